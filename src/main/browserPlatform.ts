@@ -1,0 +1,53 @@
+/** The real platform of the page. */
+import { SRGBColorSpace, NoToneMapping, WebGLRenderer } from "three";
+import type { FatalErrorReporter } from "./fatalError";
+import type { Platform } from "./platform";
+
+declare global {
+  interface Window {
+    __vqTapBootReady?: boolean;
+    __vqReportFatalError?: FatalErrorReporter;
+  }
+}
+
+export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platform {
+  return {
+    now: () => performance.now(),
+    requestFrame: (callback) => void requestAnimationFrame(callback),
+    setTimer: (callback, delayMs) => void window.setTimeout(callback, delayMs),
+    random: () => Math.random(),
+    address: {
+      search: () => window.location.search,
+      pathname: () => window.location.pathname,
+      hash: () => window.location.hash,
+      canRewrite: () => typeof window.history?.replaceState === "function",
+      rewrite: (url) => window.history.replaceState(window.history.state, "", url),
+      replaceQuery: (query) => {
+        window.location.search = query;
+      },
+    },
+    log: console,
+    viewport: () => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      devicePixelRatio: window.devicePixelRatio || 1,
+    }),
+    createRenderer: () => {
+      if (!canvas) throw new Error("找不到 3D 画布");
+      const renderer = new WebGLRenderer({
+        canvas,
+        antialias: true,
+        powerPreference: "high-performance",
+        logarithmicDepthBuffer: true,
+      });
+      renderer.shadowMap.enabled = false;
+      renderer.outputColorSpace = SRGBColorSpace;
+      renderer.toneMapping = NoToneMapping;
+      renderer.toneMappingExposure = 1;
+      return renderer;
+    },
+    get reportFatalError() {
+      return window.__vqReportFatalError;
+    },
+  };
+}

@@ -1,0 +1,67 @@
+/**
+ * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
+ * of the page creates one; tests and benchmarks create as many as they like.
+ */
+import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { makeRng, type Rng } from "../core/math";
+import type { RunConfig } from "../core/runtimeConfig";
+import { emptyDom, type DomRefs } from "../ui/dom";
+import type { Platform, RendererLike } from "./platform";
+import { createWorld, type WorldState } from "./world";
+
+export const SCENE_BACKGROUND = 0x05070d;
+export const CAMERA_FOV_DEGREES = 55;
+
+export interface Game {
+  readonly config: RunConfig;
+  readonly platform: Platform;
+  readonly dom: DomRefs;
+  readonly world: WorldState;
+  /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
+  readonly rand: Rng;
+  readonly scene: Scene;
+  readonly camera: PerspectiveCamera;
+  /** Turned and squashed only by the dimensional collapse. */
+  readonly planetFlattenGroup: Group;
+  /** Holds all planet content; its frame has the planet's centre at the origin. */
+  readonly worldGroup: Group;
+  readonly pickingSphere: Sphere;
+  readonly raycaster: Raycaster;
+  /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
+  readonly surfaceLayers: Object3D[];
+  renderer: RendererLike | null;
+  /** Frame time in seconds: the sum of the clamped frame steps. */
+  elapsed: number;
+  /** Monotonic ms of the previous animation frame, null before the first. */
+  lastFrameMs: number | null;
+}
+
+export function createGame(config: RunConfig, platform: Platform, dom: DomRefs = emptyDom()): Game {
+  const scene = new Scene();
+  scene.background = new Color(SCENE_BACKGROUND);
+  const viewport = platform.viewport();
+  const camera = new PerspectiveCamera(CAMERA_FOV_DEGREES, viewport.width / Math.max(1, viewport.height), 1, 80000);
+  const planetFlattenGroup = new Group();
+  planetFlattenGroup.name = "planetFlattenGroup";
+  const worldGroup = new Group();
+  worldGroup.name = "worldGroup";
+  scene.add(planetFlattenGroup);
+  planetFlattenGroup.add(worldGroup);
+  return {
+    config,
+    platform,
+    dom,
+    world: createWorld(config),
+    rand: makeRng(config.WORLD_SEED),
+    scene,
+    camera,
+    planetFlattenGroup,
+    worldGroup,
+    pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
+    raycaster: new Raycaster(),
+    surfaceLayers: [],
+    renderer: null,
+    elapsed: 0,
+    lastFrameMs: null,
+  };
+}

@@ -1,0 +1,57 @@
+/**
+ * Everything the game takes from its host: clocks, timers, the unseeded random source, the page address,
+ * logging and the renderer factory. The browser passes the real ones (browserPlatform); tests pass fakes.
+ */
+import type { Camera, Scene } from "three";
+import type { FatalErrorReporter } from "./fatalError";
+
+export interface PageAddress {
+  /** The query part, with its leading "?" or empty. */
+  search(): string;
+  pathname(): string;
+  hash(): string;
+  /** Whether the address can be rewritten in place without a restart. */
+  canRewrite(): boolean;
+  /** Rewrites the shown address in place (no restart). */
+  rewrite(url: string): void;
+  /** Replaces the query, which restarts the program. */
+  replaceQuery(query: string): void;
+}
+
+export interface PlatformLog {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** The part of a WebGL renderer the game uses; Node tests pass a stand-in. */
+export interface RendererLike {
+  render(scene: Scene, camera: Camera): void;
+  setPixelRatio(ratio: number): void;
+  setSize(width: number, height: number): void;
+  readonly info: { readonly render: { readonly calls: number; readonly triangles: number } };
+}
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+}
+
+export interface Platform {
+  /** Monotonic clock, milliseconds. */
+  now(): number;
+  /** Calls back once at the next display frame with the frame time in milliseconds. */
+  requestFrame(callback: (timeMs: number) => void): void;
+  /** One-shot timer; never cancelled by the game. */
+  setTimer(callback: () => void, delayMs: number): void;
+  /** Unseeded random source in [0, 1): sound and the sandbox seed button only, never the world. */
+  random(): number;
+  readonly address: PageAddress;
+  readonly log: PlatformLog;
+  viewport(): Viewport;
+  /** Creates the WebGL renderer; throws when it cannot. */
+  createRenderer(): RendererLike;
+  /** The page's fatal-error panel (`__vqReportFatalError`), when there is one. */
+  reportFatalError?: FatalErrorReporter;
+}

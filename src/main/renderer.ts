@@ -1,0 +1,33 @@
+/** Creating the renderer once, and keeping it in step with the window. */
+import type { Game } from "./game";
+import { reportStartupFailure } from "./fatalError";
+
+export const MAX_PIXEL_RATIO = 2;
+
+/** Creates the renderer once; true when one exists afterwards. */
+export function initializeRenderer(game: Game): boolean {
+  if (game.renderer) return true;
+  try {
+    const renderer = game.platform.createRenderer();
+    const viewport = game.platform.viewport();
+    renderer.setPixelRatio(Math.min(viewport.devicePixelRatio, MAX_PIXEL_RATIO));
+    renderer.setSize(viewport.width, viewport.height);
+    game.renderer = renderer;
+    return true;
+  } catch (error) {
+    game.renderer = null;
+    reportStartupFailure("无法启动 3D 渲染", error, game.platform.log, game.platform.reportFatalError);
+    return false;
+  }
+}
+
+/** Window resize: renderer size and pixel ratio, camera aspect. */
+export function handleResize(game: Game): void {
+  const viewport = game.platform.viewport();
+  if (game.renderer) {
+    game.renderer.setPixelRatio(Math.min(viewport.devicePixelRatio, MAX_PIXEL_RATIO));
+    game.renderer.setSize(viewport.width, viewport.height);
+  }
+  game.camera.aspect = viewport.width / Math.max(1, viewport.height);
+  game.camera.updateProjectionMatrix();
+}

@@ -1,0 +1,139 @@
+/** The page's screen elements, located once at set-up. A missing element is null and simply skipped. */
+
+export const SANDBOX_SLIDER_KEYS = [
+  "diameter", "cities", "population", "terrain", "trees", "rivers", "rocks", "people", "cars", "farms",
+] as const;
+export type SandboxSliderKey = (typeof SANDBOX_SLIDER_KEYS)[number];
+
+export interface DomRefs {
+  app: HTMLElement | null;
+  canvas: HTMLCanvasElement | null;
+
+  startScreen: HTMLElement | null;
+  startButton: HTMLButtonElement | null;
+  sandboxButton: HTMLButtonElement | null;
+  aboutButton: HTMLButtonElement | null;
+  aboutBox: HTMLElement | null;
+  aboutClose: HTMLButtonElement | null;
+
+  sandboxPanel: HTMLElement | null;
+  sandboxBack: HTMLButtonElement | null;
+  sandboxLaunch: HTMLButtonElement | null;
+  sandboxRandomSeed: HTMLButtonElement | null;
+  sandboxSliders: Record<SandboxSliderKey, HTMLInputElement | null>;
+  sandboxValues: Record<SandboxSliderKey, HTMLElement | null>;
+  sandboxSeed: HTMLInputElement | null;
+
+  hud: HTMLElement | null;
+  population: HTMLElement | null;
+  devastation: HTMLElement | null;
+  credits: HTMLElement | null;
+  phase: HTMLElement | null;
+  planetName: HTMLElement | null;
+  zoomValue: HTMLElement | null;
+  zoomLabel: HTMLElement | null;
+  zoomThumb: HTMLElement | null;
+
+  weaponBar: HTMLElement | null;
+  toolButtons: HTMLButtonElement[];
+  weaponPrev: HTMLButtonElement | null;
+  weaponNext: HTMLButtonElement | null;
+  weaponPage: HTMLElement | null;
+
+  shopButton: HTMLButtonElement | null;
+  shopPanel: HTMLElement | null;
+  shopClose: HTMLButtonElement | null;
+  shopCredits: HTMLElement | null;
+  shopList: HTMLElement | null;
+
+  dialogue: HTMLElement | null;
+  dialoguePortrait: HTMLElement | null;
+  dialogueSpeaker: HTMLElement | null;
+  dialogueText: HTMLElement | null;
+  dialogueContinue: HTMLButtonElement | null;
+
+  report: HTMLElement | null;
+  reportTitle: HTMLElement | null;
+  reportReward: HTMLElement | null;
+  reportRows: HTMLElement | null;
+  reportConfirm: HTMLButtonElement | null;
+  finishButton: HTMLButtonElement | null;
+
+  sceneBlackout: HTMLElement | null;
+  ending: HTMLElement | null;
+  endingTitle: HTMLElement | null;
+  endingLine: HTMLElement | null;
+}
+
+function sliderRecord<T>(make: (key: SandboxSliderKey) => T): Record<SandboxSliderKey, T> {
+  return Object.fromEntries(SANDBOX_SLIDER_KEYS.map((key) => [key, make(key)])) as Record<SandboxSliderKey, T>;
+}
+
+/** A record with every element absent: the Node and benchmark games run without a page. */
+export function emptyDom(): DomRefs {
+  return queryDom(null);
+}
+
+export function queryDom(doc: Document | null): DomRefs {
+  const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+    (doc?.getElementById(id) as T | null) ?? null;
+  return {
+    app: byId("app"),
+    canvas: byId<HTMLCanvasElement>("scene"),
+
+    startScreen: byId("start-screen"),
+    startButton: byId("start-button"),
+    sandboxButton: byId("sandbox-button"),
+    aboutButton: byId("about-button"),
+    aboutBox: byId("about-box"),
+    aboutClose: byId("about-close"),
+
+    sandboxPanel: byId("sandbox-panel"),
+    sandboxBack: byId("sandbox-back"),
+    sandboxLaunch: byId("sandbox-launch"),
+    sandboxRandomSeed: byId("sandbox-random-seed"),
+    sandboxSliders: sliderRecord((key) => byId<HTMLInputElement>(`sb-${key}`)),
+    sandboxValues: sliderRecord((key) => byId(`sb-${key}-value`)),
+    sandboxSeed: byId<HTMLInputElement>("sb-seed"),
+
+    hud: byId("hud"),
+    population: byId("hud-population"),
+    devastation: byId("hud-devastation"),
+    credits: byId("hud-credits"),
+    phase: byId("hud-phase"),
+    planetName: byId("planet-name"),
+    zoomValue: byId("zoom-value"),
+    zoomLabel: byId("zoom-label"),
+    zoomThumb: byId("zoom-thumb"),
+
+    weaponBar: byId("weapon-bar"),
+    toolButtons: doc ? Array.from(doc.querySelectorAll<HTMLButtonElement>(".tool-button")) : [],
+    weaponPrev: byId("weapon-prev"),
+    weaponNext: byId("weapon-next"),
+    weaponPage: byId("weapon-page"),
+
+    shopButton: byId("shop-button"),
+    shopPanel: byId("shop-panel"),
+    shopClose: byId("shop-close"),
+    shopCredits: byId("shop-credits"),
+    shopList: byId("shop-list"),
+
+    dialogue: byId("dialogue"),
+    dialoguePortrait: byId("dialogue-portrait"),
+    dialogueSpeaker: byId("dialogue-speaker"),
+    dialogueText: byId("dialogue-text"),
+    dialogueContinue: byId("dialogue-continue"),
+
+    report: byId("report"),
+    reportTitle: byId("report-title"),
+    reportReward: byId("report-reward"),
+    reportRows: byId("report-rows"),
+    reportConfirm: byId("report-confirm"),
+    finishButton: byId("finish-button"),
+
+    sceneBlackout: byId("scene-blackout"),
+    ending: byId("ending"),
+    endingTitle: byId("ending-title"),
+    endingLine: byId("ending-line"),
+  };
+}
