@@ -12,7 +12,11 @@ export type FatalErrorReporter = (payload: FatalErrorPayload) => void;
 function errorText(error: unknown): string | undefined {
   if (error instanceof Error && error.message) return error.message;
   if (error === undefined || error === null) return undefined;
-  const text = String(error);
+  if (typeof error === "object") {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === "string" && message) return message;
+  }
+  const text = typeof error === "string" ? error : JSON.stringify(error);
   return text || undefined;
 }
 
