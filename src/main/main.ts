@@ -5,12 +5,8 @@ import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
 import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
-import { handleResize } from "./renderer";
+import { bindEvents } from "../ui/input/bindEvents";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
-
-function bindEvents(game: Game): void {
-  window.addEventListener("resize", () => handleResize(game));
-}
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -18,7 +14,7 @@ function setUpPage(): Game {
   const platform = createBrowserPlatform(dom.canvas);
   const game = createGame(config, platform, dom);
   syncPlanetNameplate(game);
-  bindEvents(game);
+  bindEvents(game, { window, screens: { beginSession: () => beginSession(game) } });
   window.__vqTapBootReady = true;
   if (config.AUTO_START) platform.setTimer(() => beginSession(game), AUTO_START_DELAY_MS);
   return game;
