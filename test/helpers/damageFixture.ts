@@ -25,13 +25,7 @@ import type {
 } from "../../src/damage/damageRecords";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
 import { makeRunStats } from "../../src/main/world";
-
-export function basisFromNormal(n: Normal, east: Vector3, north: Vector3): void {
-  east.set(n.z, 0, -n.x);
-  if (east.lengthSq() < 0.000001) east.set(0, -n.z, n.y);
-  east.normalize();
-  north.set(n.y * east.z - n.z * east.y, n.z * east.x - n.x * east.z, n.x * east.y - n.y * east.x).normalize();
-}
+import { basisFromNormal } from "../../src/world/terrainField";
 
 interface FixtureCrater {
   readonly n: Vector3;
