@@ -4,10 +4,11 @@
  */
 import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
 import { makeRng, type Rng } from "../core/math";
-import type { RunConfig } from "../core/runtimeConfig";
+import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
+import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -19,6 +20,8 @@ export interface Game {
   readonly world: WorldState;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
+  /** The undamaged planet's shape and climate. */
+  readonly terrain: TerrainSystem;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -37,6 +40,16 @@ export interface Game {
 }
 
 export function createGame(config: RunConfig, platform: Platform, dom: DomRefs = emptyDom()): Game {
+  const rand = makeRng(config.WORLD_SEED);
+  const terrain = createTerrainSystem({
+    worldSeed: config.WORLD_SEED,
+    useEarthSurface: config.USE_EARTH_SURFACE,
+    sea: SEA,
+    mountain: MOUNTAIN,
+    terrainRelief: config.TERRAIN_RELIEF,
+    radius: config.R,
+    random: rand,
+  });
   const scene = new Scene();
   scene.background = new Color(SCENE_BACKGROUND);
   const viewport = platform.viewport();
@@ -52,7 +65,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     platform,
     dom,
     world: createWorld(config),
-    rand: makeRng(config.WORLD_SEED),
+    rand,
+    terrain,
     scene,
     camera,
     planetFlattenGroup,

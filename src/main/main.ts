@@ -7,6 +7,7 @@ import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
 import { handleResize } from "./renderer";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
+import { instrumentPlatform } from "./testHandle";
 
 function bindEvents(game: Game): void {
   window.addEventListener("resize", () => handleResize(game));
@@ -15,8 +16,12 @@ function bindEvents(game: Game): void {
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
   const dom = queryDom(document);
-  const platform = createBrowserPlatform(dom.canvas);
+  let platform = createBrowserPlatform(dom.canvas);
+  // Only the e2e build keeps this branch; every other build folds it away with the handle module.
+  const testing = import.meta.env.MODE === "e2e" ? instrumentPlatform(platform) : null;
+  if (testing) platform = testing.platform;
   const game = createGame(config, platform, dom);
+  if (testing) window.__kelvaroTest = testing.handle(game);
   syncPlanetNameplate(game);
   bindEvents(game);
   window.__vqTapBootReady = true;
