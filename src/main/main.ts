@@ -1,5 +1,6 @@
 /** Module set-up of the page: run constants, screen elements, the game instance, bindings, auto-start. */
 import "../ui/styles.css";
+import { bindAudioUnlock } from "../audio/audioUnlock";
 import { readRunConfig } from "../core/runtimeConfig";
 import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
@@ -11,6 +12,7 @@ import { instrumentPlatform } from "./testHandle";
 
 function bindEvents(game: Game): void {
   window.addEventListener("resize", () => handleResize(game));
+  bindAudioUnlock(window, () => game.sfx.unlock());
 }
 
 function setUpPage(): Game {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AssetResponse } from "../../src/audio/audioGraph";
-import { createSoundEngine } from "../../src/audio/soundEngine";
+import { createSoundEngine, type SoundEngine } from "../../src/audio/soundEngine";
 import {
   FakeAudioContext,
   FakeBufferSource,
@@ -167,17 +167,16 @@ describe("voices", () => {
     expect(plain.envelope.gain.valueAt(plain.start + 0.006)).toBeCloseTo(0.05, 9);
   });
 
-  it.each([
-    ["tone shorter than the floor", { kind: "tone", duration: 0.001 }, "sine 440 0.02s ×0.05"],
-    ["tone of negative length", { kind: "tone", duration: -2, frequency: 90 }, "sine 90 0.02s ×0.05"],
-    ["burst shorter than the floor", { kind: "noise", duration: 0.005 }, "lowpass noise 900 0.02s ×0.06"],
-    ["tone below 20 Hz", { kind: "tone", frequency: 5, endFrequency: 1 }, "sine 20 0.12s ×0.05"],
-    ["glide down below 20 Hz", { kind: "tone", frequency: 60, endFrequency: 4 }, "sine 60→20 0.12s ×0.05"],
-    ["filter below 20 Hz", { kind: "noise", frequency: 3, type: "highpass", q: 2 }, "highpass noise 20 q2 0.18s ×0.06"],
-  ] as const)("%s is held at the floor", (_case, { kind, ...options }, voice) => {
+  it.each<[string, (engine: SoundEngine) => void, string]>([
+    ["tone shorter than the floor", (engine) => engine.playTone({ duration: 0.001 }), "sine 440 0.02s ×0.05"],
+    ["tone of negative length", (engine) => engine.playTone({ duration: -2, frequency: 90 }), "sine 90 0.02s ×0.05"],
+    ["burst shorter than the floor", (engine) => engine.playNoise({ duration: 0.005 }), "lowpass noise 900 0.02s ×0.06"],
+    ["tone below 20 Hz", (engine) => engine.playTone({ frequency: 5, endFrequency: 1 }), "sine 20 0.12s ×0.05"],
+    ["glide down below 20 Hz", (engine) => engine.playTone({ frequency: 60, endFrequency: 4 }), "sine 60→20 0.12s ×0.05"],
+    ["filter below 20 Hz", (engine) => engine.playNoise({ frequency: 3, type: "highpass", q: 2 }), "highpass noise 20 q2 0.18s ×0.06"],
+  ])("%s is held at the floor", (_case, play, voice) => {
     const { engine, ctx } = createTestSoundEngine();
-    if (kind === "tone") engine.playTone(options);
-    else engine.playNoise(options);
+    play(engine);
     expect(describeVoices(ctx)).toEqual([voice]);
   });
 
