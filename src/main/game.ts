@@ -3,6 +3,8 @@
  * of the page creates one; tests and benchmarks create as many as they like.
  */
 import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { AUDIO_ASSETS } from "../audio/audioAssets";
+import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
@@ -26,6 +28,8 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Interface cues and weapon sounds; silent where the platform has no audio. */
+  readonly sfx: SoundEngine;
   /** The current ground: tangent frames, and the ground radius after all craters so far. */
   readonly ground: ViewGround;
   /** The camera's focus. */
@@ -80,6 +84,13 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     world: createWorld(config),
     rand,
     terrain,
+    sfx: createSoundEngine({
+      createContext: platform.createAudioContext,
+      fetchAsset: platform.fetchAsset,
+      random: () => platform.random(),
+      log: platform.log,
+      assets: AUDIO_ASSETS,
+    }),
     // Without a damaged-height grid the current ground is the undamaged terrain.
     ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
     view: createView(config.R),
