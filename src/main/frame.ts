@@ -1,4 +1,6 @@
 /** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
+import { updateEffects } from "../weapons/effects";
+import { updateSmoke } from "../weapons/smoke";
 import type { Game } from "./game";
 
 /** Longest step one frame may advance the world, seconds. */
@@ -12,6 +14,8 @@ export function stepFrame(game: Game, dt: number): void {
   const { world } = game;
   game.elapsed += dt;
   world.quakeTime = Math.max(0, world.quakeTime - dt);
+  updateSmoke(game, dt);
+  updateEffects(game, dt);
 }
 
 export function animate(game: Game): void {

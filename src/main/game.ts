@@ -2,10 +2,13 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
 import { makeRng, type Rng } from "../core/math";
 import type { RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
+import type { Effect } from "../weapons/effects";
+import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import { createWeaponOperations, type WeaponOperations } from "../weapons/weaponOperations";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 
@@ -29,6 +32,13 @@ export interface Game {
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Live effects of strikes, oldest first. */
+  readonly effects: Effect[];
+  readonly smokePuffs: SmokePuff[];
+  /** The sphere every smoke puff is drawn with. */
+  readonly smokePuffShape: SphereGeometry;
+  /** Sounds, impact effects and damage that firing calls, filled as their subsystems are wired. */
+  readonly weaponOperations: WeaponOperations;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -60,6 +70,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    effects: [],
+    smokePuffs: [],
+    smokePuffShape: createSmokePuffShape(),
+    weaponOperations: createWeaponOperations(),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,
