@@ -39,6 +39,8 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
         antialias: true,
         powerPreference: "high-performance",
         logarithmicDepthBuffer: true,
+        // Browser tests read the canvas back after the frame; the shipped build never pays for that.
+        preserveDrawingBuffer: import.meta.env.MODE === "e2e",
       });
       renderer.shadowMap.enabled = false;
       renderer.outputColorSpace = SRGBColorSpace;

@@ -1,7 +1,10 @@
 /** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
+import { updateHoldFire } from "../ui/input/holdFire";
 import { updateEffects } from "../weapons/effects";
+import { castDisaster } from "../weapons/firing";
 import { updateSmoke } from "../weapons/smoke";
 import type { Game } from "./game";
+import { updateCamera } from "../ui/camera/updateCamera";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
@@ -14,6 +17,8 @@ export function stepFrame(game: Game, dt: number): void {
   const { world } = game;
   game.elapsed += dt;
   world.quakeTime = Math.max(0, world.quakeTime - dt);
+  updateCamera(game, dt);
+  updateHoldFire(game, castDisaster);
   updateSmoke(game, dt);
   updateEffects(game, dt);
 }

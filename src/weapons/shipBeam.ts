@@ -4,25 +4,18 @@ import type { ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
 import { addEffect, type Effect } from "./effects";
 import type { ShipDeliveryProfile } from "./shipDelivery";
-import { triggerWeaponImpact } from "./weaponImpact";
+import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
 
-export interface ShipBeamEffect extends Effect {
+export interface ShipBeamEffect extends Effect, StrikeInFlight {
   readonly type: "shipBeam";
-  readonly key: ToolKey;
   readonly hitAt: number;
-  hit: boolean;
   readonly mat: LineBasicMaterial;
   readonly baseOpacity: number;
-  readonly end: Vector3;
-  readonly n: Vector3;
 }
 
 function updateShipBeam(game: Game, beam: ShipBeamEffect, t: number): void {
   beam.mat.opacity = (1 - t) * beam.baseOpacity;
-  if (!beam.hit && t >= beam.hitAt) {
-    beam.hit = true;
-    triggerWeaponImpact(game, beam.key, beam.end, beam.n);
-  }
+  if (t >= beam.hitAt) landStrikeOnce(game, beam);
 }
 
 export function launchShipBeam(

@@ -12,20 +12,17 @@ import { METEOR_FLAME_BASE_OPACITY } from "./meteorBody";
 import { projectileObjectFor } from "./projectileBodies";
 import type { DeliveryMode, ShipDeliveryProfile } from "./shipDelivery";
 import { addMeteorTrail, addMissileTrail } from "./trails";
-import { triggerWeaponImpact } from "./weaponImpact";
+import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
 
 const MISSILE_TRAIL_INTERVAL = 0.035;
 const MISSILE_TRAIL_UNTIL = 0.95;
 const METEOR_TRAIL_INTERVAL = 0.028;
 const METEOR_TRAIL_UNTIL = 0.96;
 
-export interface ShipProjectileEffect extends Effect {
+export interface ShipProjectileEffect extends Effect, StrikeInFlight {
   readonly type: "shipProjectile";
-  readonly key: ToolKey;
   readonly mode: DeliveryMode;
   readonly start: Vector3;
-  readonly end: Vector3;
-  readonly n: Vector3;
   /** Outward bow, world units, already scaled by distance. */
   readonly arc: number;
   /** Uniform body scale, already scaled by distance. */
@@ -37,7 +34,6 @@ export interface ShipProjectileEffect extends Effect {
   readonly flameMats: readonly Material[] | null;
   readonly flameBaseOpacity: readonly number[] | null;
   readonly antimatterRings: readonly [Mesh, Mesh] | null;
-  hit: boolean;
 }
 
 /** How much larger a body is drawn for a launch distance (world units): far shots stay visible. */
@@ -91,10 +87,7 @@ function updateShipProjectile(game: Game, p: ShipProjectileEffect, t: number, dt
     }
     addMeteorTrail(game, body.position, flightDir, p.scale);
   }
-  if (t >= 1 && !p.hit) {
-    p.hit = true;
-    triggerWeaponImpact(game, p.key, p.end, p.n);
-  }
+  if (t >= 1) landStrikeOnce(game, p);
 }
 
 export function launchShipProjectile(

@@ -32,3 +32,18 @@ export function triggerWeaponImpact(game: Game, key: ToolKey, pos: Vector3, n: V
   ops.createImpactEffect[key]?.(game, pos, n, key);
   if (DAMAGE_AT_IMPACT[key]) ops.applyDamage?.(pos, key);
 }
+
+/** A beam or body on its way from the ship, holding its own copy of the tapped point. */
+export interface StrikeInFlight {
+  readonly key: ToolKey;
+  readonly end: Vector3;
+  readonly n: Vector3;
+  hit: boolean;
+}
+
+/** Lands a strike in flight; later calls do nothing, so each shot lands exactly once. */
+export function landStrikeOnce(game: Game, strike: StrikeInFlight): void {
+  if (strike.hit) return;
+  strike.hit = true;
+  triggerWeaponImpact(game, strike.key, strike.end, strike.n);
+}
