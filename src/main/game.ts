@@ -3,12 +3,14 @@
  * of the page creates one; tests and benchmarks create as many as they like.
  */
 import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
+import { AUDIO_ASSETS } from "../audio/audioAssets";
+import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import type { Effect } from "../weapons/effects";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
-import { createWeaponOperations, type WeaponOperations } from "../weapons/weaponOperations";
+import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
@@ -29,6 +31,8 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Interface cues and weapon sounds; silent where the platform has no audio. */
+  readonly sfx: SoundEngine;
   /** The current ground: tangent frames, and the ground radius after all craters so far. */
   readonly ground: ViewGround;
   /** The camera's focus. */
@@ -53,8 +57,8 @@ export interface Game {
   readonly smokePuffs: SmokePuff[];
   /** The sphere every smoke puff is drawn with. */
   readonly smokePuffShape: SphereGeometry;
-  /** Sounds, impact effects and damage that firing calls, filled as their subsystems are wired. */
-  readonly weaponOperations: WeaponOperations;
+  /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
+  readonly impactOperations: ImpactOperations;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -90,6 +94,13 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     world: createWorld(config),
     rand,
     terrain,
+    sfx: createSoundEngine({
+      createContext: platform.createAudioContext,
+      fetchAsset: platform.fetchAsset,
+      random: () => platform.random(),
+      log: platform.log,
+      assets: AUDIO_ASSETS,
+    }),
     // Without a damaged-height grid the current ground is the undamaged terrain.
     ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
     view: createView(config.R),
@@ -106,7 +117,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
-    weaponOperations: createWeaponOperations(),
+    impactOperations: createImpactOperations(),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,

@@ -1,5 +1,6 @@
 /** Module set-up of the page: run constants, screen elements, the game instance, bindings, auto-start. */
 import "../ui/styles.css";
+import { bindAudioUnlock } from "../audio/audioUnlock";
 import { readRunConfig } from "../core/runtimeConfig";
 import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
@@ -21,6 +22,7 @@ function setUpPage(): Game {
   if (testing) window.__kelvaroTest = testing.handle(game);
   syncPlanetNameplate(game);
   bindEvents(game, { window, castDisaster, screens: { beginSession: () => beginSession(game) } });
+  bindAudioUnlock(window, () => game.sfx.unlock());
   window.__vqTapBootReady = true;
   if (config.AUTO_START) platform.setTimer(() => beginSession(game), AUTO_START_DELAY_MS);
   return game;

@@ -47,18 +47,18 @@ function isReadyTool(game: Game, key: string): key is ToolKey {
  * mission clock alone.
  */
 export function castDisaster(game: Game, pos: Vector3, key: string = game.world.selectedTool): boolean {
-  const { world, weaponOperations: ops } = game;
+  const { world } = game;
   if (!world.sessionStarted || world.dialogueActive) {
-    ops.playUiSfx?.("denied");
+    game.sfx.playUiSfx("denied");
     return false;
   }
   if (world.planetComplete && !game.config.IS_SANDBOX) {
-    ops.playUiSfx?.("denied");
+    game.sfx.playUiSfx("denied");
     return false;
   }
   const n = new Vector3().copy(pos).normalize();
   if (!isReadyTool(game, key)) {
-    ops.playUiSfx?.("denied");
+    game.sfx.playUiSfx("denied");
     addShockwave(game, pos, n, LOCKED_RING_RADIUS, LOCKED_RING_COLOR);
     return false;
   }

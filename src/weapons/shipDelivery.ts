@@ -86,7 +86,7 @@ const launchPoint = new Vector3();
 export function launchWeaponFromShip(game: Game, key: ToolKey, pos: Vector3, n: Vector3): void {
   const profile = shipDeliveryProfileFor(key);
   shipLaunchStart(game, pos, launchPoint);
-  game.weaponOperations.playWeaponLaunchSfx?.(key);
+  game.sfx.playWeaponLaunchSfx(key);
   if (profile.mode === "beam") launchShipBeam(game, key, pos, n, profile, launchPoint);
   else launchShipProjectile(game, key, pos, n, profile, launchPoint);
 }

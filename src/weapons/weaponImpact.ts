@@ -27,8 +27,8 @@ export const DAMAGE_AT_IMPACT: Readonly<Record<ToolKey, boolean>> = Object.freez
 });
 
 export function triggerWeaponImpact(game: Game, key: ToolKey, pos: Vector3, n: Vector3): void {
-  const ops = game.weaponOperations;
-  ops.playWeaponImpactSfx?.(key);
+  const ops = game.impactOperations;
+  game.sfx.playWeaponImpactSfx(key);
   ops.createImpactEffect[key]?.(game, pos, n, key);
   if (DAMAGE_AT_IMPACT[key]) ops.applyDamage?.(pos, key);
 }

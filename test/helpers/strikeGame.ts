@@ -31,10 +31,11 @@ export function createStrikeGame(query = "sandbox=1", cameraHeight = 900): Strik
   game.camera.up.set(0, 1, 0);
   game.camera.lookAt(target);
   const calls: StrikeCall[] = [];
-  const ops = game.weaponOperations;
-  ops.playUiSfx = (cue) => void calls.push({ kind: "cue", cue });
-  ops.playWeaponLaunchSfx = (key) => void calls.push({ kind: "launchSound", key });
-  ops.playWeaponImpactSfx = (key) => void calls.push({ kind: "impactSound", key });
+  const { sfx } = game;
+  sfx.playUiSfx = (cue = "click") => void calls.push({ kind: "cue", cue });
+  sfx.playWeaponLaunchSfx = (key) => void calls.push({ kind: "launchSound", key: key as ToolKey });
+  sfx.playWeaponImpactSfx = (key) => void calls.push({ kind: "impactSound", key: key as ToolKey });
+  const ops = game.impactOperations;
   ops.applyDamage = (pos, key) => void calls.push({ kind: "damage", key, pos: pos.clone() });
   for (const key of ALL_TOOL_KEYS) {
     ops.createImpactEffect[key] = (_game, pos, _n, effectKey) => void calls.push({ kind: "effect", key: effectKey, pos: pos.clone() });
