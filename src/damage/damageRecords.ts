@@ -74,6 +74,17 @@ export interface TreeArrays {
   treeCount: number;
 }
 
+/** Tree arrays with room for `capacity` trees, none planted yet. */
+export function createTreeArrays(capacity: number): TreeArrays {
+  return {
+    treeN: new Float32Array(3 * capacity),
+    treeP: new Float32Array(3 * capacity),
+    treeScale: new Float32Array(capacity),
+    treeAlive: new Uint8Array(capacity),
+    treeCount: 0,
+  };
+}
+
 /** A walking person or a driving car: where it stands and whose it is. */
 export interface SurfaceActor {
   readonly cityId: number;
