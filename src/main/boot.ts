@@ -3,10 +3,21 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { buildLights, buildStars } from "../world/sky";
+import { buildSmoothPlanet } from "../world/planetBody";
 
 /** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
 export function buildWorldContent(game: Game): void {
-  void game;
+  game.ambientLight = buildLights(game.scene);
+  game.stars = buildStars(game.scene, game.terrain, game.rand);
+  const planetBody = buildSmoothPlanet({
+    terrain: game.terrain,
+    coloring: game.biomeColoring,
+    worldGroup: game.worldGroup,
+    resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+  });
+  game.planetBody = planetBody;
+  game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
 }
 
 /** Switches on every surface layer the boot built. */

@@ -2,13 +2,30 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import {
+  Group,
+  PerspectiveCamera,
+  Raycaster,
+  Scene,
+  Sphere,
+  Vector3,
+  Color,
+  type AmbientLight,
+  type BufferGeometry,
+  type Object3D,
+  type Points,
+  type PointsMaterial,
+} from "three";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
+import type { PlanetBody } from "../world/planetBody";
+import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
+import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -22,6 +39,18 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Whether a normal lies inside a city's soft outline; the city layer replaces this when it sites cities. */
+  cityInfluence: CityInfluence;
+  /** Colours of the undamaged ground (`biomeColor`). */
+  readonly biomeColoring: BiomeColoring;
+  ambientLight: AmbientLight | null;
+  stars: Points<BufferGeometry, PointsMaterial> | null;
+  /** The planet mesh, its atmosphere and the per-vertex base arrays; null until the boot builds them. */
+  planetBody: PlanetBody | null;
+  /** The damaged-height grid, `damagedTerrainHeight`, craters and the shared damaged-ground tests. */
+  readonly terrainDamage: TerrainDeformation;
+  /** The layers that follow a crater register here: conform, settle, reconcile, and the crack decals. */
+  readonly craterFollowUps: CraterFollowUps;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -60,13 +89,21 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   worldGroup.name = "worldGroup";
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
-  return {
+  const craterFollowUps = createCraterFollowUps();
+  const game: Game = {
     config,
     platform,
     dom,
     world: createWorld(config),
     rand,
     terrain,
+    cityInfluence: () => false,
+    biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
+    ambientLight: null,
+    stars: null,
+    planetBody: null,
+    terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
+    craterFollowUps,
     scene,
     camera,
     planetFlattenGroup,
@@ -78,4 +115,5 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     elapsed: 0,
     lastFrameMs: null,
   };
+  return game;
 }
