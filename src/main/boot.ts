@@ -5,6 +5,7 @@ import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
 import { buildLights, buildStars } from "../world/sky";
 import { buildSmoothPlanet } from "../world/planetBody";
+import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 
 /** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
 export function buildWorldContent(game: Game): void {
@@ -17,6 +18,7 @@ export function buildWorldContent(game: Game): void {
     resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
   });
   game.planetBody = planetBody;
+  game.pickLayers.planetBody = planetBody.planetMesh;
   game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
 }
 
@@ -33,6 +35,7 @@ export function bootGame(game: Game): boolean {
   world.gameBooted = true;
   try {
     buildWorldContent(game);
+    aimStartView(game, NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
     animate(game);
     return true;

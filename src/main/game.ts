@@ -16,6 +16,8 @@ import {
   type Points,
   type PointsMaterial,
 } from "three";
+import { AUDIO_ASSETS } from "../audio/audioAssets";
+import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
@@ -26,6 +28,10 @@ import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../
 import type { PlanetBody } from "../world/planetBody";
 import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
 import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
+import { createView, type View, type ViewGround } from "../ui/camera/view";
+import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
+import { createInputState, type InputState } from "../ui/input/inputState";
+import { createPickLayers, type PickLayers } from "../ui/input/picking";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -51,6 +57,12 @@ export interface Game {
   readonly terrainDamage: TerrainDeformation;
   /** The layers that follow a crater register here: conform, settle, reconcile, and the crack decals. */
   readonly craterFollowUps: CraterFollowUps;
+  /** Interface cues and weapon sounds; silent where the platform has no audio. */
+  readonly sfx: SoundEngine;
+  /** The current ground: tangent frames, and the ground radius after all craters so far. */
+  readonly ground: ViewGround;
+  /** The camera's focus. */
+  readonly view: View;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -58,6 +70,11 @@ export interface Game {
   /** Holds all planet content; its frame has the planet's centre at the origin. */
   readonly worldGroup: Group;
   readonly pickingSphere: Sphere;
+  /** The meshes a tap can hit, filled by their builders. */
+  readonly pickLayers: PickLayers;
+  readonly holdFire: HoldFireState;
+  /** Drag, touches, pinch and the testing sequence. */
+  readonly input: InputState;
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
@@ -104,11 +121,23 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     planetBody: null,
     terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
     craterFollowUps,
+    sfx: createSoundEngine({
+      createContext: platform.createAudioContext,
+      fetchAsset: platform.fetchAsset,
+      random: () => platform.random(),
+      log: platform.log,
+      assets: AUDIO_ASSETS,
+    }),
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
+    view: createView(config.R),
     scene,
     camera,
     planetFlattenGroup,
     worldGroup,
     pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
+    pickLayers: createPickLayers(),
+    holdFire: createHoldFire(),
+    input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
     renderer: null,

@@ -10,7 +10,7 @@ import {
   smoothDamageProfiles,
 } from "../../src/damage/terrainDeformation/craterProfiles";
 import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/damage/terrainDeformation/damagedSurfaceGrid";
-import { surfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
+import { createSurfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
 import { PLANET_VERTEX_COUNT } from "../../src/world/planetGrid";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -73,27 +73,28 @@ describe("crater table", () => {
 });
 
 describe("surfaceDamageNextRadius", () => {
+  const surfaceDamageNextRadius = createSurfaceDamageNextRadius(4.5);
   const hitN = new Vector3(0, 0, 1);
   const meteor = craterProfileFor("meteor");
   const r = 461.16;
 
   it("drops the centre by depth × rough, within the roughness bounds", () => {
-    const next = surfaceDamageNextRadius(3000, 3000, 0, 0, 1, hitN, 0, r, meteor, 4.5);
+    const next = surfaceDamageNextRadius(3000, 3000, 0, 0, 1, hitN, 0, r, meteor);
     expect(3000 - next).toBeGreaterThanOrEqual(80.64);
     expect(3000 - next).toBeLessThanOrEqual(134.4);
   });
 
   it("bounds the ground between the core and 1.55 × the applied rim above the undamaged ground", () => {
-    expect(surfaceDamageNextRadius(10, 3000, 0, 0, 1, hitN, 0, r, meteor, 4.5)).toBe(4.5);
-    expect(surfaceDamageNextRadius(3100, 3000, 0, 0, 1, hitN, 0.78 * r, r, meteor, 4.5)).toBeCloseTo(3000 + 1.55 * 34, 9);
+    expect(surfaceDamageNextRadius(10, 3000, 0, 0, 1, hitN, 0, r, meteor)).toBe(4.5);
+    expect(surfaceDamageNextRadius(3100, 3000, 0, 0, 1, hitN, 0.78 * r, r, meteor)).toBeCloseTo(3000 + 1.55 * 34, 9);
     const acid = craterProfileFor("acid");
-    expect(surfaceDamageNextRadius(3040, 3000, 0, 0, 1, hitN, 1.2 * 95.04, 95.04, acid, 4.5)).toBe(3000);
+    expect(surfaceDamageNextRadius(3040, 3000, 0, 0, 1, hitN, 1.2 * 95.04, 95.04, acid)).toBe(3000);
   });
 
   it("raises no rim and digs a broader bowl for a clean profile", () => {
     const antimatter = craterProfileFor("antimatter");
     const bowl = { ...antimatter, clean: undefined };
-    const at = (p: typeof antimatter, dist: number) => 3000 - surfaceDamageNextRadius(3000, 3000, 0, 0, 1, hitN, dist, 390, p, 4.5);
+    const at = (p: typeof antimatter, dist: number) => 3000 - surfaceDamageNextRadius(3000, 3000, 0, 0, 1, hitN, dist, 390, p);
     expect(at(antimatter, 0.78 * 390)).toBeGreaterThan(0);
     expect(at(bowl, 0.78 * 390)).toBeLessThan(at(antimatter, 0.78 * 390));
     expect(at(antimatter, 0.5 * 390)).toBeGreaterThan(at(bowl, 0.5 * 390));

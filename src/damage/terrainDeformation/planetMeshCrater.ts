@@ -5,14 +5,14 @@ import type { PlanetBody } from "../../world/planetBody";
 import { PLANET_ROW_VERTICES, PLANET_VERTEX_COUNT } from "../../world/planetGrid";
 import type { UnitNormal } from "../../world/terrainProfile";
 import { CRATER_OUTER_FACTOR, type CraterProfile } from "./craterProfiles";
-import { craterInner, craterRimBand, surfaceDamageNextRadius } from "./surfaceDamageRule";
+import { craterInner, craterRimBand, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
 
 export interface PlanetMeshCrater {
   /** Cuts the crater; returns how many vertices it moved. */
   readonly cut: (body: PlanetBody, hitN: UnitNormal, profile: CraterProfile, radius: number) => number;
 }
 
-export function createPlanetMeshCrater(R: number, coreRadius: number): PlanetMeshCrater {
+export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: SurfaceDamageNextRadius): PlanetMeshCrater {
   const scar = new Color();
   const lava = new Color();
   return {
@@ -44,7 +44,7 @@ export function createPlanetMeshCrater(R: number, coreRadius: number): PlanetMes
         const py = positions[i + 1];
         const pz = positions[i + 2];
         const current = Math.sqrt(px * px + py * py + pz * pz);
-        const next = surfaceDamageNextRadius(current, baseRadii[v], nx, ny, nz, hitN, dist, radius, profile, coreRadius);
+        const next = surfaceDamageNextRadius(current, baseRadii[v], nx, ny, nz, hitN, dist, radius, profile);
         positions[i] = nx * next;
         positions[i + 1] = ny * next;
         positions[i + 2] = nz * next;

@@ -19,7 +19,7 @@ export function craterRimBand(dist: number, radius: number): number {
  * lower bound is the core; the upper bound comes from the strike being applied, so a rimless strike
  * flattens earlier rims within its reach.
  */
-export function surfaceDamageNextRadius(
+export type SurfaceDamageNextRadius = (
   currentRadius: number,
   baseRadius: number,
   nx: number,
@@ -29,11 +29,15 @@ export function surfaceDamageNextRadius(
   dist: number,
   radius: number,
   profile: CraterProfile,
-  coreRadius: number,
-): number {
-  const bowl = smooth(craterInner(dist, radius));
-  const rough = clamp(0.92 + 0.08 * noise3(18 * nx + 7 * hitN.x, 18 * ny + 7 * hitN.y, 18 * nz + 7 * hitN.z), 0.72, 1.2);
-  const rim = profile.clean ? 0 : profile.rim * smooth(craterRimBand(dist, radius)) * rough;
-  const depression = profile.depth * bowl ** (profile.clean ? 0.55 : 1.25) * rough;
-  return clamp(currentRadius - depression + rim, coreRadius, baseRadius + Math.max(0, 1.55 * profile.rim));
+) => number;
+
+/** The rule for a planet whose ground can sink no lower than coreRadius. */
+export function createSurfaceDamageNextRadius(coreRadius: number): SurfaceDamageNextRadius {
+  return (currentRadius, baseRadius, nx, ny, nz, hitN, dist, radius, profile) => {
+    const bowl = smooth(craterInner(dist, radius));
+    const rough = clamp(0.92 + 0.08 * noise3(18 * nx + 7 * hitN.x, 18 * ny + 7 * hitN.y, 18 * nz + 7 * hitN.z), 0.72, 1.2);
+    const rim = profile.clean ? 0 : profile.rim * smooth(craterRimBand(dist, radius)) * rough;
+    const depression = profile.depth * bowl ** (profile.clean ? 0.55 : 1.25) * rough;
+    return clamp(currentRadius - depression + rim, coreRadius, baseRadius + Math.max(0, 1.55 * profile.rim));
+  };
 }

@@ -18,7 +18,7 @@ import {
   type DamagedSurfaceGrid,
 } from "./damagedSurfaceGrid";
 import { createPlanetMeshCrater } from "./planetMeshCrater";
-import { surfaceDamageNextRadius } from "./surfaceDamageRule";
+import { createSurfaceDamageNextRadius, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
 
 export interface TerrainDeformationInputs {
   readonly terrain: TerrainSystem;
@@ -38,23 +38,14 @@ export interface TerrainDeformation extends DamagePredicates {
   /** Cuts the crater of tool `key` at the ground point `pos`. */
   readonly applySmoothTerrainDamage: (pos: Vector3, key: ToolKey) => void;
   readonly applyDamagedSurfaceHeightMap: (hitN: UnitNormal, profile: CraterProfile, radius: number) => void;
-  readonly surfaceDamageNextRadius: (
-    currentRadius: number,
-    baseRadius: number,
-    nx: number,
-    ny: number,
-    nz: number,
-    hitN: UnitNormal,
-    dist: number,
-    radius: number,
-    profile: CraterProfile,
-  ) => number;
+  readonly surfaceDamageNextRadius: SurfaceDamageNextRadius;
 }
 
 export function createTerrainDeformation(inputs: TerrainDeformationInputs): TerrainDeformation {
   const { terrain, rand, craterFollowUps } = inputs;
   const R = terrain.radius;
   const coreRadius = damageSurfaceCoreRadius(R);
+  const surfaceDamageNextRadius = createSurfaceDamageNextRadius(coreRadius);
   let grid: DamagedSurfaceGrid | null = null;
 
   const damagedTerrainHeight = (n: UnitNormal): number =>
@@ -73,11 +64,11 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
       if (dot < minDot) continue;
       const dist = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
       if (dist > outer) continue;
-      heights[node] = surfaceDamageNextRadius(heights[node], base[node], nx, ny, nz, hitN, dist, radius, profile, coreRadius);
+      heights[node] = surfaceDamageNextRadius(heights[node], base[node], nx, ny, nz, hitN, dist, radius, profile);
     }
   };
 
-  const meshCrater = createPlanetMeshCrater(R, coreRadius);
+  const meshCrater = createPlanetMeshCrater(R, surfaceDamageNextRadius);
   const hitN = new Vector3();
   const applySmoothTerrainDamage = (pos: Vector3, key: ToolKey): void => {
     const body = inputs.planetBody();
@@ -109,7 +100,6 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     },
     applySmoothTerrainDamage,
     applyDamagedSurfaceHeightMap,
-    surfaceDamageNextRadius: (currentRadius, baseRadius, nx, ny, nz, n, dist, radius, profile) =>
-      surfaceDamageNextRadius(currentRadius, baseRadius, nx, ny, nz, n, dist, radius, profile, coreRadius),
+    surfaceDamageNextRadius,
   };
 }
