@@ -7,10 +7,25 @@ import { buildLights, buildStars } from "../world/sky";
 import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 
-/** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
-export function buildWorldContent(game: Game): void {
-  game.ambientLight = buildLights(game.scene);
-  game.stars = buildStars(game.scene, game.terrain, game.rand);
+/** One step of the one-time world build. */
+export interface WorldBuilder {
+  readonly name: string;
+  readonly build: (game: Game) => void;
+}
+
+/**
+ * The builders in boot order: light, stars, city sites, planet body, buildings, landmarks, structure
+ * populations, city pads, city features, people, cars, city statistics, rivers, farm plots, rocks, trees, the
+ * debris pool, the scorch, crack, wound and ruin pools, the ember pool. The order fixes the sequence of draws
+ * from `rand`, so the same seed always gives the same planet: add a builder in its place.
+ */
+export const WORLD_BUILDERS: readonly WorldBuilder[] = [
+  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
+  { name: "planet body", build: buildPlanetBody },
+];
+
+function buildPlanetBody(game: Game): void {
   const planetBody = buildSmoothPlanet({
     terrain: game.terrain,
     coloring: game.biomeColoring,
@@ -20,6 +35,16 @@ export function buildWorldContent(game: Game): void {
   game.planetBody = planetBody;
   game.pickLayers.planetBody = planetBody.planetMesh;
   game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
+}
+
+/** Runs one builder; the benchmark passes one that times it. */
+export type BuilderRunner = (builder: WorldBuilder, game: Game) => void;
+
+const runBuilder: BuilderRunner = (builder, game) => builder.build(game);
+
+/** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
+export function buildWorldContent(game: Game, run: BuilderRunner = runBuilder): void {
+  for (const builder of WORLD_BUILDERS) run(builder, game);
 }
 
 /** Switches on every surface layer the boot built. */
