@@ -22,6 +22,10 @@ export function registeredTests() {
  * A page of the game with every console error and page error recorded. `failBoot` breaks the next boot
  * through the test handle before any page script runs; `beforeLoad` is a function run in the page before its
  * own scripts (to stand in for a browser API).
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} baseUrl
+ * @param {string} [query]
+ * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean, beforeLoad?: () => void }} [options]
  */
 export async function openGame(browser, baseUrl, query = "", options = {}) {
   const { viewport = DESKTOP, touch = false, failBoot = false, beforeLoad = null } = options;
