@@ -1,5 +1,6 @@
 /** Building the world once, in the fixed order that fixes the sequence of draws from `rand`. */
 import type { Game } from "./game";
+import { installDamage } from "../damage/installDamage";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
@@ -23,6 +24,7 @@ export const WORLD_BUILDERS: readonly WorldBuilder[] = [
   { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
   { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
   { name: "planet body", build: buildPlanetBody },
+  { name: "debris, mark and ember pools", build: (game) => void installDamage(game) },
 ];
 
 function buildPlanetBody(game: Game): void {

@@ -94,7 +94,7 @@ describe("planet body", () => {
     atmosphereMesh.geometry.computeBoundingSphere();
     expect(atmosphereMesh.geometry.boundingSphere!.radius).toBeCloseTo(1.06 * game.config.R, 3);
     expect(atmosphereMesh.material.opacity).toBe(0.14);
-    expect(game.surfaceLayers).toEqual([planetMesh, atmosphereMesh]);
+    expect(game.surfaceLayers.slice(0, 2)).toEqual([planetMesh, atmosphereMesh]);
     syncRenderSurfaces(game);
     expect(planetMesh.visible && atmosphereMesh.visible).toBe(true);
   });

@@ -1,0 +1,97 @@
+/**
+ * Wires the damage subsystem into a game: its view of the ground, the surface lists and their meshes, smoke
+ * and rings, and the recount after a strike; then hooks it into the crater's follow-up and the impact table.
+ */
+import type { Game } from "../main/game";
+import { weaponScaleEffect } from "../weapons/firing";
+import { addShockwave } from "../weapons/shockwave";
+import { spawnSmoke } from "../weapons/smoke";
+import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
+import { FH } from "../core/runtimeConfig";
+import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
+import { buildDamagePools, createDamageSystem, type DamageSystem } from "./damageSystem";
+import { craterProfileFor } from "./terrainDeformation/craterProfiles";
+
+function gameGround(game: Game): DamageGround {
+  const deformation = game.terrainDamage;
+  return {
+    R: game.config.R,
+    damagedTerrainHeight: deformation.damagedTerrainHeight,
+    terrainDropAt: deformation.terrainDropAt,
+    surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
+    terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,
+    normalWithinDamageRadius: deformation.normalWithinDamageRadius,
+    basisFromNormal: game.terrain.basisFromNormal,
+    craterProfile: craterProfileFor,
+    applySmoothTerrainDamage: deformation.applySmoothTerrainDamage,
+  };
+}
+
+function gameContent(game: Game): SurfaceContent {
+  return {
+    cities: [],
+    buildings: [],
+    landmarks: [],
+    get trees() {
+      return game.trees;
+    },
+    people: game.people,
+    cars: game.cars,
+    rocks: game.rocks,
+    smokestacks: game.smokestacks,
+    docks: game.docks,
+  };
+}
+
+function gameScene(): SurfaceScene {
+  return {
+    setBuildingShell: () => undefined,
+    tintBuildingShell: () => undefined,
+    hasLandmarkMesh: () => false,
+    tintLandmark: () => undefined,
+    hideLandmark: () => undefined,
+    placeLandmark: () => undefined,
+    hideTree: () => undefined,
+    rebuildTrees: () => undefined,
+    hidePerson: () => undefined,
+    hideCar: () => undefined,
+    hideProp: () => undefined,
+    placeProp: () => undefined,
+    flushSurfaceInstances: () => undefined,
+  };
+}
+
+export function createGameDamageContext(game: Game): DamageContext {
+  return {
+    rand: game.rand,
+    now: () => game.elapsed,
+    FH,
+    world: game.world,
+    ground: gameGround(game),
+    content: gameContent(game),
+    scene: gameScene(),
+    smoke: {
+      spawnSmoke: (pos, up, amount, scale, dark) => spawnSmoke(game, pos, up, amount, scale, dark),
+      smokePuffCount: () => game.smokePuffs.length,
+      addShockwave: (pos, n, radius, color) => void addShockwave(game, pos, n, radius, color),
+    },
+    worldGroup: game.worldGroup,
+    surfaceLayers: game.surfaceLayers,
+    weaponScaleEffect: (key) => weaponScaleEffect(game, key),
+    afterStrike: () => undefined,
+  };
+}
+
+/** The boot step after the trees: the pools in their order, and the system hooked into craters and impacts. */
+export function installDamage(game: Game): DamageSystem {
+  const ctx = createGameDamageContext(game);
+  const damage = createDamageSystem(ctx, buildDamagePools(ctx));
+  game.damage = damage;
+  const followUps = game.craterFollowUps;
+  followUps.settle.push((hitN, profile, radius, key) => damage.settleStaticSurfaceElements(hitN, profile, radius, key));
+  followUps.reconcile.push((hitN, profile, radius, key) => damage.reconcileSurfaceAttachments(hitN, profile, radius, key));
+  followUps.addCrack = (pos, n, length, width, angle) => damage.addCrack(pos, n, length, width, angle);
+  game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
+  registerStrikeWeapons(game.impactOperations);
+  return damage;
+}
