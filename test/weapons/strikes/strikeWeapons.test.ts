@@ -13,7 +13,7 @@ function groundPoint(game: Game, n: Vector3): Vector3 {
 }
 
 function linePoints(line: Line): Vector3[] {
-  const position = (line.geometry as BufferGeometry).getAttribute("position");
+  const position = (line.geometry).getAttribute("position");
   return Array.from({ length: position.count }, (_, i) => new Vector3().fromBufferAttribute(position, i));
 }
 
