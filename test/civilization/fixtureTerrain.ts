@@ -1,5 +1,4 @@
 /** A tiny terrain field for civilization tests: a flat land cap and sea elsewhere, shaped by the test. */
-import { Vector3 } from "three";
 import { makeRng, type Rng } from "../../src/core/math";
 import { MOUNTAIN, SEA, readRunConfig } from "../../src/core/runtimeConfig";
 import type { City } from "../../src/civilization/cityRecords";
@@ -42,10 +41,10 @@ export function makeFixtureTerrain(R: number, rand: Rng, profileAt: ProfileAt = 
       return out.set(r * Math.cos(t), u, r * Math.sin(t));
     },
     basisFromNormal: (n, east, north) => {
-      east.set(0, 1, 0).cross(n as Vector3);
-      if (east.lengthSq() < 0.000001) east.set(1, 0, 0).cross(n as Vector3);
+      east.set(0, 1, 0).cross(n);
+      if (east.lengthSq() < 0.000001) east.set(1, 0, 0).cross(n);
       east.normalize();
-      north.copy(n as Vector3).cross(east).normalize();
+      north.copy(n).cross(east).normalize();
     },
     noise3: (x, y, z) =>
       Math.sin(1.7 * x + 2.9 * y) +
