@@ -3,6 +3,7 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 
 /** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
 export function buildWorldContent(game: Game): void {
@@ -22,6 +23,7 @@ export function bootGame(game: Game): boolean {
   world.gameBooted = true;
   try {
     buildWorldContent(game);
+    aimStartView(game, NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
     animate(game);
     return true;

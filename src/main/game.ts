@@ -3,11 +3,18 @@
  * of the page creates one; tests and benchmarks create as many as they like.
  */
 import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { AUDIO_ASSETS } from "../audio/audioAssets";
+import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
-import type { RunConfig } from "../core/runtimeConfig";
+import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
+import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createView, type View, type ViewGround } from "../ui/camera/view";
+import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
+import { createInputState, type InputState } from "../ui/input/inputState";
+import { createPickLayers, type PickLayers } from "../ui/input/picking";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -19,6 +26,14 @@ export interface Game {
   readonly world: WorldState;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
+  /** The undamaged planet's shape and climate. */
+  readonly terrain: TerrainSystem;
+  /** Interface cues and weapon sounds; silent where the platform has no audio. */
+  readonly sfx: SoundEngine;
+  /** The current ground: tangent frames, and the ground radius after all craters so far. */
+  readonly ground: ViewGround;
+  /** The camera's focus. */
+  readonly view: View;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -26,6 +41,11 @@ export interface Game {
   /** Holds all planet content; its frame has the planet's centre at the origin. */
   readonly worldGroup: Group;
   readonly pickingSphere: Sphere;
+  /** The meshes a tap can hit, filled by their builders. */
+  readonly pickLayers: PickLayers;
+  readonly holdFire: HoldFireState;
+  /** Drag, touches, pinch and the testing sequence. */
+  readonly input: InputState;
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
@@ -37,6 +57,16 @@ export interface Game {
 }
 
 export function createGame(config: RunConfig, platform: Platform, dom: DomRefs = emptyDom()): Game {
+  const rand = makeRng(config.WORLD_SEED);
+  const terrain = createTerrainSystem({
+    worldSeed: config.WORLD_SEED,
+    useEarthSurface: config.USE_EARTH_SURFACE,
+    sea: SEA,
+    mountain: MOUNTAIN,
+    terrainRelief: config.TERRAIN_RELIEF,
+    radius: config.R,
+    random: rand,
+  });
   const scene = new Scene();
   scene.background = new Color(SCENE_BACKGROUND);
   const viewport = platform.viewport();
@@ -52,12 +82,26 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     platform,
     dom,
     world: createWorld(config),
-    rand: makeRng(config.WORLD_SEED),
+    rand,
+    terrain,
+    sfx: createSoundEngine({
+      createContext: platform.createAudioContext,
+      fetchAsset: platform.fetchAsset,
+      random: () => platform.random(),
+      log: platform.log,
+      assets: AUDIO_ASSETS,
+    }),
+    // Without a damaged-height grid the current ground is the undamaged terrain.
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
+    view: createView(config.R),
     scene,
     camera,
     planetFlattenGroup,
     worldGroup,
     pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
+    pickLayers: createPickLayers(),
+    holdFire: createHoldFire(),
+    input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
     renderer: null,

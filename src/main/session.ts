@@ -19,5 +19,6 @@ export function beginSession(game: Game): void {
   world.gameBooting = false;
   if (!booted) return;
   world.sessionStarted = true;
+  game.dom.startScreen?.classList.add("hidden");
   if (game.dom.app) game.dom.app.ownerDocument.documentElement.removeAttribute("data-autostart");
 }
