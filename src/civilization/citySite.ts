@@ -1,6 +1,7 @@
 /** Siting one city: its size, axis (along the shore or downhill), outline and road bend. */
 import { Vector3 } from "three";
 import { SEA } from "../core/runtimeConfig";
+import { makeTerrainProfile } from "../world/terrainProfile";
 import { CITY_CLASS_RULES, type CityProfile } from "../data/cityProfiles";
 import { cityGrid, cityLayoutHalf, makeDistricts, type City } from "./cityRecords";
 import { cityInfluenceDot } from "./cityShape";
@@ -29,12 +30,13 @@ export function findWaterDirection(
 ): WaterSearch {
   const tangent = new Vector3();
   const sample = new Vector3();
+  const scratch = makeTerrainProfile();
   let bestScore = -Infinity;
   let found = false;
   for (let i = 0; i < WATER_DIRECTIONS; i++) {
     const a = (2 * Math.PI * i) / WATER_DIRECTIONS;
     tangent.copy(east).multiplyScalar(Math.cos(a)).addScaledVector(north, Math.sin(a)).normalize();
-    const t = terrain.terrainProfile(tangentStep(n, tangent, WATER_REACH, sample));
+    const t = terrain.terrainProfile(tangentStep(n, tangent, WATER_REACH, sample), scratch);
     const score = SEA + 0.1 - t.elevation + 0.2 * t.basin;
     if (score > bestScore) {
       bestScore = score;

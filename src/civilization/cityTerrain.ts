@@ -6,7 +6,11 @@ import { FINAL_PLANET_INDEX } from "../data/campaign";
 import { cityProfileIsMajor, type CityProfile } from "../data/cityProfiles";
 import type { City } from "./cityRecords";
 import { cityLocalNormal } from "./cityFrame";
+import { makeTerrainProfile } from "../world/terrainProfile";
 import type { CityRunConfig, CityTerrainField, CivilizationContext, TerrainProfile, UnitNormal } from "./terrainField";
+
+/** Filled and read within one call. */
+const sample = makeTerrainProfile();
 
 export interface CityTerrainLimits {
   readonly maxMountains: number;
@@ -80,7 +84,7 @@ export function cityTerrainAcceptsProfile(
   localIndex = 0,
   shore = 0.08,
 ): boolean {
-  const t = ctx.terrain.terrainProfile(n);
+  const t = ctx.terrain.terrainProfile(n, sample);
   const minElevation = SEA + (profile.id === "coastal" ? Math.min(shore, 0.055) : shore);
   if (!(t.elevation > minElevation && t.elevation < MOUNTAIN)) return false;
   return withinLimits(t, cityTerrainLimits(ctx.config, profile, localIndex));
@@ -96,7 +100,7 @@ export function cityTerrainAllowed(
   lz: number,
   shore = 0.034,
 ): boolean {
-  const t = ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal));
+  const t = ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal), sample);
   if (!(t.elevation > SEA + shore)) return false;
   return withinLimits(t, cityTerrainLimits(ctx.config, city.profile, city.hubLocalIndex));
 }
@@ -126,7 +130,7 @@ export function cityFootprintOnLand(
 
 /** How well a spot suits a profile; only the fallback for a hubless planet ranks spots by it. */
 export function cityTerrainScore(terrain: CityTerrainField, n: UnitNormal, profile: CityProfile, localIndex: number): number {
-  const t = terrain.terrainProfile(n);
+  const t = terrain.terrainProfile(n, sample);
   if (t.elevation <= SEA + 0.06 || t.elevation >= MOUNTAIN) return -Infinity;
   const coastalPull = profile.id === "coastal" ? -0.8 * Math.abs(t.elevation - (SEA + 0.13)) : 0;
   const m = cityProfileIsMajor(profile) || localIndex === 0 ? 1.35 : 0.95;

@@ -1,38 +1,16 @@
-/** What city siting and layout read from the terrain field, and the records they share with it. */
-import type { Vector3 } from "three";
+/** What city siting and layout read from the terrain field, and the context the builders share. */
 import type { Rng } from "../core/math";
 import type { RunConfig } from "../core/runtimeConfig";
+import type { TerrainSystem } from "../world/terrainField";
 import type { City } from "./cityRecords";
 
-export interface TerrainProfile {
-  elevation: number;
-  lift: number;
-  mountains: number;
-  hills: number;
-  basin: number;
-  plateau: number;
-  moisture: number;
-  heat: number;
-  snow: number;
-  slope: number;
-}
-
-export interface UnitNormal {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-}
+export type { TerrainProfile, UnitNormal } from "../world/terrainProfile";
 
 /** The operations of the terrain field that the civilization builders call. */
-export interface CityTerrainField {
-  terrainProfile(n: UnitNormal): TerrainProfile;
-  elevation(n: UnitNormal): number;
-  terrainHeight(n: UnitNormal): number;
-  placeable(n: UnitNormal, e?: number): boolean;
-  randomNormal(out: Vector3): Vector3;
-  basisFromNormal(n: UnitNormal, east: Vector3, north: Vector3): void;
-  noise3(x: number, y: number, z: number): number;
-}
+export type CityTerrainField = Pick<
+  TerrainSystem,
+  "terrainProfile" | "elevation" | "terrainHeight" | "placeable" | "randomNormal" | "basisFromNormal" | "noise3"
+>;
 
 export type CityRunConfig = Pick<RunConfig, "R" | "NUM_CITIES" | "PLANET_INDEX" | "IS_SANDBOX">;
 

@@ -4,10 +4,24 @@ import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
+import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { chooseCities } from "../civilization/chooseCities";
+import { chooseStartCity } from "../civilization/startCity";
+import { FH } from "../core/runtimeConfig";
+import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
+import { assignStructurePopulations } from "../systems/devastation";
 
 /** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
 export function buildWorldContent(game: Game): void {
-  void game;
+  // City sites come before the planet body: its colouring tints the ground inside their outlines.
+  chooseCities(game);
+  buildCities(game);
+  buildLandmarks(game);
+  assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
+    syncCityStatsFromBuildings(game),
+  );
+  // City statistics from the buildings, after the people and cars.
+  syncCityStatsFromBuildings(game);
 }
 
 /** Switches on every surface layer the boot built. */
@@ -23,7 +37,7 @@ export function bootGame(game: Game): boolean {
   world.gameBooted = true;
   try {
     buildWorldContent(game);
-    aimStartView(game, NO_CITY_VIEW_ANCHOR);
+    aimStartView(game, chooseStartCity(game.cities)?.n ?? NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
     animate(game);
     return true;

@@ -2,7 +2,7 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type InstancedMesh, type Object3D } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
@@ -15,6 +15,11 @@ import { createView, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
+import type { Building } from "../civilization/buildings";
+import type { City } from "../civilization/cityRecords";
+import { cityInfluence } from "../civilization/cityShape";
+import type { Landmark } from "../civilization/landmarks";
+import type { UnitNormal } from "../world/terrainProfile";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -49,6 +54,16 @@ export interface Game {
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Sited at boot; index = city id. */
+  readonly cities: City[];
+  /** Index = the building's identity and its shell slot. */
+  readonly buildings: Building[];
+  /** One slot per city; null for a city without a landmark. */
+  readonly landmarks: (Landmark | null)[];
+  buildingShellMesh: InstancedMesh | null;
+  landmarkMesh: InstancedMesh | null;
+  /** Whether `n` lies inside the soft outline of a city; the planet colouring tints city ground by it. */
+  readonly cityInfluence: (n: UnitNormal, limit?: number) => boolean;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -77,6 +92,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   worldGroup.name = "worldGroup";
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
+  const cities: City[] = [];
   return {
     config,
     platform,
@@ -104,6 +120,12 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    cities,
+    buildings: [],
+    landmarks: [],
+    buildingShellMesh: null,
+    landmarkMesh: null,
+    cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,

@@ -1,5 +1,6 @@
 /** A tiny terrain field for civilization tests: a flat land cap and sea elsewhere, shaped by the test. */
 import { makeRng, type Rng } from "../../src/core/math";
+import { makeTerrainProfile } from "../../src/world/terrainProfile";
 import { MOUNTAIN, SEA, readRunConfig } from "../../src/core/runtimeConfig";
 import type { City } from "../../src/civilization/cityRecords";
 import type { Building } from "../../src/civilization/buildings";
@@ -12,7 +13,8 @@ export type ProfileAt = (n: UnitNormal) => Partial<TerrainProfile>;
 export const halfLand: ProfileAt = (n) => (n.x > -0.2 ? { elevation: 0.5, lift: 12 } : { elevation: 0 });
 
 export function makeFixtureTerrain(R: number, rand: Rng, profileAt: ProfileAt = halfLand): CityTerrainField {
-  const terrainProfile = (n: UnitNormal): TerrainProfile => ({
+  const terrainProfile = (n: UnitNormal, out: TerrainProfile = makeTerrainProfile()): TerrainProfile =>
+    Object.assign(out, {
     elevation: 0.5,
     lift: 12,
     mountains: 0,
@@ -24,7 +26,7 @@ export function makeFixtureTerrain(R: number, rand: Rng, profileAt: ProfileAt = 
     snow: 0,
     slope: 0.1,
     ...profileAt(n),
-  });
+    });
   const liftOf = (t: TerrainProfile): number => (t.elevation < SEA ? 0 : t.lift);
   return {
     terrainProfile,

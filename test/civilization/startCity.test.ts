@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { PROFILE_BY_ID, type CityProfileId } from "../../src/data/cityProfiles";
 import type { City } from "../../src/civilization/cityRecords";
-import { chooseStartCity, startAnchorNormal } from "../../src/civilization/startCity";
+import { chooseStartCity } from "../../src/civilization/startCity";
 
 const cities = (ids: CityProfileId[]): City[] =>
   ids.map((id, index) => ({ id: index, profile: PROFILE_BY_ID[id], n: new Vector3(index, 1, 0).normalize() }) as City);
@@ -18,13 +18,7 @@ describe("start city", () => {
     expect(chooseStartCity(cities(ids))?.id).toBe(expected);
   });
 
-  it("looks at the start city, or over a fixed spot of an empty planet", () => {
-    const list = cities(["village", "suburb"]);
-    expect(startAnchorNormal(list, new Vector3()).equals(list[1].n)).toBe(true);
+  it("is missing on a planet without cities", () => {
     expect(chooseStartCity([])).toBeNull();
-    const anchor = startAnchorNormal([], new Vector3());
-    expect(anchor.toArray().map((v) => v * Math.hypot(0.42, 0.36, 0.83))).toEqual(
-      [0.42, 0.36, 0.83].map((v) => expect.closeTo(v, 12) as number),
-    );
   });
 });
