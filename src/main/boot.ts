@@ -11,17 +11,41 @@ import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
 
-/** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
-export function buildWorldContent(game: Game): void {
+/** One step of the one-time world build. */
+export interface WorldBuilder {
+  readonly name: string;
+  readonly build: (game: Game) => void;
+}
+
+/**
+ * The builders in boot order: light, stars, city sites, planet body, buildings, landmarks, structure
+ * populations, city pads, city features, people, cars, city statistics, rivers, farm plots, rocks, trees, the
+ * debris pool, the scorch, crack, wound and ruin pools, the ember pool. The order fixes the sequence of draws
+ * from `rand`, so the same seed always gives the same planet: add a builder in its place.
+ */
+export const WORLD_BUILDERS: readonly WorldBuilder[] = [
   // City sites come before the planet body: its colouring tints the ground inside their outlines.
-  chooseCities(game);
-  buildCities(game);
-  buildLandmarks(game);
+  { name: "city sites", build: chooseCities },
+  { name: "buildings", build: buildCities },
+  { name: "landmarks", build: buildLandmarks },
+  { name: "structure populations", build: assignGamePopulations },
+  { name: "city stats", build: syncCityStatsFromBuildings },
+];
+
+function assignGamePopulations(game: Game): void {
   assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
     syncCityStatsFromBuildings(game),
   );
-  // City statistics from the buildings, after the people and cars.
-  syncCityStatsFromBuildings(game);
+}
+
+/** Runs one builder; the benchmark passes one that times it. */
+export type BuilderRunner = (builder: WorldBuilder, game: Game) => void;
+
+const runBuilder: BuilderRunner = (builder, game) => builder.build(game);
+
+/** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
+export function buildWorldContent(game: Game, run: BuilderRunner = runBuilder): void {
+  for (const builder of WORLD_BUILDERS) run(builder, game);
 }
 
 /** Switches on every surface layer the boot built. */

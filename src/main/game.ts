@@ -2,12 +2,26 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type InstancedMesh, type Object3D } from "three";
+import {
+  Group,
+  PerspectiveCamera,
+  Raycaster,
+  Scene,
+  Sphere,
+  Vector3,
+  Color,
+  type InstancedMesh,
+  type Object3D,
+  type SphereGeometry,
+} from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
+import type { Effect } from "../weapons/effects";
+import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
@@ -64,6 +78,13 @@ export interface Game {
   landmarkMesh: InstancedMesh | null;
   /** Whether `n` lies inside the soft outline of a city; the planet colouring tints city ground by it. */
   readonly cityInfluence: (n: UnitNormal, limit?: number) => boolean;
+  /** Live effects of strikes, oldest first. */
+  readonly effects: Effect[];
+  readonly smokePuffs: SmokePuff[];
+  /** The sphere every smoke puff is drawn with. */
+  readonly smokePuffShape: SphereGeometry;
+  /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
+  readonly impactOperations: ImpactOperations;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -126,6 +147,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     buildingShellMesh: null,
     landmarkMesh: null,
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
+    effects: [],
+    smokePuffs: [],
+    smokePuffShape: createSmokePuffShape(),
+    impactOperations: createImpactOperations(),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,
