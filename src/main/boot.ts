@@ -3,6 +3,8 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { buildLights, buildStars } from "../world/sky";
+import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { chooseCities } from "../civilization/chooseCities";
@@ -24,8 +26,11 @@ export interface WorldBuilder {
  * from `rand`, so the same seed always gives the same planet: add a builder in its place.
  */
 export const WORLD_BUILDERS: readonly WorldBuilder[] = [
+  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
   // City sites come before the planet body: its colouring tints the ground inside their outlines.
   { name: "city sites", build: chooseCities },
+  { name: "planet body", build: buildPlanetBody },
   { name: "buildings", build: buildCities },
   { name: "landmarks", build: buildLandmarks },
   { name: "structure populations", build: assignGamePopulations },
@@ -36,6 +41,18 @@ function assignGamePopulations(game: Game): void {
   assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
     syncCityStatsFromBuildings(game),
   );
+}
+
+function buildPlanetBody(game: Game): void {
+  const planetBody = buildSmoothPlanet({
+    terrain: game.terrain,
+    coloring: game.biomeColoring,
+    worldGroup: game.worldGroup,
+    resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+  });
+  game.planetBody = planetBody;
+  game.pickLayers.planetBody = planetBody.planetMesh;
+  game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
 }
 
 /** Runs one builder; the benchmark passes one that times it. */

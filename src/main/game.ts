@@ -10,8 +10,12 @@ import {
   Sphere,
   Vector3,
   Color,
+  type AmbientLight,
+  type BufferGeometry,
   type InstancedMesh,
   type Object3D,
+  type Points,
+  type PointsMaterial,
   type SphereGeometry,
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
@@ -25,6 +29,10 @@ import { createImpactOperations, type ImpactOperations } from "../weapons/impact
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
+import type { PlanetBody } from "../world/planetBody";
+import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
+import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 import { createView, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
@@ -33,7 +41,6 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
-import type { UnitNormal } from "../world/terrainProfile";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -47,6 +54,18 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Whether a normal lies inside a city's soft outline; the planet colouring tints city ground by it. */
+  readonly cityInfluence: CityInfluence;
+  /** Colours of the undamaged ground (`biomeColor`). */
+  readonly biomeColoring: BiomeColoring;
+  ambientLight: AmbientLight | null;
+  stars: Points<BufferGeometry, PointsMaterial> | null;
+  /** The planet mesh, its atmosphere and the per-vertex base arrays; null until the boot builds them. */
+  planetBody: PlanetBody | null;
+  /** The damaged-height grid, `damagedTerrainHeight`, craters and the shared damaged-ground tests. */
+  readonly terrainDamage: TerrainDeformation;
+  /** The layers that follow a crater register here: conform, settle, reconcile, and the crack decals. */
+  readonly craterFollowUps: CraterFollowUps;
   /** Interface cues and weapon sounds; silent where the platform has no audio. */
   readonly sfx: SoundEngine;
   /** The current ground: tangent frames, and the ground radius after all craters so far. */
@@ -76,8 +95,6 @@ export interface Game {
   readonly landmarks: (Landmark | null)[];
   buildingShellMesh: InstancedMesh | null;
   landmarkMesh: InstancedMesh | null;
-  /** Whether `n` lies inside the soft outline of a city; the planet colouring tints city ground by it. */
-  readonly cityInfluence: (n: UnitNormal, limit?: number) => boolean;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -113,14 +130,22 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   worldGroup.name = "worldGroup";
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
+  const craterFollowUps = createCraterFollowUps();
   const cities: City[] = [];
-  return {
+  const game: Game = {
     config,
     platform,
     dom,
     world: createWorld(config),
     rand,
     terrain,
+    cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
+    biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
+    ambientLight: null,
+    stars: null,
+    planetBody: null,
+    terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
+    craterFollowUps,
     sfx: createSoundEngine({
       createContext: platform.createAudioContext,
       fetchAsset: platform.fetchAsset,
@@ -128,8 +153,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       log: platform.log,
       assets: AUDIO_ASSETS,
     }),
-    // Without a damaged-height grid the current ground is the undamaged terrain.
-    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),
     scene,
     camera,
@@ -146,7 +170,6 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     landmarks: [],
     buildingShellMesh: null,
     landmarkMesh: null,
-    cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
@@ -155,4 +178,5 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     elapsed: 0,
     lastFrameMs: null,
   };
+  return game;
 }
