@@ -21,6 +21,10 @@ export function registeredTests() {
 /**
  * A page of the game with every console error and page error recorded. `failBoot` breaks the next boot
  * through the test handle before any page script runs.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} baseUrl
+ * @param {string} [query]
+ * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean }} [options]
  */
 export async function openGame(browser, baseUrl, query = "", options = {}) {
   const { viewport = DESKTOP, touch = false, failBoot = false } = options;

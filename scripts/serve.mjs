@@ -42,7 +42,9 @@ async function readServed(file) {
 }
 
 /**
- * Serves root on 127.0.0.1. Port 0 picks a free port. Resolves to { url, close() }.
+ * Serves root on 127.0.0.1. Port 0 picks a free port.
+ * @param {{ root: string, port?: number }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function startServer({ root, port = 0 } = {}) {
   const base = resolve(root);

@@ -1,4 +1,8 @@
 /** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
+import { updateHoldFire } from "../ui/input/holdFire";
+import { updateEffects } from "../weapons/effects";
+import { castDisaster } from "../weapons/firing";
+import { updateSmoke } from "../weapons/smoke";
 import type { Game } from "./game";
 import { updateCamera } from "../ui/camera/updateCamera";
 
@@ -14,6 +18,9 @@ export function stepFrame(game: Game, dt: number): void {
   game.elapsed += dt;
   world.quakeTime = Math.max(0, world.quakeTime - dt);
   updateCamera(game, dt);
+  updateHoldFire(game, castDisaster);
+  updateSmoke(game, dt);
+  updateEffects(game, dt);
 }
 
 export function animate(game: Game): void {

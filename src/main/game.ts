@@ -2,12 +2,15 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
 import { emptyDom, type DomRefs } from "../ui/dom";
+import type { Effect } from "../weapons/effects";
+import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
@@ -49,6 +52,13 @@ export interface Game {
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Live effects of strikes, oldest first. */
+  readonly effects: Effect[];
+  readonly smokePuffs: SmokePuff[];
+  /** The sphere every smoke puff is drawn with. */
+  readonly smokePuffShape: SphereGeometry;
+  /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
+  readonly impactOperations: ImpactOperations;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -104,6 +114,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    effects: [],
+    smokePuffs: [],
+    smokePuffShape: createSmokePuffShape(),
+    impactOperations: createImpactOperations(),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,

@@ -7,6 +7,7 @@ import { syncPlanetNameplate } from "../ui/hud/nameplate";
 import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
 import { bindEvents } from "../ui/input/bindEvents";
+import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
 
@@ -20,7 +21,7 @@ function setUpPage(): Game {
   const game = createGame(config, platform, dom);
   if (testing) window.__kelvaroTest = testing.handle(game);
   syncPlanetNameplate(game);
-  bindEvents(game, { window, screens: { beginSession: () => beginSession(game) } });
+  bindEvents(game, { window, castDisaster, screens: { beginSession: () => beginSession(game) } });
   bindAudioUnlock(window, () => game.sfx.unlock());
   window.__vqTapBootReady = true;
   if (config.AUTO_START) platform.setTimer(() => beginSession(game), AUTO_START_DELAY_MS);
