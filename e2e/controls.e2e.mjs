@@ -51,3 +51,53 @@ test("a two-finger pinch zooms without firing or panning", async ({ open }) => {
   assert.ok(angleBetween(before.anchor, after.anchor) < 1e-9, "no pan");
   assert.equal(await readGame(page, (game) => game.input.touchPointers.size), 0);
 });
+
+/** Records every strike's damage point, projected back to screen pixels. */
+const recordImpacts = (page) =>
+  readGame(page, (game) => {
+    const ops = game.impactOperations;
+    const previous = ops.applyDamage;
+    window.__impacts = [];
+    ops.applyDamage = (pos, key) => {
+      const screen = game.worldGroup.localToWorld(pos.clone()).project(game.camera);
+      window.__impacts.push({ key, x: ((screen.x + 1) / 2) * innerWidth, y: ((1 - screen.y) / 2) * innerHeight });
+      previous?.(pos, key);
+    };
+    game.world.selectedTool = "rifle";
+  });
+
+const impacts = (page) => page.evaluate(() => window.__impacts);
+
+test("a tap fires once and the strike lands at the tapped point", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  await recordImpacts(page);
+  await page.mouse.move(600, 380);
+  await page.mouse.down();
+  await page.mouse.up();
+  await waitForFrames(page, 20);
+  const state = await viewState(page);
+  assert.equal(state.shots, 1);
+  const [impact, ...more] = await impacts(page);
+  assert.equal(more.length, 0);
+  assert.ok(Math.hypot(impact.x - 600, impact.y - 380) < 2, `impact at ${impact.x}, ${impact.y}`);
+});
+
+test("a held press fires repeatedly and stops on release", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  await recordImpacts(page);
+  await page.mouse.move(640, 400);
+  await page.mouse.down();
+  await page.waitForFunction(() => window.__kelvaroTest.game.world.stats.shots >= 4, null, { timeout: 20_000 });
+  await page.mouse.up();
+  const released = (await viewState(page)).shots;
+  await waitForFrames(page, 30);
+  const later = await viewState(page);
+  assert.equal(later.shots, released, "no shot after release");
+  assert.equal(later.holdFire, false);
+  const [first] = await impacts(page);
+  assert.ok(Math.hypot(first.x - 640, first.y - 400) < 2, `first strike at the held point (${first.x}, ${first.y})`);
+});
