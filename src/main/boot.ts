@@ -3,6 +3,8 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { buildLights, buildStars } from "../world/sky";
+import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 
 /** One step of the one-time world build. */
@@ -17,7 +19,23 @@ export interface WorldBuilder {
  * debris pool, the scorch, crack, wound and ruin pools, the ember pool. The order fixes the sequence of draws
  * from `rand`, so the same seed always gives the same planet: add a builder in its place.
  */
-export const WORLD_BUILDERS: readonly WorldBuilder[] = [];
+export const WORLD_BUILDERS: readonly WorldBuilder[] = [
+  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
+  { name: "planet body", build: buildPlanetBody },
+];
+
+function buildPlanetBody(game: Game): void {
+  const planetBody = buildSmoothPlanet({
+    terrain: game.terrain,
+    coloring: game.biomeColoring,
+    worldGroup: game.worldGroup,
+    resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+  });
+  game.planetBody = planetBody;
+  game.pickLayers.planetBody = planetBody.planetMesh;
+  game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
+}
 
 /** Runs one builder; the benchmark passes one that times it. */
 export type BuilderRunner = (builder: WorldBuilder, game: Game) => void;

@@ -2,7 +2,21 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
+import {
+  Group,
+  PerspectiveCamera,
+  Raycaster,
+  Scene,
+  Sphere,
+  Vector3,
+  Color,
+  type AmbientLight,
+  type BufferGeometry,
+  type Object3D,
+  type Points,
+  type PointsMaterial,
+  type SphereGeometry,
+} from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { makeRng, type Rng } from "../core/math";
@@ -14,6 +28,10 @@ import { createImpactOperations, type ImpactOperations } from "../weapons/impact
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
+import type { PlanetBody } from "../world/planetBody";
+import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
+import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 import { createView, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
@@ -31,6 +49,18 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Whether a normal lies inside a city's soft outline; the city layer replaces this when it sites cities. */
+  cityInfluence: CityInfluence;
+  /** Colours of the undamaged ground (`biomeColor`). */
+  readonly biomeColoring: BiomeColoring;
+  ambientLight: AmbientLight | null;
+  stars: Points<BufferGeometry, PointsMaterial> | null;
+  /** The planet mesh, its atmosphere and the per-vertex base arrays; null until the boot builds them. */
+  planetBody: PlanetBody | null;
+  /** The damaged-height grid, `damagedTerrainHeight`, craters and the shared damaged-ground tests. */
+  readonly terrainDamage: TerrainDeformation;
+  /** The layers that follow a crater register here: conform, settle, reconcile, and the crack decals. */
+  readonly craterFollowUps: CraterFollowUps;
   /** Interface cues and weapon sounds; silent where the platform has no audio. */
   readonly sfx: SoundEngine;
   /** The current ground: tangent frames, and the ground radius after all craters so far. */
@@ -87,13 +117,21 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   worldGroup.name = "worldGroup";
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
-  return {
+  const craterFollowUps = createCraterFollowUps();
+  const game: Game = {
     config,
     platform,
     dom,
     world: createWorld(config),
     rand,
     terrain,
+    cityInfluence: () => false,
+    biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
+    ambientLight: null,
+    stars: null,
+    planetBody: null,
+    terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
+    craterFollowUps,
     sfx: createSoundEngine({
       createContext: platform.createAudioContext,
       fetchAsset: platform.fetchAsset,
@@ -101,8 +139,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       log: platform.log,
       assets: AUDIO_ASSETS,
     }),
-    // Without a damaged-height grid the current ground is the undamaged terrain.
-    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),
     scene,
     camera,
@@ -122,4 +159,5 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     elapsed: 0,
     lastFrameMs: null,
   };
+  return game;
 }
