@@ -6,6 +6,8 @@
 import type { Vector3 } from "three";
 
 export interface DamageBuilding {
+  /** Instance slot in the shell mesh; equals the index in the building list. */
+  readonly shellIndex: number;
   base: Vector3;
   readonly up: Vector3;
   readonly east: Vector3;

@@ -2,7 +2,11 @@
  * Wires the damage subsystem into a game: its view of the ground, the surface lists and their meshes, smoke
  * and rings, and the recount after a strike; then hooks it into the crater's follow-up and the impact table.
  */
+import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
+import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
 import type { Game } from "../main/game";
+import { syncCityStatsFromBuildings } from "../systems/cityStats";
+import { calculateDevastation2 } from "../systems/devastation";
 import { weaponScaleEffect } from "../weapons/firing";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
@@ -29,9 +33,9 @@ function gameGround(game: Game): DamageGround {
 
 function gameContent(game: Game): SurfaceContent {
   return {
-    cities: [],
-    buildings: [],
-    landmarks: [],
+    cities: game.cities,
+    buildings: game.buildings,
+    landmarks: game.landmarks,
     get trees() {
       return game.trees;
     },
@@ -43,21 +47,51 @@ function gameContent(game: Game): SurfaceContent {
   };
 }
 
-function gameScene(): SurfaceScene {
+/**
+ * Writes into the building and landmark meshes. Trees, people, cars and props have no meshes yet and their
+ * lists stay empty, so nothing asks to hide or place one of them.
+ */
+function gameScene(game: Game): SurfaceScene {
+  const tint = new Color();
+  const changedColors = new Set<InstancedMesh>();
+  const shells = () => game.buildingShellMesh;
+  const towers = () => game.landmarkMesh;
   return {
-    setBuildingShell: () => undefined,
-    tintBuildingShell: () => undefined,
-    hasLandmarkMesh: () => false,
-    tintLandmark: () => undefined,
-    hideLandmark: () => undefined,
-    placeLandmark: () => undefined,
+    setBuildingShell: (b) => {
+      const mesh = shells();
+      if (mesh) setBuildingShell(mesh, game.buildings[b.shellIndex]);
+    },
+    tintBuildingShell: (b, h, s, l) => {
+      const mesh = shells();
+      if (!mesh) return;
+      mesh.setColorAt(b.shellIndex, tint.setHSL(h, s, l, LinearSRGBColorSpace));
+      changedColors.add(mesh);
+    },
+    hasLandmarkMesh: () => towers() !== null,
+    tintLandmark: (l, r, g, b) => {
+      const mesh = towers();
+      if (!mesh) return;
+      mesh.setColorAt(l.index, tint.setRGB(r, g, b));
+      changedColors.add(mesh);
+    },
+    hideLandmark: (l) => {
+      const mesh = towers();
+      if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
+    },
+    placeLandmark: (l) => {
+      const mesh = towers();
+      if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
+    },
     hideTree: () => undefined,
     rebuildTrees: () => undefined,
     hidePerson: () => undefined,
     hideCar: () => undefined,
     hideProp: () => undefined,
     placeProp: () => undefined,
-    flushSurfaceInstances: () => undefined,
+    flushSurfaceInstances: () => {
+      for (const mesh of changedColors) if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
+      changedColors.clear();
+    },
   };
 }
 
@@ -69,7 +103,7 @@ export function createGameDamageContext(game: Game): DamageContext {
     world: game.world,
     ground: gameGround(game),
     content: gameContent(game),
-    scene: gameScene(),
+    scene: gameScene(game),
     smoke: {
       spawnSmoke: (pos, up, amount, scale, dark) => spawnSmoke(game, pos, up, amount, scale, dark),
       smokePuffCount: () => game.smokePuffs.length,
@@ -78,7 +112,10 @@ export function createGameDamageContext(game: Game): DamageContext {
     worldGroup: game.worldGroup,
     surfaceLayers: game.surfaceLayers,
     weaponScaleEffect: (key) => weaponScaleEffect(game, key),
-    afterStrike: () => undefined,
+    afterStrike: () => {
+      syncCityStatsFromBuildings(game);
+      game.world.devastation = calculateDevastation2(game);
+    },
   };
 }
 

@@ -242,6 +242,7 @@ export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, o
   const north = new Vector3();
   basisFromNormal(n, east, north);
   return {
+    shellIndex: 0,
     base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.18),
     up: n.clone(),
     east,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Vector3, type BufferGeometry, type Line } from "three";
+import { Vector3, type Line } from "three";
 import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
