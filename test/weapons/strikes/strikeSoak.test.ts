@@ -14,7 +14,10 @@ function createResourceCounter() {
   let disposedGeometries = 0;
   let disposedMaterials = 0;
   let probes = 0;
+  // The originals are called with their own `this` below.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const geometryDispose = BufferGeometry.prototype.dispose;
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const materialDispose = Material.prototype.dispose;
   BufferGeometry.prototype.dispose = function (this: BufferGeometry) {
     disposedGeometries++;
