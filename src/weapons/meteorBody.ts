@@ -38,18 +38,32 @@ const UNIT_Z = new Vector3(0, 0, 1);
 const WORLD_UP = new Vector3(0, 1, 0);
 const WORLD_X = new Vector3(1, 0, 0);
 
-/** The rock lump: an icosphere of 320 unshared triangles, each corner pushed in or out and coloured. */
+/** Key of a corner's position, so the unshared corners of neighbouring triangles find each other. */
+function cornerKey(p: Vector3): string {
+  return `${p.x.toFixed(5)},${p.y.toFixed(5)},${p.z.toFixed(5)}`;
+}
+
+/**
+ * The rock lump: an icosphere of 320 unshared triangles, pushed in or out and coloured corner by corner.
+ * Every corner takes its three draws, but corners that meet take the push of the first of them, so the
+ * lump stays closed instead of breaking into loose shards.
+ */
 export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
   // Detail 3 splits each of the 20 faces into 16: the twice-subdivided icosahedron.
   const geometry = new IcosahedronGeometry(1, 3);
   const position = geometry.getAttribute("position") as BufferAttribute;
   const colors = new Float32Array(position.count * 3);
+  const pushByCorner = new Map<string, number>();
   const p = new Vector3();
   const colour = new Color();
   for (let i = 0; i < position.count; i++) {
     p.fromBufferAttribute(position, i).normalize();
     const ridge = 0.055 * Math.sin(8.1 * p.x + 2.7 * p.y) + 0.05 * Math.cos(7.4 * p.z - 3.2 * p.x);
-    const r = 0.72 + 0.34 * rand() + ridge;
+    const drawn = rand();
+    const key = cornerKey(p);
+    const push = pushByCorner.get(key) ?? drawn;
+    pushByCorner.set(key, push);
+    const r = 0.72 + 0.34 * push + ridge;
     position.setXYZ(i, p.x * r * 1.12, p.y * r * 0.96, p.z * r * 1.04);
     const facet = clamp(0.22 + 0.58 * rand() + ridge, 0, 1);
     const heated = clamp((p.y + 0.82) * 0.18 + 0.12 * rand(), 0, 0.32);
