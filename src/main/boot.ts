@@ -3,6 +3,7 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { updateHud } from "../ui/hud/updateHud";
 
 /** Runs every builder in boot order. Works without a renderer, so Node tests and benchmarks call it too. */
 export function buildWorldContent(game: Game): void {
@@ -23,6 +24,8 @@ export function bootGame(game: Game): boolean {
   try {
     buildWorldContent(game);
     syncRenderSurfaces(game);
+    updateHud(game);
+    game.shop.render();
     animate(game);
     return true;
   } catch (error) {

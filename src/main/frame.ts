@@ -1,5 +1,6 @@
 /** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
 import type { Game } from "./game";
+import { updateHud } from "../ui/hud/updateHud";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
@@ -12,6 +13,7 @@ export function stepFrame(game: Game, dt: number): void {
   const { world } = game;
   game.elapsed += dt;
   world.quakeTime = Math.max(0, world.quakeTime - dt);
+  updateHud(game);
 }
 
 export function animate(game: Game): void {
