@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "bench/results/**", "shots/**"] },
+  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "shots/**"] },
   js.configs.recommended,
   {
     files: ["**/*.ts"],

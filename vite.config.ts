@@ -1,13 +1,14 @@
 import { defineConfig } from "vite";
 
-export default defineConfig({
+// `--mode e2e` builds the browser tests' variant (with the test handle) beside the shipped one.
+export default defineConfig(({ mode }) => ({
   base: "./",
   build: {
-    outDir: "dist",
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-});
+}));

@@ -5,12 +5,15 @@ import type { Platform } from "./platform";
 
 declare global {
   interface Window {
+    /** Older Safari. */
+    webkitAudioContext?: typeof AudioContext;
     __vqTapBootReady?: boolean;
     __vqReportFatalError?: FatalErrorReporter;
   }
 }
 
 export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platform {
+  const AudioContextClass = window.AudioContext ?? window.webkitAudioContext;
   return {
     now: () => performance.now(),
     requestFrame: (callback) => void requestAnimationFrame(callback),
@@ -39,6 +42,8 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
         antialias: true,
         powerPreference: "high-performance",
         logarithmicDepthBuffer: true,
+        // Browser tests read the canvas back after the frame; the shipped build never pays for that.
+        preserveDrawingBuffer: import.meta.env.MODE === "e2e",
       });
       renderer.shadowMap.enabled = false;
       renderer.outputColorSpace = SRGBColorSpace;
@@ -46,6 +51,8 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       renderer.toneMappingExposure = 1;
       return renderer;
     },
+    createAudioContext: AudioContextClass ? () => new AudioContextClass() : undefined,
+    fetchAsset: (url) => fetch(url),
     get reportFatalError() {
       return window.__vqReportFatalError;
     },

@@ -44,7 +44,7 @@ export function completePlanet(game: Game): void {
   world.devastation = 1;
   updateHud(game);
   showFinishButton(game.dom, true);
-  game.playUiSfx("settlement");
+  game.sfx.playUiSfx("settlement");
 }
 
 /** The finish button: files the planet once, pays its reward and opens the report. */
@@ -61,7 +61,7 @@ export function finalizePlanetCleanup(game: Game): void {
   updateHud(game);
   showFinishButton(game.dom, false);
   showSettlement(game, world.settlementReward);
-  game.playUiSfx("settlement");
+  game.sfx.playUiSfx("settlement");
 }
 
 export function showSettlement(game: Game, reward: number): void {

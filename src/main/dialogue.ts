@@ -64,6 +64,6 @@ export function advanceDialogue(game: Game): void {
     dialogue.options.onComplete?.();
     return;
   }
-  game.playUiSfx("dialogue");
+  game.sfx.playUiSfx("dialogue");
   renderDialogue(game);
 }

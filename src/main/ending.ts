@@ -33,8 +33,8 @@ export function triggerFinalAttackEnding(game: Game): void {
   showFinishButton(dom, false);
   showReportLayer(dom, false);
   markPageUnderAttack(dom);
-  game.playWeaponImpactSfx("nuke");
-  platform.setTimer(() => game.playWeaponImpactSfx("blackhole"), SECOND_IMPACT_DELAY_MS);
+  game.sfx.playWeaponImpactSfx("nuke");
+  platform.setTimer(() => game.sfx.playWeaponImpactSfx("blackhole"), SECOND_IMPACT_DELAY_MS);
   // Clearing first lets the final-strike animation start from its first key frame.
   setBlackoutState(dom.sceneBlackout, "clear");
   platform.requestFrame(() => setBlackoutState(dom.sceneBlackout, "final-strike"));

@@ -1,5 +1,10 @@
 /** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
+import { updateHoldFire } from "../ui/input/holdFire";
+import { updateEffects } from "../weapons/effects";
+import { castDisaster } from "../weapons/firing";
+import { updateSmoke } from "../weapons/smoke";
 import type { Game } from "./game";
+import { updateCamera } from "../ui/camera/updateCamera";
 import { updateHud } from "../ui/hud/updateHud";
 
 /** Longest step one frame may advance the world, seconds. */
@@ -13,7 +18,11 @@ export function stepFrame(game: Game, dt: number): void {
   const { world } = game;
   game.elapsed += dt;
   world.quakeTime = Math.max(0, world.quakeTime - dt);
+  updateCamera(game, dt);
+  updateHoldFire(game, castDisaster);
   updateHud(game);
+  updateSmoke(game, dt);
+  updateEffects(game, dt);
 }
 
 export function animate(game: Game): void {

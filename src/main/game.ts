@@ -2,21 +2,32 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D } from "three";
+import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
+import { AUDIO_ASSETS } from "../audio/audioAssets";
+import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { formatCredits } from "../core/formats";
 import { makeRng, type Rng } from "../core/math";
-import { normalizeSeed, type RunConfig } from "../core/runtimeConfig";
+import { MOUNTAIN, SEA, normalizeSeed, type RunConfig } from "../core/runtimeConfig";
 import { BASE_WORLD_SEED } from "../data/campaign";
 import { introDialogue } from "../data/story";
-import { isToolKey, shopCatalog, toolInfo, type ToolKey } from "../data/tools";
+import { shopCatalog, toolInfo } from "../data/tools";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import { selectTool } from "../ui/hud/selectTool";
 import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
+import type { Effect } from "../weapons/effects";
+import { weaponScaleEffect } from "../weapons/firing";
+import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
+import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createView, type View, type ViewGround } from "../ui/camera/view";
+import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
+import { createInputState, type InputState } from "../ui/input/inputState";
+import { createPickLayers, type PickLayers } from "../ui/input/picking";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -35,10 +46,16 @@ export interface Game {
   readonly dialogue: ActiveDialogue;
   /** The weapon bar's shown page. */
   weaponPage: number;
-  playUiSfx: (cue: UiCue) => void;
-  playWeaponImpactSfx: (key: ToolKey) => void;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
+  /** The undamaged planet's shape and climate. */
+  readonly terrain: TerrainSystem;
+  /** Interface cues and weapon sounds; silent where the platform has no audio. */
+  readonly sfx: SoundEngine;
+  /** The current ground: tangent frames, and the ground radius after all craters so far. */
+  readonly ground: ViewGround;
+  /** The camera's focus. */
+  readonly view: View;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -46,9 +63,21 @@ export interface Game {
   /** Holds all planet content; its frame has the planet's centre at the origin. */
   readonly worldGroup: Group;
   readonly pickingSphere: Sphere;
+  /** The meshes a tap can hit, filled by their builders. */
+  readonly pickLayers: PickLayers;
+  readonly holdFire: HoldFireState;
+  /** Drag, touches, pinch and the testing sequence. */
+  readonly input: InputState;
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Live effects of strikes, oldest first. */
+  readonly effects: Effect[];
+  readonly smokePuffs: SmokePuff[];
+  /** The sphere every smoke puff is drawn with. */
+  readonly smokePuffShape: SphereGeometry;
+  /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
+  readonly impactOperations: ImpactOperations;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -57,6 +86,16 @@ export interface Game {
 }
 
 export function createGame(config: RunConfig, platform: Platform, dom: DomRefs = emptyDom()): Game {
+  const rand = makeRng(config.WORLD_SEED);
+  const terrain = createTerrainSystem({
+    worldSeed: config.WORLD_SEED,
+    useEarthSurface: config.USE_EARTH_SURFACE,
+    sea: SEA,
+    mountain: MOUNTAIN,
+    terrainRelief: config.TERRAIN_RELIEF,
+    radius: config.R,
+    random: rand,
+  });
   const scene = new Scene();
   scene.background = new Color(SCENE_BACKGROUND);
   const viewport = platform.viewport();
@@ -75,7 +114,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     panel: dom.sandboxPanel,
     startButtons: dom.startButtons,
     aboutBox: dom.aboutBox,
-    playUiSfx: (cue) => game.playUiSfx(cue),
+    playUiSfx: (cue) => game.sfx.playUiSfx(cue),
     normalizeSeed,
     baseSeed: BASE_WORLD_SEED,
     random: () => platform.random(),
@@ -90,7 +129,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     toolButtons: dom.toolButtons,
     catalog: shopCatalog,
     tools: toolInfo,
-    playUiSfx: (cue) => game.playUiSfx(cue),
+    playUiSfx: (cue) => game.sfx.playUiSfx(cue),
     formatCredits,
     getCredits: () => world.credits,
     getUnlockedTools: () => world.unlockedTools,
@@ -99,7 +138,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       world.credits = Math.max(0, world.credits - amount);
     },
     selectTool: (key) => selectTool(game, key),
-    weaponScaleEffect: (key) => (isToolKey(key) && world.unlockedTools.has(key) ? EFFECTIVE : INEFFECTIVE),
+    weaponScaleEffect: (key) => weaponScaleEffect(game, key),
     onWeaponStatesChanged: () => updateWeaponPager(game),
   });
   const game: Game = {
@@ -111,22 +150,35 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     shop,
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
-    playUiSfx: () => undefined,
-    playWeaponImpactSfx: () => undefined,
-    rand: makeRng(config.WORLD_SEED),
+    rand,
+    terrain,
+    sfx: createSoundEngine({
+      createContext: platform.createAudioContext,
+      fetchAsset: platform.fetchAsset,
+      random: () => platform.random(),
+      log: platform.log,
+      assets: AUDIO_ASSETS,
+    }),
+    // Without a damaged-height grid the current ground is the undamaged terrain.
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
+    view: createView(config.R),
     scene,
     camera,
     planetFlattenGroup,
     worldGroup,
     pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
+    pickLayers: createPickLayers(),
+    holdFire: createHoldFire(),
+    input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    effects: [],
+    smokePuffs: [],
+    smokePuffShape: createSmokePuffShape(),
+    impactOperations: createImpactOperations(),
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,
   };
   return game;
 }
-
-const EFFECTIVE = Object.freeze({ effective: true, radiusScale: 1 });
-const INEFFECTIVE = Object.freeze({ effective: false, radiusScale: 0 });

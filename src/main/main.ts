@@ -1,33 +1,32 @@
 /** Module set-up of the page: run constants, screen elements, the game instance, bindings, auto-start. */
 import "../ui/styles.css";
+import { bindAudioUnlock } from "../audio/audioUnlock";
 import { readRunConfig } from "../core/runtimeConfig";
 import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
-import { bindInterfaceControls } from "../ui/interfaceControls";
+import { screenControls } from "../ui/screenControls";
 import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
-import { handleResize } from "./renderer";
+import { bindEvents } from "../ui/input/bindEvents";
+import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
-import { updateHud } from "../ui/hud/updateHud";
-
-function bindEvents(game: Game): void {
-  window.addEventListener("resize", () => {
-    handleResize(game);
-    updateHud(game);
-  });
-  bindInterfaceControls(game);
-}
+import { instrumentPlatform } from "./testHandle";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
   const dom = queryDom(document);
-  const platform = createBrowserPlatform(dom.canvas);
+  let platform = createBrowserPlatform(dom.canvas);
+  // Only the e2e build keeps this branch; every other build folds it away with the handle module.
+  const testing = import.meta.env.MODE === "e2e" ? instrumentPlatform(platform) : null;
+  if (testing) platform = testing.platform;
   // The sandbox panel, the shop, the world and the introduction come with the game instance.
   const game = createGame(config, platform, dom);
+  if (testing) window.__kelvaroTest = testing.handle(game);
   syncPlanetNameplate(game);
   // Closing statements.
   syncPlanetNameplate(game);
-  bindEvents(game);
+  bindEvents(game, { window, castDisaster, screens: screenControls(game) });
+  bindAudioUnlock(window, () => game.sfx.unlock());
   game.sandboxUi.sync();
   game.shop.render();
   game.shop.updateCreditsDisplay();

@@ -34,7 +34,7 @@ export function nextPlanetParams(inputs: NextPlanetInputs): [string, string][] {
 export function goToNextPlanet(game: Game): void {
   const { config, world } = game;
   if (config.IS_FINAL_CAMPAIGN_PLANET) {
-    game.playUiSfx("settlement");
+    game.sfx.playUiSfx("settlement");
     showReportLayer(game.dom, false);
     startFinaleDialogue(game);
     return;
@@ -52,7 +52,7 @@ export function goToNextPlanet(game: Game): void {
 
 export function playNextPlanetTransition(game: Game, params: readonly [string, string][]): void {
   const { dom, platform } = game;
-  game.playUiSfx("start");
+  game.sfx.playUiSfx("start");
   showReportLayer(dom, false);
   showFinishButton(dom, false);
   game.shop.close();

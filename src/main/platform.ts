@@ -1,8 +1,9 @@
 /**
  * Everything the game takes from its host: clocks, timers, the unseeded random source, the page address,
- * logging and the renderer factory. The browser passes the real ones (browserPlatform); tests pass fakes.
+ * logging, the renderer factory and audio output. The browser passes the real ones (browserPlatform); tests pass fakes.
  */
 import type { Camera, Scene } from "three";
+import type { AssetResponse, AudioContextLike } from "../audio/audioGraph";
 import type { FatalErrorReporter } from "./fatalError";
 
 export interface PageAddress {
@@ -52,6 +53,10 @@ export interface Platform {
   viewport(): Viewport;
   /** Creates the WebGL renderer; throws when it cannot. */
   createRenderer(): RendererLike;
+  /** Makes the audio context; absent where there is no audio support, and the game is then silent. */
+  createAudioContext?: () => AudioContextLike;
+  /** Fetches a file of the game's assets by absolute address. */
+  fetchAsset?: (url: string) => Promise<AssetResponse>;
   /** The page's fatal-error panel (`__vqReportFatalError`), when there is one. */
   reportFatalError?: FatalErrorReporter;
 }

@@ -25,7 +25,7 @@ export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
   if (!initializeRenderer(game)) return;
-  game.playUiSfx("start");
+  game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;
   if (config.AUTO_START) {

@@ -22,7 +22,7 @@ export function createPageGame(query = "", options: FakePlatformOptions = {}): P
   const platform = createFakePlatform({ ...options, query });
   const game = createGame(readRunConfig(query), platform, queryDom(document));
   const cues: UiCue[] = [];
-  game.playUiSfx = (cue) => void cues.push(cue);
+  game.sfx.playUiSfx = (cue = "click") => void cues.push(cue as UiCue);
   return { game, platform, document, cues };
 }
 

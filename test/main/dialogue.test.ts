@@ -74,7 +74,7 @@ describe("finale and ending", () => {
   it("ends in GAME OVER 1480 ms after the last line, with both impacts and the final strike", () => {
     const { game, platform } = createPageGame("autostart=1&planet=8");
     const impacts: string[] = [];
-    game.playWeaponImpactSfx = (key) => void impacts.push(key);
+    game.sfx.playWeaponImpactSfx = (key) => void impacts.push(key);
     game.world.sessionStarted = true;
     startFinaleDialogue(game);
     const labels: (string | null | undefined)[] = [];

@@ -78,8 +78,8 @@ describe("sandbox panel", () => {
 
   it("opening the panel closes the about box silently and hides the start buttons; back restores them", () => {
     const { game, cues } = createPageGame("");
-    toggleAboutModal(game.dom, game.playUiSfx);
-    closeAboutModal(game.dom, game.playUiSfx, false);
+    toggleAboutModal(game.dom, (cue) => game.sfx.playUiSfx(cue));
+    closeAboutModal(game.dom, (cue) => game.sfx.playUiSfx(cue), false);
     game.sandboxUi.openPanel();
     expect(cues).toEqual(["open", "click"]);
     expect(game.dom.aboutBox?.classList.contains("hidden")).toBe(true);
@@ -92,9 +92,9 @@ describe("sandbox panel", () => {
 
   it("the about box toggles with open and close cues", () => {
     const { game, cues } = createPageGame("");
-    toggleAboutModal(game.dom, game.playUiSfx);
-    toggleAboutModal(game.dom, game.playUiSfx);
-    closeAboutModal(game.dom, game.playUiSfx, true);
+    toggleAboutModal(game.dom, (cue) => game.sfx.playUiSfx(cue));
+    toggleAboutModal(game.dom, (cue) => game.sfx.playUiSfx(cue));
+    closeAboutModal(game.dom, (cue) => game.sfx.playUiSfx(cue), true);
     expect(cues).toEqual(["open", "close"]);
   });
 });

@@ -8,13 +8,13 @@ import { showWeaponPageForTool } from "./weaponPager";
 export function selectTool(game: Game, key: string): boolean {
   if (!isToolKey(key)) return false;
   if (!game.shop.toolUnlocked(key)) {
-    game.playUiSfx("denied");
+    game.sfx.playUiSfx("denied");
     game.shop.open();
     return false;
   }
   for (const button of game.dom.toolButtons) setClass(button, "selected", button.dataset.tool === key);
   game.world.selectedTool = key;
   showWeaponPageForTool(game, key);
-  game.playUiSfx("click");
+  game.sfx.playUiSfx("click");
   return true;
 }

@@ -48,7 +48,7 @@ export function turnWeaponPage(game: Game, direction: -1 | 1): void {
   const pageCount = weaponPageCount(countPaged(game.dom.toolButtons), currentPageSize(game));
   if (pageCount <= 1) return;
   game.weaponPage = turnedWeaponPage(game.weaponPage, direction, pageCount);
-  game.playUiSfx("click");
+  game.sfx.playUiSfx("click");
   updateWeaponPager(game);
 }
 

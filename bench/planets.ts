@@ -1,0 +1,36 @@
+/** The launch queries the benchmark measures, and games built from them without a page. */
+import { buildWorldContent, type WorldBuilder } from "../src/main/boot";
+import type { Game } from "../src/main/game";
+import { createTestGame } from "../test/helpers/fakePlatform";
+
+export const CAMPAIGN_FIRST = "autostart=1&planet=0";
+export const CAMPAIGN_EARTH = "autostart=1&planet=8";
+export const SANDBOX_DEFAULT = "mode=sandbox&autostart=1";
+export const SANDBOX_MAXIMUM =
+  "mode=sandbox&autostart=1&diameter=15000&cities=86&population=20000000000&terrain=2.2" +
+  "&trees=36000&rivers=36&rocks=4200&people=420&cars=120&farms=22";
+
+export interface TimedBoot {
+  readonly game: Game;
+  readonly totalMs: number;
+  /** Per builder, in boot order. */
+  readonly builders: { readonly name: string; readonly ms: number }[];
+}
+
+/** Creates a game and builds its world, timing every builder. */
+export function bootTimed(query: string): TimedBoot {
+  const { game } = createTestGame(query);
+  const builders: { name: string; ms: number }[] = [];
+  const start = performance.now();
+  buildWorldContent(game, (builder: WorldBuilder, target: Game) => {
+    const builderStart = performance.now();
+    builder.build(target);
+    builders.push({ name: builder.name, ms: performance.now() - builderStart });
+  });
+  return { game, totalMs: performance.now() - start, builders };
+}
+
+/** A booted game for measurements after boot. */
+export function bootedGame(query: string): Game {
+  return bootTimed(query).game;
+}

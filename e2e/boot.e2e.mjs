@@ -1,0 +1,76 @@
+// The page boots: start screen, an auto-started Earth, and a boot that fails on the error panel.
+import assert from "node:assert/strict";
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { E2E_DIST, SHIP_DIST } from "./browser.mjs";
+import {
+  DESKTOP,
+  PHONE,
+  expectCanvasDrew,
+  fatalErrorText,
+  isDisplayed,
+  readGame,
+  test,
+  text,
+  waitForBoot,
+  waitForFrames,
+} from "./harness.mjs";
+
+test("start page shows the title and the three start buttons at phone and desktop size", async ({ open }) => {
+  for (const viewport of [PHONE, DESKTOP]) {
+    const { page } = await open("", { viewport });
+    await waitForBoot(page);
+    assert.equal(await page.title(), "Kelvaro");
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "zh-CN");
+    assert.equal((await text(page, "#start-screen h1")).trim(), "Kelvaro");
+    for (const [id, label] of [
+      ["#start-button", "开始游戏"],
+      ["#sandbox-button", "沙盒模式"],
+      ["#about-button", "关于游戏"],
+    ]) {
+      assert.ok((await text(page, id)).includes(label), `${id} reads ${label}`);
+      assert.ok(await isDisplayed(page, id), `${id} is displayed at ${viewport.width}×${viewport.height}`);
+    }
+    assert.equal(await readGame(page, (game) => game.world.gameBooted), false, "nothing boots before the player starts");
+  }
+});
+
+test("auto-started Earth boots, names itself on the nameplate and keeps drawing frames", async ({ open }) => {
+  const { page } = await open("autostart=1&planet=8", { viewport: DESKTOP });
+  await waitForBoot(page);
+  assert.equal((await text(page, "#planet-name")).trim(), "地球");
+  assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-autostart")), false);
+  await waitForFrames(page, 10);
+  const state = await readGame(page, (game) => ({
+    elapsed: game.elapsed,
+    booted: game.world.gameBooted,
+    content: game.worldGroup.children.length,
+  }));
+  assert.equal(state.booted, true);
+  assert.ok(state.elapsed > 0 && state.elapsed <= 10 * 0.05 + 1, `frame time advances in clamped steps (${state.elapsed})`);
+  // Once the boot builds anything, the canvas must show it.
+  if (state.content > 0) await expectCanvasDrew(page);
+});
+
+test("a boot that throws shows 游戏资源初始化失败 on the error panel, as text", async ({ open }) => {
+  const session = await open("autostart=1&planet=8", { failBoot: true });
+  session.allowConsoleError(/游戏资源初始化失败/);
+  const { page } = session;
+  await page.waitForSelector("#fatal-error", { timeout: 20_000 });
+  const panel = await fatalErrorText(page);
+  assert.ok(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel);
+  assert.ok(panel.includes(await page.evaluate(() => navigator.userAgent)), "the panel ends with the browser's line");
+  assert.equal(await page.evaluate(() => document.getElementById("fatal-error").childElementCount), 0);
+  assert.equal(await readGame(page, (game) => game.world.gameBooted), false);
+});
+
+test("only the e2e build carries the test handle", async () => {
+  const bundleText = (dir) =>
+    readdirSync(join(dir, "assets"))
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(dir, "assets", name), "utf8"))
+      .join("\n");
+  assert.ok(bundleText(E2E_DIST).includes("__kelvaroTest"), "the e2e build exposes the handle");
+  assert.ok(!bundleText(SHIP_DIST).includes("__kelvaroTest"), "the shipped build must not contain the test handle");
+  assert.ok(!bundleText(SHIP_DIST).includes("preserveDrawingBuffer:!0"), "the shipped build keeps the default drawing buffer");
+});

@@ -1,0 +1,90 @@
+/** One strike's damage to everything on the surface, in one synchronous pass. */
+import { Vector3 } from "three";
+import { clamp } from "../core/math";
+import { toolInfo, type ToolKey } from "../data/tools";
+import { buildingBoxDistance, landmarkBoxDistance } from "./boxDistance";
+import type { Casualties } from "./casualties";
+import type { DamageContext } from "./damageContext";
+import type { DamageHazards } from "./damageHazards";
+import type { Embers } from "./emberPool";
+import type { StructureDamage } from "./structureDamage";
+import type { SurfaceMarks } from "./surfaceMarks";
+import type { SurfaceObjectDamage } from "./surfaceObjectDamage";
+
+/** Reach of a strike beyond its damage radius for buildings and landmarks. */
+const STRUCTURE_REACH = 30;
+
+export function buildingIntensity(power: number, distance: number, r: number): number {
+  const f = 1 - clamp(distance / (r + STRUCTURE_REACH), 0, 1);
+  return clamp(power * (0.5 + 1.5 * f), 0.05, 1);
+}
+
+export function landmarkIntensity(power: number, distance: number, r: number, damageSeed: number): number {
+  const f = 1 - clamp(distance / (r + STRUCTURE_REACH), 0, 1);
+  const variation = 0.62 + 0.62 * damageSeed;
+  return clamp(power * (0.58 + 1.65 * f) * variation, 0.06, 1);
+}
+
+export interface DamageApplicationDeps {
+  readonly ctx: DamageContext;
+  readonly hazards: DamageHazards;
+  readonly structures: StructureDamage;
+  readonly casualties: Casualties;
+  readonly props: SurfaceObjectDamage;
+  readonly marks: SurfaceMarks;
+  readonly embers: Embers;
+  strikeVaporizes(key: ToolKey): boolean;
+}
+
+export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, key: ToolKey) => boolean {
+  const { ctx, hazards, structures, casualties, props, marks, embers } = deps;
+  const { content, ground, smoke, world, FH } = ctx;
+  const n = new Vector3();
+  const g = new Vector3();
+  const craterPoint = new Vector3();
+
+  return function applyDamage(pos: Vector3, key: ToolKey): boolean {
+    const tool = toolInfo[key];
+    const vaporize = deps.strikeVaporizes(key);
+    const readiness = ctx.weaponScaleEffect(key);
+    if (!readiness.effective) return false;
+    world.stats.damageEvents++;
+    const r = tool.radius * readiness.radiusScale;
+    n.copy(pos).normalize();
+    craterPoint.copy(n).multiplyScalar(ground.damagedTerrainHeight(n));
+    ground.applySmoothTerrainDamage(craterPoint, key);
+    g.copy(n).multiplyScalar(ground.damagedTerrainHeight(n));
+    hazards.addDamageHazard(g, key, r, vaporize);
+
+    let collapses = 0;
+    const reach = r + STRUCTURE_REACH;
+    for (const b of content.buildings) {
+      if (b.floors <= 0) continue;
+      const distance = buildingBoxDistance(pos, b, FH);
+      if (distance > reach) continue;
+      if (structures.damageBuilding(b, buildingIntensity(tool.power, distance, r), vaporize)) collapses++;
+    }
+    for (const l of content.landmarks) {
+      if (!l || l.destroyed) continue;
+      const distance = landmarkBoxDistance(pos, l);
+      if (distance > reach) continue;
+      if (structures.damageLandmark(l, landmarkIntensity(tool.power, distance, r, l.damageSeed), vaporize)) collapses++;
+    }
+
+    const { stats } = world;
+    stats.destroyedTrees += casualties.killTrees(pos, r);
+    stats.destroyedPeople += casualties.killPeople(pos, r);
+    stats.destroyedCars += casualties.damageCars(pos, r);
+    const propsDestroyed = props.damageSurfaceObjects(pos, r, key);
+    stats.destroyedProps += propsDestroyed;
+    collapses += propsDestroyed;
+
+    marks.addScorch(g, n, Math.min(0.28 * r, 120));
+    ctx.damageGroundFeatures?.(g, r, key);
+    if (!vaporize) smoke.spawnSmoke(g, n, Math.min(10, 4 + Math.floor(0.35 * collapses)), 0.78);
+    else embers.addEmber(g, n, 3);
+    ctx.scene.flushSurfaceInstances();
+    ctx.afterStrike();
+    return true;
+  };
+}

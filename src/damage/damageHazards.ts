@@ -1,0 +1,161 @@
+/**
+ * Damage hazards: short-lived zones a strike leaves behind, in which people and cars keep dying. Also the
+ * two dangers of the ground itself: ground that fell away, and the rubble of a wrecked, burning city.
+ */
+import { Vector3 } from "three";
+import { clamp, smooth } from "../core/math";
+import type { ToolKey } from "../data/tools";
+import type { DamageGround, Normal } from "./damageContext";
+import type { DamageCity } from "./damageRecords";
+
+export const DAMAGE_HAZARD_MAX = 96;
+/** A hazard is dropped this long after its life ends; it no longer acts meanwhile. */
+export const DAMAGE_HAZARD_FADE_BUFFER = 0.4;
+
+export interface HazardProfile {
+  readonly radius: number;
+  readonly life: number;
+  readonly peopleRate: number;
+  readonly carRate: number;
+  readonly vaporize: boolean;
+}
+
+export interface DamageHazard {
+  readonly n: Vector3;
+  readonly pos: Vector3;
+  readonly radius: number;
+  readonly life: number;
+  readonly born: number;
+  readonly peopleRate: number;
+  readonly carRate: number;
+  readonly vaporize: boolean;
+}
+
+/** What kills a person or car: a hazard, or a danger of the ground (whose `pos` is the blast centre). */
+export interface Danger {
+  readonly pos: Vector3;
+  readonly radius: number;
+  readonly vaporize: boolean;
+}
+
+type ProfileRow = readonly [radiusFactor: number, radiusAdd: number, life: number, peopleRate: number, carRate: number, vaporize: boolean];
+
+const HAZARD_ROWS: Partial<Record<ToolKey, ProfileRow>> = {
+  explosive: [1.08, 18, 4.2, 1.7, 1, false],
+  lightning: [1.12, 0, 1.45, 3.2, 0.9, false],
+  plasma: [1.05, 0, 3.8, 2.4, 0.8, false],
+  tornado: [1.2, 0, 5.2, 1.1, 1.4, false],
+  acid: [1.18, 0, 5.8, 1.45, 0.55, false],
+  quake: [1.08, 0, 4.6, 0.9, 0.75, false],
+  volcano: [1.24, 0, 7.2, 1.75, 0.85, false],
+  tsunami: [1.22, 0, 4.6, 0.95, 1.2, false],
+  nuke: [1.34, 0, 7.4, 4.6, 2, false],
+  hydrogen: [1.38, 0, 8.2, 5.2, 2.4, false],
+  storm: [1.55, 0, 5.4, 2.1, 1.1, false],
+  meteor: [1.25, 0, 6.6, 3.8, 2.2, false],
+  antimatter: [1.18, 0, 5.2, 8.5, 7, true],
+  blackhole: [1.08, 0, 10.5, 5.2, 5.8, true],
+};
+const OTHER_ROW: ProfileRow = [1.05, 0, 3.4, 1.2, 0.65, false];
+
+/** The hazard a strike of `key` with damage radius r leaves. */
+export function damageHazardProfile(key: ToolKey, r: number): HazardProfile {
+  if (key === "rifle") return { radius: Math.max(14, 4.2 * r), life: 0.8, peopleRate: 2.2, carRate: 0.35, vaporize: false };
+  const [factor, add, life, peopleRate, carRate, vaporize] = HAZARD_ROWS[key] ?? OTHER_ROW;
+  return { radius: factor * r + add, life, peopleRate, carRate, vaporize };
+}
+
+export interface DamageHazards {
+  readonly damageHazards: DamageHazard[];
+  addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void;
+  updateDamageHazards(time: number): void;
+  /**
+   * The danger at n this frame for a person (isVehicle false) or car, or null. The returned record is reused
+   * by the next call: the caller acts on it at once.
+   */
+  activeHazardAt(n: Normal, dt: number, isVehicle: boolean, city: DamageCity | null | undefined, scale: number): Danger | null;
+}
+
+export interface DamageHazardsDeps {
+  readonly ground: DamageGround;
+  readonly rand: () => number;
+  now(): number;
+}
+
+interface MutableDanger {
+  readonly pos: Vector3;
+  radius: number;
+  vaporize: boolean;
+}
+
+export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
+  const { ground, rand } = deps;
+  const damageHazards: DamageHazard[] = [];
+  const groundDanger: MutableDanger = { pos: new Vector3(), radius: 0, vaporize: false };
+
+  function addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void {
+    const profile = damageHazardProfile(key, r);
+    if (!(profile.radius > 0) || !(profile.life > 0)) return;
+    while (damageHazards.length >= DAMAGE_HAZARD_MAX) damageHazards.shift();
+    const n = pos.clone().normalize();
+    damageHazards.push({
+      n,
+      pos: n.clone().multiplyScalar(ground.damagedTerrainHeight(n)),
+      radius: profile.radius,
+      life: profile.life,
+      born: deps.now(),
+      peopleRate: profile.peopleRate,
+      carRate: profile.carRate,
+      vaporize: vaporize || profile.vaporize,
+    });
+  }
+
+  function updateDamageHazards(time: number): void {
+    for (let i = damageHazards.length - 1; i >= 0; i--) {
+      const hazard = damageHazards[i];
+      if (time - hazard.born > hazard.life + DAMAGE_HAZARD_FADE_BUFFER) damageHazards.splice(i, 1);
+    }
+  }
+
+  function dangerBelow(n: Normal, depth: number, radius: number): Danger {
+    groundDanger.pos.set(n.x, n.y, n.z).multiplyScalar(Math.max(1, ground.damagedTerrainHeight(n) - depth));
+    groundDanger.radius = radius;
+    groundDanger.vaporize = false;
+    return groundDanger;
+  }
+
+  function activeHazardAt(n: Normal, dt: number, isVehicle: boolean, city: DamageCity | null | undefined, scale: number): Danger | null {
+    const limit = isVehicle ? Math.max(26, 18 * scale) : Math.max(18, 10 * scale);
+    // Ground that fell away kills at once, without a draw.
+    if (ground.surfaceNearlyConsumed(n) || ground.terrainDropAt(n) > limit) return dangerBelow(n, 24, Math.max(80, 4 * limit));
+    const now = deps.now();
+    const R = ground.R;
+    let best: DamageHazard | null = null;
+    let bestChance = 0;
+    for (const hazard of damageHazards) {
+      const age = now - hazard.born;
+      if (age > hazard.life) continue;
+      const dot = n.x * hazard.n.x + n.y * hazard.n.y + n.z * hazard.n.z;
+      if (dot < 1 - (hazard.radius * hazard.radius) / (2 * R * R)) continue;
+      const distance = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
+      if (distance > hazard.radius) continue;
+      const inner = smooth(1 - distance / Math.max(1, hazard.radius));
+      const ageFade = 1 - 0.38 * clamp(age / Math.max(0.001, hazard.life), 0, 1);
+      const rate = (isVehicle ? hazard.carRate : hazard.peopleRate) * (0.25 + 1.1 * inner) * ageFade;
+      const chance = 1 - Math.exp(-rate * dt);
+      if (best === null || chance > bestChance) {
+        best = hazard;
+        bestChance = chance;
+      }
+    }
+    if (best !== null && rand() < bestChance) return best;
+    if (city && city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88)) {
+      const severity = smooth(clamp((city.damage - 0.74) / 0.26, 0, 1));
+      const rate = (isVehicle ? 0.42 : 0.68) * severity;
+      if (rand() < 1 - Math.exp(-rate * dt)) return dangerBelow(n, 18, Math.max(90, 34 * city.size));
+    }
+    return null;
+  }
+
+  return { damageHazards, addDamageHazard, updateDamageHazards, activeHazardAt };
+}

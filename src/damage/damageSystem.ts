@@ -1,0 +1,115 @@
+/**
+ * The damage subsystem assembled: its pools, the operations that hurt the planet and the per-frame updates.
+ * The boot builds it once, after the trees, with the pools in their fixed order.
+ */
+import type { Vector3 } from "three";
+import { toolInfo, type ToolKey } from "../data/tools";
+import { createApplyDamage } from "./applyDamage";
+import { createBurning } from "./burning";
+import { createCasualties, type Casualties } from "./casualties";
+import type { CraterProfile, DamageContext, Normal } from "./damageContext";
+import { createDamageHazards, type DamageHazards } from "./damageHazards";
+import { buildDebrisPool, createDebris, type Debris, type DebrisPool } from "./debrisPool";
+import { buildEmberPool, createEmbers, type EmberPool, type Embers } from "./emberPool";
+import { buildRuinPool, createRuins, type Ruins } from "./ruins";
+import { createSettling, type Settling } from "./settling";
+import { createStructureDamage, type StructureDamage } from "./structureDamage";
+import { createAttachmentPlacement, type SurfaceAttachmentPool } from "./surfaceAttachmentPool";
+import {
+  buildCrackPool,
+  buildScorchPool,
+  buildSurfaceWoundPool,
+  createSurfaceMarks,
+  type SurfaceMarks,
+} from "./surfaceMarks";
+import { createSurfaceObjectDamage, type SurfaceObjectDamage } from "./surfaceObjectDamage";
+import { buildThrownActorShapes, createThrownActors, type ThrownActors } from "./thrownActors";
+
+export interface DamagePools {
+  readonly debris: DebrisPool;
+  readonly scorches: SurfaceAttachmentPool;
+  readonly cracks: SurfaceAttachmentPool;
+  readonly surfaceWounds: SurfaceAttachmentPool;
+  readonly ruinPieces: SurfaceAttachmentPool;
+  readonly embers: EmberPool;
+}
+
+export interface DamageSystem
+  extends Debris,
+    Embers,
+    SurfaceMarks,
+    Ruins,
+    StructureDamage,
+    SurfaceObjectDamage,
+    Casualties,
+    DamageHazards,
+    ThrownActors,
+    Settling {
+  readonly pools: DamagePools;
+  applyDamage(pos: Vector3, key: ToolKey): boolean;
+  updateBurning(dt: number): void;
+  /** Re-seats or removes every mark, ruin, ember and resting piece near a crater. */
+  reconcileSurfaceAttachments(hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey): void;
+}
+
+/** Builds the pools in boot order (debris; scorches, cracks, wounds, ruins; embers) and hangs them in the world. */
+export function buildDamagePools(ctx: DamageContext): DamagePools {
+  const debris = buildDebrisPool();
+  const scorches = buildScorchPool();
+  const cracks = buildCrackPool();
+  const surfaceWounds = buildSurfaceWoundPool();
+  const ruinPieces = buildRuinPool();
+  const embers = buildEmberPool();
+  for (const mesh of [debris.mesh, scorches.mesh, cracks.mesh, surfaceWounds.mesh, ruinPieces.mesh, embers.mesh]) {
+    ctx.worldGroup.add(mesh);
+    ctx.surfaceLayers.push(mesh);
+  }
+  return { debris, scorches, cracks, surfaceWounds, ruinPieces, embers };
+}
+
+export function createDamageSystem(ctx: DamageContext, pools: DamagePools): DamageSystem {
+  const { ground, rand, content } = ctx;
+  const now = () => ctx.now();
+  const placement = createAttachmentPlacement(ground);
+  const debris = createDebris({ pool: pools.debris, ground, placement, rand, now });
+  const embers = createEmbers({ pool: pools.embers, ground, placement, rand, now });
+  const marks = createSurfaceMarks({ pools, placement, ground, rand, now });
+  const ruins = createRuins({ pool: pools.ruinPieces, placement, marks, ground, content, rand, addEmber: (pos, n, scale) => embers.addEmber(pos, n, scale) });
+  const thrown = createThrownActors({ shapes: buildThrownActorShapes(), ground, worldGroup: ctx.worldGroup, rand });
+  const hazards = createDamageHazards({ ground, rand, now });
+  const strikeVaporizes = (key: ToolKey): boolean =>
+    toolInfo[key].vaporize || ground.terrainCollapseIsAbsorbing(key, ground.craterProfile(key));
+  const structures = createStructureDamage({ ctx, debris, embers, ruins });
+  const casualties = createCasualties({ ctx, debris, marks, ruins, thrown });
+  const props = createSurfaceObjectDamage({ ctx, debris, marks, embers, strikeVaporizes });
+  const settling = createSettling({ ctx, structures, casualties, props, ruins, thrown });
+  const applyDamage = createApplyDamage({ ctx, hazards, structures, casualties, props, marks, embers, strikeVaporizes });
+  const updateBurning = createBurning(() => content.buildings, ctx.smoke, ctx.FH);
+
+  function reconcileSurfaceAttachments(hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey): void {
+    placement.reconcile(pools.scorches, hitN, profile, radius, key, 8);
+    placement.reconcile(pools.cracks, hitN, profile, radius, key, 8);
+    placement.reconcile(pools.surfaceWounds, hitN, profile, radius, key, 8);
+    placement.reconcile(pools.ruinPieces, hitN, profile, radius, key, 12);
+    embers.reconcileEmbersWithSurfaceDamage(hitN, profile, radius, key);
+    debris.reconcileRestingDebrisWithSurfaceDamage(hitN, profile, radius, key);
+    ctx.reconcileFeatureBurns?.(hitN, profile, radius, key, 8);
+  }
+
+  return {
+    pools,
+    ...debris,
+    ...embers,
+    ...marks,
+    ...ruins,
+    ...structures,
+    ...props,
+    ...casualties,
+    ...hazards,
+    ...thrown,
+    ...settling,
+    applyDamage,
+    updateBurning,
+    reconcileSurfaceAttachments,
+  };
+}

@@ -1,0 +1,124 @@
+/**
+ * A small analytic map of Earth: continents, great mountain ranges, big deserts and the polar ice as soft
+ * ellipses on a longitude–latitude map. Longitude 0 lies on +x, longitude +90 on +z, the north pole on +y.
+ */
+
+export const DEG = Math.PI / 180;
+
+export interface EarthSample {
+  land: number;
+  mountains: number;
+  dry: number;
+  ice: number;
+  /** 1 where `land` is exactly 0.5, falling to 0 at 0 and 1. */
+  coast: number;
+  /** Degrees, −90 … 90. */
+  lat: number;
+  /** Degrees, −180 … 180. */
+  lon: number;
+}
+
+export function makeEarthSample(): EarthSample {
+  return { land: 0, mountains: 0, dry: 0, ice: 0, coast: 0, lat: 0, lon: 0 };
+}
+
+export function clamp01(v: number): number {
+  return Math.max(0, Math.min(1, v));
+}
+
+export function smooth01(v: number): number {
+  const t = clamp01(v);
+  return t * t * (3 - 2 * t);
+}
+
+export function wrapDegrees(v: number): number {
+  let w = v;
+  while (w > 180) w -= 360;
+  while (w < -180) w += 360;
+  return w;
+}
+
+/** Masks combine like independent coverages. */
+export function addMask(a: number, b: number): number {
+  return a + b * (1 - a);
+}
+
+/** [centre lon, centre lat, radius lon, radius lat, rotation], all degrees. */
+type Ellipse = readonly [number, number, number, number, number];
+
+/** Soft ellipse: 1 inside d ≤ 0.68 of the normalised radius², 0 beyond 1.1. */
+export function ellipseMask(
+  lon: number,
+  lat: number,
+  centreLon: number,
+  centreLat: number,
+  radiusLon: number,
+  radiusLat: number,
+  rotation = 0,
+): number {
+  const dx = wrapDegrees(lon - centreLon);
+  const dy = lat - centreLat;
+  const r = rotation * DEG;
+  const c = Math.cos(r);
+  const s = Math.sin(r);
+  const x = dx * c + dy * s;
+  const y = -dx * s + dy * c;
+  const d = (x * x) / (radiusLon * radiusLon) + (y * y) / (radiusLat * radiusLat);
+  return 1 - smooth01((d - 0.68) / 0.42);
+}
+
+const maskOf = (lon: number, lat: number, e: Ellipse): number => ellipseMask(lon, lat, e[0], e[1], e[2], e[3], e[4]);
+
+/** Combined with `addMask` in this order; Antarctica is a latitude band added after them. */
+export const EARTH_LAND_ELLIPSES: readonly Ellipse[] = [
+  [-104, 48, 54, 26, -14], // North America
+  [-92, 19, 28, 16, -8], // Central America
+  [-60, -16, 25, 43, 12], // South America
+  [18, 6, 31, 39, -8], // Africa
+  [15, 52, 27, 16, 5], // Europe
+  [82, 44, 72, 29, 2], // Asia
+  [105, 12, 28, 18, -16], // South-east Asia
+  [135, -25, 24, 15, 8], // Australia
+  [-42, 72, 22, 10, -12], // Greenland
+];
+
+export const EARTH_MOUNTAIN_ELLIPSES: Readonly<Record<string, Ellipse>> = {
+  andes: [-72, -18, 7, 42, 10],
+  rockies: [-116, 44, 8, 26, -12],
+  himalayas: [82, 31, 32, 7, 2],
+  alps: [13, 46, 12, 5, 0],
+  eastAfrica: [36, -4, 8, 20, -8],
+};
+
+export const EARTH_DRY_ELLIPSES: Readonly<Record<string, Ellipse>> = {
+  sahara: [18, 22, 34, 12, -5],
+  arabia: [45, 24, 19, 11, 0],
+  australiaDry: [133, -24, 18, 9, 0],
+};
+
+const GREENLAND_ICE: Ellipse = [-42, 73, 18, 9, -12];
+const MOUNTAIN_LIST = Object.values(EARTH_MOUNTAIN_ELLIPSES);
+const DRY_LIST = Object.values(EARTH_DRY_ELLIPSES);
+
+const largestMask = (lon: number, lat: number, list: readonly Ellipse[]): number => {
+  let best = 0;
+  for (const e of list) best = Math.max(best, maskOf(lon, lat, e));
+  return best;
+};
+
+/** The Earth sample at the unit normal (x, y, z); fills `out` when given. */
+export function earthSurfaceAt(x: number, y: number, z: number, out: EarthSample = makeEarthSample()): EarthSample {
+  const lat = Math.asin(Math.max(-1, Math.min(1, y))) / DEG;
+  const lon = Math.atan2(z, x) / DEG;
+  let land = 0;
+  for (const e of EARTH_LAND_ELLIPSES) land = addMask(land, maskOf(lon, lat, e));
+  land = addMask(land, smooth01((-62 - lat) / 12));
+  out.land = clamp01(land);
+  out.mountains = clamp01(largestMask(lon, lat, MOUNTAIN_LIST) * land);
+  out.dry = clamp01(largestMask(lon, lat, DRY_LIST) * land);
+  out.ice = clamp01(Math.max(smooth01((Math.abs(lat) - 66) / 12), maskOf(lon, lat, GREENLAND_ICE)));
+  out.coast = clamp01(1 - 2 * Math.abs(land - 0.5));
+  out.lat = lat;
+  out.lon = lon;
+  return out;
+}

@@ -1,0 +1,95 @@
+/** Places the camera every frame: eased zoom, orbit and tilt, ground following and shake. */
+import { Vector3, type PerspectiveCamera } from "three";
+import { clamp, damp, lerp, smooth, type Rng } from "../../core/math";
+import type { WorldState } from "../../main/world";
+import { DIST_NEAR, distFar, type View, type ViewGround } from "./view";
+import { normalizeViewFrame } from "./viewFrame";
+
+export const PITCH_NEAR = 0.34;
+export const PITCH_FAR = 1.45;
+export const PITCH_MIN = 0.12;
+export const PITCH_MAX = 1.5;
+/** Shake amplitude per second of shake time still to run, at full zoom. */
+export const SHAKE_PER_SECOND = 1.4;
+/** Below this zoom the camera never shakes. */
+export const SHAKE_MIN_ZOOM = 0.3;
+
+/** What the camera update reads and writes; the game is one. */
+export interface CameraHost {
+  readonly config: { readonly R: number };
+  readonly world: WorldState;
+  readonly view: View;
+  readonly camera: PerspectiveCamera;
+  readonly rand: Rng;
+  readonly ground: ViewGround;
+}
+
+// Transient scratch: filled and read within one call, never kept.
+const focus = new Vector3();
+const horizontal = new Vector3();
+const forward = new Vector3();
+const up = new Vector3();
+
+/** Camera distance from the focus: geometric between 2R at zoom 0 and 26 at zoom 1. */
+export function cameraDistance(zoom: number, R: number): number {
+  return DIST_NEAR * Math.pow(distFar(R) / DIST_NEAR, 1 - zoom);
+}
+
+/** Elevation of the camera above the local horizon: nearly overhead when far, low when near. */
+export function cameraPitch(zoom: number, pitchOffset: number): number {
+  return clamp(lerp(PITCH_NEAR, PITCH_FAR, smooth(1 - zoom)) + pitchOffset, PITCH_MIN, PITCH_MAX);
+}
+
+export function shakeAmplitude(quakeTime: number, zoom: number): number {
+  if (quakeTime <= 0) return 0;
+  return quakeTime * SHAKE_PER_SECOND * clamp((zoom - SHAKE_MIN_ZOOM) / (1 - SHAKE_MIN_ZOOM), 0, 1);
+}
+
+export function updateCamera(host: CameraHost, dt: number): void {
+  const { world, view, camera, rand, ground } = host;
+  const { R } = host.config;
+  world.zoom = lerp(world.zoom, world.targetZoom, damp(0.0008, dt));
+  view.az = lerp(view.az, view.azTarget, damp(0.002, dt));
+  view.pitchOffset = lerp(view.pitchOffset, view.pitchOffsetTarget, damp(0.002, dt));
+
+  const z = world.zoom;
+  const n = view.anchor;
+  normalizeViewFrame(view, ground);
+
+  // Sunken ground is followed slowly (the camera sinks gently into a crater), risen ground fast.
+  const desired = ground.damagedTerrainHeight(n);
+  if (!Number.isFinite(view.focusRadius) || view.focusRadius <= 0) view.focusRadius = desired;
+  const rate = desired < view.focusRadius ? 0.32 : 0.045;
+  view.focusRadius = lerp(view.focusRadius, desired, damp(rate, dt));
+  focus.copy(n).multiplyScalar(view.focusRadius);
+
+  const distance = cameraDistance(z, R);
+  const pitch = cameraPitch(z, view.pitchOffset);
+  horizontal
+    .copy(view.north)
+    .multiplyScalar(Math.cos(view.az))
+    .addScaledVector(view.east, Math.sin(view.az))
+    .normalize();
+  const amplitude = shakeAmplitude(world.quakeTime, z);
+
+  const position = camera.position;
+  position
+    .copy(focus)
+    .addScaledVector(n, Math.sin(pitch) * distance)
+    .addScaledVector(horizontal, Math.cos(pitch) * distance);
+  if (amplitude !== 0) {
+    position.x += (rand() - 0.5) * amplitude;
+    position.y += (rand() - 0.5) * amplitude;
+    position.z += (rand() - 0.5) * amplitude;
+  }
+
+  forward.subVectors(focus, position).normalize();
+  up.copy(n).addScaledVector(forward, -n.dot(forward));
+  if (up.lengthSq() < 1e-5) up.copy(horizontal).addScaledVector(forward, -horizontal.dot(forward));
+  camera.up.copy(up.normalize());
+  camera.lookAt(focus);
+
+  camera.near = clamp(distance * 0.02, 0.5, 80);
+  camera.far = distance + 4 * R + 10000;
+  camera.updateProjectionMatrix();
+}

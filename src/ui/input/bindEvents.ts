@@ -1,0 +1,103 @@
+/** Binds every control of the interface and all pointer, wheel and key input, once, at set-up. */
+import { isToolKey, type ToolKey } from "../../data/tools";
+import type { Game } from "../../main/game";
+import { handleResize } from "../../main/renderer";
+import { SANDBOX_SLIDER_KEYS } from "../dom";
+import type { CastDisaster } from "./holdFire";
+import { handleKeyDown, type KeyTargets } from "./keyHandler";
+import { createPointerHandlers } from "./pointerHandlers";
+
+/**
+ * The screens' handlers. Each control is bound when its handler is given: the screen that owns it passes it
+ * here from the page set-up.
+ */
+export interface ScreenControls extends KeyTargets {
+  /** Start button. */
+  readonly beginSession?: () => void;
+  /** Sandbox button: closes the about box without sound and opens the sandbox panel. */
+  readonly openSandboxPanel?: () => void;
+  readonly toggleAboutBox?: () => void;
+  readonly closeSandboxPanel?: () => void;
+  readonly launchSandbox?: () => void;
+  /** Random-seed button: "click" cue, new random seed, refreshed values. */
+  readonly randomizeSandboxSeed?: () => void;
+  /** Any sandbox input changed. */
+  readonly refreshSandboxValues?: () => void;
+  /** Shop button: opens the shop when it is closed, else closes it. */
+  readonly toggleShop?: () => void;
+  readonly goToNextPlanet?: () => void;
+  readonly finalizePlanetCleanup?: () => void;
+  readonly turnWeaponPage?: (step: -1 | 1) => void;
+  readonly selectTool?: (key: ToolKey) => void;
+  readonly updateHud?: (game: Game) => void;
+}
+
+export interface EventBindings {
+  /** The page's window: resize, wheel and keys are heard everywhere. */
+  readonly window: Window;
+  /** Absent until firing exists; a tap then does nothing. */
+  readonly castDisaster?: CastDisaster;
+  readonly screens: ScreenControls;
+}
+
+function onClick(element: HTMLElement | null, handler: (() => void) | undefined): void {
+  if (element && handler) element.addEventListener("click", () => handler());
+}
+
+function bindScreenControls(game: Game, screens: ScreenControls): void {
+  const { dom } = game;
+  onClick(dom.startButton, screens.beginSession);
+  onClick(dom.sandboxButton, screens.openSandboxPanel);
+  onClick(dom.aboutButton, screens.toggleAboutBox);
+  onClick(dom.aboutClose, screens.closeAboutBox);
+  onClick(dom.sandboxBack, screens.closeSandboxPanel);
+  onClick(dom.sandboxLaunch, screens.launchSandbox);
+  onClick(dom.sandboxRandomSeed, screens.randomizeSandboxSeed);
+  onClick(dom.dialogueContinue, screens.advanceDialogue);
+  onClick(dom.shopButton, screens.toggleShop);
+  onClick(dom.shopClose, screens.closeShop);
+  onClick(dom.reportConfirm, screens.goToNextPlanet);
+  onClick(dom.finishButton, screens.finalizePlanetCleanup);
+  const { turnWeaponPage, selectTool, refreshSandboxValues } = screens;
+  if (turnWeaponPage) {
+    onClick(dom.weaponPrev, () => turnWeaponPage(-1));
+    onClick(dom.weaponNext, () => turnWeaponPage(1));
+  }
+  if (selectTool) {
+    for (const button of dom.toolButtons) {
+      const key = button.dataset.tool;
+      if (isToolKey(key)) onClick(button, () => selectTool(key));
+    }
+  }
+  if (refreshSandboxValues) {
+    const inputs = [...SANDBOX_SLIDER_KEYS.map((key) => dom.sandboxSliders[key]), dom.sandboxSeed];
+    for (const input of inputs) input?.addEventListener("input", () => refreshSandboxValues());
+  }
+}
+
+export function bindEvents(game: Game, bindings: EventBindings): void {
+  const { window: page, screens } = bindings;
+  bindScreenControls(game, screens);
+
+  page.addEventListener("resize", () => {
+    handleResize(game);
+    screens.updateHud?.(game);
+  });
+
+  const pointer = createPointerHandlers(
+    game,
+    { castDisaster: bindings.castDisaster, updateHud: screens.updateHud },
+    game.dom.canvas,
+  );
+  // The wheel zooms the planet wherever it turns; the page itself never scrolls or zooms.
+  page.addEventListener("wheel", (event) => pointer.onWheel(event), { passive: false });
+  page.addEventListener("keydown", (event) => handleKeyDown(game, event, screens));
+
+  const canvas = game.dom.canvas;
+  if (!canvas) return;
+  canvas.addEventListener("contextmenu", (event) => event.preventDefault());
+  canvas.addEventListener("pointerdown", (event) => pointer.onPointerDown(event));
+  canvas.addEventListener("pointermove", (event) => pointer.onPointerMove(event));
+  canvas.addEventListener("pointerup", (event) => pointer.onPointerUp(event));
+  canvas.addEventListener("pointercancel", (event) => pointer.onPointerCancel(event));
+}

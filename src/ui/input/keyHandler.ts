@@ -1,0 +1,32 @@
+/** Keys on the whole window: the testing sequence, dialogue, and Escape for the about box and the shop. */
+import type { Game } from "../../main/game";
+import { handleUnlockCode, type KeyInput } from "./unlockCode";
+
+export interface KeyPress extends KeyInput {
+  readonly key: string;
+}
+
+/** What the keys reach on the screens; each is absent until its screen exists. */
+export interface KeyTargets {
+  readonly advanceDialogue?: () => void;
+  readonly isAboutBoxOpen?: () => boolean;
+  /** Closes the about box, with the "close" cue. */
+  readonly closeAboutBox?: () => void;
+  /** Closes the shop; plays the "close" cue even when it was already closed. */
+  readonly closeShop?: () => void;
+  /** The shop's unlock-all for testing. */
+  readonly unlockAllForTesting?: () => void;
+}
+
+export function handleKeyDown(game: Game, event: KeyPress, targets: KeyTargets): void {
+  const key = event.key.toLowerCase();
+  const unlockAll = targets.unlockAllForTesting;
+  if (unlockAll && handleUnlockCode(game, event, key, unlockAll)) return;
+  if (game.world.dialogueActive && (key === "enter" || key === " ")) {
+    event.preventDefault();
+    targets.advanceDialogue?.();
+  }
+  if (key === "escape" && targets.isAboutBoxOpen?.()) targets.closeAboutBox?.();
+  if (!game.world.sessionStarted) return;
+  if (key === "escape") targets.closeShop?.();
+}

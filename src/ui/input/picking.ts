@@ -1,0 +1,89 @@
+/** Turning a screen position into a point on the planet. */
+import { Vector2, Vector3, type Intersection, type Object3D } from "three";
+import type { Game } from "../../main/game";
+
+/**
+ * The meshes (each one mesh, not a group) a tap can hit. Builders put their mesh in its slot; a slot left empty (or a layer not drawn)
+ * is skipped. The solid layers are tested before the planet body.
+ */
+export interface PickLayers {
+  buildingShells: Object3D | null;
+  landmarks: Object3D | null;
+  rocks: Object3D | null;
+  smokestacks: Object3D | null;
+  docks: Object3D | null;
+  planetBody: Object3D | null;
+}
+
+/** The solid layers in the order they are tested. */
+const SOLID_LAYERS = ["buildingShells", "landmarks", "rocks", "smokestacks", "docks"] as const;
+
+export function createPickLayers(): PickLayers {
+  return { buildingShells: null, landmarks: null, rocks: null, smokestacks: null, docks: null, planetBody: null };
+}
+
+// Transient scratch: filled and read within one call, never kept.
+const pointer = new Vector2();
+const solids: Object3D[] = [];
+const hits: Intersection[] = [];
+const sphereHit = new Vector3();
+const sphereExit = new Vector3();
+
+function collectSolids(layers: PickLayers): void {
+  solids.length = 0;
+  for (const name of SOLID_LAYERS) {
+    const layer = layers[name];
+    if (layer?.visible) solids.push(layer);
+  }
+}
+
+/**
+ * Ray distance beyond which a solid stands on the far side of the planet: where the ray leaves the sea-level
+ * sphere. Solids inside the sphere (in a crater) still count.
+ */
+function farSideDistance(game: Game): number {
+  const ray = game.raycaster.ray;
+  const { center, radius } = game.pickingSphere;
+  // Entering from outside, the exit is the second root; reversing the ray finds it as the first.
+  const toCenter = sphereExit.subVectors(center, ray.origin);
+  const along = toCenter.dot(ray.direction);
+  const offAxisSq = toCenter.lengthSq() - along * along;
+  if (offAxisSq > radius * radius) return Infinity;
+  return along + Math.sqrt(radius * radius - offAxisSq);
+}
+
+function nearestHit(targets: Object3D[], game: Game, limit: number, out: Vector3): Vector3 | null {
+  hits.length = 0;
+  game.raycaster.intersectObjects(targets, false, hits);
+  const first = hits[0];
+  const found = first && first.distance <= limit ? out.copy(first.point) : null;
+  hits.length = 0;
+  return found;
+}
+
+/**
+ * The point under screen position (x, y) px, written into `out` in the world group's frame; null when the ray
+ * misses the planet.
+ */
+export function pickPoint(game: Game, x: number, y: number, out: Vector3): Vector3 | null {
+  const { camera, raycaster, worldGroup, pickLayers } = game;
+  const viewport = game.platform.viewport();
+  pointer.set((x / viewport.width) * 2 - 1, -(y / viewport.height) * 2 + 1);
+  camera.updateMatrixWorld();
+  raycaster.setFromCamera(pointer, camera);
+
+  let found: Vector3 | null = null;
+  collectSolids(pickLayers);
+  if (solids.length > 0) found = nearestHit(solids, game, farSideDistance(game), out);
+  const body = pickLayers.planetBody;
+  if (!found && body?.visible) {
+    solids.length = 0;
+    solids.push(body);
+    found = nearestHit(solids, game, Infinity, out);
+  }
+  if (!found) found = raycaster.ray.intersectSphere(game.pickingSphere, sphereHit) ? out.copy(sphereHit) : null;
+  solids.length = 0;
+  if (!found) return null;
+  worldGroup.updateWorldMatrix(true, false);
+  return worldGroup.worldToLocal(found);
+}

@@ -1,0 +1,158 @@
+/** The burning meteor: a lumpy, cratered, glowing-cracked rock inside a heat glow, trailing two flames. */
+import {
+  AdditiveBlending,
+  BufferAttribute,
+  BufferGeometry,
+  CircleGeometry,
+  Color,
+  ConeGeometry,
+  DoubleSide,
+  Group,
+  IcosahedronGeometry,
+  Line,
+  LineBasicMaterial,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  SphereGeometry,
+  Vector3,
+} from "three";
+import { clamp, type Rng } from "../core/math";
+
+export interface MeteorProjectile {
+  readonly group: Group;
+  /** The spinning rock inside the glow and flames. */
+  readonly rock: Group;
+  /** Outer flame, inner flame, heat glow. */
+  readonly flameMats: readonly [MeshBasicMaterial, MeshBasicMaterial, MeshBasicMaterial];
+}
+
+export const METEOR_FLAME_BASE_OPACITY = Object.freeze([0.38, 0.46, 0.2] as const);
+
+const CRATER_COUNT = 11;
+const CRACK_COUNT = 7;
+const ROCK_DARK = new Color(0x241c17);
+const ROCK_LIGHT = new Color(0x594638);
+const ROCK_HEAT = new Color(0xff6a24);
+const UNIT_Z = new Vector3(0, 0, 1);
+const WORLD_UP = new Vector3(0, 1, 0);
+const WORLD_X = new Vector3(1, 0, 0);
+
+/** The rock lump: an icosphere of 320 unshared triangles, each corner pushed in or out and coloured. */
+export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
+  // Detail 3 splits each of the 20 faces into 16: the twice-subdivided icosahedron.
+  const geometry = new IcosahedronGeometry(1, 3);
+  const position = geometry.getAttribute("position") as BufferAttribute;
+  const colors = new Float32Array(position.count * 3);
+  const p = new Vector3();
+  const colour = new Color();
+  for (let i = 0; i < position.count; i++) {
+    p.fromBufferAttribute(position, i).normalize();
+    const ridge = 0.055 * Math.sin(8.1 * p.x + 2.7 * p.y) + 0.05 * Math.cos(7.4 * p.z - 3.2 * p.x);
+    const r = 0.72 + 0.34 * rand() + ridge;
+    position.setXYZ(i, p.x * r * 1.12, p.y * r * 0.96, p.z * r * 1.04);
+    const facet = clamp(0.22 + 0.58 * rand() + ridge, 0, 1);
+    const heated = clamp((p.y + 0.82) * 0.18 + 0.12 * rand(), 0, 0.32);
+    colour.copy(ROCK_DARK).lerp(ROCK_LIGHT, facet).lerp(ROCK_HEAT, heated);
+    colour.toArray(colors, i * 3);
+  }
+  geometry.setAttribute("color", new BufferAttribute(colors, 3));
+  geometry.computeVertexNormals();
+  return geometry;
+}
+
+function randomDirection(rand: Rng, out: Vector3): Vector3 {
+  out.set(2 * rand() - 1, 2 * rand() - 1, 2 * rand() - 1);
+  if (out.lengthSq() < 0.001) out.set(0, 1, 0);
+  return out.normalize();
+}
+
+function addCraters(rock: Group, rand: Rng): void {
+  const material = new MeshBasicMaterial({
+    color: 0x120d0a,
+    transparent: true,
+    opacity: 0.68,
+    side: DoubleSide,
+    depthWrite: false,
+    polygonOffset: true,
+    polygonOffsetFactor: -2,
+  });
+  const d = new Vector3();
+  for (let i = 0; i < CRATER_COUNT; i++) {
+    randomDirection(rand, d);
+    const disc = new Mesh(new CircleGeometry(0.1 + 0.15 * rand(), 10), material);
+    disc.position.copy(d).multiplyScalar(1.035);
+    disc.quaternion.setFromUnitVectors(UNIT_Z, d);
+    disc.scale.set(1.25 + 0.9 * rand(), 0.58 + 0.34 * rand(), 1);
+    rock.add(disc);
+  }
+}
+
+function addGlowingCracks(rock: Group, rand: Rng): void {
+  const material = new LineBasicMaterial({
+    color: 0xff7a24,
+    transparent: true,
+    opacity: 0.86,
+    blending: AdditiveBlending,
+    depthWrite: false,
+  });
+  const c = new Vector3();
+  const tangent = new Vector3();
+  const side = new Vector3();
+  for (let i = 0; i < CRACK_COUNT; i++) {
+    randomDirection(rand, c);
+    tangent.crossVectors(c, Math.abs(c.y) < 0.82 ? WORLD_UP : WORLD_X).normalize();
+    side.crossVectors(c, tangent).normalize();
+    const length = 0.18 + 0.34 * rand();
+    const bend = (rand() - 0.5) * 0.1;
+    const points = [
+      c.clone().addScaledVector(tangent, -length).addScaledVector(side, -bend).normalize().multiplyScalar(1.055),
+      c.clone().addScaledVector(side, 0.8 * bend).normalize().multiplyScalar(1.06),
+      c.clone().addScaledVector(tangent, length).addScaledVector(side, bend).normalize().multiplyScalar(1.055),
+    ];
+    rock.add(new Line(new BufferGeometry().setFromPoints(points), material));
+  }
+}
+
+function flameMaterial(color: number, opacity: number): MeshBasicMaterial {
+  return new MeshBasicMaterial({ color, transparent: true, opacity, blending: AdditiveBlending, depthWrite: false });
+}
+
+/** A flame cone turned so its tip points backward along −Y. */
+function backwardFlame(radius: number, height: number, segments: number, y: number, material: MeshBasicMaterial): Mesh {
+  const flame = new Mesh(new ConeGeometry(radius, height, segments, 1, true), material);
+  flame.rotation.x = Math.PI;
+  flame.position.y = y;
+  return flame;
+}
+
+export function createMeteorProjectile(rand: Rng): MeteorProjectile {
+  const rock = new Group();
+  const lump = new Mesh(
+    createMeteorRockGeometry(rand),
+    new MeshStandardMaterial({
+      vertexColors: true,
+      flatShading: true,
+      roughness: 0.96,
+      metalness: 0,
+      emissive: 0x4a1808,
+      emissiveIntensity: 0.24,
+    }),
+  );
+  lump.scale.set(1.24, 1.02, 1.08);
+  rock.add(lump);
+  addCraters(rock, rand);
+  addGlowingCracks(rock, rand);
+
+  const [outerBase, innerBase, glowBase] = METEOR_FLAME_BASE_OPACITY;
+  const glowMat = flameMaterial(0xff5a1f, glowBase);
+  const heatGlow = new Mesh(new SphereGeometry(0.92, 18, 10), glowMat);
+  heatGlow.position.y = 0.18;
+  heatGlow.scale.set(1.28, 0.78, 1.18);
+  const outerMat = flameMaterial(0xff5a1c, outerBase);
+  const innerMat = flameMaterial(0xffd08a, innerBase);
+
+  const group = new Group();
+  group.add(rock, heatGlow, backwardFlame(0.78, 2.9, 18, -1.05, outerMat), backwardFlame(0.36, 1.9, 14, -0.82, innerMat));
+  return { group, rock, flameMats: [outerMat, innerMat, glowMat] };
+}

@@ -1,0 +1,44 @@
+/**
+ * Release of what a short-lived object owns. Shapes and materials that many objects use are marked shared
+ * once and are never freed here.
+ */
+import type { BufferGeometry, Material, Object3D } from "three";
+
+type Resource = BufferGeometry | Material;
+
+/** Marks a shape or material as used by many objects, so releasing one of them leaves it alone. */
+export function markShared<R extends Resource>(resource: R): R {
+  resource.userData.shared = true;
+  return resource;
+}
+
+export function isShared(resource: Resource): boolean {
+  return resource.userData.shared === true;
+}
+
+interface Drawable extends Object3D {
+  geometry?: BufferGeometry;
+  material?: Material | Material[];
+}
+
+// Scratch for one release: a material used by several parts of one object is freed once.
+const released = new Set<Resource>();
+
+function releaseOnce(resource: Resource): void {
+  if (isShared(resource) || released.has(resource)) return;
+  released.add(resource);
+  resource.dispose();
+}
+
+function releaseNode(node: Object3D): void {
+  const { geometry, material } = node as Drawable;
+  if (geometry) releaseOnce(geometry);
+  if (Array.isArray(material)) for (const one of material) releaseOnce(one);
+  else if (material) releaseOnce(material);
+}
+
+/** Frees every shape and material in the object's tree that is not marked shared. */
+export function releaseOwnedResources(object: Object3D): void {
+  object.traverse(releaseNode);
+  released.clear();
+}

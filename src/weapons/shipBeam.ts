@@ -1,0 +1,46 @@
+/** The straight beam of the autocannon and the laser: visible for its life, landing at `hitAt` of it. */
+import { BufferGeometry, Line, LineBasicMaterial, Vector3 } from "three";
+import type { ToolKey } from "../data/tools";
+import type { Game } from "../main/game";
+import { addEffect, type Effect } from "./effects";
+import type { ShipDeliveryProfile } from "./shipDelivery";
+import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
+
+export interface ShipBeamEffect extends Effect, StrikeInFlight {
+  readonly type: "shipBeam";
+  readonly hitAt: number;
+  readonly mat: LineBasicMaterial;
+  readonly baseOpacity: number;
+}
+
+function updateShipBeam(game: Game, beam: ShipBeamEffect, t: number): void {
+  beam.mat.opacity = (1 - t) * beam.baseOpacity;
+  if (t >= beam.hitAt) landStrikeOnce(game, beam);
+}
+
+export function launchShipBeam(
+  game: Game,
+  key: ToolKey,
+  pos: Vector3,
+  n: Vector3,
+  profile: ShipDeliveryProfile,
+  start: Vector3,
+): ShipBeamEffect {
+  const baseOpacity = key === "plasma" ? 0.95 : 0.88;
+  const mat = new LineBasicMaterial({ color: profile.color, transparent: true, opacity: baseOpacity });
+  const line = new Line(new BufferGeometry().setFromPoints([start, pos]), mat);
+  return addEffect<ShipBeamEffect>(game, {
+    type: "shipBeam",
+    age: 0,
+    life: profile.life,
+    object: line,
+    key,
+    hitAt: profile.hitAt,
+    hit: false,
+    mat,
+    baseOpacity,
+    end: pos.clone(),
+    n: n.clone(),
+    update: updateShipBeam,
+  });
+}

@@ -1,0 +1,43 @@
+/** The expanding ring that nearly every strike leaves on the ground. */
+import { AdditiveBlending, DoubleSide, Mesh, MeshBasicMaterial, RingGeometry, type Vector3 } from "three";
+import { easeOut } from "../core/math";
+import type { Game } from "../main/game";
+import { addEffect, type Effect } from "./effects";
+import { placeFlatOnSurface, SURFACE_RING_LIFT } from "./surfaceFrames";
+
+export const SHOCKWAVE_LIFE = 1.1;
+const SHOCKWAVE_OPACITY = 0.8;
+
+export interface ShockwaveEffect extends Effect {
+  readonly type: "shockwave";
+  readonly object: Mesh<RingGeometry, MeshBasicMaterial>;
+  /** Final outer radius, world units. */
+  readonly radius: number;
+}
+
+function updateShockwave(_game: Game, effect: ShockwaveEffect, t: number): void {
+  effect.object.scale.setScalar(effect.radius * easeOut(t));
+  effect.object.material.opacity = (1 - t) * SHOCKWAVE_OPACITY;
+}
+
+/** A ring at `pos`, flat on the ground of normal n, growing to `radius` (its inner edge to 0.6 of it). */
+export function addShockwave(game: Game, pos: Vector3, n: Vector3, radius: number, color: number): ShockwaveEffect {
+  const material = new MeshBasicMaterial({
+    color,
+    transparent: true,
+    opacity: SHOCKWAVE_OPACITY,
+    side: DoubleSide,
+    blending: AdditiveBlending,
+    depthWrite: false,
+  });
+  const ring = new Mesh(new RingGeometry(0.6, 1, 64), material);
+  placeFlatOnSurface(ring, pos, n, SURFACE_RING_LIFT);
+  return addEffect<ShockwaveEffect>(game, {
+    type: "shockwave",
+    age: 0,
+    life: SHOCKWAVE_LIFE,
+    object: ring,
+    radius,
+    update: updateShockwave,
+  });
+}

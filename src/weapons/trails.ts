@@ -1,0 +1,53 @@
+/** Bursts of short fading streaks behind a flying body, with now and then a puff of smoke. */
+import { AdditiveBlending, BufferGeometry, Line, LineBasicMaterial, Vector3 } from "three";
+import type { Game } from "../main/game";
+import { addFade } from "./fadeEffect";
+import { spawnSmoke } from "./smoke";
+
+const near = new Vector3();
+const far = new Vector3();
+const rise = new Vector3();
+const sideA = new Vector3();
+const sideB = new Vector3();
+const WORLD_UP = new Vector3(0, 1, 0);
+const WORLD_X = new Vector3(1, 0, 0);
+
+/** One additive streak from `from` to `to`, fading over `life`. */
+function addStreak(game: Game, from: Vector3, to: Vector3, color: number, opacity: number, life: number, depthWrite: boolean): void {
+  const mat = new LineBasicMaterial({ color, transparent: true, opacity, blending: AdditiveBlending, depthWrite });
+  const line = new Line(new BufferGeometry().setFromPoints([from, to]), mat);
+  addFade(game, line, mat, life);
+}
+
+/** `dir` is the unit direction of flight. */
+export function addMissileTrail(game: Game, position: Vector3, dir: Vector3, scale: number, color: number): void {
+  const { rand } = game;
+  near.copy(position).addScaledVector(dir, -scale * 1.45);
+  far.copy(near).addScaledVector(dir, -scale * (1.5 + 0.75 * rand()));
+  addStreak(game, near, far, color, 0.78, 0.16 + 0.06 * rand(), true);
+  if (rand() < 0.45) spawnSmoke(game, far, rise.copy(dir).negate(), 1, 0.18, 0.04);
+}
+
+/** Adds (`rand` − 0.5) × spread along each side axis. */
+function jitterAcross(game: Game, point: Vector3, spread: number): void {
+  point.addScaledVector(sideA, (game.rand() - 0.5) * spread);
+  point.addScaledVector(sideB, (game.rand() - 0.5) * spread);
+}
+
+/** Three streaks, one hot and two darker, fanned across the flight. `dir` is the unit direction of flight. */
+export function addMeteorTrail(game: Game, position: Vector3, dir: Vector3, scale: number): void {
+  const { rand } = game;
+  sideA.crossVectors(WORLD_UP, dir);
+  if (sideA.lengthSq() < 0.001) sideA.crossVectors(WORLD_X, dir);
+  sideA.normalize();
+  sideB.crossVectors(dir, sideA).normalize();
+  for (let k = 0; k < 3; k++) {
+    near.copy(position).addScaledVector(dir, -scale * (0.62 + 0.24 * rand()));
+    jitterAcross(game, near, scale * 0.42);
+    far.copy(near).addScaledVector(dir, -scale * (2.3 + 1.3 * rand()));
+    jitterAcross(game, far, scale * 0.6);
+    const hot = k === 0;
+    addStreak(game, near, far, hot ? 0xffd08a : 0xff6a24, hot ? 0.78 : 0.48, 0.18 + 0.1 * rand(), false);
+  }
+  if (rand() < 0.55) spawnSmoke(game, far, rise.copy(dir).negate(), 1, scale * 0.035, 0.05);
+}

@@ -1,0 +1,343 @@
+/**
+ * A small stand-in world for damage tests: a smooth sphere whose ground sinks under fixture craters, a
+ * handful of hand-placed structures, and recorders for the scene writes and smoke the damage asks for.
+ */
+import { Color, Group, Vector3, type Object3D } from "three";
+import { makeRng, smooth } from "../../src/core/math";
+import type { ToolKey } from "../../src/data/tools";
+import type {
+  CraterProfile,
+  DamageContext,
+  DamageGround,
+  Normal,
+  PropKind,
+  SurfaceContent,
+  WeaponReadiness,
+} from "../../src/damage/damageContext";
+import type {
+  DamageBuilding,
+  DamageCar,
+  DamageCity,
+  DamageLandmark,
+  DamagePerson,
+  SurfaceProp,
+  TreeArrays,
+} from "../../src/damage/damageRecords";
+import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
+import { makeRunStats } from "../../src/main/world";
+import { basisFromNormal } from "../../src/world/terrainField";
+
+interface FixtureCrater {
+  readonly n: Vector3;
+  readonly radius: number;
+  readonly depth: number;
+}
+
+export interface FixtureGround extends DamageGround {
+  /** Sinks the ground around n: `depth` at the centre, easing to 0 at `radius`. */
+  sink(n: Normal, depth: number, radius: number): void;
+  /** What a crater does after cutting the ground; the system's settling and reconciliation. */
+  afterCrater: ((hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey) => void) | null;
+  readonly craterCalls: { pos: Vector3; key: ToolKey }[];
+}
+
+const CLEAN_KEYS = new Set<ToolKey>(["antimatter", "blackhole"]);
+
+export function createFixtureGround(R = 1000, craterDepth = 10): FixtureGround {
+  const craters: FixtureCrater[] = [];
+  const core = Math.max(0.75, 0.0015 * R);
+  const profiles = new Map<ToolKey, CraterProfile>();
+  const height = (n: Normal): number => {
+    let h = R;
+    for (const c of craters) {
+      const d = R * Math.sqrt(Math.max(0, 2 - 2 * (n.x * c.n.x + n.y * c.n.y + n.z * c.n.z)));
+      if (d < c.radius) h -= c.depth * smooth(1 - d / c.radius);
+    }
+    return Math.max(core, h);
+  };
+  const ground: FixtureGround = {
+    R,
+    afterCrater: null,
+    craterCalls: [],
+    damagedTerrainHeight: height,
+    terrainDropAt: (n) => Math.max(0, R - height(n)),
+    surfaceNearlyConsumed: (n) => height(n) <= 2.4 * core,
+    terrainCollapseIsAbsorbing: (key, profile) => Boolean(profile.clean) || CLEAN_KEYS.has(key),
+    normalWithinDamageRadius: (n, hitN, radius) => {
+      const d = R * Math.sqrt(Math.max(0, 2 - 2 * (n.x * hitN.x + n.y * hitN.y + n.z * hitN.z)));
+      return d <= 1.32 * radius;
+    },
+    basisFromNormal,
+    craterProfile: (key) => {
+      let profile = profiles.get(key);
+      if (!profile) {
+        profile = { radiusScale: 1, depth: craterDepth, rim: 0, stain: 0.5, color: 0x201510, clean: CLEAN_KEYS.has(key) };
+        profiles.set(key, profile);
+      }
+      return profile;
+    },
+    applySmoothTerrainDamage: (pos, key) => {
+      ground.craterCalls.push({ pos: pos.clone(), key });
+      const hitN = pos.clone().normalize();
+      const profile = ground.craterProfile(key);
+      const radius = 22;
+      if (craterDepth > 0) craters.push({ n: hitN, radius, depth: craterDepth });
+      ground.afterCrater?.(hitN, profile, radius, key);
+    },
+    sink: (n, depth, radius) => void craters.push({ n: new Vector3(n.x, n.y, n.z).normalize(), radius, depth }),
+  };
+  return ground;
+}
+
+export interface SceneLog {
+  shells: number;
+  tints: number;
+  landmarkTints: { r: number; g: number; b: number }[];
+  hiddenLandmarks: number;
+  hiddenTrees: number;
+  hiddenPeople: number;
+  hiddenCars: number;
+  hiddenProps: number;
+  treeRebuilds: number;
+}
+
+export interface SmokeCall {
+  pos: Vector3;
+  amount: number;
+  scale: number;
+  dark: number | undefined;
+}
+
+export interface DamageFixture {
+  readonly ctx: DamageContext;
+  readonly ground: FixtureGround;
+  readonly content: MutableContent;
+  readonly system: DamageSystem;
+  readonly sceneLog: SceneLog;
+  readonly smokeCalls: SmokeCall[];
+  readonly shockwaves: { radius: number; color: number }[];
+  /** Number of draws taken from the fixture's generator. */
+  draws(): number;
+  clock: { time: number };
+  /** Live smoke puffs as the burning sees them. */
+  puffs: { count: number };
+  afterStrikes: { count: number };
+  readiness: Map<ToolKey, WeaponReadiness>;
+}
+
+export interface MutableContent extends SurfaceContent {
+  cities: DamageCity[];
+  buildings: DamageBuilding[];
+  landmarks: (DamageLandmark | null)[];
+  trees: TreeArrays;
+  people: DamagePerson[];
+  cars: DamageCar[];
+  rocks: SurfaceProp[];
+  smokestacks: SurfaceProp[];
+  docks: SurfaceProp[];
+}
+
+export function emptyTrees(capacity = 0): TreeArrays {
+  return {
+    treeN: new Float32Array(3 * capacity),
+    treeP: new Float32Array(3 * capacity),
+    treeScale: new Float32Array(capacity),
+    treeAlive: new Uint8Array(capacity),
+    treeCount: 0,
+  };
+}
+
+export function createDamageFixture(options: { R?: number; craterDepth?: number; seed?: number } = {}): DamageFixture {
+  const ground = createFixtureGround(options.R ?? 1000, options.craterDepth ?? 0);
+  const source = makeRng(options.seed ?? 1234);
+  let drawCount = 0;
+  const rand = () => {
+    drawCount++;
+    return source();
+  };
+  const content: MutableContent = {
+    cities: [],
+    buildings: [],
+    landmarks: [],
+    trees: emptyTrees(),
+    people: [],
+    cars: [],
+    rocks: [],
+    smokestacks: [],
+    docks: [],
+  };
+  const sceneLog: SceneLog = {
+    shells: 0,
+    tints: 0,
+    landmarkTints: [],
+    hiddenLandmarks: 0,
+    hiddenTrees: 0,
+    hiddenPeople: 0,
+    hiddenCars: 0,
+    hiddenProps: 0,
+    treeRebuilds: 0,
+  };
+  const smokeCalls: SmokeCall[] = [];
+  const shockwaves: { radius: number; color: number }[] = [];
+  const clock = { time: 0 };
+  const puffs = { count: 0 };
+  const afterStrikes = { count: 0 };
+  const readiness = new Map<ToolKey, WeaponReadiness>();
+  const surfaceLayers: Object3D[] = [];
+  const ctx: DamageContext = {
+    rand,
+    now: () => clock.time,
+    FH: 11,
+    world: { stats: makeRunStats(), destroyedBuildings: 0 },
+    ground,
+    content,
+    worldGroup: new Group(),
+    surfaceLayers,
+    scene: {
+      setBuildingShell: () => void sceneLog.shells++,
+      tintBuildingShell: () => void sceneLog.tints++,
+      hasLandmarkMesh: () => true,
+      tintLandmark: (_l, r, g, b) => void sceneLog.landmarkTints.push({ r, g, b }),
+      hideLandmark: () => void sceneLog.hiddenLandmarks++,
+      placeLandmark: () => undefined,
+      hideTree: () => void sceneLog.hiddenTrees++,
+      rebuildTrees: () => void sceneLog.treeRebuilds++,
+      hidePerson: () => void sceneLog.hiddenPeople++,
+      hideCar: () => void sceneLog.hiddenCars++,
+      hideProp: (_kind: PropKind) => void sceneLog.hiddenProps++,
+      placeProp: () => undefined,
+      flushSurfaceInstances: () => undefined,
+    },
+    smoke: {
+      spawnSmoke: (pos, _up, amount, scale, dark) => {
+        smokeCalls.push({ pos: pos.clone(), amount, scale, dark });
+        puffs.count += Math.max(1, Math.ceil(amount * 0.45));
+      },
+      smokePuffCount: () => puffs.count,
+      addShockwave: (_pos, _n, radius, color) => void shockwaves.push({ radius, color }),
+    },
+    weaponScaleEffect: (key) => readiness.get(key) ?? { effective: true, radiusScale: 1 },
+    afterStrike: () => void afterStrikes.count++,
+  };
+  const system = createDamageSystem(ctx, buildDamagePools(ctx));
+  ground.afterCrater = (hitN, profile, radius, key) => {
+    system.settleStaticSurfaceElements(hitN, profile, radius, key);
+    system.reconcileSurfaceAttachments(hitN, profile, radius, key);
+  };
+  return {
+    ctx,
+    ground,
+    content,
+    system,
+    sceneLog,
+    smokeCalls,
+    shockwaves,
+    draws: () => drawCount,
+    clock,
+    puffs,
+    afterStrikes,
+    readiness,
+  };
+}
+
+/** A normal from latitude and longitude in degrees. */
+export function normalAt(latDeg: number, lonDeg: number): Vector3 {
+  const lat = (latDeg * Math.PI) / 180;
+  const lon = (lonDeg * Math.PI) / 180;
+  return new Vector3(Math.cos(lat) * Math.cos(lon), Math.sin(lat), Math.cos(lat) * Math.sin(lon));
+}
+
+export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, overrides: Partial<DamageBuilding> = {}): DamageBuilding {
+  const east = new Vector3();
+  const north = new Vector3();
+  basisFromNormal(n, east, north);
+  return {
+    base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.18),
+    up: n.clone(),
+    east,
+    north,
+    w: 30,
+    d: 30,
+    baseFloors: floors,
+    floors,
+    hue: 0.1,
+    sat: 0.2,
+    light: 0.5,
+    surfaceLift: 0.18,
+    burn: 0,
+    smokeT: 0,
+    destroyed: false,
+    ...overrides,
+  };
+}
+
+export function makeLandmark(ground: DamageGround, n: Vector3, overrides: Partial<DamageLandmark> = {}): DamageLandmark {
+  const east = new Vector3();
+  const north = new Vector3();
+  basisFromNormal(n, east, north);
+  return {
+    index: 0,
+    base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 2),
+    up: n.clone(),
+    east,
+    north,
+    w: 30,
+    d: 24,
+    h: 80,
+    color: new Color().setHex(0x9b927f),
+    surfaceLift: 2,
+    damage: 0,
+    damageSeed: 0.5,
+    destroyed: false,
+    ...overrides,
+  };
+}
+
+export function makeProp(ground: DamageGround, n: Vector3, index: number, sy = 20): SurfaceProp {
+  const east = new Vector3();
+  const north = new Vector3();
+  basisFromNormal(n, east, north);
+  return {
+    index,
+    center: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.28 * sy),
+    up: n.clone(),
+    east,
+    north,
+    sx: 10,
+    sy,
+    sz: 10,
+    colorHex: 0x777777,
+    surfaceLift: 0.28 * sy,
+    alive: true,
+  };
+}
+
+export function makeCity(ground: DamageGround, n: Vector3, overrides: Partial<DamageCity> = {}): DamageCity {
+  const east = new Vector3();
+  const north = new Vector3();
+  basisFromNormal(n, east, north);
+  return { n: n.clone(), height: ground.damagedTerrainHeight(n), east, north, size: 1, damage: 0, fire: 0, ...overrides };
+}
+
+/** A person standing at layout point (lx, lz) of city 0. */
+export function makePerson(city: DamageCity, lx: number, lz: number, scale = 1.2): DamagePerson {
+  const p = city.n.clone().multiplyScalar(city.height).addScaledVector(city.east, lx).addScaledVector(city.north, lz);
+  return { cityId: 0, x: p.x, y: p.y, z: p.z, lx, lz, scale, alive: true };
+}
+
+export function makeCar(city: DamageCity, lx: number, lz: number, scale = 1): DamageCar {
+  return { ...makePerson(city, lx, lz, scale), routeIndex: -1, alongX: true, dir: 1 };
+}
+
+export function plantTrees(ground: DamageGround, normals: Vector3[], scale = 1): TreeArrays {
+  const planted = emptyTrees(normals.length);
+  normals.forEach((n, i) => {
+    const h = ground.damagedTerrainHeight(n);
+    planted.treeN.set([n.x, n.y, n.z], 3 * i);
+    planted.treeP.set([n.x * h, n.y * h, n.z * h], 3 * i);
+    planted.treeScale[i] = scale;
+    planted.treeAlive[i] = 1;
+  });
+  planted.treeCount = normals.length;
+  return planted;
+}

@@ -1,0 +1,225 @@
+import { PerspectiveCamera, Vector3 } from "three";
+import { describe, expect, it } from "vitest";
+import { makeRng } from "../../../src/core/math";
+import { readRunConfig } from "../../../src/core/runtimeConfig";
+import { createWorld } from "../../../src/main/world";
+import { updateCamera, type CameraHost } from "../../../src/ui/camera/updateCamera";
+import { createView, type ViewGround } from "../../../src/ui/camera/view";
+import { zoomByPinch, zoomByWheel, orbitView } from "../../../src/ui/camera/viewControls";
+import { panAnchor, resetViewFrame } from "../../../src/ui/camera/viewFrame";
+import { sphereGround } from "../../helpers/sphereGround";
+
+const R = 1600;
+
+function makeHost(ground: ViewGround = sphereGround(R), seed = 9): CameraHost {
+  const config = readRunConfig("");
+  const view = createView(R);
+  view.anchor.set(0.42, 0.36, 0.83).normalize();
+  resetViewFrame(view, ground);
+  return {
+    config: { R },
+    world: createWorld(config),
+    view,
+    camera: new PerspectiveCamera(55, 1280 / 800, 1, 80000),
+    rand: makeRng(seed),
+    ground,
+  };
+}
+
+function settle(host: CameraHost, zoom: number, tilt: number): void {
+  host.world.zoom = host.world.targetZoom = zoom;
+  host.view.pitchOffset = host.view.pitchOffsetTarget = tilt;
+  updateCamera(host, 1 / 60);
+}
+
+function focusPoint(host: CameraHost): Vector3 {
+  return host.view.anchor.clone().multiplyScalar(host.view.focusRadius);
+}
+
+describe("camera placement", () => {
+  it.each([
+    { zoom: 0, tilt: 0, distance: 2 * R, pitch: 1.45 },
+    { zoom: 0, tilt: 0.7, distance: 2 * R, pitch: 1.5 },
+    { zoom: 1, tilt: 0, distance: 26, pitch: 0.34 },
+    { zoom: 1, tilt: -0.5, distance: 26, pitch: 0.12 },
+    { zoom: 0.5, tilt: 0, distance: 26 * Math.sqrt((2 * R) / 26), pitch: (0.34 + 1.45) / 2 },
+  ])("zoom $zoom, tilt $tilt: $distance from the focus at pitch $pitch", ({ zoom, tilt, distance, pitch }) => {
+    const host = makeHost();
+    settle(host, zoom, tilt);
+    const focus = focusPoint(host);
+    const toCamera = host.camera.position.clone().sub(focus);
+    expect(toCamera.length()).toBeCloseTo(distance, 6);
+    expect(Math.asin(toCamera.normalize().dot(host.view.anchor))).toBeCloseTo(pitch, 9);
+
+    // It looks at the focus with the local up in the screen's up direction.
+    const looking = host.camera.getWorldDirection(new Vector3());
+    expect(looking.dot(focus.clone().sub(host.camera.position).normalize())).toBeCloseTo(1, 9);
+    const screenUp = new Vector3(0, 1, 0).applyQuaternion(host.camera.quaternion);
+    expect(screenUp.dot(host.view.anchor)).toBeGreaterThan(0);
+    expect(host.camera.near).toBeCloseTo(Math.min(80, Math.max(0.5, distance * 0.02)), 9);
+    expect(host.camera.far).toBeCloseTo(distance + 4 * R + 10000, 6);
+  });
+
+  it("eases zoom, orbit and tilt towards their targets instead of jumping", () => {
+    const host = makeHost();
+    host.world.targetZoom = 1;
+    host.view.azTarget = 1;
+    host.view.pitchOffsetTarget = 0.5;
+    for (let i = 0; i < 60; i++) updateCamera(host, 1 / 60);
+    // One second leaves 0.0008 of the zoom gap and 0.002 of the orbit and tilt gaps.
+    expect(host.world.zoom).toBeCloseTo(1 - 0.0008, 9);
+    expect(host.view.az).toBeCloseTo(1 - 0.002, 9);
+    expect(host.view.pitchOffset).toBeCloseTo(0.5 * (1 - 0.002), 9);
+  });
+});
+
+describe("camera shake", () => {
+  function shakeOffset(zoom: number, quakeTime: number): { offset: Vector3; draws: number } {
+    const calm = makeHost();
+    settle(calm, zoom, 0);
+    let draws = 0;
+    const shaking = makeHost();
+    const rand = shaking.rand;
+    const counted: CameraHost = { ...shaking, rand: () => (draws++, rand()) };
+    counted.world.quakeTime = quakeTime;
+    settle(counted, zoom, 0);
+    return { offset: counted.camera.position.clone().sub(calm.camera.position), draws };
+  }
+
+  it("after a fresh quake at zoom 1 moves each axis by (rand − 0.5) × 3.92, drawn x, y, z", () => {
+    const { offset, draws } = shakeOffset(1, 2.8);
+    const expected = makeRng(9);
+    expect(draws).toBe(3);
+    expect(offset.x).toBeCloseTo((expected() - 0.5) * 3.92, 9);
+    expect(offset.y).toBeCloseTo((expected() - 0.5) * 3.92, 9);
+    expect(offset.z).toBeCloseTo((expected() - 0.5) * 3.92, 9);
+  });
+
+  it.each([
+    { zoom: 0.3, quakeTime: 2.8 },
+    { zoom: 0, quakeTime: 2.8 },
+    { zoom: 1, quakeTime: 0 },
+  ])("stays still and draws nothing at zoom $zoom with $quakeTime s of shake", ({ zoom, quakeTime }) => {
+    const { offset, draws } = shakeOffset(zoom, quakeTime);
+    expect(draws).toBe(0);
+    expect(offset.length()).toBe(0);
+  });
+});
+
+describe("ground following", () => {
+  it.each([
+    { label: "sinks slowly into a crater", start: R + 40, ground: R, leftAfterOneSecond: 0.32 },
+    { label: "rises fast with new ground", start: R, ground: R + 40, leftAfterOneSecond: 0.045 },
+  ])("$label", ({ start, ground, leftAfterOneSecond }) => {
+    const host = makeHost(sphereGround(ground));
+    host.view.focusRadius = start;
+    for (let i = 0; i < 60; i++) updateCamera(host, 1 / 60);
+    expect((host.view.focusRadius - ground) / (start - ground)).toBeCloseTo(leftAfterOneSecond, 9);
+  });
+
+  it.each([NaN, 0, -5])("takes the ground at once when the focus radius is %d", (bad) => {
+    const host = makeHost(sphereGround(R + 12));
+    host.view.focusRadius = bad;
+    updateCamera(host, 1 / 60);
+    expect(host.view.focusRadius).toBe(R + 12);
+  });
+});
+
+describe("drag pan", () => {
+  // Where the old focus point lands on screen after a drag, in normalised device coordinates.
+  function oldFocusOnScreenAfterDrag(dx: number, dy: number, az: number): Vector3 {
+    const host = makeHost();
+    host.view.az = host.view.azTarget = az;
+    settle(host, 0.6, 0);
+    const before = focusPoint(host);
+    panAnchor(host.view, host.world.zoom, dx, dy, host.ground);
+    updateCamera(host, 1 / 60);
+    host.camera.updateMatrixWorld();
+    return before.project(host.camera);
+  }
+
+  it.each([0, 1.3, -2.5])("carries the ground with the pointer at azimuth %d", (az) => {
+    const right = oldFocusOnScreenAfterDrag(40, 0, az);
+    expect(right.x).toBeGreaterThan(0.02);
+    expect(Math.abs(right.y)).toBeLessThan(Math.abs(right.x) * 0.2);
+    const down = oldFocusOnScreenAfterDrag(0, 40, az);
+    expect(down.y).toBeLessThan(-0.02);
+    expect(Math.abs(down.x)).toBeLessThan(Math.abs(down.y) * 0.2);
+  });
+
+  it.each([
+    { zoom: 0, radiansPerPixel: 0.0034 },
+    { zoom: 1, radiansPerPixel: 0.00068 },
+  ])("turns the anchor by $radiansPerPixel rad per pixel at zoom $zoom", ({ zoom, radiansPerPixel }) => {
+    const host = makeHost();
+    const before = host.view.anchor.clone();
+    panAnchor(host.view, zoom, 100, 0, host.ground);
+    expect(before.angleTo(host.view.anchor)).toBeCloseTo(100 * radiansPerPixel, 9);
+  });
+
+  it("crosses a pole with the frame orthonormal and the anchor moving steadily", () => {
+    const host = makeHost();
+    host.view.anchor.set(0, 0.2, 1).normalize();
+    resetViewFrame(host.view, host.ground);
+    const { anchor, east, north } = host.view;
+    let previous = anchor.clone();
+    let highest = -1;
+    for (let step = 0; step < 80; step++) {
+      panAnchor(host.view, 0, 0, -10, host.ground);
+      highest = Math.max(highest, anchor.y);
+      expect(anchor.length()).toBeCloseTo(1, 9);
+      expect(east.length()).toBeCloseTo(1, 9);
+      expect(north.length()).toBeCloseTo(1, 9);
+      expect(Math.abs(anchor.dot(east)) + Math.abs(anchor.dot(north)) + Math.abs(east.dot(north))).toBeLessThan(1e-9);
+      expect(north.clone().sub(anchor.clone().cross(east)).length()).toBeLessThan(1e-9);
+      expect(previous.angleTo(anchor)).toBeCloseTo(0.034, 9);
+      previous = anchor.clone();
+    }
+    // 80 steps of 0.034 rad carry the focus over the pole and down the far side.
+    expect(highest).toBeGreaterThan(0.9999);
+    expect(anchor.z).toBeLessThan(-0.9);
+  });
+
+  it("rebuilds a degenerate east from the planet's frame", () => {
+    const host = makeHost();
+    host.view.anchor.set(0, 0, 1);
+    host.view.east.set(0, 0, 1);
+    panAnchor(host.view, 0, 0, 0, host.ground);
+    expect(host.view.east.distanceTo(new Vector3(1, 0, 0))).toBeLessThan(1e-12);
+    expect(host.view.north.distanceTo(new Vector3(0, 1, 0))).toBeLessThan(1e-12);
+  });
+});
+
+describe("zoom and orbit input", () => {
+  it.each([
+    { start: 0.5, wheel: -300, expected: 0.68 },
+    { start: 0.9, wheel: -5000, expected: 1 },
+    { start: 0.1, wheel: 5000, expected: 0 },
+  ])("wheel $wheel from $start gives $expected", ({ start, wheel, expected }) => {
+    const world = createWorld(readRunConfig(""));
+    world.targetZoom = start;
+    zoomByWheel(world, wheel);
+    expect(world.targetZoom).toBeCloseTo(expected, 12);
+  });
+
+  it.each([
+    { start: 0.5, from: 100, to: 200, expected: 0.5 + Math.log(2) * 0.65 },
+    { start: 0.2, from: 300, to: 10, expected: 0 },
+    { start: 0.9, from: 10, to: 300, expected: 1 },
+  ])("pinch $from → $to px from $start gives $expected", ({ start, from, to, expected }) => {
+    const world = createWorld(readRunConfig(""));
+    world.targetZoom = start;
+    zoomByPinch(world, to, from);
+    expect(world.targetZoom).toBeCloseTo(expected, 12);
+  });
+
+  it("orbits freely but clamps the tilt to −0.5 … 0.7", () => {
+    const view = createView(R);
+    orbitView(view, 1000, 1000);
+    expect(view.azTarget).toBeCloseTo(5, 12);
+    expect(view.pitchOffsetTarget).toBe(0.7);
+    orbitView(view, -200, -10000);
+    expect(view.azTarget).toBeCloseTo(4, 12);
+    expect(view.pitchOffsetTarget).toBe(-0.5);
+  });
+});

@@ -1,0 +1,164 @@
+import { BufferGeometry, Group, Line, LineBasicMaterial, Mesh, MeshBasicMaterial, Vector3 } from "three";
+import { describe, expect, it } from "vitest";
+import { stepFrame } from "../../src/main/frame";
+import type { Game } from "../../src/main/game";
+import { addEffect, updateEffects, type Effect } from "../../src/weapons/effects";
+import { addFade } from "../../src/weapons/fadeEffect";
+import { updateFeatureBurn, type FeatureBurnEffect } from "../../src/weapons/featureBurn";
+import { markShared } from "../../src/weapons/ownedResources";
+import { addShockwave } from "../../src/weapons/shockwave";
+import { spawnSmoke } from "../../src/weapons/smoke";
+import { createTestGame } from "../helpers/fakePlatform";
+
+function freshGame(): Game {
+  return createTestGame("sandbox=1").game;
+}
+
+/** A bare effect whose behaviour records each normalised time it saw. */
+function probe(game: Game, life: number, seen: number[], spawn?: () => void): Effect {
+  return addEffect(game, {
+    type: "fade",
+    age: 0,
+    life,
+    object: new Group(),
+    update: (_game, _effect, t) => {
+      seen.push(t);
+      spawn?.();
+    },
+  });
+}
+
+describe("the effect pass", () => {
+  it("does not age an effect created by another's behaviour until the next frame", () => {
+    const game = freshGame();
+    let child: Effect | undefined;
+    probe(game, 1, [], () => {
+      child ??= probe(game, 1, []);
+    });
+    updateEffects(game, 0.05);
+    expect(child?.age).toBe(0);
+    updateEffects(game, 0.05);
+    expect(child?.age).toBeCloseTo(0.05, 12);
+    expect(game.effects[0].age).toBeCloseTo(0.1, 12);
+  });
+
+  it("removes every finished effect of one frame without skipping its neighbours, keeping the order", () => {
+    const game = freshGame();
+    const seen: number[][] = [[], [], [], []];
+    const lives = [0.1, 1, 0.1, 0.1];
+    const effects = lives.map((life, i) => probe(game, life, seen[i]));
+    updateEffects(game, 0.1);
+    expect(game.effects).toEqual([effects[1]]);
+    expect(seen.map((ts) => ts.length)).toEqual([1, 1, 1, 1]);
+    expect(game.worldGroup.children).toEqual([effects[1].object]);
+  });
+
+  it("runs the behaviour once more with t = 1 for an effect another part ended early", () => {
+    const game = freshGame();
+    const seen: number[] = [];
+    const effect = probe(game, 5, seen);
+    updateEffects(game, 0.5);
+    effect.age = effect.life;
+    updateEffects(game, 0.01);
+    expect(seen).toEqual([0.1, 1]);
+    expect(game.effects).toHaveLength(0);
+  });
+
+  it("releases what a finished effect owns and leaves shared shapes alone", () => {
+    const game = freshGame();
+    const ownGeometry = new BufferGeometry();
+    const sharedGeometry = markShared(new BufferGeometry());
+    const material = new MeshBasicMaterial();
+    const lineMaterial = new LineBasicMaterial();
+    const root = new Group();
+    // One material on two parts must be freed once, not twice.
+    root.add(new Mesh(ownGeometry, material), new Mesh(sharedGeometry, material), new Line(new BufferGeometry(), lineMaterial));
+    const disposed = new Map<object, number>();
+    for (const resource of [ownGeometry, sharedGeometry, material, lineMaterial]) {
+      resource.addEventListener("dispose", () => disposed.set(resource, (disposed.get(resource) ?? 0) + 1));
+    }
+    addFade(game, root, lineMaterial, 0.2);
+    updateEffects(game, 0.1);
+    expect(disposed.size).toBe(0);
+    updateEffects(game, 0.1);
+    expect(root.parent).toBeNull();
+    expect([ownGeometry, sharedGeometry, material, lineMaterial].map((r) => disposed.get(r) ?? 0)).toEqual([1, 0, 1, 1]);
+  });
+});
+
+describe("fade and shockwave", () => {
+  it("fades its material from 1 to 0 over its life", () => {
+    const game = freshGame();
+    const mat = new LineBasicMaterial({ opacity: 0.78 });
+    addFade(game, new Line(new BufferGeometry(), mat), mat, 0.2);
+    updateEffects(game, 0.05);
+    expect(mat.transparent).toBe(true);
+    expect(mat.opacity).toBeCloseTo(0.75, 12);
+  });
+
+  it.each([
+    // time (s), outer radius, opacity
+    [0.275, 100 * (1 - 0.75 ** 3), 0.6],
+    [0.55, 87.5, 0.4],
+    [1.1, 100, 0],
+  ])("a radius-100 ring at %s s has outer radius %s and opacity %s", (time, outer, opacity) => {
+    const game = freshGame();
+    const n = new Vector3(0, 0, 1);
+    const ring = addShockwave(game, new Vector3(0, 0, 2100), n, 100, 0xffffff);
+    updateEffects(game, time);
+    expect(ring.object.scale.x).toBeCloseTo(outer, 9);
+    expect(ring.object.material.opacity).toBeCloseTo(opacity, 9);
+    expect(game.effects.includes(ring)).toBe(time < 1.1);
+  });
+
+  it("lays the ring flat on the ground, lifted along the normal", () => {
+    const game = freshGame();
+    const n = new Vector3(1, 2, 2).normalize();
+    const pos = n.clone().multiplyScalar(2100);
+    const ring = addShockwave(game, pos, n, 60, 0x9fb1be);
+    const axis = new Vector3(0, 0, 1).applyQuaternion(ring.object.quaternion);
+    expect(axis.dot(n)).toBeCloseTo(1, 9);
+    expect(ring.object.position.distanceTo(pos)).toBeCloseTo(4, 9);
+    expect(ring.object.scale.x).toBe(1);
+  });
+});
+
+describe("feature burn", () => {
+  it("flickers within its band and fades to nothing at the end of its life", () => {
+    const game = freshGame();
+    const mat = new MeshBasicMaterial();
+    const burn = addEffect<FeatureBurnEffect>(game, {
+      type: "featureBurn",
+      age: 0,
+      life: 2,
+      object: new Mesh(new BufferGeometry(), mat),
+      mat,
+      baseOpacity: 0.78,
+      phase: 1.3,
+      n: new Vector3(0, 1, 0),
+      update: updateFeatureBurn,
+    });
+    for (let frame = 0; frame < 39; frame++) {
+      updateEffects(game, 0.05);
+      const fade = 0.78 * (1 - burn.age / 2);
+      expect(mat.opacity).toBeGreaterThanOrEqual(fade * 0.54 - 1e-12);
+      expect(mat.opacity).toBeLessThanOrEqual(fade * 1.02 + 1e-12);
+    }
+    updateEffects(game, 0.05);
+    expect(mat.opacity).toBeCloseTo(0, 12);
+    expect(game.effects).toHaveLength(0);
+  });
+});
+
+describe("the frame", () => {
+  it("runs smoke before effects, so smoke an effect raises waits for the next frame", () => {
+    const game = freshGame();
+    const raised: number[] = [];
+    probe(game, 1, raised, () => spawnSmoke(game, new Vector3(0, 2100, 0), new Vector3(0, 1, 0), 1, 1));
+    stepFrame(game, 0.02);
+    expect(raised).toHaveLength(1);
+    expect(game.smokePuffs.map((p) => p.age)).toEqual([0]);
+    stepFrame(game, 0.02);
+    expect(game.smokePuffs[0].age).toBeCloseTo(0.02, 12);
+  });
+});
