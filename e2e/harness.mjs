@@ -20,14 +20,15 @@ export function registeredTests() {
 
 /**
  * A page of the game with every console error and page error recorded. `failBoot` breaks the next boot
- * through the test handle before any page script runs.
+ * through the test handle before any page script runs; `beforeLoad` is a function run in the page before its
+ * own scripts (to stand in for a browser API).
  * @param {import("playwright-core").Browser} browser
  * @param {string} baseUrl
  * @param {string} [query]
- * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean }} [options]
+ * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean, beforeLoad?: () => void }} [options]
  */
 export async function openGame(browser, baseUrl, query = "", options = {}) {
-  const { viewport = DESKTOP, touch = false, failBoot = false } = options;
+  const { viewport = DESKTOP, touch = false, failBoot = false, beforeLoad = null } = options;
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -46,6 +47,7 @@ export async function openGame(browser, baseUrl, query = "", options = {}) {
   });
   page.on("pageerror", (error) => errors.push(`page error: ${error.stack ?? error.message}`));
   if (failBoot) await page.addInitScript(() => (window.__kelvaroTestFailNextBoot = true));
+  if (beforeLoad) await page.addInitScript(beforeLoad);
   const search = query === "" || query.startsWith("?") ? query : `?${query}`;
   await page.goto(new URL(search, baseUrl).href, { waitUntil: "load", timeout: 30_000 });
   return {

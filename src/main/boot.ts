@@ -1,10 +1,19 @@
 /** Building the world once, in the fixed order that fixes the sequence of draws from `rand`. */
 import type { Game } from "./game";
+import { installDamage } from "../damage/installDamage";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
 import { updateHud } from "../ui/hud/updateHud";
+import { buildLights, buildStars } from "../world/sky";
+import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
+import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { chooseCities } from "../civilization/chooseCities";
+import { chooseStartCity } from "../civilization/startCity";
+import { FH } from "../core/runtimeConfig";
+import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
+import { assignStructurePopulations } from "../systems/devastation";
 
 /** One step of the one-time world build. */
 export interface WorldBuilder {
@@ -18,7 +27,36 @@ export interface WorldBuilder {
  * debris pool, the scorch, crack, wound and ruin pools, the ember pool. The order fixes the sequence of draws
  * from `rand`, so the same seed always gives the same planet: add a builder in its place.
  */
-export const WORLD_BUILDERS: readonly WorldBuilder[] = [];
+export const WORLD_BUILDERS: readonly WorldBuilder[] = [
+  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
+  // City sites come before the planet body: its colouring tints the ground inside their outlines.
+  { name: "city sites", build: chooseCities },
+  { name: "planet body", build: buildPlanetBody },
+  { name: "buildings", build: buildCities },
+  { name: "landmarks", build: buildLandmarks },
+  { name: "structure populations", build: assignGamePopulations },
+  { name: "city stats", build: syncCityStatsFromBuildings },
+  { name: "debris, mark and ember pools", build: (game) => void installDamage(game) },
+];
+
+function assignGamePopulations(game: Game): void {
+  assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
+    syncCityStatsFromBuildings(game),
+  );
+}
+
+function buildPlanetBody(game: Game): void {
+  const planetBody = buildSmoothPlanet({
+    terrain: game.terrain,
+    coloring: game.biomeColoring,
+    worldGroup: game.worldGroup,
+    resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+  });
+  game.planetBody = planetBody;
+  game.pickLayers.planetBody = planetBody.planetMesh;
+  game.surfaceLayers.push(planetBody.planetMesh, planetBody.atmosphereMesh);
+}
 
 /** Runs one builder; the benchmark passes one that times it. */
 export type BuilderRunner = (builder: WorldBuilder, game: Game) => void;
@@ -43,7 +81,7 @@ export function bootGame(game: Game): boolean {
   world.gameBooted = true;
   try {
     buildWorldContent(game);
-    aimStartView(game, NO_CITY_VIEW_ANCHOR);
+    aimStartView(game, chooseStartCity(game.cities)?.n ?? NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
     updateHud(game);
     game.shop.render();

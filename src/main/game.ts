@@ -2,7 +2,22 @@
  * One game instance: the run constants, the run state, the scene and every list of the run. Module set-up
  * of the page creates one; tests and benchmarks create as many as they like.
  */
-import { Group, PerspectiveCamera, Raycaster, Scene, Sphere, Vector3, Color, type Object3D, type SphereGeometry } from "three";
+import {
+  Group,
+  PerspectiveCamera,
+  Raycaster,
+  Scene,
+  Sphere,
+  Vector3,
+  Color,
+  type AmbientLight,
+  type BufferGeometry,
+  type InstancedMesh,
+  type Object3D,
+  type Points,
+  type PointsMaterial,
+  type SphereGeometry,
+} from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { formatCredits } from "../core/formats";
@@ -21,13 +36,23 @@ import { weaponScaleEffect } from "../weapons/firing";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
+import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
+import type { PlanetBody } from "../world/planetBody";
+import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
+import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 import { createView, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
+import type { Building } from "../civilization/buildings";
+import type { City } from "../civilization/cityRecords";
+import { cityInfluence } from "../civilization/cityShape";
+import type { Landmark } from "../civilization/landmarks";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -50,6 +75,18 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Whether a normal lies inside a city's soft outline; the planet colouring tints city ground by it. */
+  readonly cityInfluence: CityInfluence;
+  /** Colours of the undamaged ground (`biomeColor`). */
+  readonly biomeColoring: BiomeColoring;
+  ambientLight: AmbientLight | null;
+  stars: Points<BufferGeometry, PointsMaterial> | null;
+  /** The planet mesh, its atmosphere and the per-vertex base arrays; null until the boot builds them. */
+  planetBody: PlanetBody | null;
+  /** The damaged-height grid, `damagedTerrainHeight`, craters and the shared damaged-ground tests. */
+  readonly terrainDamage: TerrainDeformation;
+  /** The layers that follow a crater register here: conform, settle, reconcile, and the crack decals. */
+  readonly craterFollowUps: CraterFollowUps;
   /** Interface cues and weapon sounds; silent where the platform has no audio. */
   readonly sfx: SoundEngine;
   /** The current ground: tangent frames, and the ground radius after all craters so far. */
@@ -71,6 +108,14 @@ export interface Game {
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Sited at boot; index = city id. */
+  readonly cities: City[];
+  /** Index = the building's identity and its shell slot. */
+  readonly buildings: Building[];
+  /** One slot per city; null for a city without a landmark. */
+  readonly landmarks: (Landmark | null)[];
+  buildingShellMesh: InstancedMesh | null;
+  landmarkMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -78,6 +123,15 @@ export interface Game {
   readonly smokePuffShape: SphereGeometry;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
+  /** Trees in parallel arrays; empty until the trees are planted. */
+  trees: TreeArrays;
+  readonly people: DamagePerson[];
+  readonly cars: DamageCar[];
+  readonly rocks: SurfaceProp[];
+  readonly smokestacks: SurfaceProp[];
+  readonly docks: SurfaceProp[];
+  /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
+  damage: DamageSystem | null;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -141,6 +195,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     weaponScaleEffect: (key) => weaponScaleEffect(game, key),
     onWeaponStatesChanged: () => updateWeaponPager(game),
   });
+  const craterFollowUps = createCraterFollowUps();
+  const cities: City[] = [];
   const game: Game = {
     config,
     platform,
@@ -152,6 +208,13 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     weaponPage: 0,
     rand,
     terrain,
+    cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
+    biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
+    ambientLight: null,
+    stars: null,
+    planetBody: null,
+    terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
+    craterFollowUps,
     sfx: createSoundEngine({
       createContext: platform.createAudioContext,
       fetchAsset: platform.fetchAsset,
@@ -159,8 +222,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       log: platform.log,
       assets: AUDIO_ASSETS,
     }),
-    // Without a damaged-height grid the current ground is the undamaged terrain.
-    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => terrain.terrainHeight(n) },
+    ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),
     scene,
     camera,
@@ -172,10 +234,22 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    cities,
+    buildings: [],
+    landmarks: [],
+    buildingShellMesh: null,
+    landmarkMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
     impactOperations: createImpactOperations(),
+    trees: createTreeArrays(0),
+    people: [],
+    cars: [],
+    rocks: [],
+    smokestacks: [],
+    docks: [],
+    damage: null,
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,

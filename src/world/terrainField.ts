@@ -40,6 +40,11 @@ export interface TerrainSystem {
   readonly basisFromNormal: (n: UnitNormal, east: Vector3, north: Vector3) => void;
 }
 
+/** Ground height above the sea-level radius that a profile gives: nothing at sea. */
+export function groundLiftOfProfile(t: TerrainProfile, sea: number, e = t.elevation): number {
+  return e < sea ? 0 : t.lift;
+}
+
 /** Raw trigonometric noise with no seed offset, in [−4.1, 4.1]. */
 export function noise3(x: number, y: number, z: number): number {
   return (
@@ -167,7 +172,7 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
   const scratch = makeTerrainProfile();
   const liftOf = (n: UnitNormal, e?: number): number => {
     const t = profileOf(n, scratch);
-    return (e ?? t.elevation) < sea ? 0 : t.lift;
+    return groundLiftOfProfile(t, sea, e ?? t.elevation);
   };
 
   return {

@@ -1,0 +1,86 @@
+/** Cutting one crater into the planet mesh: moving the vertices within reach and staining their colours. */
+import { Color } from "three";
+import { clamp } from "../../core/math";
+import type { PlanetBody } from "../../world/planetBody";
+import { PLANET_ROW_VERTICES, PLANET_VERTEX_COUNT } from "../../world/planetGrid";
+import type { UnitNormal } from "../../world/terrainProfile";
+import { CRATER_OUTER_FACTOR, type CraterProfile } from "./craterProfiles";
+import { craterInner, craterRimBand, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
+
+export interface PlanetMeshCrater {
+  /** Cuts the crater; returns how many vertices it moved. */
+  readonly cut: (body: PlanetBody, hitN: UnitNormal, profile: CraterProfile, radius: number) => number;
+}
+
+export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: SurfaceDamageNextRadius): PlanetMeshCrater {
+  const scar = new Color();
+  const lava = new Color();
+  return {
+    cut(body, hitN, profile, radius) {
+      const { positions, colors, smoothPlanetBaseNormals: baseNormals, smoothPlanetBaseRadii: baseRadii } = body;
+      const outer = CRATER_OUTER_FACTOR * radius;
+      const minDot = 1 - (outer * outer) / (2 * R * R);
+      scar.setHex(profile.color);
+      if (profile.lava !== undefined) lava.setHex(profile.lava);
+      const hx = hitN.x;
+      const hy = hitN.y;
+      const hz = hitN.z;
+      let moved = 0;
+      let firstVertex = PLANET_VERTEX_COUNT;
+      let lastVertex = -1;
+      let farthest = 0;
+      for (let v = 0; v < PLANET_VERTEX_COUNT; v++) {
+        const i = v * 3;
+        const nx = baseNormals[i];
+        const ny = baseNormals[i + 1];
+        const nz = baseNormals[i + 2];
+        const dot = nx * hx + ny * hy + nz * hz;
+        if (dot < minDot) continue;
+        const dist = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
+        if (dist > outer) continue;
+        const inner = craterInner(dist, radius);
+        const rimBand = craterRimBand(dist, radius);
+        const px = positions[i];
+        const py = positions[i + 1];
+        const pz = positions[i + 2];
+        const current = Math.sqrt(px * px + py * py + pz * pz);
+        const next = surfaceDamageNextRadius(current, baseRadii[v], nx, ny, nz, hitN, dist, radius, profile);
+        positions[i] = nx * next;
+        positions[i + 1] = ny * next;
+        positions[i + 2] = nz * next;
+        const paint = clamp(Math.max(inner, 0.38 * rimBand) * profile.stain, 0, 0.98);
+        let r = colors[i] + (scar.r - colors[i]) * paint;
+        let g = colors[i + 1] + (scar.g - colors[i + 1]) * paint;
+        let b = colors[i + 2] + (scar.b - colors[i + 2]) * paint;
+        if (profile.lava !== undefined && inner > 0.38) {
+          const glow = 0.55 * (inner - 0.38);
+          r += (lava.r - r) * glow;
+          g += (lava.g - g) * glow;
+          b += (lava.b - b) * glow;
+        }
+        colors[i] = r;
+        colors[i + 1] = g;
+        colors[i + 2] = b;
+        body.vertexNormals.markMoved(v);
+        farthest = Math.max(farthest, next);
+        if (moved === 0) firstVertex = v;
+        lastVertex = v;
+        moved++;
+      }
+      if (moved === 0) return 0;
+      body.vertexNormals.flushMoved();
+      // Normals change one row beyond the moved vertices.
+      const firstRow = Math.max(0, Math.floor(firstVertex / PLANET_ROW_VERTICES) - 1);
+      const lastRow = Math.floor(lastVertex / PLANET_ROW_VERTICES) + 1;
+      const start = firstRow * PLANET_ROW_VERTICES * 3;
+      const count = Math.min(PLANET_VERTEX_COUNT * 3, (lastRow + 1) * PLANET_ROW_VERTICES * 3) - start;
+      for (const attribute of body.liveAttributes) {
+        attribute.addUpdateRange(start, count);
+        attribute.needsUpdate = true;
+      }
+      const bounds = body.planetMesh.geometry.boundingSphere;
+      if (bounds) bounds.radius = Math.max(bounds.radius, farthest);
+      return moved;
+    },
+  };
+}

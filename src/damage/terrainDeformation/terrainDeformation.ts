@@ -1,0 +1,105 @@
+/**
+ * Terrain deformation: the damaged-height grid that everything on the ground reads, and the crater cut into
+ * both the grid and the planet mesh, with what a crater sets off around it.
+ */
+import { Vector3 } from "three";
+import type { Rng } from "../../core/math";
+import type { ToolKey } from "../../data/tools";
+import type { PlanetBody } from "../../world/planetBody";
+import type { TerrainSystem } from "../../world/terrainField";
+import type { UnitNormal } from "../../world/terrainProfile";
+import { CRATER_OUTER_FACTOR, craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
+import type { CraterFollowUps } from "./craterFollowUps";
+import { createDamagePredicates, damageSurfaceCoreRadius, type DamagePredicates } from "./damagePredicates";
+import {
+  DAMAGE_SURFACE_NODE_COUNT,
+  fillDamagedSurfaceGrid,
+  sampleDamagedSurface,
+  type DamagedSurfaceGrid,
+} from "./damagedSurfaceGrid";
+import { createPlanetMeshCrater } from "./planetMeshCrater";
+import { createSurfaceDamageNextRadius, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
+
+export interface TerrainDeformationInputs {
+  readonly terrain: TerrainSystem;
+  readonly rand: Rng;
+  readonly planetBody: () => PlanetBody | null;
+  readonly craterFollowUps: CraterFollowUps;
+}
+
+export interface TerrainDeformation extends DamagePredicates {
+  readonly DAMAGE_SURFACE_CORE_RADIUS: number;
+  /** The grid, null until the planet body fills it. */
+  readonly grid: () => DamagedSurfaceGrid | null;
+  /** Current ground radius at n: a table look-up once the grid exists, the undamaged ground before. */
+  readonly damagedTerrainHeight: (n: UnitNormal) => number;
+  /** Fills the grid from the undamaged terrain; known node heights (grid order) spare sampling it again. */
+  readonly resetDamagedSurfaceHeightMap: (knownBaseHeights?: ArrayLike<number>) => void;
+  /** Cuts the crater of tool `key` at the ground point `pos`. */
+  readonly applySmoothTerrainDamage: (pos: Vector3, key: ToolKey) => void;
+  readonly applyDamagedSurfaceHeightMap: (hitN: UnitNormal, profile: CraterProfile, radius: number) => void;
+  readonly surfaceDamageNextRadius: SurfaceDamageNextRadius;
+}
+
+export function createTerrainDeformation(inputs: TerrainDeformationInputs): TerrainDeformation {
+  const { terrain, rand, craterFollowUps } = inputs;
+  const R = terrain.radius;
+  const coreRadius = damageSurfaceCoreRadius(R);
+  const surfaceDamageNextRadius = createSurfaceDamageNextRadius(coreRadius);
+  let grid: DamagedSurfaceGrid | null = null;
+
+  const damagedTerrainHeight = (n: UnitNormal): number =>
+    grid ? sampleDamagedSurface(grid.damagedSurfaceHeights, n) : terrain.terrainHeight(n);
+
+  const applyDamagedSurfaceHeightMap = (hitN: UnitNormal, profile: CraterProfile, radius: number): void => {
+    if (!grid) return;
+    const { damagedSurfaceNormals: normals, damagedSurfaceBaseHeights: base, damagedSurfaceHeights: heights } = grid;
+    const outer = CRATER_OUTER_FACTOR * radius;
+    const minDot = 1 - (outer * outer) / (2 * R * R);
+    for (let node = 0; node < DAMAGE_SURFACE_NODE_COUNT; node++) {
+      const nx = normals[node * 3];
+      const ny = normals[node * 3 + 1];
+      const nz = normals[node * 3 + 2];
+      const dot = nx * hitN.x + ny * hitN.y + nz * hitN.z;
+      if (dot < minDot) continue;
+      const dist = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
+      if (dist > outer) continue;
+      heights[node] = surfaceDamageNextRadius(heights[node], base[node], nx, ny, nz, hitN, dist, radius, profile);
+    }
+  };
+
+  const meshCrater = createPlanetMeshCrater(R, surfaceDamageNextRadius);
+  const hitN = new Vector3();
+  const applySmoothTerrainDamage = (pos: Vector3, key: ToolKey): void => {
+    const body = inputs.planetBody();
+    if (!body) return;
+    const profile = craterProfileFor(key);
+    hitN.copy(pos).normalize();
+    const radius = craterRadiusFor(key, profile);
+    if (meshCrater.cut(body, hitN, profile, radius) === 0) return;
+    applyDamagedSurfaceHeightMap(hitN, profile, radius);
+    for (const followUp of craterFollowUps.conform) followUp(hitN, profile, radius, key);
+    for (const followUp of craterFollowUps.settle) followUp(hitN, profile, radius, key);
+    for (const followUp of craterFollowUps.reconcile) followUp(hitN, profile, radius, key);
+    const cracks = craterCrackCount(profile);
+    for (let i = 0; i < cracks; i++) {
+      const length = radius * (0.16 + 0.34 * rand());
+      const width = 1.8 + 3.8 * rand();
+      const angle = 2 * Math.PI * rand();
+      craterFollowUps.addCrack?.(pos, hitN, length, width, angle);
+    }
+  };
+
+  return {
+    ...createDamagePredicates(R, terrain.terrainHeight, damagedTerrainHeight),
+    DAMAGE_SURFACE_CORE_RADIUS: coreRadius,
+    grid: () => grid,
+    damagedTerrainHeight,
+    resetDamagedSurfaceHeightMap(knownBaseHeights) {
+      grid = fillDamagedSurfaceGrid(terrain.terrainHeight, knownBaseHeights);
+    },
+    applySmoothTerrainDamage,
+    applyDamagedSurfaceHeightMap,
+    surfaceDamageNextRadius,
+  };
+}

@@ -1,0 +1,161 @@
+/**
+ * The planet body: one lattice sphere raised to the terrain and painted with biome colours, and the thin
+ * atmosphere shell around it. The base arrays keep each vertex's undamaged direction and radius for craters.
+ */
+import {
+  AdditiveBlending,
+  BackSide,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  Mesh,
+  MeshBasicMaterial,
+  Sphere,
+  SphereGeometry,
+  Vector3,
+  type Group,
+} from "three";
+import { DAMAGE_SURFACE_LON_STEPS, DAMAGE_SURFACE_NODE_COUNT } from "../damage/terrainDeformation/damagedSurfaceGrid";
+import type { BiomeColoring } from "./biomeColor";
+import { createPlanetNormals, type PlanetNormals } from "./planetNormals";
+import {
+  PLANET_LAT_SEGMENTS,
+  PLANET_LON_SEGMENTS,
+  PLANET_ROWS,
+  PLANET_ROW_VERTICES,
+  PLANET_VERTEX_COUNT,
+  buildPlanetTriangleIndex,
+  latticeNormal,
+  planetVertexIndex,
+} from "./planetGrid";
+import { groundLiftOfProfile, type TerrainSystem } from "./terrainField";
+import { makeTerrainProfile } from "./terrainProfile";
+
+export const ATMOSPHERE_COLOR = 0x4aa6ff;
+
+export interface PlanetBody {
+  readonly planetMesh: Mesh<BufferGeometry, MeshBasicMaterial>;
+  readonly atmosphereMesh: Mesh<SphereGeometry, MeshBasicMaterial>;
+  /** Live vertex positions and linear vertex colours of the planet mesh. */
+  readonly positions: Float32Array;
+  readonly colors: Float32Array;
+  readonly vertexNormals: PlanetNormals;
+  /** The position, colour and normal attributes, which a crater marks for upload. */
+  readonly liveAttributes: readonly BufferAttribute[];
+  /** Unit direction of each vertex's undamaged position. */
+  readonly smoothPlanetBaseNormals: Float32Array;
+  /** Undamaged ground radius of each vertex. */
+  readonly smoothPlanetBaseRadii: Float32Array;
+}
+
+export interface PlanetBodyInputs {
+  readonly terrain: TerrainSystem;
+  readonly coloring: BiomeColoring;
+  readonly worldGroup: Group;
+  /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
+  readonly resetDamagedSurfaceHeightMap: (knownBaseHeights: Float64Array) => void;
+}
+
+/**
+ * Builds the planet body and its atmosphere. Every lattice direction is sampled once: the height, the colour
+ * and the grid node on it all read that one profile. Draws nothing from the world's generator.
+ */
+export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
+  const { terrain, coloring, worldGroup } = inputs;
+  const R = terrain.radius;
+  const positions = new Float32Array(PLANET_VERTEX_COUNT * 3);
+  const colors = new Float32Array(PLANET_VERTEX_COUNT * 3);
+  const nodeHeights = new Float64Array(DAMAGE_SURFACE_NODE_COUNT);
+  const direction = new Float64Array(3);
+  const n = new Vector3();
+  const profile = makeTerrainProfile();
+  const color = new Color();
+  for (let y = 0; y < PLANET_ROWS; y++) {
+    const isPole = y === 0 || y === PLANET_LAT_SEGMENTS;
+    for (let x = 0; x < PLANET_LON_SEGMENTS; x++) {
+      const vertex = planetVertexIndex(x, y);
+      if (isPole && x > 0) {
+        positions.copyWithin(vertex * 3, y * PLANET_ROW_VERTICES * 3, y * PLANET_ROW_VERTICES * 3 + 3);
+        colors.copyWithin(vertex * 3, y * PLANET_ROW_VERTICES * 3, y * PLANET_ROW_VERTICES * 3 + 3);
+        nodeHeights[y * DAMAGE_SURFACE_LON_STEPS + x] = nodeHeights[y * DAMAGE_SURFACE_LON_STEPS];
+        continue;
+      }
+      latticeNormal(x, y, direction, 0);
+      n.set(direction[0], direction[1], direction[2]);
+      terrain.terrainProfile(n, profile);
+      const height = R + groundLiftOfProfile(profile, terrain.sea);
+      nodeHeights[y * DAMAGE_SURFACE_LON_STEPS + x] = height;
+      positions[vertex * 3] = n.x * height;
+      positions[vertex * 3 + 1] = n.y * height;
+      positions[vertex * 3 + 2] = n.z * height;
+      coloring.biomeColorFromProfile(n, profile, color);
+      colors[vertex * 3] = color.r;
+      colors[vertex * 3 + 1] = color.g;
+      colors[vertex * 3 + 2] = color.b;
+    }
+    // The seam column repeats column 0.
+    const first = planetVertexIndex(0, y) * 3;
+    positions.copyWithin(planetVertexIndex(PLANET_LON_SEGMENTS, y) * 3, first, first + 3);
+    colors.copyWithin(planetVertexIndex(PLANET_LON_SEGMENTS, y) * 3, first, first + 3);
+  }
+
+  const normals = new Float32Array(PLANET_VERTEX_COUNT * 3);
+  const vertexNormals = createPlanetNormals(positions, normals);
+  vertexNormals.recomputeAll();
+
+  const smoothPlanetBaseNormals = new Float32Array(PLANET_VERTEX_COUNT * 3);
+  const smoothPlanetBaseRadii = new Float32Array(PLANET_VERTEX_COUNT);
+  let farthest = 0;
+  for (let v = 0; v < PLANET_VERTEX_COUNT; v++) {
+    const px = positions[v * 3];
+    const py = positions[v * 3 + 1];
+    const pz = positions[v * 3 + 2];
+    const length = Math.sqrt(px * px + py * py + pz * pz);
+    const scale = Math.max(1, length);
+    smoothPlanetBaseNormals[v * 3] = px / scale;
+    smoothPlanetBaseNormals[v * 3 + 1] = py / scale;
+    smoothPlanetBaseNormals[v * 3 + 2] = pz / scale;
+    smoothPlanetBaseRadii[v] = length;
+    farthest = Math.max(farthest, length);
+  }
+
+  inputs.resetDamagedSurfaceHeightMap(nodeHeights);
+
+  const geometry = new BufferGeometry();
+  geometry.setIndex(new BufferAttribute(buildPlanetTriangleIndex(), 1));
+  const liveAttributes = [new BufferAttribute(positions, 3), new BufferAttribute(colors, 3), new BufferAttribute(normals, 3)];
+  geometry.setAttribute("position", liveAttributes[0]);
+  geometry.setAttribute("color", liveAttributes[1]);
+  geometry.setAttribute("normal", liveAttributes[2]);
+  // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
+  geometry.boundingSphere = new Sphere(new Vector3(), farthest);
+  const planetMesh = new Mesh(geometry, new MeshBasicMaterial({ vertexColors: true }));
+  planetMesh.name = "planetMesh";
+  planetMesh.visible = false;
+
+  const atmosphereMesh = new Mesh(
+    new SphereGeometry(1.06 * R, 48, 32),
+    new MeshBasicMaterial({
+      color: ATMOSPHERE_COLOR,
+      transparent: true,
+      opacity: 0.14,
+      side: BackSide,
+      blending: AdditiveBlending,
+      depthWrite: false,
+    }),
+  );
+  atmosphereMesh.name = "atmosphereMesh";
+  atmosphereMesh.visible = false;
+
+  worldGroup.add(planetMesh, atmosphereMesh);
+  return {
+    planetMesh,
+    atmosphereMesh,
+    positions,
+    colors,
+    vertexNormals,
+    liveAttributes,
+    smoothPlanetBaseNormals,
+    smoothPlanetBaseRadii,
+  };
+}
