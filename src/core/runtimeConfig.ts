@@ -99,17 +99,12 @@ export function roundFundingBalance(value: number, step = 500): number {
  * consistently: the same text always gives the same seed.
  */
 export function normalizeSeed(value: string | number | null | undefined, fallback: number): number {
-  const text = value === null || value === undefined ? "" : typeof value === "number" ? numberToIntegerText(value) : value;
+  const text = value === null || value === undefined ? "" : String(value);
   const digits = leadingIntegerText(text);
   if (digits === null) return fallback;
   const magnitude = BigInt(digits.replace(/^[+-]/, ""));
   const reduced = Number(magnitude % BigInt(SEED_MODULUS));
   return reduced === 0 ? fallback : reduced;
-}
-
-function numberToIntegerText(value: number): string {
-  if (!Number.isFinite(value)) return "";
-  return BigInt(Math.trunc(value)).toString();
 }
 
 export interface RunConfig {

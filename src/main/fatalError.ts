@@ -10,14 +10,24 @@ export interface FatalErrorPayload {
 export type FatalErrorReporter = (payload: FatalErrorPayload) => void;
 
 function errorText(error: unknown): string | undefined {
-  if (error instanceof Error && error.message) return error.message;
   if (error === undefined || error === null) return undefined;
-  if (typeof error === "object") {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === "string" && message) return message;
+  const message = (error as { message?: unknown }).message;
+  if (typeof message === "string" && message) return message;
+  return describe(error) || undefined;
+}
+
+/** A thrown value as text; a value that cannot be serialised (cyclic, BigInt) still gives something. */
+function describe(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Error) return value.toString();
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint" || typeof value === "symbol") {
+    return value.toString();
   }
-  const text = typeof error === "string" ? error : JSON.stringify(error);
-  return text || undefined;
+  try {
+    return JSON.stringify(value) ?? Object.prototype.toString.call(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }
 
 /** Logs the failure and shows it on the panel, when the page has one. */

@@ -35,8 +35,7 @@ export interface ScreenControls extends KeyTargets {
 export interface EventBindings {
   /** The page's window: resize, wheel and keys are heard everywhere. */
   readonly window: Window;
-  /** Absent until firing exists; a tap then does nothing. */
-  readonly castDisaster?: CastDisaster;
+  readonly castDisaster: CastDisaster;
   readonly screens: ScreenControls;
 }
 

@@ -39,8 +39,7 @@ export interface PointerCaptureTarget {
 }
 
 export interface PointerHooks {
-  /** Absent until firing exists; a tap then does nothing. */
-  readonly castDisaster?: CastDisaster;
+  readonly castDisaster: CastDisaster;
   /** Refreshes the HUD's scale panel after a zoom. */
   readonly updateHud?: (game: Game) => void;
 }
@@ -168,7 +167,7 @@ export function createPointerHandlers(
       drag.active = false;
       release(pointerId);
       if (!wasPressed || hadFired || drag.moved || drag.button === RIGHT_BUTTON) return;
-      if (hooks.castDisaster && pickPoint(game, x, y, picked)) hooks.castDisaster(game, picked, game.world.selectedTool);
+      if (pickPoint(game, x, y, picked)) hooks.castDisaster(game, picked, game.world.selectedTool);
     },
 
     onPointerCancel(event) {

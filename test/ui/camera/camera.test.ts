@@ -7,6 +7,7 @@ import { updateCamera, type CameraHost } from "../../../src/ui/camera/updateCame
 import { createView, type ViewGround } from "../../../src/ui/camera/view";
 import { zoomByPinch, zoomByWheel, orbitView } from "../../../src/ui/camera/viewControls";
 import { panAnchor, resetViewFrame } from "../../../src/ui/camera/viewFrame";
+import { basisFromNormal } from "../../../src/world/terrainField";
 import { sphereGround } from "../../helpers/sphereGround";
 
 const R = 1600;
@@ -122,6 +123,25 @@ describe("ground following", () => {
     host.view.focusRadius = bad;
     updateCamera(host, 1 / 60);
     expect(host.view.focusRadius).toBe(R + 12);
+  });
+});
+
+describe("camera over a slope", () => {
+  it("is lifted out of a hill rising behind the focus and still looks at the focus", () => {
+    // Ground rising 1 unit per unit of distance towards the camera's side of the focus.
+    const flat = makeHost();
+    const toCamera = flat.view.north.clone();
+    const slope: ViewGround = {
+      basisFromNormal,
+      damagedTerrainHeight: (n) => R + Math.max(0, n.dot(toCamera)) * R,
+    };
+    const host = makeHost(slope);
+    settle(host, 1, -0.5);
+    const position = host.camera.position;
+    const under = position.clone().normalize();
+    expect(position.length()).toBeCloseTo(slope.damagedTerrainHeight(under) + 2, 6);
+    const focus = focusPoint(host);
+    expect(host.camera.getWorldDirection(new Vector3()).dot(focus.sub(position).normalize())).toBeCloseTo(1, 9);
   });
 });
 

@@ -1,0 +1,103 @@
+// Real pointer, wheel and touch input on the planet: panning, zooming, pinching, tapping and holding to fire.
+import assert from "node:assert/strict";
+import { DESKTOP, PHONE, drag, pinch, readGame, test, waitForBoot, waitForFrames, wheel } from "./harness.mjs";
+
+const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0";
+
+const viewState = (page) =>
+  readGame(page, (game) => ({
+    anchor: game.view.anchor.toArray(),
+    targetZoom: game.world.targetZoom,
+    shots: game.world.stats.shots,
+    holdFire: game.holdFire.active,
+  }));
+
+const angleBetween = (a, b) => Math.acos(Math.min(1, a[0] * b[0] + a[1] * b[1] + a[2] * b[2]));
+
+test("the wheel zooms the planet and never scrolls the page", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  const before = await viewState(page);
+  await wheel(page, 640, 400, -500);
+  await waitForFrames(page, 2);
+  const after = await viewState(page);
+  assert.ok(after.targetZoom > before.targetZoom + 0.2, `zoom target ${before.targetZoom} → ${after.targetZoom}`);
+  assert.deepEqual(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport?.scale ?? 1]), [0, 0, 1]);
+});
+
+test("a 5 px drag pans the view and fires nothing", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  const before = await viewState(page);
+  await drag(page, { x: 640, y: 400 }, { x: 645, y: 400 }, { steps: 5 });
+  await waitForFrames(page, 15);
+  const after = await viewState(page);
+  assert.ok(angleBetween(before.anchor, after.anchor) > 1e-4, "the focus moved");
+  assert.equal(after.shots, before.shots, "no shot");
+});
+
+test("a two-finger pinch zooms without firing or panning", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: PHONE, touch: true });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  const before = await viewState(page);
+  await pinch(page, { x: 195, y: 420 }, 80, 240);
+  await waitForFrames(page, 15);
+  const after = await viewState(page);
+  assert.ok(after.targetZoom > before.targetZoom + 0.3, `zoom target ${before.targetZoom} → ${after.targetZoom}`);
+  assert.equal(after.shots, before.shots, "no shot");
+  assert.ok(angleBetween(before.anchor, after.anchor) < 1e-9, "no pan");
+  assert.equal(await readGame(page, (game) => game.input.touchPointers.size), 0);
+});
+
+/** Records every strike's damage point, projected back to screen pixels. */
+const recordImpacts = (page) =>
+  readGame(page, (game) => {
+    const ops = game.impactOperations;
+    const previous = ops.applyDamage;
+    window.__impacts = [];
+    ops.applyDamage = (pos, key) => {
+      const screen = game.worldGroup.localToWorld(pos.clone()).project(game.camera);
+      window.__impacts.push({ key, x: ((screen.x + 1) / 2) * innerWidth, y: ((1 - screen.y) / 2) * innerHeight });
+      previous?.(pos, key);
+    };
+    game.world.selectedTool = "rifle";
+  });
+
+const impacts = (page) => page.evaluate(() => window.__impacts);
+
+test("a tap fires once and the strike lands at the tapped point", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  await recordImpacts(page);
+  await page.mouse.move(600, 380);
+  await page.mouse.down();
+  await page.mouse.up();
+  await waitForFrames(page, 20);
+  const state = await viewState(page);
+  assert.equal(state.shots, 1);
+  const [impact, ...more] = await impacts(page);
+  assert.equal(more.length, 0);
+  assert.ok(Math.hypot(impact.x - 600, impact.y - 380) < 2, `impact at ${impact.x}, ${impact.y}`);
+});
+
+test("a held press fires repeatedly and stops on release", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
+  await waitForBoot(page);
+  await waitForFrames(page, 2);
+  await recordImpacts(page);
+  await page.mouse.move(640, 400);
+  await page.mouse.down();
+  await page.waitForFunction(() => window.__kelvaroTest.game.world.stats.shots >= 4, null, { timeout: 20_000 });
+  await page.mouse.up();
+  const released = (await viewState(page)).shots;
+  await waitForFrames(page, 30);
+  const later = await viewState(page);
+  assert.equal(later.shots, released, "no shot after release");
+  assert.equal(later.holdFire, false);
+  const [first] = await impacts(page);
+  assert.ok(Math.hypot(first.x - 640, first.y - 400) < 2, `first strike at the held point (${first.x}, ${first.y})`);
+});

@@ -1,0 +1,92 @@
+// `npm run shot:strikes`: PNG screenshots of strikes in flight (missile, laser beam, meteor) at phone and
+// desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
+// reached the given share of its life. Uses the e2e build.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
+import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+
+const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
+const STRIKES = [
+  { key: "explosive", type: "shipProjectile", share: 0.45 },
+  { key: "plasma", type: "shipBeam", share: 0.3 },
+  { key: "meteor", type: "shipProjectile", share: 0.55 },
+];
+/** Near enough that a missile is more than a dot, far enough to see the flight from the ship. */
+const ZOOM = Number(process.env.STRIKE_ZOOM ?? 0.6);
+
+/** Stops drawing, in the page, after the first frame on which the flight is at `share` of its life. */
+function holdFrameAt(game, { type, share }) {
+  const renderer = game.renderer;
+  const render = renderer.render.bind(renderer);
+  const hold = { held: false };
+  window.__strikeHold = hold;
+  renderer.render = (scene, camera) => {
+    if (hold.held) return;
+    render(scene, camera);
+    const flight = game.effects.find((effect) => effect.type === type);
+    if (flight && flight.age / flight.life >= share) hold.held = true;
+  };
+}
+
+async function shoot(browser, url, viewport, strike, outDir) {
+  const session = await openGame(browser, url, QUERY, { viewport });
+  try {
+    const { page } = session;
+    await waitForBoot(page);
+    await readGame(
+      page,
+      (game, { key, zoom }) => {
+        game.world.selectedTool = key;
+        game.world.zoom = zoom;
+        game.world.targetZoom = zoom;
+      },
+      { key: strike.key, zoom: ZOOM },
+    );
+    await waitForFrames(page, 4);
+    await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);
+    await tap(page, viewport.width / 2, viewport.height * 0.55);
+    await page.waitForFunction(() => window.__strikeHold?.held === true, null, { timeout: 20_000 });
+    const file = join(outDir, `strike-${strike.key}-${viewport.width}x${viewport.height}.png`);
+    await page.screenshot({ path: file, timeout: 30_000 });
+    console.log(file);
+    return session.errors;
+  } finally {
+    await session.close();
+  }
+}
+
+async function main() {
+  const executable = findChromium();
+  if (!executable) {
+    console.error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
+    return 1;
+  }
+  const outDir = join(ROOT, "shots");
+  mkdirSync(outDir, { recursive: true });
+  const server = await serveBuild();
+  const browser = await launchChromium(executable);
+  let failures = 0;
+  try {
+    for (const viewport of [PHONE, DESKTOP]) {
+      for (const strike of STRIKES) {
+        for (const error of await shoot(browser, server.url, viewport, strike, outDir)) {
+          failures++;
+          console.error(`  ${error}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return failures === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error?.stack ?? error);
+    process.exit(1);
+  },
+);
