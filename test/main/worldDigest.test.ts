@@ -1,0 +1,79 @@
+import { Mesh, Vector3 } from "three";
+import { describe, expect, it } from "vitest";
+import { buildWorldContent } from "../../src/main/boot";
+import { worldDigest, worldDigestParts } from "../../src/main/worldDigest";
+import { createTestGame } from "../helpers/fakePlatform";
+
+const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&seed=4242&trees=40&rocks=20&rivers=1&people=4&cars=2&farms=1";
+
+function bootedWorld(query: string) {
+  const { game } = createTestGame(query);
+  buildWorldContent(game);
+  return game;
+}
+
+// One seed gives one planet. When a builder is added in its place in the boot order, or changes what it
+// builds on purpose, update these values in the same commit and say why.
+describe("world digest", () => {
+  it.each([
+    [
+      "autostart=1&planet=0",
+      {
+        stars: "b21c6b895fe74826",
+        "planet heights": "cc7cc1e980cd534e",
+        "planet colours": "2d671104ad5ad124",
+      },
+    ],
+    [
+      "autostart=1&planet=8",
+      {
+        stars: "468779870b56b01f",
+        "planet heights": "d4948ecc550c88b2",
+        "planet colours": "263b9c252749c55f",
+      },
+    ],
+    [
+      SMALL_SANDBOX,
+      {
+        stars: "11d64420bd74ad13",
+        "planet heights": "cae8fcc428cbbff6",
+        "planet colours": "7ae5bff4463b8e89",
+      },
+    ],
+  ])("%s builds the pinned world", (query, parts) => {
+    expect(worldDigestParts(bootedWorld(query))).toEqual(parts);
+  });
+
+  it("moves with the seed, and with a single changed height only in that part", () => {
+    const game = bootedWorld(SMALL_SANDBOX);
+    const other = bootedWorld(SMALL_SANDBOX.replace("seed=4242", "seed=4243"));
+    expect(worldDigest(other)).not.toBe(worldDigest(game));
+
+    const before = worldDigestParts(game);
+    const heights = game.planetBody?.smoothPlanetBaseRadii;
+    expect(heights).toBeDefined();
+    if (heights) heights[1234] += 0.5;
+    const after = worldDigestParts(game);
+    expect(after["planet heights"]).not.toBe(before["planet heights"]);
+    expect({ ...after, "planet heights": before["planet heights"] }).toEqual(before);
+  });
+
+  it("takes a list in as soon as the game carries it: record fields count, scene objects and cycles do not", () => {
+    const { game } = createTestGame("");
+    const mesh = new Mesh();
+    const city = { id: 0, center: new Vector3(0, 1, 0), profile: "town", roadLines: [{ from: 1, to: 2 }], mesh, self: null as unknown };
+    city.self = city;
+    Object.assign(game, { cities: [city] });
+    const first = worldDigestParts(game).cities;
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+
+    mesh.position.set(5, 5, 5);
+    expect(worldDigestParts(game).cities).toBe(first);
+    city.roadLines[0].to = 3;
+    expect(worldDigestParts(game).cities).not.toBe(first);
+  });
+
+  it("covers nothing on a world that is not built", () => {
+    expect(worldDigestParts(createTestGame("").game)).toEqual({});
+  });
+});
