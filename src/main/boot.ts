@@ -6,6 +6,12 @@ import { initializeRenderer } from "./renderer";
 import { buildLights, buildStars } from "../world/sky";
 import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
+import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { chooseCities } from "../civilization/chooseCities";
+import { chooseStartCity } from "../civilization/startCity";
+import { FH } from "../core/runtimeConfig";
+import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
+import { assignStructurePopulations } from "../systems/devastation";
 
 /** One step of the one-time world build. */
 export interface WorldBuilder {
@@ -22,8 +28,20 @@ export interface WorldBuilder {
 export const WORLD_BUILDERS: readonly WorldBuilder[] = [
   { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
   { name: "stars", build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)) },
+  // City sites come before the planet body: its colouring tints the ground inside their outlines.
+  { name: "city sites", build: chooseCities },
   { name: "planet body", build: buildPlanetBody },
+  { name: "buildings", build: buildCities },
+  { name: "landmarks", build: buildLandmarks },
+  { name: "structure populations", build: assignGamePopulations },
+  { name: "city stats", build: syncCityStatsFromBuildings },
 ];
+
+function assignGamePopulations(game: Game): void {
+  assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
+    syncCityStatsFromBuildings(game),
+  );
+}
 
 function buildPlanetBody(game: Game): void {
   const planetBody = buildSmoothPlanet({
@@ -60,7 +78,7 @@ export function bootGame(game: Game): boolean {
   world.gameBooted = true;
   try {
     buildWorldContent(game);
-    aimStartView(game, NO_CITY_VIEW_ANCHOR);
+    aimStartView(game, chooseStartCity(game.cities)?.n ?? NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
     animate(game);
     return true;

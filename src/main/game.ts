@@ -12,6 +12,7 @@ import {
   Color,
   type AmbientLight,
   type BufferGeometry,
+  type InstancedMesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -36,6 +37,10 @@ import { createView, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
+import type { Building } from "../civilization/buildings";
+import type { City } from "../civilization/cityRecords";
+import { cityInfluence } from "../civilization/cityShape";
+import type { Landmark } from "../civilization/landmarks";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -49,8 +54,8 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
-  /** Whether a normal lies inside a city's soft outline; the city layer replaces this when it sites cities. */
-  cityInfluence: CityInfluence;
+  /** Whether a normal lies inside a city's soft outline; the planet colouring tints city ground by it. */
+  readonly cityInfluence: CityInfluence;
   /** Colours of the undamaged ground (`biomeColor`). */
   readonly biomeColoring: BiomeColoring;
   ambientLight: AmbientLight | null;
@@ -82,6 +87,14 @@ export interface Game {
   readonly raycaster: Raycaster;
   /** The layers that `syncRenderSurfaces` switches on after boot, in the order they were built. */
   readonly surfaceLayers: Object3D[];
+  /** Sited at boot; index = city id. */
+  readonly cities: City[];
+  /** Index = the building's identity and its shell slot. */
+  readonly buildings: Building[];
+  /** One slot per city; null for a city without a landmark. */
+  readonly landmarks: (Landmark | null)[];
+  buildingShellMesh: InstancedMesh | null;
+  landmarkMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -118,6 +131,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
   const craterFollowUps = createCraterFollowUps();
+  const cities: City[] = [];
   const game: Game = {
     config,
     platform,
@@ -125,7 +139,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     world: createWorld(config),
     rand,
     terrain,
-    cityInfluence: () => false,
+    cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
     ambientLight: null,
     stars: null,
@@ -151,6 +165,11 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     input: createInputState(),
     raycaster: new Raycaster(),
     surfaceLayers: [],
+    cities,
+    buildings: [],
+    landmarks: [],
+    buildingShellMesh: null,
+    landmarkMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),

@@ -244,19 +244,19 @@ export function voiceRecords(ctx: FakeAudioContext): VoiceRecord[] {
  */
 export function describeVoices(ctx: FakeAudioContext): string[] {
   return voiceRecords(ctx).map(({ source, filter, start, end, peak }) => {
-    const timing = `${round(end - start)}s${start === source.createdAt ? "" : ` +${round(start - source.createdAt)}`} ×${round(peak)}`;
-    const filterText = filter ? `${filter.type} ${round(filter.frequency.value)}${filter.Q.value === 0.8 ? "" : ` q${round(filter.Q.value)}`}` : "";
+    const delay = start - source.createdAt;
+    const timing = `${round(end - start)}s${delay === 0 ? "" : ` +${round(delay)}`} ×${round(peak)}`;
+    const q = filter && filter.Q.value !== 0.8 ? ` q${round(filter.Q.value)}` : "";
     if (source instanceof FakeOscillator) {
       const from = source.frequency.valueAt(start);
       const to = source.frequency.valueAt(end);
       return `${source.type} ${round(from)}${from === to ? "" : `→${round(to)}`} ${timing}`;
     }
-    if (source instanceof FakeBufferSource && source.loop) return `${filterText.replace(" ", " noise ")} ${timing}`;
-    if (source instanceof FakeBufferSource) {
-      const played = source.started;
-      return `clip${filterText ? ` ${filterText}` : ""} rate${round(source.playbackRate.value)} detune${round(source.detune.value)} from${round(played?.offset ?? 0)} ${timing}`;
-    }
-    throw new Error(`unknown source ${source.kind}`);
+    if (!(source instanceof FakeBufferSource)) throw new Error(`unknown source ${source.kind}`);
+    if (source.loop) return `${filter?.type} noise ${round(filter?.frequency.value ?? Number.NaN)}${q} ${timing}`;
+    const filterText = filter ? ` ${filter.type} ${round(filter.frequency.value)}${q}` : "";
+    const rate = round(source.playbackRate.value);
+    return `clip${filterText} rate${rate} detune${round(source.detune.value)} from${round(source.started?.offset ?? 0)} ${timing}`;
   });
 }
 

@@ -94,7 +94,8 @@ describe("planet body", () => {
     atmosphereMesh.geometry.computeBoundingSphere();
     expect(atmosphereMesh.geometry.boundingSphere!.radius).toBeCloseTo(1.06 * game.config.R, 3);
     expect(atmosphereMesh.material.opacity).toBe(0.14);
-    expect(game.surfaceLayers).toEqual([planetMesh, atmosphereMesh]);
+    // The planet's own two layers come first; the city layers follow in boot order.
+    expect(game.surfaceLayers.slice(0, 2)).toEqual([planetMesh, atmosphereMesh]);
     syncRenderSurfaces(game);
     expect(planetMesh.visible && atmosphereMesh.visible).toBe(true);
   });
@@ -102,7 +103,14 @@ describe("planet body", () => {
 
 describe("stars and light", () => {
   it("puts 2,600 stars between 16,000 and 42,000 in the scene, drawing five times per star and nothing after", () => {
-    const game = bootedGame("sandbox=1&diameter=1400&seed=99");
+    // Only the sky: later builders draw from the same generator.
+    const { game } = createTestGame("sandbox=1&diameter=1400&seed=99");
+    let skyBuilt = false;
+    buildWorldContent(game, (builder, g) => {
+      if (skyBuilt) return;
+      builder.build(g);
+      skyBuilt = builder.name === "stars";
+    });
     const stars = game.stars!;
     expect(stars.parent).toBe(game.scene);
     const positions = stars.geometry.getAttribute("position").array as Float32Array;
