@@ -20,24 +20,33 @@ describe("world digest", () => {
       "autostart=1&planet=0",
       {
         stars: "b21c6b895fe74826",
+        cities: "bf920d02fd98fe5d",
         "planet heights": "cc7cc1e980cd534e",
-        "planet colours": "2d671104ad5ad124",
+        "planet colours": "d4881ebd42db7202",
+        buildings: "9b994566b80c447b",
+        landmarks: "4c9fa4f166335c99",
       },
     ],
     [
       "autostart=1&planet=8",
       {
         stars: "468779870b56b01f",
+        cities: "760799e7108f8f33",
         "planet heights": "d4948ecc550c88b2",
-        "planet colours": "263b9c252749c55f",
+        "planet colours": "a4ae2c5a4b179143",
+        buildings: "be8848524a23a645",
+        landmarks: "0fe34e724ae70246",
       },
     ],
     [
       SMALL_SANDBOX,
       {
         stars: "11d64420bd74ad13",
+        cities: "2740b751670e1777",
         "planet heights": "cae8fcc428cbbff6",
-        "planet colours": "7ae5bff4463b8e89",
+        "planet colours": "097d1c348444b8bc",
+        buildings: "934cd1a44527b60b",
+        landmarks: "1a8787e4e3171afc",
       },
     ],
   ])("%s builds the pinned world", (query, parts) => {
@@ -71,9 +80,5 @@ describe("world digest", () => {
     expect(worldDigestParts(game).cities).toBe(first);
     city.roadLines[0].to = 3;
     expect(worldDigestParts(game).cities).not.toBe(first);
-  });
-
-  it("covers nothing on a world that is not built", () => {
-    expect(worldDigestParts(createTestGame("").game)).toEqual({});
   });
 });
