@@ -13,6 +13,8 @@ export const PITCH_MAX = 1.5;
 export const SHAKE_PER_SECOND = 1.4;
 /** Below this zoom the camera never shakes. */
 export const SHAKE_MIN_ZOOM = 0.3;
+/** Least height of the camera above the ground beneath it, world units. */
+export const CAMERA_GROUND_CLEARANCE = 2;
 
 /** What the camera update reads and writes; the game is one. */
 export interface CameraHost {
@@ -29,6 +31,7 @@ const focus = new Vector3();
 const horizontal = new Vector3();
 const forward = new Vector3();
 const up = new Vector3();
+const below = new Vector3();
 
 /** Camera distance from the focus: geometric between 2R at zoom 0 and 26 at zoom 1. */
 export function cameraDistance(zoom: number, R: number): number {
@@ -77,6 +80,10 @@ export function updateCamera(host: CameraHost, dt: number): void {
     .copy(focus)
     .addScaledVector(n, Math.sin(pitch) * distance)
     .addScaledVector(horizontal, Math.cos(pitch) * distance);
+  // Near and low over a slope the orbit would put the camera inside the hill behind it: lift it out.
+  below.copy(position).normalize();
+  const lowest = ground.damagedTerrainHeight(below) + CAMERA_GROUND_CLEARANCE;
+  if (position.length() < lowest) position.copy(below).multiplyScalar(lowest);
   if (amplitude !== 0) {
     position.x += (rand() - 0.5) * amplitude;
     position.y += (rand() - 0.5) * amplitude;

@@ -125,6 +125,25 @@ describe("ground following", () => {
   });
 });
 
+describe("camera over a slope", () => {
+  it("is lifted out of a hill rising behind the focus and still looks at the focus", () => {
+    // Ground rising 1 unit per unit of distance towards the camera's side of the focus.
+    const flat = makeHost();
+    const toCamera = flat.view.north.clone();
+    const slope: ViewGround = {
+      basisFromNormal: flat.ground.basisFromNormal,
+      damagedTerrainHeight: (n) => R + Math.max(0, n.dot(toCamera)) * R,
+    };
+    const host = makeHost(slope);
+    settle(host, 1, -0.5);
+    const position = host.camera.position;
+    const under = position.clone().normalize();
+    expect(position.length()).toBeCloseTo(slope.damagedTerrainHeight(under) + 2, 6);
+    const focus = focusPoint(host);
+    expect(host.camera.getWorldDirection(new Vector3()).dot(focus.sub(position).normalize())).toBeCloseTo(1, 9);
+  });
+});
+
 describe("drag pan", () => {
   // Where the old focus point lands on screen after a drag, in normalised device coordinates.
   function oldFocusOnScreenAfterDrag(dx: number, dy: number, az: number): Vector3 {
