@@ -7,6 +7,7 @@ import { updateCamera, type CameraHost } from "../../../src/ui/camera/updateCame
 import { createView, type ViewGround } from "../../../src/ui/camera/view";
 import { zoomByPinch, zoomByWheel, orbitView } from "../../../src/ui/camera/viewControls";
 import { panAnchor, resetViewFrame } from "../../../src/ui/camera/viewFrame";
+import { basisFromNormal } from "../../../src/world/terrainField";
 import { sphereGround } from "../../helpers/sphereGround";
 
 const R = 1600;
@@ -131,7 +132,7 @@ describe("camera over a slope", () => {
     const flat = makeHost();
     const toCamera = flat.view.north.clone();
     const slope: ViewGround = {
-      basisFromNormal: flat.ground.basisFromNormal,
+      basisFromNormal,
       damagedTerrainHeight: (n) => R + Math.max(0, n.dot(toCamera)) * R,
     };
     const host = makeHost(slope);
