@@ -7,6 +7,9 @@ import type { Group, Object3D, Vector3 } from "three";
 import type { Rng } from "../core/math";
 import type { ToolKey } from "../data/tools";
 import type { RunStats } from "../main/world";
+import type { CraterProfile } from "./terrainDeformation/craterProfiles";
+
+export type { CraterProfile };
 import type {
   DamageBuilding,
   DamageCar,
@@ -16,18 +19,6 @@ import type {
   SurfaceProp,
   TreeArrays,
 } from "./damageRecords";
-
-/** A crater's shape; read-only, shared by reference with everything that reacts to the crater. */
-export interface CraterProfile {
-  readonly radiusScale: number;
-  readonly depth: number;
-  readonly rim: number;
-  readonly stain: number;
-  readonly color: number;
-  readonly lava?: number;
-  readonly clean?: boolean;
-  readonly cracks?: number;
-}
 
 /** Read-only normal; three's Vector3 fits. */
 export interface Normal {

@@ -6,6 +6,8 @@
 import type { Vector3 } from "three";
 
 export interface DamageBuilding {
+  /** Instance slot in the shell mesh; equals the index in the building list. */
+  readonly shellIndex: number;
   base: Vector3;
   readonly up: Vector3;
   readonly east: Vector3;
@@ -72,6 +74,17 @@ export interface TreeArrays {
   /** 1 standing, 0 destroyed. */
   treeAlive: Uint8Array;
   treeCount: number;
+}
+
+/** Tree arrays with room for `capacity` trees, none planted yet. */
+export function createTreeArrays(capacity: number): TreeArrays {
+  return {
+    treeN: new Float32Array(3 * capacity),
+    treeP: new Float32Array(3 * capacity),
+    treeScale: new Float32Array(capacity),
+    treeAlive: new Uint8Array(capacity),
+    treeCount: 0,
+  };
 }
 
 /** A walking person or a driving car: where it stands and whose it is. */

@@ -1,5 +1,6 @@
 /** Building the world once, in the fixed order that fixes the sequence of draws from `rand`. */
 import type { Game } from "./game";
+import { installDamage } from "../damage/installDamage";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
@@ -35,6 +36,7 @@ export const WORLD_BUILDERS: readonly WorldBuilder[] = [
   { name: "landmarks", build: buildLandmarks },
   { name: "structure populations", build: assignGamePopulations },
   { name: "city stats", build: syncCityStatsFromBuildings },
+  { name: "debris, mark and ember pools", build: (game) => void installDamage(game) },
 ];
 
 function assignGamePopulations(game: Game): void {

@@ -19,7 +19,18 @@ export function stepFrame(game: Game, dt: number): void {
   world.quakeTime = Math.max(0, world.quakeTime - dt);
   updateCamera(game, dt);
   updateHoldFire(game, castDisaster);
+  const { damage } = game;
+  damage?.updateBurning(dt);
+  damage?.updateDamageHazards(game.elapsed);
+  damage?.updateDebris(dt);
   updateSmoke(game, dt);
+  if (damage) {
+    damage.updateEmbers(game.elapsed);
+    damage.updateScorches(game.elapsed);
+    damage.updateCracks(game.elapsed);
+    damage.updateSurfaceWounds(game.elapsed);
+    damage.updateThrownActors(dt);
+  }
   updateEffects(game, dt);
 }
 

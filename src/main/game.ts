@@ -26,6 +26,8 @@ import { emptyDom, type DomRefs } from "../ui/dom";
 import type { Effect } from "../weapons/effects";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
+import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
@@ -102,6 +104,15 @@ export interface Game {
   readonly smokePuffShape: SphereGeometry;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
+  /** Trees in parallel arrays; empty until the trees are planted. */
+  trees: TreeArrays;
+  readonly people: DamagePerson[];
+  readonly cars: DamageCar[];
+  readonly rocks: SurfaceProp[];
+  readonly smokestacks: SurfaceProp[];
+  readonly docks: SurfaceProp[];
+  /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
+  damage: DamageSystem | null;
   renderer: RendererLike | null;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
@@ -174,6 +185,13 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
     impactOperations: createImpactOperations(),
+    trees: createTreeArrays(0),
+    people: [],
+    cars: [],
+    rocks: [],
+    smokestacks: [],
+    docks: [],
+    damage: null,
     renderer: null,
     elapsed: 0,
     lastFrameMs: null,

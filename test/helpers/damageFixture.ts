@@ -21,8 +21,8 @@ import type {
   DamageLandmark,
   DamagePerson,
   SurfaceProp,
-  TreeArrays,
 } from "../../src/damage/damageRecords";
+import { createTreeArrays, type TreeArrays } from "../../src/damage/damageRecords";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
 import { makeRunStats } from "../../src/main/world";
 import { basisFromNormal } from "../../src/world/terrainField";
@@ -137,16 +137,6 @@ export interface MutableContent extends SurfaceContent {
   docks: SurfaceProp[];
 }
 
-export function emptyTrees(capacity = 0): TreeArrays {
-  return {
-    treeN: new Float32Array(3 * capacity),
-    treeP: new Float32Array(3 * capacity),
-    treeScale: new Float32Array(capacity),
-    treeAlive: new Uint8Array(capacity),
-    treeCount: 0,
-  };
-}
-
 export function createDamageFixture(options: { R?: number; craterDepth?: number; seed?: number } = {}): DamageFixture {
   const ground = createFixtureGround(options.R ?? 1000, options.craterDepth ?? 0);
   const source = makeRng(options.seed ?? 1234);
@@ -159,7 +149,7 @@ export function createDamageFixture(options: { R?: number; craterDepth?: number;
     cities: [],
     buildings: [],
     landmarks: [],
-    trees: emptyTrees(),
+    trees: createTreeArrays(0),
     people: [],
     cars: [],
     rocks: [],
@@ -252,6 +242,7 @@ export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, o
   const north = new Vector3();
   basisFromNormal(n, east, north);
   return {
+    shellIndex: 0,
     base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.18),
     up: n.clone(),
     east,
@@ -330,7 +321,7 @@ export function makeCar(city: DamageCity, lx: number, lz: number, scale = 1): Da
 }
 
 export function plantTrees(ground: DamageGround, normals: Vector3[], scale = 1): TreeArrays {
-  const planted = emptyTrees(normals.length);
+  const planted = createTreeArrays(normals.length);
   normals.forEach((n, i) => {
     const h = ground.damagedTerrainHeight(n);
     planted.treeN.set([n.x, n.y, n.z], 3 * i);

@@ -1,0 +1,134 @@
+/**
+ * Wires the damage subsystem into a game: its view of the ground, the surface lists and their meshes, smoke
+ * and rings, and the recount after a strike; then hooks it into the crater's follow-up and the impact table.
+ */
+import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
+import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
+import type { Game } from "../main/game";
+import { syncCityStatsFromBuildings } from "../systems/cityStats";
+import { calculateDevastation2 } from "../systems/devastation";
+import { weaponScaleEffect } from "../weapons/firing";
+import { addShockwave } from "../weapons/shockwave";
+import { spawnSmoke } from "../weapons/smoke";
+import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
+import { FH } from "../core/runtimeConfig";
+import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
+import { buildDamagePools, createDamageSystem, type DamageSystem } from "./damageSystem";
+import { craterProfileFor } from "./terrainDeformation/craterProfiles";
+
+function gameGround(game: Game): DamageGround {
+  const deformation = game.terrainDamage;
+  return {
+    R: game.config.R,
+    damagedTerrainHeight: deformation.damagedTerrainHeight,
+    terrainDropAt: deformation.terrainDropAt,
+    surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
+    terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,
+    normalWithinDamageRadius: deformation.normalWithinDamageRadius,
+    basisFromNormal: game.terrain.basisFromNormal,
+    craterProfile: craterProfileFor,
+    applySmoothTerrainDamage: deformation.applySmoothTerrainDamage,
+  };
+}
+
+function gameContent(game: Game): SurfaceContent {
+  return {
+    cities: game.cities,
+    buildings: game.buildings,
+    landmarks: game.landmarks,
+    get trees() {
+      return game.trees;
+    },
+    people: game.people,
+    cars: game.cars,
+    rocks: game.rocks,
+    smokestacks: game.smokestacks,
+    docks: game.docks,
+  };
+}
+
+/**
+ * Writes into the building and landmark meshes. Trees, people, cars and props have no meshes yet and their
+ * lists stay empty, so nothing asks to hide or place one of them.
+ */
+function gameScene(game: Game): SurfaceScene {
+  const tint = new Color();
+  const changedColors = new Set<InstancedMesh>();
+  const shells = () => game.buildingShellMesh;
+  const towers = () => game.landmarkMesh;
+  return {
+    setBuildingShell: (b) => {
+      const mesh = shells();
+      if (mesh) setBuildingShell(mesh, game.buildings[b.shellIndex]);
+    },
+    tintBuildingShell: (b, h, s, l) => {
+      const mesh = shells();
+      if (!mesh) return;
+      mesh.setColorAt(b.shellIndex, tint.setHSL(h, s, l, LinearSRGBColorSpace));
+      changedColors.add(mesh);
+    },
+    hasLandmarkMesh: () => towers() !== null,
+    tintLandmark: (l, r, g, b) => {
+      const mesh = towers();
+      if (!mesh) return;
+      mesh.setColorAt(l.index, tint.setRGB(r, g, b));
+      changedColors.add(mesh);
+    },
+    hideLandmark: (l) => {
+      const mesh = towers();
+      if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
+    },
+    placeLandmark: (l) => {
+      const mesh = towers();
+      if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
+    },
+    hideTree: () => undefined,
+    rebuildTrees: () => undefined,
+    hidePerson: () => undefined,
+    hideCar: () => undefined,
+    hideProp: () => undefined,
+    placeProp: () => undefined,
+    flushSurfaceInstances: () => {
+      for (const mesh of changedColors) if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
+      changedColors.clear();
+    },
+  };
+}
+
+export function createGameDamageContext(game: Game): DamageContext {
+  return {
+    rand: game.rand,
+    now: () => game.elapsed,
+    FH,
+    world: game.world,
+    ground: gameGround(game),
+    content: gameContent(game),
+    scene: gameScene(game),
+    smoke: {
+      spawnSmoke: (pos, up, amount, scale, dark) => spawnSmoke(game, pos, up, amount, scale, dark),
+      smokePuffCount: () => game.smokePuffs.length,
+      addShockwave: (pos, n, radius, color) => void addShockwave(game, pos, n, radius, color),
+    },
+    worldGroup: game.worldGroup,
+    surfaceLayers: game.surfaceLayers,
+    weaponScaleEffect: (key) => weaponScaleEffect(game, key),
+    afterStrike: () => {
+      syncCityStatsFromBuildings(game);
+      game.world.devastation = calculateDevastation2(game);
+    },
+  };
+}
+
+/** The boot step after the trees: the pools in their order, and the system hooked into craters and impacts. */
+export function installDamage(game: Game): DamageSystem {
+  const ctx = createGameDamageContext(game);
+  const damage = createDamageSystem(ctx, buildDamagePools(ctx));
+  game.damage = damage;
+  const followUps = game.craterFollowUps;
+  followUps.settle.push((hitN, profile, radius, key) => damage.settleStaticSurfaceElements(hitN, profile, radius, key));
+  followUps.reconcile.push((hitN, profile, radius, key) => damage.reconcileSurfaceAttachments(hitN, profile, radius, key));
+  followUps.addCrack = (pos, n, length, width, angle) => damage.addCrack(pos, n, length, width, angle);
+  game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
+  registerStrikeWeapons(game.impactOperations);
+  return damage;
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import { Vector3, type Line } from "three";
+import type { ToolKey } from "../../../src/data/tools";
+import type { Game } from "../../../src/main/game";
+import { stepFrame } from "../../../src/main/frame";
+import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
+import { STORM_LIFE } from "../../../src/weapons/strikes/lightningStorm";
+import { surfacePointNear } from "../../../src/weapons/strikes/surfacePointNear";
+import { createBootedGame } from "../../helpers/bootedGame";
+
+function groundPoint(game: Game, n: Vector3): Vector3 {
+  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+}
+
+function linePoints(line: Line): Vector3[] {
+  const position = (line.geometry).getAttribute("position");
+  return Array.from({ length: position.count }, (_, i) => new Vector3().fromBufferAttribute(position, i));
+}
+
+/** Records every strike point damage is applied at, still applying it. */
+function watchDamage(game: Game): { key: ToolKey; pos: Vector3 }[] {
+  const calls: { key: ToolKey; pos: Vector3 }[] = [];
+  const damage = game.damage!;
+  const apply = damage.applyDamage.bind(damage);
+  damage.applyDamage = (pos, key) => {
+    calls.push({ key, pos: pos.clone() });
+    return apply(pos, key);
+  };
+  return calls;
+}
+
+describe("strike impacts", () => {
+  it.each([
+    // key, shockwaves, fading lines, embers
+    ["rifle", 0, 5, 0],
+    ["explosive", 2, 0, 4],
+    ["lightning", 1, 1, 0],
+    ["plasma", 1, 0, 7],
+    ["meteor", 2, 0, 8],
+  ] as const)("%s shows its effect, then damages the impact point once", (key, rings, lines, embers) => {
+    const game = createBootedGame();
+    const calls = watchDamage(game);
+    const n = new Vector3(0.3, 0.5, 0.8).normalize();
+    const pos = groundPoint(game, n);
+    const emberRing = game.damage!.pools.embers.emberRing;
+    triggerWeaponImpact(game, key, pos, n);
+    expect(game.effects.filter((e) => e.type === "shockwave")).toHaveLength(rings);
+    expect(game.effects.filter((e) => e.type === "fade")).toHaveLength(lines);
+    // The strike's own embers come first; the damage adds its ember only for vaporizing strikes.
+    expect(game.damage!.pools.embers.emberRing - emberRing).toBeGreaterThanOrEqual(embers);
+    expect(calls).toEqual([{ key, pos }]);
+  });
+
+  it("ends a lightning bolt exactly at the impact point", () => {
+    const game = createBootedGame();
+    const n = new Vector3(-0.2, 0.1, 0.97).normalize();
+    const pos = groundPoint(game, n);
+    triggerWeaponImpact(game, "lightning", pos, n);
+    const bolt = game.effects.find((e) => e.type === "fade")!.object as Line;
+    const points = linePoints(bolt);
+    expect(points).toHaveLength(11);
+    expect(points[10].toArray()).toEqual(pos.toArray().map(Math.fround));
+    expect(points[0].distanceTo(pos.clone().addScaledVector(n, 240))).toBeLessThan(16);
+  });
+
+  it("shakes the camera for 2.2 s and cracks the ground around a meteor", () => {
+    const game = createBootedGame();
+    game.world.quakeTime = 0.5;
+    const n = new Vector3(0, 0, 1);
+    const cracks = game.damage!.pools.cracks.ring;
+    triggerWeaponImpact(game, "meteor", groundPoint(game, n), n);
+    expect(game.world.quakeTime).toBe(2.2);
+    // Five of its own, and the crater's eight.
+    expect(game.damage!.pools.cracks.ring - cracks).toBe(13);
+  });
+});
+
+describe("lightning storm", () => {
+  it("drops 20 bolts over 5.2 s at 60 frames per second, each on the current ground", () => {
+    const game = createBootedGame();
+    const calls = watchDamage(game);
+    const n = new Vector3(0.2, -0.3, 0.93).normalize();
+    triggerWeaponImpact(game, "storm", groundPoint(game, n), n);
+    expect(calls).toHaveLength(1);
+    for (let frame = 0; frame < Math.ceil(STORM_LIFE * 60) + 5; frame++) stepFrame(game, 1 / 60);
+    expect(calls).toHaveLength(20);
+    expect(calls.every((c) => c.key === "storm")).toBe(true);
+    expect(game.effects.some((e) => e.type === "lightningStorm")).toBe(false);
+    for (const { pos } of calls) expect(pos.clone().normalize().dot(n)).toBeGreaterThan(Math.cos(126 / game.config.R) - 1e-9);
+  });
+
+  it("lands a storm bolt exactly on ground that earlier strikes lowered", () => {
+    const game = createBootedGame();
+    const n = new Vector3(0.5, 0.5, 0.7).normalize();
+    for (let i = 0; i < 6; i++) game.damage!.applyDamage(groundPoint(game, n), "meteor");
+    const lowered = game.terrainDamage.damagedTerrainHeight(n);
+    expect(lowered).toBeLessThan(game.terrain.terrainHeight(n) - 100);
+    const before = game.effects.length;
+    // The bolt's own crater would lower the ground after it was drawn: compare with the ground it fell on.
+    game.damage!.applyDamage = () => true;
+    triggerWeaponImpact(game, "storm", groundPoint(game, n), n);
+    const bolt = game.effects.slice(before).find((e) => e.type === "fade")!.object as Line;
+    const end = linePoints(bolt)[8];
+    const endN = end.clone().normalize();
+    expect(end.length()).toBeCloseTo(game.terrainDamage.damagedTerrainHeight(endN), 3);
+  });
+
+  it("runs two storms with their own bolt timers", () => {
+    const game = createBootedGame();
+    const calls = watchDamage(game);
+    const n = new Vector3(0, 0.6, 0.8);
+    triggerWeaponImpact(game, "storm", groundPoint(game, n), n);
+    for (let frame = 0; frame < 10; frame++) stepFrame(game, 1 / 60);
+    triggerWeaponImpact(game, "storm", groundPoint(game, n), n);
+    for (let frame = 0; frame < 400; frame++) stepFrame(game, 1 / 60);
+    expect(calls).toHaveLength(40);
+  });
+});
+
+describe("surfacePointNear", () => {
+  it("stays within the disc and on the current ground", () => {
+    const game = createBootedGame();
+    const n = new Vector3(1, 0, 0);
+    const out = new Vector3();
+    for (let i = 0; i < 200; i++) {
+      surfacePointNear(game, n, 126, out);
+      const m = out.clone().normalize();
+      expect(game.config.R * Math.acos(Math.min(1, m.dot(n)))).toBeLessThanOrEqual(126 + 1e-6);
+      expect(out.length()).toBeCloseTo(game.terrainDamage.damagedTerrainHeight(m), 6);
+    }
+  });
+});
