@@ -1,7 +1,8 @@
 /**
  * A stable fingerprint of what a booted world holds: the stars, the planet's heights and colours, and every
  * list of things on it. One seed gives one planet, so a digest that moves tells that a builder's draws or
- * results changed. A list joins the digest as soon as the game carries it under its name below.
+ * results changed. A list joins the digest as soon as the game carries it under its name below and it holds
+ * something.
  */
 import type { Game } from "./game";
 
@@ -115,6 +116,13 @@ function field(name: string): (game: Game) => unknown {
   return (game) => (game as unknown as Record<string, unknown>)[name];
 }
 
+/** The planted part of the tree arrays; the arrays are sized for every tree the planet may get. */
+function plantedTrees(game: Game): unknown {
+  const { treeCount: count, treeN, treeP, treeScale, treeAlive } = game.trees;
+  if (count === 0) return undefined;
+  return [count, treeN.subarray(0, 3 * count), treeP.subarray(0, 3 * count), treeScale.subarray(0, count), treeAlive.subarray(0, count)];
+}
+
 /** What the digest covers, in boot order. A part that is absent on the game is left out. */
 const DIGEST_PARTS: readonly (readonly [string, (game: Game) => unknown])[] = [
   ["stars", (game) => game.stars?.geometry.getAttribute("position")?.array],
@@ -132,19 +140,23 @@ const DIGEST_PARTS: readonly (readonly [string, (game: Game) => unknown])[] = [
   ["rivers", field("rivers")],
   ["farms", field("farms")],
   ["rocks", field("rocks")],
-  ["trees", (game) => {
-    const trees = game as unknown as Record<string, unknown>;
-    const parts = [trees.treeN, trees.treeP, trees.treeScale, trees.treeAlive].filter((part) => part !== undefined);
-    return parts.length > 0 ? [trees.treeCount, ...parts] : (trees.trees ?? undefined);
-  }],
+  ["trees", (game) => plantedTrees(game)],
 ];
+
+/** Absent, or a list with nothing in it yet (declared at set-up, filled by a builder still to come). */
+function holdsNothing(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (Array.isArray(value) || ArrayBuffer.isView(value)) return (value as ArrayLike<unknown>).length === 0;
+  if (value instanceof Map || value instanceof Set) return value.size === 0;
+  return false;
+}
 
 /** The digest of each part the world has, by part name. */
 export function worldDigestParts(game: Game): Record<string, string> {
   const parts: Record<string, string> = {};
   for (const [name, read] of DIGEST_PARTS) {
     const value = read(game);
-    if (value === undefined || value === null) continue;
+    if (holdsNothing(value)) continue;
     const hasher = new Hasher();
     hashValue(hasher, value, new WeakSet());
     parts[name] = hasher.hex();

@@ -4,7 +4,7 @@ import { buildWorldContent } from "../../src/main/boot";
 import { worldDigest, worldDigestParts } from "../../src/main/worldDigest";
 import { createTestGame } from "../helpers/fakePlatform";
 
-const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&seed=4242&trees=40&rocks=20&rivers=1&people=4&cars=2&farms=1";
+import { PINNED_QUERIES, SMALL_SANDBOX } from "./pinnedQueries";
 
 function bootedWorld(query: string) {
   const { game } = createTestGame(query);
@@ -13,11 +13,12 @@ function bootedWorld(query: string) {
 }
 
 // One seed gives one planet. When a builder is added in its place in the boot order, or changes what it
-// builds on purpose, update these values in the same commit and say why.
+// builds on purpose, update these values in the same commit and say why (`npx tsx scripts/worldDigests.ts`
+// prints them).
 describe("world digest", () => {
   it.each([
     [
-      "autostart=1&planet=0",
+      PINNED_QUERIES[0],
       {
         stars: "b21c6b895fe74826",
         cities: "bf920d02fd98fe5d",
@@ -28,7 +29,7 @@ describe("world digest", () => {
       },
     ],
     [
-      "autostart=1&planet=8",
+      PINNED_QUERIES[1],
       {
         stars: "468779870b56b01f",
         cities: "760799e7108f8f33",
@@ -39,7 +40,7 @@ describe("world digest", () => {
       },
     ],
     [
-      SMALL_SANDBOX,
+      PINNED_QUERIES[2],
       {
         stars: "11d64420bd74ad13",
         cities: "2740b751670e1777",
