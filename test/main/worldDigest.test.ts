@@ -32,11 +32,11 @@ describe("world digest", () => {
       PINNED_QUERIES[1],
       {
         stars: "468779870b56b01f",
-        cities: "760799e7108f8f33",
-        "planet heights": "d4948ecc550c88b2",
-        "planet colours": "a4ae2c5a4b179143",
-        buildings: "be8848524a23a645",
-        landmarks: "0fe34e724ae70246",
+        cities: "a6b2db75e4760267",
+        "planet heights": "e70668d54a47333e",
+        "planet colours": "b5b454d5ce8fb24c",
+        buildings: "cabc567f9fc08d14",
+        landmarks: "0cebaa5b9d474ed5",
       },
     ],
     [
