@@ -7,13 +7,12 @@ import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.m
 import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
 
 const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
+// Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
 const STRIKES = [
-  { key: "explosive", type: "shipProjectile", share: 0.45 },
-  { key: "plasma", type: "shipBeam", share: 0.3 },
-  { key: "meteor", type: "shipProjectile", share: 0.55 },
+  { key: "explosive", type: "shipProjectile", share: 0.45, zoom: 0.6 },
+  { key: "plasma", type: "shipBeam", share: 0.3, zoom: 0.6 },
+  { key: "meteor", type: "shipProjectile", share: 0.55, zoom: 0.3 },
 ];
-/** Near enough that a missile is more than a dot, far enough to see the flight from the ship. */
-const ZOOM = Number(process.env.STRIKE_ZOOM ?? 0.6);
 
 /** Stops drawing, in the page, after the first frame on which the flight is at `share` of its life. */
 function holdFrameAt(game, { type, share }) {
@@ -41,7 +40,7 @@ async function shoot(browser, url, viewport, strike, outDir) {
         game.world.zoom = zoom;
         game.world.targetZoom = zoom;
       },
-      { key: strike.key, zoom: ZOOM },
+      { key: strike.key, zoom: strike.zoom },
     );
     await waitForFrames(page, 4);
     await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);

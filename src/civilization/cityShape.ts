@@ -90,10 +90,9 @@ export function cityRoadAllowed(
 ): boolean {
   const shape = cityShapeInfo(city, lxBase, lzBase, roadShape);
   if (shape.edge < -0.035) return false;
-  const core = shape.core;
   if (!cityTerrainAllowed(ctx, city, lxBase * city.size, lzBase * city.size, 0.03)) return false;
   // Villages thin their lanes out toward the rim, so they read as tracks rather than a street grid.
-  if (city.profile.class === "village" && core < 0.18) {
+  if (city.profile.class === "village" && shape.core < 0.18) {
     const thinning = ctx.terrain.noise3(0.02 * city.seed + 0.06 * lxBase, 0.06 * lzBase, 4.7);
     if (Math.abs(thinning) < 0.36) return false;
   }

@@ -1,6 +1,8 @@
 /**
  * A small analytic map of Earth: continents, great mountain ranges, big deserts and the polar ice as soft
- * ellipses on a longitude–latitude map. Longitude 0 lies on +x, longitude +90 on +z, the north pole on +y.
+ * ellipses on a longitude–latitude map. Longitude 0 lies on +x, the north pole on +y and longitude +90 on −z:
+ * with +y up the world frame is right-handed, so east (the east of `basisFromNormal`) must run toward −z for
+ * the globe to read as on a map from outside rather than as its mirror image.
  */
 
 export const DEG = Math.PI / 180;
@@ -109,7 +111,7 @@ const largestMask = (lon: number, lat: number, list: readonly Ellipse[]): number
 /** The Earth sample at the unit normal (x, y, z); fills `out` when given. */
 export function earthSurfaceAt(x: number, y: number, z: number, out: EarthSample = makeEarthSample()): EarthSample {
   const lat = Math.asin(Math.max(-1, Math.min(1, y))) / DEG;
-  const lon = Math.atan2(z, x) / DEG;
+  const lon = Math.atan2(-z, x) / DEG;
   let land = 0;
   for (const e of EARTH_LAND_ELLIPSES) land = addMask(land, maskOf(lon, lat, e));
   land = addMask(land, smooth01((-62 - lat) / 12));

@@ -41,11 +41,17 @@ interface WeightedStructure {
 }
 
 /** Shares `total` by weight, rounding half up; the last gets the remainder so the shares add up exactly. */
-function shareOut<T>(items: readonly T[], weightOf: (item: T) => number, total: number, weightSum: number, give: (item: T, share: number) => void): void {
+function shareOut<T>(
+  items: readonly T[],
+  weightOf: (item: T) => number,
+  total: number,
+  weightSum: number,
+  give: (item: T, share: number) => void,
+): void {
   let given = 0;
   items.forEach((item, i) => {
-    const share =
-      i === items.length - 1 ? Math.max(0, total - given) : Math.max(0, Math.round((total * weightOf(item)) / Math.max(1, weightSum)));
+    const last = i === items.length - 1;
+    const share = last ? Math.max(0, total - given) : Math.max(0, Math.round((total * weightOf(item)) / Math.max(1, weightSum)));
     given += share;
     give(item, share);
   });

@@ -38,24 +38,65 @@ const UNIT_Z = new Vector3(0, 0, 1);
 const WORLD_UP = new Vector3(0, 1, 0);
 const WORLD_X = new Vector3(1, 0, 0);
 
-/** The rock lump: an icosphere of 320 unshared triangles, each corner pushed in or out and coloured. */
-export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
+interface RockTemplate {
+  /** Unit direction of every corner of the twice-subdivided icosahedron, three numbers per corner. */
+  readonly directions: Float32Array;
+  /** For each corner, the first corner at the same place (itself when it is the first). */
+  readonly firstAtPlace: Uint16Array;
+}
+
+/** The lump's starting shape, worked out once: 320 unshared triangles and which of their corners meet. */
+function buildRockTemplate(): RockTemplate {
   // Detail 3 splits each of the 20 faces into 16: the twice-subdivided icosahedron.
-  const geometry = new IcosahedronGeometry(1, 3);
-  const position = geometry.getAttribute("position") as BufferAttribute;
-  const colors = new Float32Array(position.count * 3);
+  const base = new IcosahedronGeometry(1, 3);
+  const position = base.getAttribute("position");
+  const directions = new Float32Array(position.count * 3);
+  const firstAtPlace = new Uint16Array(position.count);
+  const firstByPlace = new Map<string, number>();
   const p = new Vector3();
-  const colour = new Color();
   for (let i = 0; i < position.count; i++) {
-    p.fromBufferAttribute(position, i).normalize();
-    const ridge = 0.055 * Math.sin(8.1 * p.x + 2.7 * p.y) + 0.05 * Math.cos(7.4 * p.z - 3.2 * p.x);
-    const r = 0.72 + 0.34 * rand() + ridge;
-    position.setXYZ(i, p.x * r * 1.12, p.y * r * 0.96, p.z * r * 1.04);
+    p.fromBufferAttribute(position, i).normalize().toArray(directions, i * 3);
+    const place = `${p.x.toFixed(5)},${p.y.toFixed(5)},${p.z.toFixed(5)}`;
+    const first = firstByPlace.get(place) ?? i;
+    firstByPlace.set(place, first);
+    firstAtPlace[i] = first;
+  }
+  base.dispose();
+  return { directions, firstAtPlace };
+}
+
+const ROCK_TEMPLATE = buildRockTemplate();
+
+/**
+ * The rock lump: pushed in or out and coloured corner by corner. Every corner takes its three draws, but
+ * corners that meet take the push of the first of them, so the lump stays closed instead of breaking into
+ * loose shards.
+ */
+export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
+  const { directions, firstAtPlace } = ROCK_TEMPLATE;
+  const count = firstAtPlace.length;
+  const positions = new Float32Array(count * 3);
+  const colors = new Float32Array(count * 3);
+  const pushes = new Float32Array(count);
+  const colour = new Color();
+  for (let i = 0; i < count; i++) {
+    const x = directions[i * 3];
+    const y = directions[i * 3 + 1];
+    const z = directions[i * 3 + 2];
+    const ridge = 0.055 * Math.sin(8.1 * x + 2.7 * y) + 0.05 * Math.cos(7.4 * z - 3.2 * x);
+    const drawn = rand();
+    pushes[i] = firstAtPlace[i] === i ? drawn : pushes[firstAtPlace[i]];
+    const r = 0.72 + 0.34 * pushes[i] + ridge;
+    positions[i * 3] = x * r * 1.12;
+    positions[i * 3 + 1] = y * r * 0.96;
+    positions[i * 3 + 2] = z * r * 1.04;
     const facet = clamp(0.22 + 0.58 * rand() + ridge, 0, 1);
-    const heated = clamp((p.y + 0.82) * 0.18 + 0.12 * rand(), 0, 0.32);
+    const heated = clamp((y + 0.82) * 0.18 + 0.12 * rand(), 0, 0.32);
     colour.copy(ROCK_DARK).lerp(ROCK_LIGHT, facet).lerp(ROCK_HEAT, heated);
     colour.toArray(colors, i * 3);
   }
+  const geometry = new BufferGeometry();
+  geometry.setAttribute("position", new BufferAttribute(positions, 3));
   geometry.setAttribute("color", new BufferAttribute(colors, 3));
   geometry.computeVertexNormals();
   return geometry;

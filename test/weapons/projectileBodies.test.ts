@@ -1,4 +1,4 @@
-import { Box3, Line, Mesh, MeshStandardMaterial, Vector3, type BufferGeometry } from "three";
+import { Box3, IcosahedronGeometry, Line, Mesh, MeshStandardMaterial, Vector3, type BufferGeometry } from "three";
 import { describe, expect, it } from "vitest";
 import { makeRng } from "../../src/core/math";
 import { createMeteorProjectile, createMeteorRockGeometry } from "../../src/weapons/meteorBody";
@@ -28,6 +28,27 @@ describe("meteor rock lump", () => {
       expect(undone).toBeLessThan(1.06 + 0.106);
     }
     expect(geometry.getAttribute("normal").count).toBe(960);
+  });
+
+  it("stays closed: corners that meet in the undisturbed shape meet in the lump too", () => {
+    const geometry = createMeteorRockGeometry(makeRng(5));
+    const original = new IcosahedronGeometry(1, 3).getAttribute("position");
+    const moved = geometry.getAttribute("position");
+    const byCorner = new Map<string, Vector3>();
+    let shared = 0;
+    const p = new Vector3();
+    for (let i = 0; i < original.count; i++) {
+      p.fromBufferAttribute(original, i);
+      const key = [p.x, p.y, p.z].map((v) => v.toFixed(4)).join();
+      const at = new Vector3().fromBufferAttribute(moved, i);
+      const first = byCorner.get(key);
+      if (first) {
+        shared++;
+        expect(at.distanceTo(first)).toBeLessThan(1e-6);
+      } else byCorner.set(key, at);
+    }
+    expect(byCorner.size).toBe(162);
+    expect(shared).toBe(960 - 162);
   });
 
   it("colours corners between dark rock and heat-tinted light rock", () => {

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
 import { MOUNTAIN, SEA } from "../../src/core/runtimeConfig";
-import { DEG, earthSurfaceAt, ellipseMask } from "../../src/data/earthSurface";
-import { createTerrainSystem } from "../../src/world/terrainField";
+import { DEG, earthSurfaceAt, ellipseMask, wrapDegrees } from "../../src/data/earthSurface";
+import { basisFromNormal, createTerrainSystem } from "../../src/world/terrainField";
 
-/** Unit normal at longitude/latitude in degrees, in the map's convention (lon 0 on +x, lon 90 on +z). */
+/** Unit normal at longitude/latitude in degrees (lon 0 on +x, lon 90 on −z, north on +y). */
 function normalAt(lon: number, lat: number): Vector3 {
   const c = Math.cos(lat * DEG);
-  return new Vector3(c * Math.cos(lon * DEG), Math.sin(lat * DEG), c * Math.sin(lon * DEG));
+  return new Vector3(c * Math.cos(lon * DEG), Math.sin(lat * DEG), -c * Math.sin(lon * DEG));
 }
 
 const sampleAt = (lon: number, lat: number) => {
@@ -35,6 +35,23 @@ describe("Earth map", () => {
     const e = sampleAt(lon, lat);
     expect(e.lon).toBeCloseTo(lon, 9);
     expect(e.lat).toBeCloseTo(lat, 9);
+  });
+
+  it.each([
+    [18, 6],
+    [-100, 45],
+    [179.9, -10],
+  ])("reads as a map from outside: the game's east and north at (%f, %f) lead to higher longitude and latitude", (lon, lat) => {
+    const n = normalAt(lon, lat);
+    const east = new Vector3();
+    const north = new Vector3();
+    basisFromNormal(n, east, north);
+    const step = (direction: Vector3) => {
+      const m = n.clone().addScaledVector(direction, 0.001).normalize();
+      return earthSurfaceAt(m.x, m.y, m.z);
+    };
+    expect(wrapDegrees(step(east).lon - lon)).toBeGreaterThan(0);
+    expect(step(north).lat).toBeGreaterThan(lat);
   });
 
   it("lets an ellipse near the date line reach across it", () => {
