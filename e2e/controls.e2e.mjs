@@ -31,7 +31,8 @@ test("a 5 px drag pans the view and fires nothing", async ({ open }) => {
   await waitForBoot(page);
   await waitForFrames(page, 2);
   const before = await viewState(page);
-  await drag(page, { x: 640, y: 400 }, { x: 645, y: 400 }, { steps: 5 });
+  // Quick, as a flick is: a press that lingers 0.18 s of frame time before release starts automatic fire.
+  await drag(page, { x: 640, y: 400 }, { x: 645, y: 400 }, { steps: 2 });
   await waitForFrames(page, 15);
   const after = await viewState(page);
   assert.ok(angleBetween(before.anchor, after.anchor) > 1e-4, "the focus moved");
