@@ -1,8 +1,8 @@
 // `npm run shot:meteor`: PNG screenshots of a city before a meteor, a second after its impact and once the
 // dust has settled, at phone and desktop size, in shots/. A real tap fires it. Uses the e2e build.
 import { join } from "node:path";
-import { openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
-import { runShotScript } from "./shotRunner.mjs";
+import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { runScreenshots } from "./screenshotRun.mjs";
 
 const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 const ZOOM = 0.45;
@@ -44,4 +44,8 @@ async function shoot(browser, url, viewport, outDir) {
   }
 }
 
-runShotScript(shoot);
+runScreenshots(async ({ browser, url, outDir }) => {
+  const errors = [];
+  for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir)));
+  return errors;
+});

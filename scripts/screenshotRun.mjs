@@ -1,13 +1,15 @@
-// The frame of every screenshot script: find Chromium, serve the e2e build, take the pictures at phone and
-// desktop size into shots/, print each page's errors, and exit 1 when there were any.
+// The frame of every screenshot script: the e2e build served, one browser, shots/ ready, and an exit code
+// that says whether any page logged an error.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
-import { DESKTOP, PHONE } from "../e2e/harness.mjs";
 
-/** `shootAt(browser, url, viewport, outDir)` takes one size's pictures and resolves to its page errors. */
-export function runShotScript(shootAt) {
-  const main = async () => {
+/**
+ * Runs `takeShots({ browser, url, outDir })`, which resolves to the page errors it met, then exits the
+ * process: 0 when there were none.
+ */
+export function runScreenshots(takeShots) {
+  const run = async () => {
     const executable = findChromium();
     if (!executable) {
       console.error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
@@ -17,21 +19,16 @@ export function runShotScript(shootAt) {
     mkdirSync(outDir, { recursive: true });
     const server = await serveBuild();
     const browser = await launchChromium(executable);
-    let failures = 0;
     try {
-      for (const viewport of [PHONE, DESKTOP]) {
-        for (const error of await shootAt(browser, server.url, viewport, outDir)) {
-          failures++;
-          console.error(`  ${error}`);
-        }
-      }
+      const errors = await takeShots({ browser, url: server.url, outDir });
+      for (const error of errors) console.error(`  ${error}`);
+      return errors.length === 0 ? 0 : 1;
     } finally {
       await browser.close();
       await server.close();
     }
-    return failures === 0 ? 0 : 1;
   };
-  main().then(
+  run().then(
     (code) => process.exit(code),
     (error) => {
       console.error(error?.stack ?? error);
