@@ -1,0 +1,175 @@
+/**
+ * A stable fingerprint of what a booted world holds: the stars, the planet's heights and colours, and every
+ * list of things on it. One seed gives one planet, so a digest that moves tells that a builder's draws or
+ * results changed. A list joins the digest as soon as the game carries it under its name below and it holds
+ * something.
+ */
+import type { Game } from "./game";
+
+/** Numbers are compared to 1/1024, so a last-bit difference of a platform's trigonometry does not count. */
+const QUANTUM = 1024;
+const TWO_POW_32 = 2 ** 32;
+
+const enum Tag {
+  Absent = 1,
+  False,
+  True,
+  Number,
+  String,
+  List,
+  Record,
+  Seen,
+}
+
+/** Two 32-bit FNV-style lanes with different multipliers: 64 bits of fingerprint. */
+class Hasher {
+  private a = 0x811c9dc5;
+  private b = 0x9747b28c;
+
+  word(value: number): void {
+    this.a = Math.imul(this.a ^ value, 16777619);
+    this.b = Math.imul(this.b ^ value, 0x5bd1e995);
+    this.b ^= this.b >>> 15;
+  }
+
+  number(value: number): void {
+    if (!Number.isFinite(value)) {
+      this.word(Tag.Number);
+      this.word(Number.isNaN(value) ? 0x7fc00000 : value > 0 ? 0x7f800000 : 0xff800000);
+      return;
+    }
+    const q = Math.round(value * QUANTUM);
+    this.word(q % TWO_POW_32 | 0);
+    this.word(Math.floor(q / TWO_POW_32) | 0);
+  }
+
+  text(value: string): void {
+    this.word(Tag.String);
+    this.word(value.length);
+    for (let i = 0; i < value.length; i++) this.word(value.charCodeAt(i));
+  }
+
+  hex(): string {
+    return (this.a >>> 0).toString(16).padStart(8, "0") + (this.b >>> 0).toString(16).padStart(8, "0");
+  }
+}
+
+/** Scene objects referenced from records are views of the records, not world content. */
+function isSceneObject(value: object): boolean {
+  const flags = value as Record<string, unknown>;
+  return Boolean(flags.isObject3D || flags.isBufferGeometry || flags.isMaterial || flags.isTexture || flags.isBufferAttribute);
+}
+
+function hashValue(hasher: Hasher, value: unknown, seen: WeakSet<object>): void {
+  switch (typeof value) {
+    case "number":
+      hasher.word(Tag.Number);
+      hasher.number(value);
+      return;
+    case "string":
+      hasher.text(value);
+      return;
+    case "boolean":
+      hasher.word(value ? Tag.True : Tag.False);
+      return;
+    case "bigint":
+      hasher.text(value.toString());
+      return;
+    case "object":
+      break;
+    default:
+      hasher.word(Tag.Absent);
+      return;
+  }
+  if (value === null || isSceneObject(value)) {
+    hasher.word(Tag.Absent);
+    return;
+  }
+  if (seen.has(value)) {
+    hasher.word(Tag.Seen);
+    return;
+  }
+  seen.add(value);
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    const numbers = value as unknown as ArrayLike<number | bigint>;
+    hasher.word(Tag.List);
+    hasher.word(numbers.length);
+    for (let i = 0; i < numbers.length; i++) hasher.number(Number(numbers[i]));
+    return;
+  }
+  if (Array.isArray(value) || value instanceof Set) {
+    hasher.word(Tag.List);
+    for (const item of value as Iterable<unknown>) hashValue(hasher, item, seen);
+    return;
+  }
+  const entries = value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
+  hasher.word(Tag.Record);
+  hasher.word(entries.length);
+  for (const [key, item] of entries) {
+    hashValue(hasher, key, seen);
+    hashValue(hasher, item, seen);
+  }
+}
+
+/** A field of the game by name, for lists that not every game carries yet. */
+function field(name: string): (game: Game) => unknown {
+  return (game) => (game as unknown as Record<string, unknown>)[name];
+}
+
+/** The planted part of the tree arrays; the arrays are sized for every tree the planet may get. */
+function plantedTrees(game: Game): unknown {
+  const { treeCount: count, treeN, treeP, treeScale, treeAlive } = game.trees;
+  if (count === 0) return undefined;
+  return [count, treeN.subarray(0, 3 * count), treeP.subarray(0, 3 * count), treeScale.subarray(0, count), treeAlive.subarray(0, count)];
+}
+
+/** What the digest covers, in boot order. A part that is absent on the game is left out. */
+const DIGEST_PARTS: readonly (readonly [string, (game: Game) => unknown])[] = [
+  ["stars", (game) => game.stars?.geometry.getAttribute("position")?.array],
+  ["cities", field("cities")],
+  ["planet heights", (game) => game.planetBody?.smoothPlanetBaseRadii],
+  ["planet colours", (game) => game.planetBody?.colors],
+  ["buildings", field("buildings")],
+  ["landmarks", field("landmarks")],
+  ["props", field("props")],
+  ["smokestacks", field("smokestacks")],
+  ["docks", field("docks")],
+  ["parks", field("parks")],
+  ["people", field("people")],
+  ["cars", field("cars")],
+  ["rivers", field("rivers")],
+  ["farms", field("farms")],
+  ["rocks", field("rocks")],
+  ["trees", (game) => plantedTrees(game)],
+];
+
+/** Absent, or a list with nothing in it yet (declared at set-up, filled by a builder still to come). */
+function holdsNothing(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (Array.isArray(value) || ArrayBuffer.isView(value)) return (value as ArrayLike<unknown>).length === 0;
+  if (value instanceof Map || value instanceof Set) return value.size === 0;
+  return false;
+}
+
+/** The digest of each part the world has, by part name. */
+export function worldDigestParts(game: Game): Record<string, string> {
+  const parts: Record<string, string> = {};
+  for (const [name, read] of DIGEST_PARTS) {
+    const value = read(game);
+    if (holdsNothing(value)) continue;
+    const hasher = new Hasher();
+    hashValue(hasher, value, new WeakSet());
+    parts[name] = hasher.hex();
+  }
+  return parts;
+}
+
+/** One fingerprint of everything `worldDigestParts` covers. */
+export function worldDigest(game: Game): string {
+  const hasher = new Hasher();
+  for (const [name, digest] of Object.entries(worldDigestParts(game))) {
+    hasher.text(name);
+    hasher.text(digest);
+  }
+  return hasher.hex();
+}
