@@ -2,6 +2,7 @@
 import type { Vector3 } from "three";
 import { DISTRICT_COUNT, GRID_C, PERIOD } from "../core/runtimeConfig";
 import type { CityProfile } from "../data/cityProfiles";
+import type { CityTerrainLimits } from "./cityTerrain";
 
 /** One drivable stretch of a city's roads, in the city's layout units. */
 export interface RoadLine {
@@ -54,6 +55,8 @@ export interface City {
   readonly hubId: number;
   /** 0 for a hub seat; selects the terrain limits. */
   readonly hubLocalIndex: number;
+  /** The limits of the profile at `hubLocalIndex`, fixed at siting (roads and walkers test them often). */
+  readonly terrainLimits: CityTerrainLimits;
   /** Dot product above which a normal is close enough for the outline test (cached: the planet colouring asks per vertex). */
   readonly influenceDot: number;
   initialPopulation: number;

@@ -83,7 +83,7 @@ const roadShape = makeCityShapeInfo();
 
 /** Where roads, walkers and cars may go, at a point in layout coordinates. */
 export function cityRoadAllowed(
-  ctx: Pick<CivilizationContext, "config" | "terrain">,
+  ctx: Pick<CivilizationContext, "terrain">,
   city: City,
   lxBase: number,
   lzBase: number,

@@ -5,6 +5,7 @@ import { makeTerrainProfile } from "../world/terrainProfile";
 import { CITY_CLASS_RULES, type CityProfile } from "../data/cityProfiles";
 import { cityGrid, cityLayoutHalf, makeDistricts, type City } from "./cityRecords";
 import { cityInfluenceDot } from "./cityShape";
+import { cityTerrainLimits } from "./cityTerrain";
 import { downhillDirection, tangentStep } from "./downhill";
 import type { CityTerrainField, CivilizationContext, UnitNormal } from "./terrainField";
 
@@ -104,6 +105,7 @@ export function addCitySite(
     height: terrain.terrainHeight(centre),
     hubId,
     hubLocalIndex,
+    terrainLimits: cityTerrainLimits(ctx.config, profile, hubLocalIndex),
     influenceDot: cityInfluenceDot(size, shapeX, shapeZ),
     initialPopulation: 0,
     population: 0,

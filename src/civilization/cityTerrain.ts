@@ -94,7 +94,7 @@ const scratchNormal = new Vector3();
 
 /** The terrain test at a local point (world units along the city's axes) of a sited city. */
 export function cityTerrainAllowed(
-  ctx: Pick<CivilizationContext, "config" | "terrain">,
+  ctx: Pick<CivilizationContext, "terrain">,
   city: City,
   lx: number,
   lz: number,
@@ -102,14 +102,14 @@ export function cityTerrainAllowed(
 ): boolean {
   const t = ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal), sample);
   if (!(t.elevation > SEA + shore)) return false;
-  return withinLimits(t, cityTerrainLimits(ctx.config, city.profile, city.hubLocalIndex));
+  return withinLimits(t, city.terrainLimits);
 }
 
 const FOOTPRINT_CORNER = 0.58;
 
 /** The terrain test at a footprint's centre and its four corners. */
 export function cityFootprintOnLand(
-  ctx: Pick<CivilizationContext, "config" | "terrain">,
+  ctx: Pick<CivilizationContext, "terrain">,
   city: City,
   lx: number,
   lz: number,

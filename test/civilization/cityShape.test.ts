@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
 import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
 import { cityDistrictId, cityGrid, cityLayoutHalf, makeDistricts, type City } from "../../src/civilization/cityRecords";
-import { cityInfluence, cityInfluenceDot, cityShapeInfo } from "../../src/civilization/cityShape";
+import { cityInfluence, cityInfluenceDot, cityRoadAllowed, cityShapeInfo } from "../../src/civilization/cityShape";
 import { cityLocalNormal, citySurfaceFrame, makeSurfaceFrame } from "../../src/civilization/cityFrame";
 import { makeFixtureTerrain } from "./fixtureTerrain";
 
@@ -32,6 +32,7 @@ function roundCity(overrides: Partial<City> = {}): City {
     height: 1012,
     hubId: 0,
     hubLocalIndex: 0,
+    terrainLimits: { maxMountains: 1, maxSlope: 1, maxLift: 1000, maxSnow: 1 },
     influenceDot: cityInfluenceDot(1, 1, 1),
     initialPopulation: 0,
     population: 0,
@@ -121,5 +122,34 @@ describe("city influence", () => {
     // The planet colouring's tighter limit reaches only about 0.04 rad.
     expect(cityInfluence(terrain, [wide], atAngle(0.07), 0.9992)).toBe(false);
     expect(cityInfluence(terrain, [wide], atAngle(0.03), 0.9992)).toBe(true);
+  });
+});
+
+describe("road permission", () => {
+  const L = roundCity().layoutHalf;
+  // Sea west of x = −0.2 on the +z face.
+  const terrain = makeFixtureTerrain(1000, makeRng(1), (n) => (n.x > -0.2 ? { elevation: 0.5, lift: 12 } : { elevation: 0 }));
+  const ctx = { terrain };
+
+  it.each([
+    ["the centre", 0, 0, true],
+    ["just past the outline", 1.03 * L, 0, true],
+    ["beyond the outline's road margin", 1.04 * L, 0, false],
+    ["the sea inside the outline", -0.9 * L, 0, false],
+  ])("roads at %s", (_where, x, z, allowed) => {
+    // size 0.8: the outline reaches 266 world units, the sea starts about 204 west of the centre.
+    const city = roundCity({ size: 0.8 });
+    expect(cityRoadAllowed(ctx, city, x, z)).toBe(allowed);
+  });
+
+  it("thins a village's lanes near its rim, and only there", () => {
+    const village = roundCity({ profile: PROFILE_BY_ID.village, edgeSoftness: 0.52, size: 0.2 });
+    const rim = Array.from({ length: 60 }, (_, i) => {
+      const a = (i / 60) * 2 * Math.PI;
+      return cityRoadAllowed(ctx, village, 0.95 * L * Math.cos(a), 0.95 * L * Math.sin(a));
+    });
+    expect(rim.some((ok) => ok)).toBe(true);
+    expect(rim.some((ok) => !ok)).toBe(true);
+    for (let i = 0; i < 60; i++) expect(cityRoadAllowed(ctx, village, 0.3 * L * Math.cos(i), 0.3 * L * Math.sin(i))).toBe(true);
   });
 });
