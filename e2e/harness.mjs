@@ -63,7 +63,8 @@ export async function openGame(browser, baseUrl, query = "", options = {}) {
 /** Waits until the page module has set itself up and, on an auto-started page, the session has booted. */
 export async function waitForBoot(page, { timeoutMs = BOOT_TIMEOUT_MS } = {}) {
   await page.waitForFunction(() => window.__vqTapBootReady === true, null, { timeout: timeoutMs });
-  const autoStart = await page.evaluate(() => new URLSearchParams(location.search).get("autostart") === "1");
+  // The session strips "autostart" from the address when it starts, so ask the run constants instead.
+  const autoStart = await page.evaluate(() => window.__kelvaroTest?.game.config.AUTO_START === true);
   if (!autoStart) return;
   await page.waitForFunction(
     () => window.__kelvaroTest?.game.world.sessionStarted === true || document.getElementById("fatal-error") !== null,

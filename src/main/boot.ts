@@ -4,6 +4,7 @@ import { installDamage } from "../damage/installDamage";
 import { reportStartupFailure } from "./fatalError";
 import { animate } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { updateHud } from "../ui/hud/updateHud";
 import { buildLights, buildStars } from "../world/sky";
 import { buildSmoothPlanet } from "../world/planetBody";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
@@ -82,6 +83,8 @@ export function bootGame(game: Game): boolean {
     buildWorldContent(game);
     aimStartView(game, chooseStartCity(game.cities)?.n ?? NO_CITY_VIEW_ANCHOR);
     syncRenderSurfaces(game);
+    updateHud(game);
+    game.shop.render();
     animate(game);
     return true;
   } catch (error) {

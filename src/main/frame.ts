@@ -5,6 +5,7 @@ import { castDisaster } from "../weapons/firing";
 import { updateSmoke } from "../weapons/smoke";
 import type { Game } from "./game";
 import { updateCamera } from "../ui/camera/updateCamera";
+import { updateHud } from "../ui/hud/updateHud";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
@@ -22,6 +23,7 @@ export function stepFrame(game: Game, dt: number): void {
   const { damage } = game;
   damage?.updateBurning(dt);
   damage?.updateDamageHazards(game.elapsed);
+  updateHud(game);
   damage?.updateDebris(dt);
   updateSmoke(game, dt);
   if (damage) {

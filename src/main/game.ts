@@ -20,12 +20,22 @@ import {
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
+import { formatCredits } from "../core/formats";
 import { makeRng, type Rng } from "../core/math";
-import { MOUNTAIN, SEA, type RunConfig } from "../core/runtimeConfig";
+import { MOUNTAIN, SEA, normalizeSeed, type RunConfig } from "../core/runtimeConfig";
+import { BASE_WORLD_SEED } from "../data/campaign";
+import { introDialogue } from "../data/story";
+import { shopCatalog, toolInfo } from "../data/tools";
 import { emptyDom, type DomRefs } from "../ui/dom";
+import { selectTool } from "../ui/hud/selectTool";
+import { updateWeaponPager } from "../ui/hud/weaponPager";
+import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
+import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
 import type { Effect } from "../weapons/effects";
+import { weaponScaleEffect } from "../weapons/firing";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
+import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
@@ -47,11 +57,20 @@ import type { Landmark } from "../civilization/landmarks";
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
 
+/** The interface cues of the sound engine. */
+export type UiCue = "start" | "open" | "close" | "buy" | "denied" | "dialogue" | "settlement" | "click";
+
 export interface Game {
   readonly config: RunConfig;
   readonly platform: Platform;
   readonly dom: DomRefs;
   readonly world: WorldState;
+  readonly sandboxUi: SandboxUi;
+  readonly shop: ShopUi;
+  /** The dialogue in force; `world` says whether it is shown and at which line. */
+  readonly dialogue: ActiveDialogue;
+  /** The weapon bar's shown page. */
+  weaponPage: number;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
@@ -141,13 +160,52 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   worldGroup.name = "worldGroup";
   scene.add(planetFlattenGroup);
   planetFlattenGroup.add(worldGroup);
+  const world = createWorld(config);
+  const sandboxUi = createSandboxUi({
+    sliders: dom.sandboxSliders,
+    seedField: dom.sandboxSeed,
+    displays: dom.sandboxValues,
+    panel: dom.sandboxPanel,
+    startButtons: dom.startButtons,
+    aboutBox: dom.aboutBox,
+    playUiSfx: (cue) => game.sfx.playUiSfx(cue),
+    normalizeSeed,
+    baseSeed: BASE_WORLD_SEED,
+    random: () => platform.random(),
+    setTimer: (callback, delayMs) => platform.setTimer(callback, delayMs),
+    address: platform.address,
+  });
+  const shop = createShopUi({
+    list: dom.shopList,
+    panel: dom.shopPanel,
+    shopCredits: dom.shopCredits,
+    hudCredits: dom.credits,
+    toolButtons: dom.toolButtons,
+    catalog: shopCatalog,
+    tools: toolInfo,
+    playUiSfx: (cue) => game.sfx.playUiSfx(cue),
+    formatCredits,
+    getCredits: () => world.credits,
+    getUnlockedTools: () => world.unlockedTools,
+    unlockTool: (key) => void world.unlockedTools.add(key),
+    spendCredits: (amount) => {
+      world.credits = Math.max(0, world.credits - amount);
+    },
+    selectTool: (key) => selectTool(game, key),
+    weaponScaleEffect: (key) => weaponScaleEffect(game, key),
+    onWeaponStatesChanged: () => updateWeaponPager(game),
+  });
   const craterFollowUps = createCraterFollowUps();
   const cities: City[] = [];
   const game: Game = {
     config,
     platform,
     dom,
-    world: createWorld(config),
+    world,
+    sandboxUi,
+    shop,
+    dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
+    weaponPage: 0,
     rand,
     terrain,
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),

@@ -4,6 +4,7 @@ import { bindAudioUnlock } from "../audio/audioUnlock";
 import { readRunConfig } from "../core/runtimeConfig";
 import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
+import { screenControls } from "../ui/screenControls";
 import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
 import { bindEvents } from "../ui/input/bindEvents";
@@ -18,11 +19,18 @@ function setUpPage(): Game {
   // Only the e2e build keeps this branch; every other build folds it away with the handle module.
   const testing = import.meta.env.MODE === "e2e" ? instrumentPlatform(platform) : null;
   if (testing) platform = testing.platform;
+  // The sandbox panel, the shop, the world and the introduction come with the game instance.
   const game = createGame(config, platform, dom);
   if (testing) window.__kelvaroTest = testing.handle(game);
   syncPlanetNameplate(game);
-  bindEvents(game, { window, castDisaster, screens: { beginSession: () => beginSession(game) } });
+  // Closing statements.
+  syncPlanetNameplate(game);
+  bindEvents(game, { window, castDisaster, screens: screenControls(game) });
   bindAudioUnlock(window, () => game.sfx.unlock());
+  game.sandboxUi.sync();
+  game.shop.render();
+  game.shop.updateCreditsDisplay();
+  game.shop.updateWeaponStates();
   window.__vqTapBootReady = true;
   if (config.AUTO_START) platform.setTimer(() => beginSession(game), AUTO_START_DELAY_MS);
   return game;

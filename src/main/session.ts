@@ -1,24 +1,62 @@
-/** Starting a session: the renderer, the address clean-up and the one-time world boot. */
+/**
+ * Starting a session: the launch animation of the start screen, the one-time boot behind the scene
+ * blackout, the fade back in, and then the briefing (campaign) or play at once (sandbox).
+ */
 import { cleanConsumedStartUrl } from "../core/startUrl";
+import { markPageReady, removeAutoStartMark } from "../ui/pageMarks";
+import { setBlackoutState } from "../ui/sceneBlackout";
+import { setStartScreenLaunching, showStartScreen } from "../ui/startScreen/startScreen";
 import { bootGame } from "./boot";
+import { startCampaignDialogue } from "./dialogue";
 import type { Game } from "./game";
+import { markMissionStarted } from "./missionClock";
 import { initializeRenderer } from "./renderer";
 
 export const AUTO_START_DELAY_MS = 20;
+/** An auto-started page boots behind the opaque blackout after this delay. */
+export const AUTO_BOOT_DELAY_MS = 120;
+/** The start screen's flight: the blackout starts fading in at 1180 ms, the boot runs at 1900 ms. */
+export const LAUNCH_FADE_DELAY_MS = 1180;
+export const LAUNCH_BOOT_DELAY_MS = 1900;
+/** After the boot the blackout fades out; play (or the briefing) begins 620 ms later. */
+export const SESSION_OPEN_DELAY_MS = 620;
 
 export function beginSession(game: Game): void {
-  const { world } = game;
-  if (world.sessionStarted || world.gameBooting) return;
+  const { world, dom, platform, config } = game;
+  if (world.gameBooting || world.gameBooted) return;
+  if (!initializeRenderer(game)) return;
+  game.sfx.playUiSfx("start");
+  cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;
-  if (!initializeRenderer(game)) {
-    world.gameBooting = false;
+  if (config.AUTO_START) {
+    showStartScreen(dom, false);
+    setBlackoutState(dom.sceneBlackout, "opaque");
+    platform.setTimer(() => finishSessionBoot(game), AUTO_BOOT_DELAY_MS);
     return;
   }
-  cleanConsumedStartUrl(game.config.IS_SANDBOX, game.platform.address);
-  const booted = bootGame(game);
+  setStartScreenLaunching(dom, true);
+  platform.setTimer(() => setBlackoutState(dom.sceneBlackout, "fading-in"), LAUNCH_FADE_DELAY_MS);
+  platform.setTimer(() => finishSessionBoot(game), LAUNCH_BOOT_DELAY_MS);
+}
+
+export function finishSessionBoot(game: Game): void {
+  const { world, dom, platform, config } = game;
+  removeAutoStartMark(dom);
+  if (!bootGame(game)) {
+    world.gameBooting = false;
+    setStartScreenLaunching(dom, false);
+    showStartScreen(dom, true);
+    setBlackoutState(dom.sceneBlackout, "clear");
+    return;
+  }
+  markPageReady(dom);
+  showStartScreen(dom, false);
   world.gameBooting = false;
-  if (!booted) return;
   world.sessionStarted = true;
-  game.dom.startScreen?.classList.add("hidden");
-  if (game.dom.app) game.dom.app.ownerDocument.documentElement.removeAttribute("data-autostart");
+  setBlackoutState(dom.sceneBlackout, "fading-out");
+  platform.setTimer(() => {
+    setBlackoutState(dom.sceneBlackout, "clear");
+    if (config.IS_SANDBOX) markMissionStarted(game);
+    else startCampaignDialogue(game);
+  }, SESSION_OPEN_DELAY_MS);
 }

@@ -10,6 +10,8 @@ export interface DomRefs {
   canvas: HTMLCanvasElement | null;
 
   startScreen: HTMLElement | null;
+  /** The three start buttons' group, hidden while the sandbox panel is open. */
+  startButtons: HTMLElement | null;
   startButton: HTMLButtonElement | null;
   sandboxButton: HTMLButtonElement | null;
   aboutButton: HTMLButtonElement | null;
@@ -51,12 +53,14 @@ export interface DomRefs {
   dialogueSpeaker: HTMLElement | null;
   dialogueText: HTMLElement | null;
   dialogueContinue: HTMLButtonElement | null;
+  dialogueContinueLabel: HTMLElement | null;
 
   report: HTMLElement | null;
   reportTitle: HTMLElement | null;
   reportReward: HTMLElement | null;
   reportRows: HTMLElement | null;
   reportConfirm: HTMLButtonElement | null;
+  reportConfirmLabel: HTMLElement | null;
   finishButton: HTMLButtonElement | null;
 
   sceneBlackout: HTMLElement | null;
@@ -82,6 +86,7 @@ export function queryDom(doc: Document | null): DomRefs {
     canvas: byId<HTMLCanvasElement>("scene"),
 
     startScreen: byId("start-screen"),
+    startButtons: byId("start-buttons"),
     startButton: byId("start-button"),
     sandboxButton: byId("sandbox-button"),
     aboutButton: byId("about-button"),
@@ -123,12 +128,14 @@ export function queryDom(doc: Document | null): DomRefs {
     dialogueSpeaker: byId("dialogue-speaker"),
     dialogueText: byId("dialogue-text"),
     dialogueContinue: byId("dialogue-continue"),
+    dialogueContinueLabel: byId("dialogue-continue-label"),
 
     report: byId("report"),
     reportTitle: byId("report-title"),
     reportReward: byId("report-reward"),
     reportRows: byId("report-rows"),
     reportConfirm: byId("report-confirm"),
+    reportConfirmLabel: byId("report-confirm-label"),
     finishButton: byId("finish-button"),
 
     sceneBlackout: byId("scene-blackout"),

@@ -21,6 +21,8 @@ export interface FakePlatform extends Platform {
   renderer: FakeRenderer | null;
   /** When set, createRenderer throws this. */
   rendererFailure: Error | null;
+  /** Changes the window size that `viewport` reports. */
+  resize(width: number, height: number): void;
 }
 
 export interface FakePlatformOptions {
@@ -36,6 +38,8 @@ export interface FakePlatformOptions {
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   let now = 0;
+  let width = options.width ?? 1280;
+  let height = options.height ?? 800;
   let search = options.query ?? "";
   if (search && !search.startsWith("?")) search = `?${search}`;
   const pathname = options.pathname ?? "/";
@@ -69,8 +73,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       error: (...args) => void logs.push({ level: "error", args }),
     },
     viewport: () => ({
-      width: options.width ?? 1280,
-      height: options.height ?? 800,
+      width,
+      height,
       devicePixelRatio: options.devicePixelRatio ?? 1,
     }),
     createRenderer: () => {
@@ -92,6 +96,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fatalReports: [],
     renderer: null,
     rendererFailure: null,
+    resize(newWidth, newHeight) {
+      width = newWidth;
+      height = newHeight;
+    },
     advance(ms) {
       const end = now + ms;
       for (;;) {

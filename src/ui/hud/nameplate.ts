@@ -1,6 +1,7 @@
 import type { Game } from "../../main/game";
+import { setText } from "../domWrite";
 
 /** Shows the planet's name on the nameplate. */
 export function syncPlanetNameplate(game: Game): void {
-  if (game.dom.planetName) game.dom.planetName.textContent = game.config.PLANET_NAME;
+  setText(game.dom.planetName, game.config.PLANET_NAME);
 }

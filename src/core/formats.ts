@@ -1,0 +1,19 @@
+/** Funding and duration formats of the HUD, the shop and the report. */
+import { formatNumber } from "./math";
+
+/** Funding as shown everywhere: floored, negatives as 0, comma-grouped. */
+export const formatCredits = formatNumber;
+
+/** Rounds funding UP to a multiple of `step` (1 → 500, 500 → 500, 501 → 1000); nothing sensible gives 0. */
+export function roundFunding(value: number, step = 500): number {
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return Math.ceil(value / step) * step;
+}
+
+/** "3分07秒" from a minute on, "45秒" below it; whole seconds, floored. */
+export function formatDuration(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return minutes > 0 ? `${minutes}分${String(rest).padStart(2, "0")}秒` : `${rest}秒`;
+}

@@ -1,0 +1,20 @@
+/** Choosing the weapon that a tap fires. */
+import { isToolKey } from "../../data/tools";
+import type { Game } from "../../main/game";
+import { setClass } from "../domWrite";
+import { showWeaponPageForTool } from "./weaponPager";
+
+/** True when the weapon is now selected; a weapon not owned sends the player to the shop instead. */
+export function selectTool(game: Game, key: string): boolean {
+  if (!isToolKey(key)) return false;
+  if (!game.shop.toolUnlocked(key)) {
+    game.sfx.playUiSfx("denied");
+    game.shop.open();
+    return false;
+  }
+  for (const button of game.dom.toolButtons) setClass(button, "selected", button.dataset.tool === key);
+  game.world.selectedTool = key;
+  showWeaponPageForTool(game, key);
+  game.sfx.playUiSfx("click");
+  return true;
+}

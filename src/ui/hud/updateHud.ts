@@ -1,0 +1,30 @@
+/** The heads-up display, rewritten from `world` every frame. */
+import { formatNumber } from "../../core/math";
+import type { Game } from "../../main/game";
+import { setClass, setText } from "../domWrite";
+import { syncPlanetNameplate } from "./nameplate";
+import { civilizationPhase, formatDevastation } from "./phase";
+import { formatZoom, zoomThumbOffset } from "./zoomGauge";
+
+export const ZOOM_LABEL = "镜头";
+export const PHASE_PREFIX = "文明阶段：";
+/** From despair on, the devastation figure turns to the danger colour. */
+const HIGH_DEVASTATION = 0.56;
+
+export function updateHud(game: Game): void {
+  const { world, dom, config } = game;
+  setText(dom.population, formatNumber(world.population));
+  setText(dom.devastation, formatDevastation(world.devastation));
+  setClass(dom.devastation, "high", world.devastation > HIGH_DEVASTATION);
+  game.shop.updateCreditsDisplay();
+  syncPlanetNameplate(game);
+  setText(dom.zoomValue, formatZoom(world.zoom));
+  setText(dom.zoomLabel, ZOOM_LABEL);
+  if (dom.zoomThumb) {
+    // Tenths of a pixel, written the way the style reads back, so an unchanged thumb is not rewritten.
+    const top = `${Math.round(zoomThumbOffset(world.zoom, game.platform.viewport().width) * 10) / 10}px`;
+    if (dom.zoomThumb.style.top !== top) dom.zoomThumb.style.top = top;
+  }
+  setText(dom.phase, PHASE_PREFIX + civilizationPhase(world, config.IS_SANDBOX));
+  game.shop.updateWeaponStates();
+}

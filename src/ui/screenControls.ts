@@ -1,0 +1,44 @@
+/** The screens' handlers that the event binding attaches to their buttons and keys. */
+import { finalizePlanetCleanup } from "../main/completion";
+import { advanceDialogue } from "../main/dialogue";
+import type { Game } from "../main/game";
+import { goToNextPlanet } from "../main/nextPlanet";
+import { beginSession } from "../main/session";
+import { isShown } from "./domWrite";
+import { selectTool } from "./hud/selectTool";
+import { updateHud } from "./hud/updateHud";
+import { turnWeaponPage } from "./hud/weaponPager";
+import type { ScreenControls } from "./input/bindEvents";
+import { closeAboutModal, toggleAboutModal } from "./startScreen/aboutBox";
+
+export function screenControls(game: Game): ScreenControls {
+  const { dom, sandboxUi, shop } = game;
+  const cue = (name: string): void => game.sfx.playUiSfx(name);
+  return {
+    beginSession: () => beginSession(game),
+    openSandboxPanel: () => {
+      closeAboutModal(dom, cue, false);
+      sandboxUi.openPanel();
+    },
+    toggleAboutBox: () => toggleAboutModal(dom, cue),
+    isAboutBoxOpen: () => isShown(dom.aboutBox),
+    closeAboutBox: () => closeAboutModal(dom, cue, true),
+    closeSandboxPanel: () => sandboxUi.closePanel(),
+    launchSandbox: () => sandboxUi.launch(),
+    randomizeSandboxSeed: () => {
+      cue("click");
+      sandboxUi.randomizeSeed();
+      sandboxUi.sync();
+    },
+    refreshSandboxValues: () => sandboxUi.sync(),
+    advanceDialogue: () => advanceDialogue(game),
+    toggleShop: () => (shop.isOpen() ? shop.close() : shop.open()),
+    closeShop: () => shop.close(),
+    unlockAllForTesting: () => shop.unlockAllForTesting(),
+    goToNextPlanet: () => goToNextPlanet(game),
+    finalizePlanetCleanup: () => finalizePlanetCleanup(game),
+    turnWeaponPage: (step) => turnWeaponPage(game, step),
+    selectTool: (key) => void selectTool(game, key),
+    updateHud,
+  };
+}

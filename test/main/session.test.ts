@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { beginSession } from "../../src/main/session";
+import { blackoutState } from "../../src/ui/sceneBlackout";
+import { createPageGame } from "../helpers/pageDom";
+
+const isShown = (element: Element | null): boolean => element !== null && !element.classList.contains("hidden");
+
+describe("starting from the start screen", () => {
+  it("launches for 1.9 s, boots behind the blackout and opens the briefing 620 ms after the boot", () => {
+    const { game, platform, cues } = createPageGame("");
+    const { world, dom } = game;
+    beginSession(game);
+    beginSession(game);
+    expect(cues).toEqual(["start"]);
+    expect(dom.startScreen?.classList.contains("launching")).toBe(true);
+    expect(dom.startButton?.disabled).toBe(true);
+    expect(world.gameBooting).toBe(true);
+
+    platform.advance(1179);
+    expect(blackoutState(dom.sceneBlackout)).toBe("clear");
+    platform.advance(1);
+    expect(blackoutState(dom.sceneBlackout)).toBe("fading-in");
+    platform.advance(719);
+    expect(world.gameBooted).toBe(false);
+    platform.advance(1);
+    expect(world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true, dialogueActive: false });
+    expect(dom.app?.hasAttribute("data-ready")).toBe(true);
+    expect(isShown(dom.startScreen)).toBe(false);
+    expect(blackoutState(dom.sceneBlackout)).toBe("fading-out");
+
+    platform.advance(619);
+    expect(world.dialogueActive).toBe(false);
+    platform.advance(1);
+    expect(blackoutState(dom.sceneBlackout)).toBe("clear");
+    expect(world.dialogueActive).toBe(true);
+    expect(isShown(dom.dialogue)).toBe(true);
+    expect(world.missionStartTime).toBe(0);
+  });
+
+  it("a renderer that cannot start leaves the start screen as it was, ready for another press", () => {
+    const { game, platform, cues } = createPageGame("");
+    platform.rendererFailure = new Error("no WebGL");
+    beginSession(game);
+    expect(game.world.gameBooting).toBe(false);
+    expect(game.dom.startScreen?.classList.contains("launching")).toBe(false);
+    expect(platform.fatalReports[0]?.title).toBe("无法启动 3D 渲染");
+    expect(cues).toEqual([]);
+    platform.rendererFailure = null;
+    beginSession(game);
+    expect(game.world.gameBooting).toBe(true);
+  });
+
+  it("strips the consumed campaign keys from the address when the start begins", () => {
+    const { game, platform } = createPageGame("autostart=1&planet=2&credits=500&tools=nuke&seed=9&lang=zh");
+    beginSession(game);
+    expect(platform.rewrites).toEqual(["/?lang=zh"]);
+  });
+});
+
+describe("an auto-started page", () => {
+  it("keeps the blackout opaque, boots after 120 ms and clears once the boot is done", () => {
+    const { game, platform, document } = createPageGame("autostart=1&planet=1");
+    document.documentElement.setAttribute("data-autostart", "1");
+    beginSession(game);
+    expect(isShown(game.dom.startScreen)).toBe(false);
+    expect(blackoutState(game.dom.sceneBlackout)).toBe("opaque");
+    platform.advance(119);
+    expect(game.world.gameBooted).toBe(false);
+    platform.advance(1);
+    expect(game.world.sessionStarted).toBe(true);
+    expect(document.documentElement.hasAttribute("data-autostart")).toBe(false);
+    platform.advance(620);
+    expect(blackoutState(game.dom.sceneBlackout)).toBe("clear");
+    expect(game.dom.dialogueText?.textContent).toContain("第 2 号目标");
+  });
+
+  it("a sandbox starts its mission clock 620 ms after the boot, without dialogue", () => {
+    const { game, platform } = createPageGame("sandbox=1&autostart=1");
+    beginSession(game);
+    platform.advance(120);
+    const bootedAt = platform.now();
+    platform.advance(619);
+    expect(game.world.missionStartTime).toBe(0);
+    platform.advance(1);
+    expect(game.world.missionStartTime).toBe(bootedAt + 620);
+    expect(game.world.dialogueActive).toBe(false);
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { ALL_TOOL_KEYS } from "../../src/data/tools";
+import { awardCredits } from "../../src/main/completion";
+import { updateHud } from "../../src/ui/hud/updateHud";
+import { createPageGame, visibleToolKeys } from "../helpers/pageDom";
+
+/** Each shop row as the player reads it: its buy button's text and whether it can be pressed. */
+function shopRows(document: Document): Record<string, { text: string; enabled: boolean }> {
+  const rows: Record<string, { text: string; enabled: boolean }> = {};
+  for (const row of document.querySelectorAll<HTMLElement>(".shop-row")) {
+    const buy = row.querySelector("button");
+    rows[row.dataset.tool ?? ""] = { text: buy?.textContent ?? "", enabled: buy ? !buy.disabled : false };
+  }
+  return rows;
+}
+
+const enabledKeys = (document: Document): string[] =>
+  Object.entries(shopRows(document)).filter(([, row]) => row.enabled).map(([key]) => key);
+
+describe("shop list", () => {
+  it("a new campaign without funding owns the starters; every other weapon shows its price, disabled", () => {
+    const { game, document } = createPageGame("");
+    game.shop.render();
+    const rows = shopRows(document);
+    expect(Object.keys(rows)).toEqual([...ALL_TOOL_KEYS]);
+    expect(rows.rifle).toEqual({ text: "已拥有", enabled: false });
+    expect(rows.explosive).toEqual({ text: "已拥有", enabled: false });
+    expect(rows.foil2d).toEqual({ text: "5,300", enabled: false });
+    expect(enabledKeys(document)).toEqual([]);
+    expect(document.querySelector(".shop-row .shop-icon")?.textContent).toBe("∷");
+    expect(document.querySelector(".shop-row .shop-desc")?.textContent).toBe("舰载机炮。便宜、稳定，适合清掉零散目标。");
+  });
+
+  it("with 900 funding lightning, plasma and tornado can be bought; buying tornado spends it all", () => {
+    const { game, document, cues } = createPageGame("autostart=1&planet=1");
+    game.world.credits = 900;
+    game.shop.render();
+    expect(enabledKeys(document)).toEqual(["lightning", "plasma", "tornado"]);
+    document.querySelector<HTMLButtonElement>('.shop-row[data-tool="tornado"] button')?.click();
+    expect(game.world.credits).toBe(0);
+    expect(game.world.unlockedTools.has("tornado")).toBe(true);
+    expect(game.world.selectedTool).toBe("tornado");
+    expect(shopRows(document).tornado).toEqual({ text: "已拥有", enabled: false });
+    expect(enabledKeys(document)).toEqual([]);
+    expect(cues).toEqual(["buy", "click"]);
+  });
+
+  it("refuses a purchase it cannot pay, and ignores owned or unknown keys", () => {
+    const { game, cues } = createPageGame("autostart=1&planet=1&credits=500");
+    game.shop.buyTool("plasma");
+    game.shop.buyTool("rifle");
+    game.shop.buyTool("death-ray");
+    expect(game.world.credits).toBe(500);
+    expect(game.world.unlockedTools.has("plasma")).toBe(false);
+    expect(cues).toEqual(["denied"]);
+  });
+
+  it("a reward paid while the panel is open enables the button at once; while closed, at the next opening", () => {
+    const open = createPageGame("autostart=1&planet=1");
+    open.game.shop.open();
+    awardCredits(open.game, 1000);
+    expect(enabledKeys(open.document)).toEqual(["lightning", "plasma", "tornado"]);
+
+    const closed = createPageGame("autostart=1&planet=1");
+    closed.game.shop.render();
+    awardCredits(closed.game, 1000);
+    expect(enabledKeys(closed.document)).toEqual([]);
+    closed.game.shop.open();
+    expect(enabledKeys(closed.document)).toEqual(["lightning", "plasma", "tornado"]);
+  });
+
+  it("closing plays its cue even when the panel is already closed", () => {
+    const { game, cues } = createPageGame("");
+    game.shop.close();
+    game.shop.open();
+    game.shop.close();
+    expect(cues).toEqual(["close", "open", "close"]);
+    expect(game.shop.isOpen()).toBe(false);
+  });
+});
+
+describe("testing unlock", () => {
+  it("owns all sixteen without spending or changing the selection, and pages the bar", () => {
+    const { game, document, cues } = createPageGame("autostart=1&planet=3&credits=1200", { width: 390, height: 844 });
+    game.shop.unlockAllForTesting();
+    expect([...game.world.unlockedTools].sort()).toEqual([...ALL_TOOL_KEYS].sort());
+    expect(game.world.credits).toBe(1000);
+    expect(game.world.selectedTool).toBe("explosive");
+    expect(Object.values(shopRows(document)).every((row) => row.text === "已拥有")).toBe(true);
+    expect(visibleToolKeys(game)).toHaveLength(4);
+    expect(game.dom.weaponPage?.textContent).toBe("1/4");
+    expect(cues).toEqual(["buy"]);
+  });
+});
+
+describe("weapon button states", () => {
+  it("locks and titles the buttons by ownership", () => {
+    const { game } = createPageGame("autostart=1&planet=1&tools=nuke");
+    updateHud(game);
+    const button = (key: string) => game.dom.toolButtons.find((b) => b.dataset.tool === key);
+    expect(button("lightning")?.title).toBe("雷击 - 商店解锁：400 资金");
+    expect(button("lightning")?.classList.contains("locked")).toBe(true);
+    expect(button("lightning")?.getAttribute("aria-disabled")).toBe("true");
+    expect(button("nuke")?.title).toBe("核弹 - 已解锁");
+    expect(button("nuke")?.classList.contains("locked")).toBe(false);
+    expect(button("nuke")?.hasAttribute("aria-disabled")).toBe(false);
+    expect(visibleToolKeys(game)).toEqual(["rifle", "explosive", "nuke"]);
+  });
+
+  it("reads a weapon's icon from its button, with a dot for a key without one", () => {
+    const { game } = createPageGame("");
+    expect(game.shop.toolIcon("volcano")).toBe("🌋");
+    expect(game.shop.toolIcon("nothing")).toBe("•");
+    expect(game.shop.toolPrice("nothing")).toBe(0);
+    expect(game.shop.toolPrice("meteor")).toBe(3500);
+  });
+});
