@@ -1,5 +1,5 @@
 // Finding and launching the system Chromium, and serving a built game for it.
-import { accessSync, constants, mkdirSync } from "node:fs";
+import { accessSync, constants } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
@@ -56,35 +56,3 @@ export function serveBuild(root = E2E_DIST) {
   return startServer({ root, port: 0 });
 }
 
-/**
- * Serves the e2e build and launches Chromium for `use({ browser, url, outDir })`, then closes both. Made for
- * scripts that write screenshots into shots/; exits the process with `use`'s result (failures counted), or 1
- * when there is no Chromium or `use` throws.
- * @param {(context: { browser: import("playwright-core").Browser, url: string, outDir: string }) => Promise<number>} use
- */
-export function runShotScript(use) {
-  const run = async () => {
-    const executable = findChromium();
-    if (!executable) {
-      console.error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
-      return 1;
-    }
-    const outDir = join(ROOT, "shots");
-    mkdirSync(outDir, { recursive: true });
-    const server = await serveBuild();
-    const browser = await launchChromium(executable);
-    try {
-      return (await use({ browser, url: server.url, outDir })) === 0 ? 0 : 1;
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  };
-  run().then(
-    (code) => process.exit(code),
-    (error) => {
-      console.error(error?.stack ?? error);
-      process.exit(1);
-    },
-  );
-}

@@ -2,8 +2,8 @@
 // desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
 // reached the given share of its life. Uses the e2e build.
 import { join } from "node:path";
-import { runShotScript } from "../e2e/browser.mjs";
 import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { runScreenshots } from "./screenshotRun.mjs";
 
 const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 // Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
@@ -54,15 +54,10 @@ async function shoot(browser, url, viewport, strike, outDir) {
   }
 }
 
-runShotScript(async ({ browser, url, outDir }) => {
-  let failures = 0;
+runScreenshots(async ({ browser, url, outDir }) => {
+  const errors = [];
   for (const viewport of [PHONE, DESKTOP]) {
-    for (const strike of STRIKES) {
-      for (const error of await shoot(browser, url, viewport, strike, outDir)) {
-        failures++;
-        console.error(`  ${error}`);
-      }
-    }
+    for (const strike of STRIKES) errors.push(...(await shoot(browser, url, viewport, strike, outDir)));
   }
-  return failures;
+  return errors;
 });
