@@ -55,4 +55,3 @@ export function launchChromium(executablePath) {
 export function serveBuild(root = E2E_DIST) {
   return startServer({ root, port: 0 });
 }
-
