@@ -26,13 +26,31 @@ test("the wheel zooms the planet and never scrolls the page", async ({ open }) =
   assert.deepEqual(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport?.scale ?? 1]), [0, 0, 1]);
 });
 
+test("the drawing surface takes every touch gesture and a long press raises no menu or selection", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: PHONE, touch: true });
+  await waitForBoot(page);
+  const surface = await page.evaluate(() => {
+    const canvas = document.getElementById("scene");
+    const style = getComputedStyle(canvas);
+    const menu = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    canvas.dispatchEvent(menu);
+    return {
+      touchAction: style.touchAction,
+      userSelect: style.userSelect || style.webkitUserSelect,
+      menuSuppressed: menu.defaultPrevented,
+    };
+  });
+  assert.deepEqual(surface, { touchAction: "none", userSelect: "none", menuSuppressed: true });
+});
+
 test("a 5 px drag pans the view and fires nothing", async ({ open }) => {
   const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
   await waitForBoot(page);
   await waitForFrames(page, 2);
   const before = await viewState(page);
-  // Quick, as a flick is: a press that lingers 0.18 s of frame time before release starts automatic fire.
-  await drag(page, { x: 640, y: 400 }, { x: 645, y: 400 }, { steps: 2 });
+  // One move, as a mouse reports a quick 5 px nudge: software rendering draws a few frames a second, and a
+  // press that spans 0.18 s of frame time rightly starts automatic fire.
+  await drag(page, { x: 640, y: 400 }, { x: 645, y: 400 }, { steps: 1 });
   await waitForFrames(page, 15);
   const after = await viewState(page);
   assert.ok(angleBetween(before.anchor, after.anchor) > 1e-4, "the focus moved");

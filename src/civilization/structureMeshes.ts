@@ -54,12 +54,6 @@ export function buildingShellColor(building: Building, out: Color): Color {
   );
 }
 
-/** Recolours a standing shell (a damaged building turns ashen); HSL in linear light. */
-export function tintBuildingShell(mesh: InstancedMesh, building: Building, h: number, s: number, l: number): void {
-  mesh.setColorAt(building.shellIndex, shellColor.setHSL(h, s, l, LinearSRGBColorSpace));
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-}
-
 export function createBuildingShellMesh(buildings: readonly Building[]): InstancedMesh {
   const mesh = makeStructureMesh("buildingShellMesh", buildings.length);
   for (const building of buildings) {
@@ -81,12 +75,6 @@ export function setLandmarkInstance(mesh: InstancedMesh, landmark: Landmark): vo
     setSurface(mesh, landmark.index, landmarkCentre, landmark.east, landmark.up, landmark.north, landmark.w, landmark.h, landmark.d);
   }
   mesh.instanceMatrix.needsUpdate = true;
-}
-
-/** Recolours a landmark; linear-light components. */
-export function tintLandmark(mesh: InstancedMesh, landmark: Landmark, r: number, g: number, b: number): void {
-  mesh.setColorAt(landmark.index, shellColor.setRGB(r, g, b, LinearSRGBColorSpace));
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
 }
 
 /** One slot per city; the slots of cities without a landmark stay hidden. */

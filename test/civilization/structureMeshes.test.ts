@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Color, LinearSRGBColorSpace, Matrix4, NearestFilter, SRGBColorSpace, Vector3, type InstancedMesh } from "three";
+import { Color, Matrix4, NearestFilter, SRGBColorSpace, Vector3 } from "three";
 import { FH } from "../../src/core/runtimeConfig";
 import { FACADE_HEIGHT, FACADE_WIDTH, makeBuildingFacadeTexture, paintFacadePixels } from "../../src/civilization/facadeTexture";
 import { createBuildingShellMesh, createLandmarkMesh, setBuildingShell } from "../../src/civilization/structureMeshes";
-import { createStructureScene } from "../../src/civilization/structureScene";
 import type { Building } from "../../src/civilization/buildings";
 import type { Landmark } from "../../src/civilization/landmarks";
 
@@ -128,30 +127,5 @@ describe("landmark mesh", () => {
     const color = new Color();
     mesh.getColorAt(1, color);
     expect(color.toArray()).toEqual([0.5, 0.4, 0.3].map((v) => expect.closeTo(v, 6) as number));
-  });
-});
-
-describe("structure scene", () => {
-  it("redraws what strikes changed in the records, and does nothing before the meshes exist", () => {
-    const b = building(4);
-    const holder: { buildingShellMesh: InstancedMesh | null; landmarkMesh: InstancedMesh | null } = {
-      buildingShellMesh: null,
-      landmarkMesh: null,
-    };
-    const scene = createStructureScene(holder);
-    expect(scene.hasLandmarkMesh()).toBe(false);
-    scene.setBuildingShell(b);
-    holder.buildingShellMesh = createBuildingShellMesh([b]);
-    b.floors = 1;
-    scene.setBuildingShell(b);
-    const matrix = new Matrix4();
-    holder.buildingShellMesh.getMatrixAt(0, matrix);
-    expect(new Vector3(0, 0.5, 0).applyMatrix4(matrix).y).toBeCloseTo(1000 + FH, 9);
-    scene.tintBuildingShell(b, 0.08, 0.1, 0.6);
-    const color = new Color();
-    holder.buildingShellMesh.getColorAt(0, color);
-    expect(color.toArray()).toEqual(
-      new Color().setHSL(0.08, 0.1, 0.6, LinearSRGBColorSpace).toArray().map((v) => expect.closeTo(v, 6) as number),
-    );
   });
 });

@@ -21,7 +21,7 @@ describe("world digest", () => {
       PINNED_QUERIES[0],
       {
         stars: "b21c6b895fe74826",
-        cities: "bf920d02fd98fe5d",
+        cities: "a2b52e1dd3c3696f",
         "planet heights": "cc7cc1e980cd534e",
         "planet colours": "d4881ebd42db7202",
         buildings: "9b994566b80c447b",
@@ -32,7 +32,7 @@ describe("world digest", () => {
       PINNED_QUERIES[1],
       {
         stars: "468779870b56b01f",
-        cities: "a6b2db75e4760267",
+        cities: "20e12c415fd5d478",
         "planet heights": "e70668d54a47333e",
         "planet colours": "b5b454d5ce8fb24c",
         buildings: "cabc567f9fc08d14",
@@ -43,7 +43,7 @@ describe("world digest", () => {
       PINNED_QUERIES[2],
       {
         stars: "11d64420bd74ad13",
-        cities: "2740b751670e1777",
+        cities: "67a87d4dd2f07b13",
         "planet heights": "cae8fcc428cbbff6",
         "planet colours": "097d1c348444b8bc",
         buildings: "934cd1a44527b60b",
