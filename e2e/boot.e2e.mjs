@@ -53,15 +53,34 @@ test("auto-started Earth boots, names itself on the nameplate and keeps drawing 
 });
 
 test("a boot that throws shows 游戏资源初始化失败 on the error panel, as text", async ({ open }) => {
-  const session = await open("autostart=1&planet=8", { failBoot: true });
-  session.allowConsoleError(/游戏资源初始化失败/);
-  const { page } = session;
+  const { page } = await open("autostart=1&planet=8", { failBoot: true, allowErrors: [/游戏资源初始化失败/] });
   await page.waitForSelector("#fatal-error", { timeout: 20_000 });
   const panel = await fatalErrorText(page);
   assert.ok(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel);
   assert.ok(panel.includes(await page.evaluate(() => navigator.userAgent)), "the panel ends with the browser's line");
   assert.equal(await page.evaluate(() => document.getElementById("fatal-error").childElementCount), 0);
   assert.equal(await readGame(page, (game) => game.world.gameBooted), false);
+});
+
+test("an error while the page sets itself up shows 游戏启动失败; once set up, a stray error opens no panel", async ({ open }) => {
+  const broken = await open("", {
+    allowErrors: [/早期故障/],
+    prepare: (page) =>
+      page.route(/\/assets\/.*\.js$/, (route) =>
+        route.fulfill({ contentType: "text/javascript", body: 'throw new Error("早期故障");' }),
+      ),
+  });
+  await broken.page.waitForSelector("#fatal-error", { timeout: 20_000 });
+  assert.ok((await fatalErrorText(broken.page)).startsWith("游戏启动失败：早期故障"));
+
+  const { page } = await open("", { allowErrors: [/迟到的故障/] });
+  await waitForBoot(page);
+  await page.evaluate(() => setTimeout(() => Promise.reject(new Error("迟到的故障")), 0));
+  await page.evaluate(() => setTimeout(() => {
+    throw new Error("迟到的故障");
+  }, 0));
+  await page.waitForTimeout(300);
+  assert.equal(await fatalErrorText(page), null);
 });
 
 test("only the e2e build carries the test handle", async () => {

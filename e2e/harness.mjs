@@ -21,14 +21,15 @@ export function registeredTests() {
 /**
  * A page of the game with every console error and page error recorded. `failBoot` breaks the next boot
  * through the test handle before any page script runs; `beforeLoad` is a function run in the page before its
- * own scripts (to stand in for a browser API).
+ * own scripts (to stand in for a browser API); `prepare` runs in Node with the page before it loads (to
+ * route requests); `allowErrors` lists patterns of errors the test provokes on purpose.
  * @param {import("playwright-core").Browser} browser
  * @param {string} baseUrl
  * @param {string} [query]
- * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean, beforeLoad?: () => void }} [options]
+ * @param {{ viewport?: { width: number, height: number }, touch?: boolean, failBoot?: boolean, beforeLoad?: () => void, prepare?: (page: import("playwright-core").Page) => Promise<void>, allowErrors?: RegExp[] }} [options]
  */
 export async function openGame(browser, baseUrl, query = "", options = {}) {
-  const { viewport = DESKTOP, touch = false, failBoot = false, beforeLoad = null } = options;
+  const { viewport = DESKTOP, touch = false, failBoot = false, beforeLoad = null, prepare = null, allowErrors = [] } = options;
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -39,23 +40,25 @@ export async function openGame(browser, baseUrl, query = "", options = {}) {
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   const errors = [];
-  const allowed = [];
+  const allowed = [...allowErrors];
+  const record = (text) => {
+    if (!allowed.some((pattern) => pattern.test(text))) errors.push(text);
+  };
   page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    const text = message.text();
-    if (!allowed.some((pattern) => pattern.test(text))) errors.push(`console error: ${text}`);
+    if (message.type() === "error") record(`console error: ${message.text()}`);
   });
-  page.on("pageerror", (error) => errors.push(`page error: ${error.stack ?? error.message}`));
+  page.on("pageerror", (error) => record(`page error: ${error.stack ?? error.message}`));
   if (failBoot) await page.addInitScript(() => (window.__kelvaroTestFailNextBoot = true));
   if (beforeLoad) await page.addInitScript(beforeLoad);
+  if (prepare) await prepare(page);
   const search = query === "" || query.startsWith("?") ? query : `?${query}`;
   await page.goto(new URL(search, baseUrl).href, { waitUntil: "load", timeout: 30_000 });
   return {
     page,
     context,
     errors,
-    /** Lets console errors matching the pattern pass (a test that provokes a logged failure). */
-    allowConsoleError: (pattern) => allowed.push(pattern),
+    /** Lets later console and page errors matching the pattern pass (a test that provokes one on purpose). */
+    allowErrors: (pattern) => allowed.push(pattern),
     close: () => context.close(),
   };
 }

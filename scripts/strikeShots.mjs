@@ -1,10 +1,9 @@
 // `npm run shot:strikes`: PNG screenshots of strikes in flight (missile, laser beam, meteor) at phone and
 // desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
 // reached the given share of its life. Uses the e2e build.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
 import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { runScreenshots } from "./screenshotRun.mjs";
 
 const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 // Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
@@ -55,37 +54,10 @@ async function shoot(browser, url, viewport, strike, outDir) {
   }
 }
 
-async function main() {
-  const executable = findChromium();
-  if (!executable) {
-    console.error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
-    return 1;
+runScreenshots(async ({ browser, url, outDir }) => {
+  const errors = [];
+  for (const viewport of [PHONE, DESKTOP]) {
+    for (const strike of STRIKES) errors.push(...(await shoot(browser, url, viewport, strike, outDir)));
   }
-  const outDir = join(ROOT, "shots");
-  mkdirSync(outDir, { recursive: true });
-  const server = await serveBuild();
-  const browser = await launchChromium(executable);
-  let failures = 0;
-  try {
-    for (const viewport of [PHONE, DESKTOP]) {
-      for (const strike of STRIKES) {
-        for (const error of await shoot(browser, server.url, viewport, strike, outDir)) {
-          failures++;
-          console.error(`  ${error}`);
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return failures === 0 ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error?.stack ?? error);
-    process.exit(1);
-  },
-);
+  return errors;
+});

@@ -5,6 +5,7 @@ import { hide, hideAll, setSurface } from "../core/instances";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
 import type { AttachmentPlacement } from "./surfaceAttachmentPool";
+import { makeSoftDiscTexture } from "./softDiscTexture";
 import { SURFACE_DECAL_LIFT } from "./surfaceMarks";
 
 export const EMBER_CAP = 360;
@@ -35,6 +36,7 @@ export function buildEmberPool(): EmberPool {
     opacity: 0.85,
     blending: AdditiveBlending,
     depthWrite: false,
+    map: makeSoftDiscTexture(0.15),
   });
   const mesh = new InstancedMesh(new PlaneGeometry(1, 1), material, EMBER_CAP);
   mesh.name = "embers";

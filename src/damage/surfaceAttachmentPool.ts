@@ -13,6 +13,7 @@ import {
   type Side,
 } from "three";
 import { hide, hideAll, setSurface } from "../core/instances";
+import { makeSoftDiscTexture } from "./softDiscTexture";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
 
@@ -53,6 +54,8 @@ export interface AttachmentLook {
   readonly twoSided?: boolean;
   /** Pushes a flat mark towards the viewer so it never fights the ground. */
   readonly polygonOffsetFactor?: number;
+  /** Soft round mark drawn on the square, solid out to this share of its radius. */
+  readonly roundSolid?: number;
   readonly name: string;
 }
 
@@ -78,6 +81,7 @@ export function buildSurfaceAttachmentPool(geometry: BufferGeometry, look: Attac
   const side: Side = look.twoSided ? DoubleSide : FrontSide;
   const material = new MeshBasicMaterial({ side });
   if (look.color !== undefined) material.color.setHex(look.color);
+  if (look.roundSolid !== undefined) material.map = makeSoftDiscTexture(look.roundSolid);
   if (look.opacity !== undefined) {
     material.transparent = true;
     material.opacity = look.opacity;

@@ -77,6 +77,7 @@ export function buildScorchPool(): SurfaceAttachmentPool {
     color: 0x8b6d52,
     opacity: 0.2,
     polygonOffsetFactor: -2,
+    roundSolid: 0.55,
   });
 }
 

@@ -57,9 +57,6 @@ import type { Landmark } from "../civilization/landmarks";
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
 
-/** The interface cues of the sound engine. */
-export type UiCue = "start" | "open" | "close" | "buy" | "denied" | "dialogue" | "settlement" | "click";
-
 export interface Game {
   readonly config: RunConfig;
   readonly platform: Platform;

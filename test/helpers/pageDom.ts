@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { JSDOM } from "jsdom";
 import { readRunConfig } from "../../src/core/runtimeConfig";
 import { queryDom } from "../../src/ui/dom";
-import { createGame, type Game, type UiCue } from "../../src/main/game";
+import type { UiCueName } from "../../src/audio/cueTables";
+import { createGame, type Game } from "../../src/main/game";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "./fakePlatform";
 
 const PAGE_HTML = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
@@ -13,7 +14,7 @@ export interface PageGame {
   platform: FakePlatform;
   document: Document;
   /** Every interface cue played, in order. */
-  cues: UiCue[];
+  cues: UiCueName[];
 }
 
 export function createPageGame(query = "", options: FakePlatformOptions = {}): PageGame {
@@ -21,8 +22,8 @@ export function createPageGame(query = "", options: FakePlatformOptions = {}): P
   const document = window.document;
   const platform = createFakePlatform({ ...options, query });
   const game = createGame(readRunConfig(query), platform, queryDom(document));
-  const cues: UiCue[] = [];
-  game.sfx.playUiSfx = (cue = "click") => void cues.push(cue as UiCue);
+  const cues: UiCueName[] = [];
+  game.sfx.playUiSfx = (cue = "click") => void cues.push(cue as UiCueName);
   return { game, platform, document, cues };
 }
 

@@ -7,29 +7,26 @@ import type { CastDisaster } from "./holdFire";
 import { handleKeyDown, type KeyTargets } from "./keyHandler";
 import { createPointerHandlers } from "./pointerHandlers";
 
-/**
- * The screens' handlers. Each control is bound when its handler is given: the screen that owns it passes it
- * here from the page set-up.
- */
+/** The screens' handlers, passed from the page set-up by the screens that own them. */
 export interface ScreenControls extends KeyTargets {
   /** Start button. */
-  readonly beginSession?: () => void;
+  readonly beginSession: () => void;
   /** Sandbox button: closes the about box without sound and opens the sandbox panel. */
-  readonly openSandboxPanel?: () => void;
-  readonly toggleAboutBox?: () => void;
-  readonly closeSandboxPanel?: () => void;
-  readonly launchSandbox?: () => void;
+  readonly openSandboxPanel: () => void;
+  readonly toggleAboutBox: () => void;
+  readonly closeSandboxPanel: () => void;
+  readonly launchSandbox: () => void;
   /** Random-seed button: "click" cue, new random seed, refreshed values. */
-  readonly randomizeSandboxSeed?: () => void;
+  readonly randomizeSandboxSeed: () => void;
   /** Any sandbox input changed. */
-  readonly refreshSandboxValues?: () => void;
+  readonly refreshSandboxValues: () => void;
   /** Shop button: opens the shop when it is closed, else closes it. */
-  readonly toggleShop?: () => void;
-  readonly goToNextPlanet?: () => void;
-  readonly finalizePlanetCleanup?: () => void;
-  readonly turnWeaponPage?: (step: -1 | 1) => void;
-  readonly selectTool?: (key: ToolKey) => void;
-  readonly updateHud?: (game: Game) => void;
+  readonly toggleShop: () => void;
+  readonly goToNextPlanet: () => void;
+  readonly finalizePlanetCleanup: () => void;
+  readonly turnWeaponPage: (step: -1 | 1) => void;
+  readonly selectTool: (key: ToolKey) => void;
+  readonly updateHud: (game: Game) => void;
 }
 
 export interface EventBindings {
@@ -39,8 +36,8 @@ export interface EventBindings {
   readonly screens: ScreenControls;
 }
 
-function onClick(element: HTMLElement | null, handler: (() => void) | undefined): void {
-  if (element && handler) element.addEventListener("click", () => handler());
+function onClick(element: HTMLElement | null, handler: () => void): void {
+  element?.addEventListener("click", () => handler());
 }
 
 function bindScreenControls(game: Game, screens: ScreenControls): void {
@@ -57,21 +54,14 @@ function bindScreenControls(game: Game, screens: ScreenControls): void {
   onClick(dom.shopClose, screens.closeShop);
   onClick(dom.reportConfirm, screens.goToNextPlanet);
   onClick(dom.finishButton, screens.finalizePlanetCleanup);
-  const { turnWeaponPage, selectTool, refreshSandboxValues } = screens;
-  if (turnWeaponPage) {
-    onClick(dom.weaponPrev, () => turnWeaponPage(-1));
-    onClick(dom.weaponNext, () => turnWeaponPage(1));
+  onClick(dom.weaponPrev, () => screens.turnWeaponPage(-1));
+  onClick(dom.weaponNext, () => screens.turnWeaponPage(1));
+  for (const button of dom.toolButtons) {
+    const key = button.dataset.tool;
+    if (isToolKey(key)) onClick(button, () => screens.selectTool(key));
   }
-  if (selectTool) {
-    for (const button of dom.toolButtons) {
-      const key = button.dataset.tool;
-      if (isToolKey(key)) onClick(button, () => selectTool(key));
-    }
-  }
-  if (refreshSandboxValues) {
-    const inputs = [...SANDBOX_SLIDER_KEYS.map((key) => dom.sandboxSliders[key]), dom.sandboxSeed];
-    for (const input of inputs) input?.addEventListener("input", () => refreshSandboxValues());
-  }
+  const inputs = [...SANDBOX_SLIDER_KEYS.map((key) => dom.sandboxSliders[key]), dom.sandboxSeed];
+  for (const input of inputs) input?.addEventListener("input", () => screens.refreshSandboxValues());
 }
 
 export function bindEvents(game: Game, bindings: EventBindings): void {
@@ -80,7 +70,7 @@ export function bindEvents(game: Game, bindings: EventBindings): void {
 
   page.addEventListener("resize", () => {
     handleResize(game);
-    screens.updateHud?.(game);
+    screens.updateHud(game);
   });
 
   const pointer = createPointerHandlers(

@@ -6,27 +6,26 @@ export interface KeyPress extends KeyInput {
   readonly key: string;
 }
 
-/** What the keys reach on the screens; each is absent until its screen exists. */
+/** What the keys reach on the screens. */
 export interface KeyTargets {
-  readonly advanceDialogue?: () => void;
-  readonly isAboutBoxOpen?: () => boolean;
+  readonly advanceDialogue: () => void;
+  readonly isAboutBoxOpen: () => boolean;
   /** Closes the about box, with the "close" cue. */
-  readonly closeAboutBox?: () => void;
+  readonly closeAboutBox: () => void;
   /** Closes the shop; plays the "close" cue even when it was already closed. */
-  readonly closeShop?: () => void;
+  readonly closeShop: () => void;
   /** The shop's unlock-all for testing. */
-  readonly unlockAllForTesting?: () => void;
+  readonly unlockAllForTesting: () => void;
 }
 
 export function handleKeyDown(game: Game, event: KeyPress, targets: KeyTargets): void {
   const key = event.key.toLowerCase();
-  const unlockAll = targets.unlockAllForTesting;
-  if (unlockAll && handleUnlockCode(game, event, key, unlockAll)) return;
+  if (handleUnlockCode(game, event, key, targets.unlockAllForTesting)) return;
   if (game.world.dialogueActive && (key === "enter" || key === " ")) {
     event.preventDefault();
-    targets.advanceDialogue?.();
+    targets.advanceDialogue();
   }
-  if (key === "escape" && targets.isAboutBoxOpen?.()) targets.closeAboutBox?.();
+  if (key === "escape" && targets.isAboutBoxOpen()) targets.closeAboutBox();
   if (!game.world.sessionStarted) return;
-  if (key === "escape") targets.closeShop?.();
+  if (key === "escape") targets.closeShop();
 }

@@ -41,7 +41,7 @@ export interface PointerCaptureTarget {
 export interface PointerHooks {
   readonly castDisaster: CastDisaster;
   /** Refreshes the HUD's scale panel after a zoom. */
-  readonly updateHud?: (game: Game) => void;
+  readonly updateHud: (game: Game) => void;
 }
 
 export interface PointerHandlers {
@@ -82,7 +82,7 @@ export function createPointerHandlers(
     if (surface?.hasPointerCapture(pointerId)) surface.releasePointerCapture(pointerId);
   };
 
-  const zoomed = (): void => hooks.updateHud?.(game);
+  const zoomed = (): void => hooks.updateHud(game);
 
   return {
     onPointerDown(event) {

@@ -1,5 +1,5 @@
 /** The sandbox panel on the start screen: ten sliders, the seed field, their displays and the launch. */
-import type { UiCue } from "../../main/game";
+import type { UiCueName } from "../../audio/cueTables";
 import type { PageAddress, Platform } from "../../main/platform";
 import type { SandboxSliderKey } from "../dom";
 import { setShown, setText } from "../domWrite";
@@ -15,7 +15,7 @@ export interface SandboxUiOptions {
   /** The start screen's buttons and about box, hidden while the panel is open. */
   readonly startButtons: HTMLElement | null;
   readonly aboutBox: HTMLElement | null;
-  readonly playUiSfx: (cue: UiCue) => void;
+  readonly playUiSfx: (cue: UiCueName) => void;
   readonly normalizeSeed: (value: string, fallback: number) => number;
   readonly baseSeed: number;
   readonly random: () => number;

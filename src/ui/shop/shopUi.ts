@@ -5,7 +5,7 @@
  */
 import type { ShopEntry, ToolInfo, ToolKey } from "../../data/tools";
 import { isToolKey } from "../../data/tools";
-import type { UiCue } from "../../main/game";
+import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { buyButtonState, weaponHoverTitle } from "./shopRules";
 
@@ -17,7 +17,7 @@ export interface ShopUiOptions {
   readonly toolButtons: readonly HTMLButtonElement[];
   readonly catalog: readonly ShopEntry[];
   readonly tools: Readonly<Record<ToolKey, ToolInfo>>;
-  readonly playUiSfx: (cue: UiCue) => void;
+  readonly playUiSfx: (cue: UiCueName) => void;
   readonly formatCredits: (value: number) => string;
   readonly getCredits: () => number;
   readonly getUnlockedTools: () => ReadonlySet<string>;

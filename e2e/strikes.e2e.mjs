@@ -1,0 +1,57 @@
+// Real taps on a city with each strike weapon: its effect plays and the ground keeps its marks.
+import assert from "node:assert/strict";
+import { DESKTOP, expectCanvasDrew, readGame, tap, test, waitForBoot, waitForFrames } from "./harness.mjs";
+
+const CITY_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&seed=4242";
+
+/** What the strike left so far: effects by kind, and how many marks each pool has taken. */
+const strikeState = (page) =>
+  readGame(page, (game) => {
+    const { pools } = game.damage;
+    const kinds = {};
+    for (const effect of game.effects) kinds[effect.type] = (kinds[effect.type] ?? 0) + 1;
+    return {
+      kinds,
+      damageEvents: game.world.stats.damageEvents,
+      scorches: pools.scorches.ring,
+      embers: pools.embers.emberRing,
+      floors: game.buildings.reduce((sum, b) => sum + b.floors, 0),
+    };
+  });
+
+const STRIKES = [
+  // key, an effect kind its impact shows
+  ["rifle", "fade"],
+  ["explosive", "shockwave"],
+  ["lightning", "fade"],
+  ["plasma", "shockwave"],
+  ["meteor", "shockwave"],
+  ["storm", "lightningStorm"],
+];
+
+for (const [key, kind] of STRIKES) {
+  test(`a tap on a city with ${key} shows its effect and leaves marks`, async ({ open }) => {
+    const { page } = await open(CITY_SANDBOX, { viewport: DESKTOP });
+    await waitForBoot(page);
+    await readGame(page, (game, tool) => {
+      game.world.selectedTool = tool;
+      game.world.zoom = game.world.targetZoom = 0.55;
+    }, key);
+    await waitForFrames(page, 4);
+    const before = await strikeState(page);
+    await tap(page, DESKTOP.width / 2, DESKTOP.height / 2);
+    await page.waitForFunction(
+      ({ events, kind }) => {
+        const game = window.__kelvaroTest.game;
+        return game.world.stats.damageEvents > events && game.effects.some((e) => e.type === kind);
+      },
+      { events: before.damageEvents, kind },
+      { timeout: 30_000 },
+    );
+    await waitForFrames(page, 2);
+    const after = await strikeState(page);
+    assert.ok(after.scorches > before.scorches, `${key} scorched the ground`);
+    assert.ok(after.floors < before.floors, `${key} took storeys off the city (${before.floors} → ${after.floors})`);
+    await expectCanvasDrew(page);
+  });
+}

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BufferGeometry, Material, MeshBasicMaterial, Vector3 } from "three";
+import { makeRng } from "../../../src/core/math";
+import type { ToolKey } from "../../../src/data/tools";
+import { stepFrame } from "../../../src/main/frame";
+import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
+import { createBootedGame } from "../../helpers/bootedGame";
+import { runEffectsOut } from "../../helpers/strikeGame";
+
+const STRIKE_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm"];
+
+/** Shapes and materials made and not yet freed since the counter started, from three's own id sequence. */
+function createResourceCounter() {
+  let disposedGeometries = 0;
+  let disposedMaterials = 0;
+  let probes = 0;
+  // The originals are called with their own `this` below.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const geometryDispose = BufferGeometry.prototype.dispose;
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const materialDispose = Material.prototype.dispose;
+  BufferGeometry.prototype.dispose = function (this: BufferGeometry) {
+    disposedGeometries++;
+    geometryDispose.call(this);
+  };
+  Material.prototype.dispose = function (this: Material) {
+    disposedMaterials++;
+    materialDispose.call(this);
+  };
+  const nextIds = () => {
+    probes++;
+    return { geometry: new BufferGeometry().id, material: new MeshBasicMaterial().id };
+  };
+  const start = nextIds();
+  return {
+    live(): { geometries: number; materials: number } {
+      const now = nextIds();
+      return {
+        geometries: now.geometry - start.geometry - (probes - 1) - disposedGeometries,
+        materials: now.material - start.material - (probes - 1) - disposedMaterials,
+      };
+    },
+    restore(): void {
+      BufferGeometry.prototype.dispose = geometryDispose;
+      Material.prototype.dispose = materialDispose;
+    },
+  };
+}
+
+describe("a thousand strikes on a default sandbox planet", () => {
+  let counter: ReturnType<typeof createResourceCounter>;
+  beforeAll(() => void (counter = createResourceCounter()));
+  afterAll(() => counter.restore());
+
+  it("run without an exception, every effect, puff and body ends, and what they made is freed", () => {
+    const game = createBootedGame("sandbox=1");
+    for (let i = 0; i < 3; i++) stepFrame(game, 1 / 60);
+    const before = counter.live();
+    const pick = makeRng(2026);
+    const n = new Vector3();
+    const pos = new Vector3();
+    for (let strike = 0; strike < 1000; strike++) {
+      const city = game.cities[Math.floor(pick() * game.cities.length)];
+      n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.1).addScaledVector(city.north, (pick() - 0.5) * 0.1).normalize();
+      pos.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+      triggerWeaponImpact(game, STRIKE_KEYS[Math.floor(pick() * STRIKE_KEYS.length)], pos, n);
+      const frames = 1 + Math.floor(pick() * 4);
+      for (let f = 0; f < frames; f++) stepFrame(game, 1 / 60);
+    }
+    expect(game.world.stats.damageEvents).toBeGreaterThan(1000);
+    // Ruins burn for the rest of the planet, so the run-out leaves the burning out and lets the rest end.
+    runEffectsOut(game, 1 / 20, 20000, () => game.damage!.updateThrownActors(1 / 20));
+    for (let f = 0; f < 100; f++) game.damage!.updateThrownActors(1 / 20);
+    expect(game.effects).toHaveLength(0);
+    expect(game.smokePuffs).toHaveLength(0);
+    expect(game.damage!.thrownActors).toHaveLength(0);
+    expect(counter.live()).toEqual(before);
+  }, 240_000);
+});
