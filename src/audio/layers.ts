@@ -28,8 +28,8 @@ export interface CrackleOptions {
 }
 
 /** Longest synthesized rumble: the noise and the falling tone, seconds. */
-export const THUNDER_FALLBACK_NOISE_MAX = 1.4;
-export const THUNDER_FALLBACK_TONE_MAX = 0.85;
+const THUNDER_FALLBACK_NOISE_MAX = 1.4;
+const THUNDER_FALLBACK_TONE_MAX = 0.85;
 
 /** Plays the thunder clip, or the synthesized rumble while it is not available; true when the clip played. */
 export function playThunder(sink: VoiceSink, options: ThunderOptions): boolean {

@@ -10,9 +10,9 @@ import { playCrackle, playThunder, type CrackleOptions, type ThunderOptions, typ
 import { scheduleClip, scheduleNoise, scheduleTone, type ClipOptions, type NoiseOptions, type ToneOptions } from "./voices";
 
 export const SFX_MASTER_GAIN = 0.68;
-export const NOISE_CLIP_SECONDS = 2;
+const NOISE_CLIP_SECONDS = 2;
 /** A noise burst starts somewhere in the first part of the noise clip, seconds. */
-export const NOISE_OFFSET_RANGE = 1.2;
+const NOISE_OFFSET_RANGE = 1.2;
 
 const COMPRESSOR_SETTINGS = { threshold: -18, knee: 18, ratio: 4, attack: 0.006, release: 0.22 } as const;
 

@@ -46,14 +46,14 @@ export interface ClipOptions {
 }
 
 /** The envelope starts and ends here rather than at 0, which an exponential ramp cannot reach. */
-export const ENVELOPE_FLOOR = 0.0001;
+const ENVELOPE_FLOOR = 0.0001;
 /** The source outlives its envelope by this much, seconds. */
-export const VOICE_STOP_TAIL = 0.03;
-export const MIN_VOICE_DURATION = 0.02;
-export const MIN_FREQUENCY = 20;
+const VOICE_STOP_TAIL = 0.03;
+const MIN_VOICE_DURATION = 0.02;
+const MIN_FREQUENCY = 20;
 /** A clip always plays at least this much, seconds. */
-export const MIN_CLIP_DURATION = 0.05;
-export const MIN_PLAYBACK_RATE = 0.2;
+const MIN_CLIP_DURATION = 0.05;
+const MIN_PLAYBACK_RATE = 0.2;
 
 interface VoiceSpan {
   readonly start: number;
@@ -135,7 +135,7 @@ export function scheduleNoise(
 }
 
 /** Which part of a clip plays: the offset is kept inside the clip, and at least a sliver always sounds. */
-export function clipWindow(clipDuration: number, offset: number, maxDuration: number | undefined): { offset: number; duration: number } {
+function clipWindow(clipDuration: number, offset: number, maxDuration: number | undefined): { offset: number; duration: number } {
   const start = Math.min(Math.max(0, offset), Math.max(0, clipDuration - MIN_CLIP_DURATION));
   const available = Math.max(MIN_CLIP_DURATION, clipDuration - start);
   const duration = maxDuration === undefined ? available : Math.max(MIN_CLIP_DURATION, Math.min(maxDuration, available));
