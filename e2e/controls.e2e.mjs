@@ -26,6 +26,22 @@ test("the wheel zooms the planet and never scrolls the page", async ({ open }) =
   assert.deepEqual(await page.evaluate(() => [window.scrollX, window.scrollY, window.visualViewport?.scale ?? 1]), [0, 0, 1]);
 });
 
+test("the wheel over the open shop scrolls its list instead of zooming the planet", async ({ open }) => {
+  const { page } = await open(SMALL_SANDBOX, { viewport: { width: 1280, height: 560 } });
+  await waitForBoot(page);
+  await page.click("#shop-button");
+  const list = await page.evaluate(() => {
+    const node = document.getElementById("shop-list");
+    const box = node.getBoundingClientRect();
+    return { overflows: node.scrollHeight > node.clientHeight, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+  assert.ok(list.overflows, "the shop list is longer than its panel at this height");
+  const before = await viewState(page);
+  await wheel(page, list.x, list.y, 300);
+  await page.waitForFunction(() => document.getElementById("shop-list").scrollTop > 0, null, { timeout: 5_000 });
+  assert.equal((await viewState(page)).targetZoom, before.targetZoom);
+});
+
 test("the drawing surface takes every touch gesture and a long press raises no menu or selection", async ({ open }) => {
   const { page } = await open(SMALL_SANDBOX, { viewport: PHONE, touch: true });
   await waitForBoot(page);

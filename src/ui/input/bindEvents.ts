@@ -6,6 +6,7 @@ import { SANDBOX_SLIDER_KEYS } from "../dom";
 import type { CastDisaster } from "./holdFire";
 import { handleKeyDown, type KeyTargets } from "./keyHandler";
 import { createPointerHandlers } from "./pointerHandlers";
+import { wheelScrollsPanel } from "./wheelTarget";
 
 /** The screens' handlers, passed from the page set-up by the screens that own them. */
 export interface ScreenControls extends KeyTargets {
@@ -78,8 +79,16 @@ export function bindEvents(game: Game, bindings: EventBindings): void {
     { castDisaster: bindings.castDisaster, updateHud: screens.updateHud },
     game.dom.canvas,
   );
-  // The wheel zooms the planet wherever it turns; the page itself never scrolls or zooms.
-  page.addEventListener("wheel", (event) => pointer.onWheel(event), { passive: false });
+  // The wheel zooms the planet wherever it turns, except over a panel that scrolls its own list; the page
+  // itself never scrolls or zooms.
+  page.addEventListener(
+    "wheel",
+    (event) => {
+      if (!event.ctrlKey && wheelScrollsPanel(event.target, page)) return;
+      pointer.onWheel(event);
+    },
+    { passive: false },
+  );
   page.addEventListener("keydown", (event) => handleKeyDown(game, event, screens));
 
   const canvas = game.dom.canvas;
