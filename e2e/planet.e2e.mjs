@@ -28,25 +28,11 @@ test("a meteor crater cut through the test handle sinks and darkens the planet w
   await waitForBoot(page);
   await waitForFrames(page, 5);
   await expectCanvasDrew(page);
-  // Land it on open land in the planet's limb-free middle, projected to the screen. The view opens over the
-  // city, whose tinted ground and buildings are not what this is about, so look around it for bare land.
+  // Land it on the point under the view's anchor, projected to the screen, with only the planet body drawn
+  // so that the city standing there does not hide the ground.
   const target = await readGame(page, (game) => {
-    const { anchor, east, north } = game.view;
-    let n = anchor.clone().normalize();
-    search: for (const reach of [0.5, 0.6, 0.7, 0.8]) {
-      for (let k = 0; k < 16; k++) {
-        const a = (k / 16) * 2 * Math.PI;
-        const candidate = anchor.clone().multiplyScalar(Math.cos(reach))
-          .addScaledVector(east, Math.cos(a) * Math.sin(reach))
-          .addScaledVector(north, Math.sin(a) * Math.sin(reach))
-          .normalize();
-        const inland = game.terrain.elevation(candidate) > 0.5 && game.terrain.placeable(candidate);
-        if (inland && !game.cityInfluence(candidate, 0.99)) {
-          n = candidate;
-          break search;
-        }
-      }
-    }
+    for (const child of game.worldGroup.children) child.visible = child === game.planetBody.planetMesh;
+    const n = game.view.anchor.clone().normalize();
     const screen = n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)).project(game.camera);
     return {
       n: n.toArray(),
