@@ -2,6 +2,7 @@
  * The browser tests' handle on the page, present only in the e2e build (`vite build --mode e2e`). The page
  * module strips the call in every other build, so the shipped bundle carries none of this.
  */
+import { maybeCompletePlanet } from "./completion";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
 
@@ -11,6 +12,8 @@ export interface TestHandle {
   failNextBoot(): void;
   /** Frames drawn since set-up. */
   readonly framesRendered: number;
+  /** Wipes the planet out at once, as the last strike would: devastation 1, then the completion check. */
+  devastate(): void;
 }
 
 declare global {
@@ -55,6 +58,10 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       },
       get framesRendered() {
         return framesRendered;
+      },
+      devastate: () => {
+        game.world.devastation = 1;
+        maybeCompletePlanet(game);
       },
     }),
   };

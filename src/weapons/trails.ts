@@ -1,8 +1,8 @@
 /** Bursts of short fading streaks behind a flying body, with now and then a puff of smoke. */
-import { AdditiveBlending, BufferGeometry, Line, LineBasicMaterial, Vector3 } from "three";
+import { Vector3 } from "three";
 import type { Game } from "../main/game";
-import { addFade } from "./fadeEffect";
 import { spawnSmoke } from "./smoke";
+import { addFadingLine, writePoint } from "./strikes/strikeLines";
 
 const near = new Vector3();
 const far = new Vector3();
@@ -13,10 +13,11 @@ const WORLD_UP = new Vector3(0, 1, 0);
 const WORLD_X = new Vector3(1, 0, 0);
 
 /** One additive streak from `from` to `to`, fading over `life`. */
-function addStreak(game: Game, from: Vector3, to: Vector3, color: number, opacity: number, life: number, depthWrite: boolean): void {
-  const mat = new LineBasicMaterial({ color, transparent: true, opacity, blending: AdditiveBlending, depthWrite });
-  const line = new Line(new BufferGeometry().setFromPoints([from, to]), mat);
-  addFade(game, line, mat, life);
+function addStreak(game: Game, from: Vector3, to: Vector3, color: number, opacity: number, life: number): void {
+  const points = new Float32Array(6);
+  writePoint(points, 0, from);
+  writePoint(points, 1, to);
+  addFadingLine(game, points, { color, opacity, additive: true }, life);
 }
 
 /** `dir` is the unit direction of flight. */
@@ -24,7 +25,7 @@ export function addMissileTrail(game: Game, position: Vector3, dir: Vector3, sca
   const { rand } = game;
   near.copy(position).addScaledVector(dir, -scale * 1.45);
   far.copy(near).addScaledVector(dir, -scale * (1.5 + 0.75 * rand()));
-  addStreak(game, near, far, color, 0.78, 0.16 + 0.06 * rand(), true);
+  addStreak(game, near, far, color, 0.78, 0.16 + 0.06 * rand());
   if (rand() < 0.45) spawnSmoke(game, far, rise.copy(dir).negate(), 1, 0.18, 0.04);
 }
 
@@ -47,7 +48,7 @@ export function addMeteorTrail(game: Game, position: Vector3, dir: Vector3, scal
     far.copy(near).addScaledVector(dir, -scale * (2.3 + 1.3 * rand()));
     jitterAcross(game, far, scale * 0.6);
     const hot = k === 0;
-    addStreak(game, near, far, hot ? 0xffd08a : 0xff6a24, hot ? 0.78 : 0.48, 0.18 + 0.1 * rand(), false);
+    addStreak(game, near, far, hot ? 0xffd08a : 0xff6a24, hot ? 0.78 : 0.48, 0.18 + 0.1 * rand());
   }
   if (rand() < 0.55) spawnSmoke(game, far, rise.copy(dir).negate(), 1, scale * 0.035, 0.05);
 }
