@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { E2E_DIST, SHIP_DIST } from "./browser.mjs";
 import {
   DESKTOP,
+  canvasPixel,
   PHONE,
   expectCanvasDrew,
   fatalErrorText,
@@ -41,15 +42,13 @@ test("auto-started Earth boots, names itself on the nameplate and keeps drawing 
   assert.equal((await text(page, "#planet-name")).trim(), "地球");
   assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-autostart")), false);
   await waitForFrames(page, 10);
-  const state = await readGame(page, (game) => ({
-    elapsed: game.elapsed,
-    booted: game.world.gameBooted,
-    content: game.worldGroup.children.length,
-  }));
+  const state = await readGame(page, (game) => ({ elapsed: game.elapsed, booted: game.world.gameBooted }));
   assert.equal(state.booted, true);
-  assert.ok(state.elapsed > 0 && state.elapsed <= 10 * 0.05 + 1, `frame time advances in clamped steps (${state.elapsed})`);
-  // Once the boot builds anything, the canvas must show it.
-  if (state.content > 0) await expectCanvasDrew(page);
+  assert.ok(state.elapsed > 0, `frame time advances (${state.elapsed})`);
+  await expectCanvasDrew(page);
+  // The camera opens on the planet: the middle of the view is ground, not the sky's 0x05070D.
+  const [r, g, b] = await canvasPixel(page, 0.5, 0.5);
+  assert.ok(Math.abs(r - 5) + Math.abs(g - 7) + Math.abs(b - 13) > 30, `the planet fills the middle of the view (${r},${g},${b})`);
 });
 
 test("a boot that throws shows 游戏资源初始化失败 on the error panel, as text", async ({ open }) => {

@@ -103,21 +103,29 @@ const recordImpacts = (page) =>
 
 const impacts = (page) => page.evaluate(() => window.__impacts);
 
-test("a tap fires once and the strike lands at the tapped point", async ({ open }) => {
-  const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });
-  await waitForBoot(page);
-  await waitForFrames(page, 2);
-  await recordImpacts(page);
-  await page.mouse.move(600, 380);
-  await page.mouse.down();
-  await page.mouse.up();
-  await waitForFrames(page, 20);
-  const state = await viewState(page);
-  assert.equal(state.shots, 1);
-  const [impact, ...more] = await impacts(page);
-  assert.equal(more.length, 0);
-  assert.ok(Math.hypot(impact.x - 600, impact.y - 380) < 2, `impact at ${impact.x}, ${impact.y}`);
-});
+for (const [device, viewport, point] of [
+  ["mouse", DESKTOP, { x: 600, y: 380 }],
+  ["finger", PHONE, { x: 180, y: 400 }],
+]) {
+  test(`a ${device} tap fires once and the strike lands at the tapped point`, async ({ open }) => {
+    const { page } = await open(SMALL_SANDBOX, { viewport, touch: device === "finger" });
+    await waitForBoot(page);
+    await waitForFrames(page, 2);
+    await recordImpacts(page);
+    if (device === "finger") {
+      await page.touchscreen.tap(point.x, point.y);
+    } else {
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.mouse.up();
+    }
+    await waitForFrames(page, 20);
+    assert.equal((await viewState(page)).shots, 1);
+    const [impact, ...more] = await impacts(page);
+    assert.equal(more.length, 0);
+    assert.ok(Math.hypot(impact.x - point.x, impact.y - point.y) < 2, `impact at ${impact.x}, ${impact.y}`);
+  });
+}
 
 test("a held press fires repeatedly and stops on release", async ({ open }) => {
   const { page } = await open(SMALL_SANDBOX, { viewport: DESKTOP });

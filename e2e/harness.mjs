@@ -123,6 +123,22 @@ export function sampleCanvas(page, grid = 24) {
   }, grid);
 }
 
+/** The canvas colour [r, g, b] at a point given as fractions of its width and height. */
+export function canvasPixel(page, fx, fy) {
+  return page.evaluate(
+    ([x, y]) => {
+      const canvas = document.getElementById("scene");
+      const copy = document.createElement("canvas");
+      copy.width = 1;
+      copy.height = 1;
+      const context = copy.getContext("2d", { willReadFrequently: true });
+      context.drawImage(canvas, Math.floor(x * (canvas.width - 1)), Math.floor(y * (canvas.height - 1)), 1, 1, 0, 0, 1, 1);
+      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+    },
+    [fx, fy],
+  );
+}
+
 /** Throws unless the canvas shows more than one colour: a blank or cleared-only canvas fails. */
 export async function expectCanvasDrew(page) {
   const { distinct, samples } = await sampleCanvas(page);

@@ -28,8 +28,10 @@ test("a meteor crater cut through the test handle sinks and darkens the planet w
   await waitForBoot(page);
   await waitForFrames(page, 5);
   await expectCanvasDrew(page);
-  // Land it on the planet's limb-free middle: the point under the view's anchor, projected to the screen.
+  // Land it on the point under the view's anchor, projected to the screen, with only the planet body drawn
+  // so that the city standing there does not hide the ground.
   const target = await readGame(page, (game) => {
+    for (const child of game.worldGroup.children) child.visible = child === game.planetBody.planetMesh;
     const n = game.view.anchor.clone().normalize();
     const screen = n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)).project(game.camera);
     return {

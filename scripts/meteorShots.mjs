@@ -1,9 +1,8 @@
 // `npm run shot:meteor`: PNG screenshots of a city before a meteor, a second after its impact and once the
 // dust has settled, at phone and desktop size, in shots/. A real tap fires it. Uses the e2e build.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
 import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { runScreenshots } from "./screenshotRun.mjs";
 
 const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 const ZOOM = 0.45;
@@ -45,35 +44,8 @@ async function shoot(browser, url, viewport, outDir) {
   }
 }
 
-async function main() {
-  const executable = findChromium();
-  if (!executable) {
-    console.error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const outDir = join(ROOT, "shots");
-  mkdirSync(outDir, { recursive: true });
-  const server = await serveBuild();
-  const browser = await launchChromium(executable);
-  let failures = 0;
-  try {
-    for (const viewport of [PHONE, DESKTOP]) {
-      for (const error of await shoot(browser, server.url, viewport, outDir)) {
-        failures++;
-        console.error(`  ${error}`);
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return failures === 0 ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error?.stack ?? error);
-    process.exit(1);
-  },
-);
+runScreenshots(async ({ browser, url, outDir }) => {
+  const errors = [];
+  for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir)));
+  return errors;
+});

@@ -4,7 +4,9 @@
  */
 import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
 import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
+import { maybeCompletePlanet } from "../main/completion";
 import type { Game } from "../main/game";
+import { updateHud } from "../ui/hud/updateHud";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import { weaponScaleEffect } from "../weapons/firing";
@@ -115,6 +117,8 @@ export function createGameDamageContext(game: Game): DamageContext {
     afterStrike: () => {
       syncCityStatsFromBuildings(game);
       game.world.devastation = calculateDevastation2(game);
+      maybeCompletePlanet(game);
+      updateHud(game);
     },
   };
 }

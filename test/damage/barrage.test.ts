@@ -31,21 +31,24 @@ describe("a barrage on a small planet", () => {
     expect(devastation).toBeGreaterThan(0);
   });
 
-  it("reaches exactly 100 % once every building and landmark is down", () => {
-    const game = createBootedGame("sandbox=1&diameter=1400&cities=3&seed=5");
+  it.each([
+    ["sandbox=1&diameter=1400&cities=3&seed=5", "plasma", false],
+    ["autostart=1&planet=0", "explosive", true],
+  ] as const)("%s with %s reaches exactly 100 %% once every building and landmark is down", (query, key, completes) => {
+    const game = createBootedGame(query);
     const damage = game.damage!;
     const target = new Vector3();
     const standing = () => game.buildings.some((b) => b.floors > 0) || game.landmarks.some((l) => l && !l.destroyed);
-    for (let round = 0; round < 20 && standing(); round++) {
+    for (let round = 0; round < 40 && standing(); round++) {
       for (const b of game.buildings) {
         if (b.floors <= 0) continue;
         target.copy(b.base).addScaledVector(b.up, 2);
-        damage.applyDamage(target, "plasma");
+        damage.applyDamage(target, key);
       }
       for (const l of game.landmarks) {
         if (!l || l.destroyed) continue;
         target.copy(l.base).addScaledVector(l.up, 2);
-        damage.applyDamage(target, "plasma");
+        damage.applyDamage(target, key);
       }
       expect(game.world.devastation).toBeLessThanOrEqual(1);
     }
@@ -53,6 +56,8 @@ describe("a barrage on a small planet", () => {
     expect(game.world.devastation).toBe(1);
     const total = game.buildings.length + game.landmarks.filter(Boolean).length;
     expect(game.world.destroyedBuildings).toBe(total);
+    // A campaign planet now waits on its finish button.
+    expect(game.world.cleanupReady).toBe(completes);
   });
 
   it("changes nothing for a locked tool", () => {

@@ -19,7 +19,8 @@ export interface KeyTargets {
 }
 
 export function handleKeyDown(game: Game, event: KeyPress, targets: KeyTargets): void {
-  const key = event.key.toLowerCase();
+  // Form autofill sends key events without a key name.
+  const key = typeof event.key === "string" ? event.key.toLowerCase() : "";
   if (handleUnlockCode(game, event, key, targets.unlockAllForTesting)) return;
   if (game.world.dialogueActive && (key === "enter" || key === " ")) {
     event.preventDefault();

@@ -90,4 +90,9 @@ describe("keys", () => {
     expect(run.calls).toEqual(calls);
     expect(run.prevented).toBe(prevented);
   });
+
+  it("ignores a key event without a key name, as form autofill sends", () => {
+    const run = typing([{ key: undefined as unknown as string }], { session: true, dialogue: true, aboutOpen: true });
+    expect(run.calls).toEqual([]);
+  });
 });
