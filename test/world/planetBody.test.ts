@@ -5,9 +5,10 @@ import { SEA } from "../../src/core/runtimeConfig";
 import { buildWorldContent, syncRenderSurfaces } from "../../src/main/boot";
 import type { Game } from "../../src/main/game";
 import { createBiomeColoring, PLANET_CITY_TINT_LIMIT } from "../../src/world/biomeColor";
-import { PLANET_LON_SEGMENTS, PLANET_ROWS, PLANET_VERTEX_COUNT, planetVertexIndex } from "../../src/world/planetGrid";
+import { buildSmoothPlanet } from "../../src/world/planetBody";
+import { PLANET_LON_SEGMENTS, PLANET_ROWS, PLANET_VERTEX_COUNT, latticeNormal, planetVertexIndex } from "../../src/world/planetGrid";
 import { STAR_COUNT } from "../../src/world/sky";
-import { makeTerrainProfile, type TerrainProfile } from "../../src/world/terrainProfile";
+import { makeTerrainProfile, type TerrainProfile, type UnitNormal } from "../../src/world/terrainProfile";
 import { createTestGame } from "../helpers/fakePlatform";
 
 function bootedGame(query: string): Game {
@@ -183,5 +184,32 @@ describe("biome colours", () => {
     ["desert is warm", { elevation: 0.5, moisture: 0.6, heat: 0.9 }, (c: Color) => c.r > c.g && c.g > c.b],
   ])("%s", (_label, fields, looksRight) => {
     expect(looksRight(colorOf(outside, profile(fields)))).toBe(true);
+  });
+});
+
+describe("planet body build cost", () => {
+  it("samples the terrain once per distinct lattice direction and hands the grid the very same heights", () => {
+    const { game } = createTestGame("autostart=1&planet=0");
+    let profiles = 0;
+    const countingTerrain = {
+      ...game.terrain,
+      terrainProfile: (n: UnitNormal, out?: TerrainProfile) => {
+        profiles++;
+        return game.terrain.terrainProfile(n, out);
+      },
+    };
+    let grid: ArrayLike<number> = [];
+    buildSmoothPlanet({
+      terrain: countingTerrain,
+      coloring: game.biomeColoring,
+      worldGroup: game.worldGroup,
+      resetDamagedSurfaceHeightMap: (known) => void (grid = known),
+    });
+    expect(profiles).toBe(256 * 127 + 2);
+    const direction = new Float64Array(3);
+    for (let node = 0; node < 256 * 129; node += 97) {
+      latticeNormal(node % 256, Math.floor(node / 256), direction, 0);
+      expect(grid[node]).toBe(game.terrain.terrainHeight(new Vector3(...direction)));
+    }
   });
 });

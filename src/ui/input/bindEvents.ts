@@ -32,7 +32,7 @@ export interface ScreenControls extends KeyTargets {
 
 export interface EventBindings {
   /** The page's window: resize, wheel and keys are heard everywhere. */
-  readonly window: Window;
+  readonly window: Window & typeof globalThis;
   readonly castDisaster: CastDisaster;
   readonly screens: ScreenControls;
 }
