@@ -181,11 +181,12 @@ describe("population", () => {
 
 describe("a planet without land", () => {
   it("sites no city, builds nothing, keeps its population and counts nothing as devastated", () => {
-    const fixture = makeFixtureWorld("sandbox=1&cities=12", () => ({ elevation: 0 }), 3);
+    const query = "sandbox=1&cities=12";
+    const fixture = makeFixtureWorld(query, () => ({ elevation: 0 }), 3);
     chooseCities(fixture);
     buildCityBuildings(fixture);
     buildLandmarkRecords(fixture);
-    const world = createWorld(fixture.config);
+    const world = createWorld(readRunConfig(query));
     const state = { ...fixture, world };
     assignStructurePopulations(fixture.cities, fixture.buildings, fixture.landmarks, world, FH, resetCityState, () =>
       syncCityStatsFromBuildings(state),
