@@ -21,6 +21,8 @@ async function endBriefing(page) {
 /** Each screen: the query it opens and the clicks and keys that lead there. */
 const SCREENS = [
   ["start", "", async () => undefined],
+  // 1.3 s into the flight: the planet rushes in and the blackout has just begun.
+  ["launching", "", async (page) => page.click("#start-button")],
   ["sandbox-panel", "", async (page) => page.click("#sandbox-button")],
   ["about", "", async (page) => page.click("#about-button")],
   ["briefing", CAMPAIGN, async (page) => waitUntil(page, briefingShown)],
