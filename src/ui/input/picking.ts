@@ -1,6 +1,7 @@
 /** Turning a screen position into a point on the planet. */
 import { Vector2, Vector3, type Intersection, type Object3D } from "three";
 import type { Game } from "../../main/game";
+import { isInstancedMesh, raycastInstances } from "./instancedRaycast";
 
 /**
  * The meshes (each one mesh, not a group) a tap can hit. Builders put their mesh in its slot; a slot left empty (or a layer not drawn)
@@ -53,10 +54,16 @@ function farSideDistance(game: Game): number {
 }
 
 function nearestHit(targets: Object3D[], game: Game, limit: number, out: Vector3): Vector3 | null {
+  const { raycaster } = game;
   hits.length = 0;
-  game.raycaster.intersectObjects(targets, false, hits);
-  const first = hits[0];
-  const found = first && first.distance <= limit ? out.copy(first.point) : null;
+  for (const target of targets) {
+    if (!target.layers.test(raycaster.layers)) continue;
+    if (isInstancedMesh(target)) raycastInstances(target, raycaster, hits);
+    else raycaster.intersectObject(target, false, hits);
+  }
+  let nearest: Intersection | null = null;
+  for (const hit of hits) if (hit.distance <= limit && (!nearest || hit.distance < nearest.distance)) nearest = hit;
+  const found = nearest ? out.copy(nearest.point) : null;
   hits.length = 0;
   return found;
 }
