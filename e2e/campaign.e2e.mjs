@@ -1,7 +1,7 @@
 // The campaign played with real clicks and keys: start screen, briefing, strikes, finish, report, the next
 // planet from its launch parameters, and after Earth the finale and the ending. Also the sandbox launch.
 import assert from "node:assert/strict";
-import { DESKTOP, PHONE, isDisplayed, press, readGame, tap, test, text, waitForFrames } from "./harness.mjs";
+import { DESKTOP, PHONE, isDisplayed, press, readGame, tap, tapElement, test, text, waitForFrames } from "./harness.mjs";
 
 const SESSION_TIMEOUT_MS = 60_000;
 
@@ -44,7 +44,7 @@ async function fileThePlanet(page) {
   await page.waitForSelector("#finish-button:not(.hidden)");
   assert.equal((await text(page, "#hud-phase")).trim(), "文明阶段：等待报告");
   assert.equal((await text(page, "#hud-devastation")).trim(), "100%");
-  await page.click("#finish-button");
+  await tapElement(page, "#finish-button");
   await page.waitForSelector("#report:not(.hidden)");
   assert.equal(await isDisplayed(page, "#finish-button"), false);
   assert.equal((await text(page, "#hud-phase")).trim(), "文明阶段：处理完成");

@@ -173,6 +173,17 @@ export async function tap(page, x, y) {
   await page.mouse.up();
 }
 
+/**
+ * Clicks an element as a player would: real pointer events at its centre once it is displayed. Unlike
+ * `page.click` it does not wait for the element to stand still, so a button that bobs forever is fine.
+ */
+export async function tapElement(page, selector, { timeoutMs = 20_000 } = {}) {
+  const element = await page.waitForSelector(selector, { state: "visible", timeout: timeoutMs });
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export async function drag(page, from, to, { steps = 12, button = "left" } = {}) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down({ button });

@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
+import { DESKTOP, PHONE, openGame, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
 
 /**
  * Runs `takeShots({ browser, url, outDir })`, which resolves to the page errors it met, then exits the
@@ -35,4 +36,28 @@ export function runScreenshots(takeShots) {
       process.exit(1);
     },
   );
+}
+
+/**
+ * Opens `query` at phone and desktop size, waits for the boot and a few frames, lets `prepare(page)` lead to
+ * the screen, waits `settleMs` and writes `<stem>-<width>x<height>.png`. Resolves to the page errors met.
+ */
+export async function captureAtBothSizes(browser, url, { query, stem, outDir, settleMs, prepare = async () => undefined }) {
+  const errors = [];
+  for (const viewport of [PHONE, DESKTOP]) {
+    const session = await openGame(browser, url, query, { viewport, touch: viewport === PHONE });
+    try {
+      await waitForBoot(session.page);
+      await waitForFrames(session.page, 3).catch(() => undefined);
+      await prepare(session.page);
+      await session.page.waitForTimeout(settleMs);
+      const file = join(outDir, `${stem}-${viewport.width}x${viewport.height}.png`);
+      await session.page.screenshot({ path: file, timeout: 30_000 });
+      console.log(file);
+      errors.push(...session.errors);
+    } finally {
+      await session.close();
+    }
+  }
+  return errors;
 }

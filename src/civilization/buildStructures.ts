@@ -5,25 +5,22 @@ import { buildCityBuildings } from "./buildings";
 import { buildLandmarkRecords } from "./landmarks";
 import { createBuildingShellMesh, createLandmarkMesh } from "./structureMeshes";
 
-function addStructureLayer(game: Game, mesh: InstancedMesh): void {
+/** Drawn in the world group, switched on with the other layers, and hit by taps before the ground. */
+function addStructureLayer(game: Game, mesh: InstancedMesh, pickSlot: "buildingShells" | "landmarks"): InstancedMesh {
   game.worldGroup.add(mesh);
   game.surfaceLayers.push(mesh);
+  game.pickLayers[pickSlot] = mesh;
+  return mesh;
 }
 
 /** Every city's buildings and the shell mesh that draws them. */
 export function buildCities(game: Game): void {
   buildCityBuildings(game);
-  const mesh = createBuildingShellMesh(game.buildings);
-  game.buildingShellMesh = mesh;
-  game.pickLayers.buildingShells = mesh;
-  addStructureLayer(game, mesh);
+  game.buildingShellMesh = addStructureLayer(game, createBuildingShellMesh(game.buildings), "buildingShells");
 }
 
 /** The landmark towers and their mesh, one slot per city. */
 export function buildLandmarks(game: Game): void {
   buildLandmarkRecords(game);
-  const mesh = createLandmarkMesh(game.landmarks);
-  game.landmarkMesh = mesh;
-  game.pickLayers.landmarks = mesh;
-  addStructureLayer(game, mesh);
+  game.landmarkMesh = addStructureLayer(game, createLandmarkMesh(game.landmarks), "landmarks");
 }

@@ -1,5 +1,6 @@
 /** Siting every city: hub seats first, then rings of smaller cities around them, relaxing as attempts run out. */
 import { Vector3 } from "three";
+import type { CityProfile } from "../data/cityProfiles";
 import { type CityHub, chooseCivilizationHubs, selectCityHub } from "./cityHubs";
 import { chooseCityProfile } from "./cityProfileChoice";
 import { requiredCitySeparation } from "./citySeparation";
@@ -42,6 +43,21 @@ export function sampleNearHub(
     .normalize();
 }
 
+/** Whether a candidate keeps its distance from every sited city; cities of one hub may stand closer. */
+export function citySiteAllowed(
+  ctx: Pick<CivilizationContext, "config" | "cities">,
+  candidate: Vector3,
+  profile: CityProfile,
+  hub: CityHub | null,
+  relaxation: number,
+): boolean {
+  return ctx.cities.every((other) => {
+    const sameHub = hub !== null && other.hubId === hub.id;
+    const separation = requiredCitySeparation(profile, other, sameHub, ctx.config.R);
+    return other.n.dot(candidate) <= Math.cos(relaxation * separation);
+  });
+}
+
 export function chooseCities(ctx: CivilizationContext): void {
   const { config, terrain, rand, cities } = ctx;
   const hubs = chooseCivilizationHubs(ctx);
@@ -54,13 +70,7 @@ export function chooseCities(ctx: CivilizationContext): void {
     if (!terrain.placeable(candidate)) continue;
     const profile = chooseCityProfile(ctx, candidate, cities.length, localIndex, hub ? hub.id : 0);
     if (!cityTerrainAcceptsProfile(ctx, candidate, profile, localIndex)) continue;
-    const relaxation = separationRelaxation(attempt);
-    const tooClose = cities.some((other) => {
-      const sameHub = hub !== null && other.hubId === hub.id;
-      const separation = requiredCitySeparation(profile, other, sameHub, config.R);
-      return other.n.dot(candidate) > Math.cos(relaxation * separation);
-    });
-    if (tooClose) continue;
+    if (!citySiteAllowed(ctx, candidate, profile, hub, separationRelaxation(attempt))) continue;
     addCitySite(ctx, candidate, profile, hub ? hub.id : 0, localIndex);
     if (hub) hub.placed++;
   }

@@ -3,6 +3,7 @@
  * two dangers of the ground itself: ground that fell away, and the rubble of a wrecked, burning city.
  */
 import { Vector3 } from "three";
+import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { ToolKey } from "../data/tools";
 import type { DamageGround, Normal } from "./damageContext";
@@ -23,12 +24,12 @@ export interface HazardProfile {
 export interface DamageHazard {
   readonly n: Vector3;
   readonly pos: Vector3;
-  readonly radius: number;
-  readonly life: number;
-  readonly born: number;
-  readonly peopleRate: number;
-  readonly carRate: number;
-  readonly vaporize: boolean;
+  radius: number;
+  life: number;
+  born: number;
+  peopleRate: number;
+  carRate: number;
+  vaporize: boolean;
 }
 
 /** What kills a person or car: a hazard, or a danger of the ground (whose `pos` is the blast centre). */
@@ -91,29 +92,32 @@ interface MutableDanger {
 export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
   const { ground, rand } = deps;
   const damageHazards: DamageHazard[] = [];
+  // Records of expired hazards, reused so a strike allocates none.
+  const spare: DamageHazard[] = [];
   const groundDanger: MutableDanger = { pos: new Vector3(), radius: 0, vaporize: false };
 
   function addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void {
     const profile = damageHazardProfile(key, r);
     if (!(profile.radius > 0) || !(profile.life > 0)) return;
-    while (damageHazards.length >= DAMAGE_HAZARD_MAX) damageHazards.shift();
-    const n = pos.clone().normalize();
-    damageHazards.push({
-      n,
-      pos: n.clone().multiplyScalar(ground.damagedTerrainHeight(n)),
-      radius: profile.radius,
-      life: profile.life,
-      born: deps.now(),
-      peopleRate: profile.peopleRate,
-      carRate: profile.carRate,
-      vaporize: vaporize || profile.vaporize,
-    });
+    while (damageHazards.length >= DAMAGE_HAZARD_MAX) spare.push(damageHazards.shift()!);
+    const hazard = spare.pop() ?? { n: new Vector3(), pos: new Vector3(), radius: 0, life: 0, born: 0, peopleRate: 0, carRate: 0, vaporize: false };
+    hazard.n.copy(pos).normalize();
+    hazard.pos.copy(hazard.n).multiplyScalar(ground.damagedTerrainHeight(hazard.n));
+    hazard.radius = profile.radius;
+    hazard.life = profile.life;
+    hazard.born = deps.now();
+    hazard.peopleRate = profile.peopleRate;
+    hazard.carRate = profile.carRate;
+    hazard.vaporize = vaporize || profile.vaporize;
+    damageHazards.push(hazard);
   }
 
   function updateDamageHazards(time: number): void {
     for (let i = damageHazards.length - 1; i >= 0; i--) {
       const hazard = damageHazards[i];
-      if (time - hazard.born > hazard.life + DAMAGE_HAZARD_FADE_BUFFER) damageHazards.splice(i, 1);
+      if (time - hazard.born <= hazard.life + DAMAGE_HAZARD_FADE_BUFFER) continue;
+      removeAtKeepingOrder(damageHazards, i);
+      spare.push(hazard);
     }
   }
 

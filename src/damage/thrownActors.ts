@@ -12,6 +12,7 @@ import {
   Vector3,
   type BufferGeometry,
 } from "three";
+import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { DamageGround } from "./damageContext";
 import type { DamageCar, DamagePerson } from "./damageRecords";
@@ -110,7 +111,7 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
     const actor = thrownActors[index];
     worldGroup.remove(actor.group);
     for (const material of actor.materials) material.dispose();
-    thrownActors.splice(index, 1);
+    removeAtKeepingOrder(thrownActors, index);
   }
 
   function launch(group: Group, materials: MeshBasicMaterial[], life: number, center: Vector3, radius: number, base: number, upward: number): void {

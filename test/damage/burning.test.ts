@@ -30,6 +30,17 @@ describe("updateBurning", () => {
     expect(f.smokeCalls[0]).toMatchObject({ amount: 1, scale, dark: 0.12 });
   });
 
+  it.each([
+    [true, 0.6],
+    [false, 1.2],
+  ])("a building destroyed=%s first smokes once more than %s s have passed", (destroyed, interval) => {
+    const { f } = burningBuilding(destroyed);
+    f.system.updateBurning(interval);
+    expect(f.smokeCalls).toHaveLength(0);
+    f.system.updateBurning(1e-6);
+    expect(f.smokeCalls).toHaveLength(1);
+  });
+
   it("cools a standing building by 0.03 per second and keeps a ruin burning", () => {
     const standing = burningBuilding(false);
     smokeTimes(standing.f, 10);

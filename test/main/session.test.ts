@@ -50,6 +50,22 @@ describe("starting from the start screen", () => {
     expect(game.world.gameBooting).toBe(true);
   });
 
+  it("a boot that throws returns to the start screen with its button enabled and the blackout clear", () => {
+    const { game, platform } = createPageGame("");
+    game.shop.render = () => {
+      throw new Error("broken asset");
+    };
+    beginSession(game);
+    platform.advance(1900);
+    expect(platform.fatalReports[0]?.title).toBe("游戏资源初始化失败");
+    expect(game.world).toMatchObject({ gameBooted: false, gameBooting: false, sessionStarted: false });
+    expect(isShown(game.dom.startScreen)).toBe(true);
+    expect(game.dom.startScreen?.classList.contains("launching")).toBe(false);
+    expect(game.dom.startButton?.disabled).toBe(false);
+    expect(blackoutState(game.dom.sceneBlackout)).toBe("clear");
+    expect(game.dom.app?.hasAttribute("data-ready")).toBe(false);
+  });
+
   it("strips the consumed campaign keys from the address when the start begins", () => {
     const { game, platform } = createPageGame("autostart=1&planet=2&credits=500&tools=nuke&seed=9&lang=zh");
     beginSession(game);

@@ -178,3 +178,21 @@ describe("population", () => {
     expect(city.damage).toBe(0);
   });
 });
+
+describe("a planet without land", () => {
+  it("sites no city, builds nothing, keeps its population and counts nothing as devastated", () => {
+    const query = "sandbox=1&cities=12";
+    const fixture = makeFixtureWorld(query, () => ({ elevation: 0 }), 3);
+    chooseCities(fixture);
+    buildCityBuildings(fixture);
+    buildLandmarkRecords(fixture);
+    const world = createWorld(readRunConfig(query));
+    const state = { ...fixture, world };
+    assignStructurePopulations(fixture.cities, fixture.buildings, fixture.landmarks, world, FH, resetCityState, () =>
+      syncCityStatsFromBuildings(state),
+    );
+    expect(fixture.cities).toHaveLength(0);
+    expect(world.population).toBe(world.initialPopulation);
+    expect(calculateDevastation(fixture.buildings, fixture.landmarks, world, FH)).toBe(0);
+  });
+});

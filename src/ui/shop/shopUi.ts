@@ -113,13 +113,23 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     setShown(panel, false);
   }
 
+  // Names and prices never change: the two titles of each weapon are written once, not every frame.
+  const hoverTitles = new Map<string, { readonly owned: string; readonly locked: string }>();
+  for (const button of toolButtons) {
+    const key = button.dataset.tool;
+    if (!isToolKey(key)) continue;
+    const title = (effective: boolean) => weaponHoverTitle(tools[key].name, effective, toolPrice(key), formatCredits);
+    hoverTitles.set(key, { owned: title(true), locked: title(false) });
+  }
+
   function updateWeaponStates(): void {
     for (const button of toolButtons) {
-      const key = button.dataset.tool;
-      const effective = options.weaponScaleEffect(key ?? "").effective;
+      const key = button.dataset.tool ?? "";
+      const effective = options.weaponScaleEffect(key).effective;
       setClass(button, "locked", !effective);
       setAttr(button, "aria-disabled", effective ? null : "true");
-      if (isToolKey(key)) setTitle(button, weaponHoverTitle(tools[key].name, effective, toolPrice(key), formatCredits));
+      const titles = hoverTitles.get(key);
+      if (titles) setTitle(button, effective ? titles.owned : titles.locked);
     }
     options.onWeaponStatesChanged();
   }
