@@ -1,22 +1,53 @@
-/** The frame step on the largest planet. */
+/** The frame step on the largest planet, idle and with the lasting weapons at work. */
+import { Vector3 } from "three";
+import type { ToolKey } from "../../src/data/tools";
 import { stepFrame } from "../../src/main/frame";
+import type { Game } from "../../src/main/game";
+import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
 import { SANDBOX_MAXIMUM, bootedGame } from "../planets";
 import { absentSeries, defineSection, series, timeMs, type Figure } from "../registry";
 
 const FRAMES = 600;
 const FRAME_DT = 1 / 60;
 const BUDGET = "median ≤ 4 ms";
+/** The weapons whose effects keep striking for seconds after the impact. */
+const LASTING_KEYS: readonly ToolKey[] = ["tornado", "acid", "volcano", "tsunami", "storm", "blackhole"];
+/** Each lasting weapon strikes again this often, so several are always running. */
+const RECAST_FRAMES = 90;
+
+function frameTimes(game: Game, beforeFrame: (frame: number) => void = () => undefined): number[] {
+  for (let i = 0; i < 30; i++) stepFrame(game, FRAME_DT);
+  return Array.from({ length: FRAMES }, (_, frame) => {
+    beforeFrame(frame);
+    return timeMs(() => stepFrame(game, FRAME_DT));
+  });
+}
+
+/** Frames while every lasting weapon that exists strikes a city of its own, again every 1.5 s. */
+function lastingEffectFrames(keys: readonly ToolKey[]): number[] {
+  const game = bootedGame(SANDBOX_MAXIMUM);
+  const n = new Vector3();
+  const pos = new Vector3();
+  return frameTimes(game, (frame) => {
+    if (frame % RECAST_FRAMES !== 0 || game.cities.length === 0) return;
+    keys.forEach((key, index) => {
+      n.copy(game.cities[(index + frame) % game.cities.length].n);
+      pos.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+      triggerWeaponImpact(game, key, pos, n);
+    });
+  });
+}
 
 export default defineSection({
   title: "Frame",
   order: 30,
   measure: (): Figure[] => {
-    const game = bootedGame(SANDBOX_MAXIMUM);
-    for (let i = 0; i < 30; i++) stepFrame(game, FRAME_DT);
-    const times = Array.from({ length: FRAMES }, () => timeMs(() => stepFrame(game, FRAME_DT)));
+    const built = bootedGame(SANDBOX_MAXIMUM);
+    const lasting = LASTING_KEYS.filter((key) => built.impactOperations.createImpactEffect[key] !== null);
+    const lastingLabel = `stepFrame, sandbox maximum, lasting effects (${lasting.join(", ") || "none built"})`;
     return [
-      series("stepFrame, sandbox maximum, idle", times, BUDGET),
-      absentSeries("stepFrame, sandbox maximum, lasting effects", BUDGET),
+      series("stepFrame, sandbox maximum, idle", frameTimes(built), BUDGET),
+      lasting.length > 0 ? series(lastingLabel, lastingEffectFrames(lasting), BUDGET) : absentSeries(lastingLabel, BUDGET),
     ];
   },
 });

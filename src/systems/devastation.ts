@@ -149,11 +149,15 @@ export function calculateDevastation(
 ): number {
   const populationLoss = clamp(1 - world.population / Math.max(1, world.initialPopulation), 0, 1);
   const structureLoss = calculateStructureLoss(buildings, landmarks, floorHeight);
-  const presentLandmarks = landmarks.filter((landmark): landmark is Landmark => landmark !== null);
-  const anyStructure = buildings.length > 0 || presentLandmarks.length > 0;
-  const allDestroyed =
-    anyStructure && buildings.every((b) => b.floors <= 0) && presentLandmarks.every((l) => l.destroyed);
-  if (allDestroyed) return 1;
+  let anyStructure = buildings.length > 0;
+  let allDestroyed = true;
+  for (const building of buildings) if (building.floors > 0) allDestroyed = false;
+  for (const landmark of landmarks) {
+    if (!landmark) continue;
+    anyStructure = true;
+    if (!landmark.destroyed) allDestroyed = false;
+  }
+  if (anyStructure && allDestroyed) return 1;
   if (structureLoss >= 0.985 && populationLoss >= 0.97) return 1;
   return Math.min(0.72 * structureLoss + 0.28 * populationLoss, WEIGHTED_CAP);
 }

@@ -81,10 +81,9 @@ function updateShipProjectile(game: Game, p: ShipProjectileEffect, t: number, dt
     p.trailAt = p.age;
     p.meteorBody.rotateX(dt * 4.1);
     p.meteorBody.rotateZ(dt * -2.7);
-    for (let i = 0; i < p.flameMats.length; i++) {
-      const flicker = 0.74 + 0.16 * Math.sin(26 * p.age) + 0.18 * game.rand();
-      p.flameMats[i].opacity = p.flameBaseOpacity[i] * flicker * (1 - 0.42 * t);
-    }
+    // One flicker for all three flames, so they pulse together.
+    const flicker = 0.74 + 0.16 * Math.sin(26 * p.age) + 0.18 * game.rand();
+    for (let i = 0; i < p.flameMats.length; i++) p.flameMats[i].opacity = p.flameBaseOpacity[i] * flicker * (1 - 0.42 * t);
     addMeteorTrail(game, body.position, flightDir, p.scale);
   }
   if (t >= 1) landStrikeOnce(game, p);

@@ -148,6 +148,10 @@ describe("debris", () => {
     f.ground.sink(spot, 30, 200);
     f.system.reconcileSurfaceAttachments(spot, f.ground.craterProfile("meteor"), 100, "meteor");
     expect(piece.pos.length()).toBeCloseTo(970 + 0.35 * piece.size, 3);
+    // Ground swallowed down to the core takes the resting piece with it at the next frame.
+    f.ground.sink(spot, 990, 400);
+    f.system.updateDebris(1 / 60);
+    expect(piece.active).toBe(false);
   });
 
   it("puts a piece spawned under the ground onto it at its first update, slowed", () => {

@@ -133,6 +133,18 @@ describe("projectile flight", () => {
     });
   });
 
+  it("meteor flames share one flicker draw per emission", () => {
+    const { game, effect } = launchAt("meteor", 1500);
+    // Draws in order: the flicker, then the trail's own. A second flicker draw would take the 0.9.
+    const scripted = withRand(game, [0.1, 0.9]);
+    updateEffects(scripted, 0.05);
+    const t = 0.05 / effect.life;
+    const flicker = 0.74 + 0.16 * Math.sin(26 * 0.05) + 0.18 * 0.1;
+    effect.flameMats?.forEach((mat, i) => {
+      expect(mat.opacity).toBeCloseTo(effect.flameBaseOpacity![i] * flicker * (1 - 0.42 * t), 12);
+    });
+  });
+
   it("spins the antimatter rings each its own way", () => {
     const { game, effect } = launchAt("antimatter", 1500);
     if (!effect.antimatterRings) throw new Error("antimatter flies with its rings");

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from "vitest";
+import { handleResize, initializeRenderer } from "../../src/main/renderer";
+import { createTestGame } from "../helpers/fakePlatform";
+
+describe("renderer", () => {
+  it.each([
+    [1, 1],
+    [1.5, 1.5],
+    [3, 2],
+  ])("at device pixel ratio %d it draws at %d, the window's size, once", (devicePixelRatio, drawnRatio) => {
+    const { game, platform } = createTestGame("", { width: 390, height: 844, devicePixelRatio });
+    const created = vi.spyOn(platform, "createRenderer");
+    expect(initializeRenderer(game)).toBe(true);
+    const renderer = platform.renderer!;
+    const ratio = vi.spyOn(renderer, "setPixelRatio");
+    const size = vi.spyOn(renderer, "setSize");
+    expect(initializeRenderer(game)).toBe(true);
+    expect(created).toHaveBeenCalledTimes(1);
+
+    handleResize(game);
+    expect(ratio).toHaveBeenLastCalledWith(drawnRatio);
+    expect(size).toHaveBeenLastCalledWith(390, 844);
+    expect(game.camera.aspect).toBeCloseTo(390 / 844, 12);
+  });
+
+  it("a resize before any renderer exists still keeps the camera's aspect", () => {
+    const { game } = createTestGame("", { width: 1280, height: 800 });
+    game.camera.aspect = 1;
+    handleResize(game);
+    expect(game.renderer).toBeNull();
+    expect(game.camera.aspect).toBeCloseTo(1.6, 12);
+  });
+});
