@@ -7,6 +7,7 @@ const SANDBOX_EXTREMES = [
   "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&terrain=0.45",
   "mode=sandbox&autostart=1&diameter=1400&cities=86&terrain=2.2&seed=1",
   "mode=sandbox&autostart=1&diameter=15000&cities=1&seed=2147483645",
+  "mode=sandbox&autostart=1&diameter=15000&cities=86&population=20000000000&terrain=2.2&trees=36000&rivers=36&rocks=4200&people=420&cars=120&farms=22",
 ];
 
 // Every builder runs on every campaign planet and on the sandbox's corners, so a builder that only fails
