@@ -1,5 +1,6 @@
 /** Picking a screen point on a full planet: taps over the whole planet and over the start city. */
 import { Vector3 } from "three";
+import { syncRenderSurfaces } from "../../src/main/boot";
 import { updateCamera } from "../../src/ui/camera/updateCamera";
 import { pickPoint } from "../../src/ui/input/picking";
 import { SANDBOX_MAXIMUM, bootedGame } from "../planets";
@@ -11,6 +12,8 @@ const ROUNDS = 3;
 /** Times the picks that hit the planet over a screen grid, a few rounds over, at one zoom (misses are free). */
 function pickTimes(zoom: number): number[] {
   const game = bootedGame(SANDBOX_MAXIMUM);
+  // Picking tests only the layers that are drawn.
+  syncRenderSurfaces(game);
   game.world.zoom = game.world.targetZoom = zoom;
   updateCamera(game, 0);
   const { width, height } = game.platform.viewport();

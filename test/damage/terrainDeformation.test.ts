@@ -247,6 +247,22 @@ describe("cutting craters", () => {
     game.terrainDamage.applySmoothTerrainDamage(hit.clone().multiplyScalar(900), "volcano");
     expect(calls).toEqual(["conform", "settle", "reconcile", "crack", "crack", "crack"]);
   });
+  it("draws each crack's length, width and angle in turn, and draws them even where no crack marks exist", () => {
+    const strikeVolcano = (withMarks: boolean) => {
+      const game = bootedGame();
+      const cracks: number[][] = [];
+      game.craterFollowUps.addCrack = withMarks ? (_pos, _n, length, width, angle) => void cracks.push([length, width, angle]) : null;
+      game.terrainDamage.applySmoothTerrainDamage(baseNormal(game, LAND_VERTEX).multiplyScalar(700), "volcano");
+      return { cracks, next: game.rand() };
+    };
+    const marked = strikeVolcano(true);
+    expect(strikeVolcano(false).next).toBe(marked.next);
+    // Undo each formula (volcano radius 144): the draws behind the values, then the next one, follow one another.
+    const draws = marked.cracks.flatMap(([length, width, angle]) => [(length / 144 - 0.16) / 0.34, (width - 1.8) / 3.8, angle / (2 * Math.PI)]);
+    draws.push(marked.next);
+    expect(draws).toHaveLength(10);
+    for (let i = 1; i < draws.length; i++) expect(draws[i]).toBeCloseTo(followingDraw(draws[i - 1]), 9);
+  });
 });
 
 describe("damaged-ground predicates", () => {
@@ -267,4 +283,11 @@ function hexToLinear(hex: number): [number, number, number] {
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
   return [channel((hex >> 16) & 255), channel((hex >> 8) & 255), channel(hex & 255)];
+}
+
+/** The world generator's draw after `u` (Park–Miller: state × 16807 mod 2³¹ − 1). */
+function followingDraw(u: number): number {
+  const M = 2147483647;
+  const state = Math.round(u * (M - 1) + 1);
+  return ((state * 16807) % M - 1) / (M - 1);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Game } from "../../src/main/game";
 import { spawnSmoke, updateSmoke } from "../../src/weapons/smoke";
 import { createTestGame } from "../helpers/fakePlatform";
+import { scriptedGame } from "../helpers/scriptedGame";
 
 function countingGame(): { game: Game; draws: () => number } {
   const { game } = createTestGame("sandbox=1");
@@ -42,6 +43,22 @@ describe("spawnSmoke", () => {
       expect(puff.mesh.material.opacity).toBe(0.24);
     }
     expect(new Set(game.smokePuffs.map((p) => p.mesh.material)).size).toBe(game.smokePuffs.length);
+  });
+  it("takes its eleven draws in order: rise, offset x, y, z, size, climb, drift x, y, z, growth, life", () => {
+    const draws = [0.5, 0.1, 0.2, 0.3, 0.25, 0.75, 0.4, 0.6, 0.9, 0.5, 0.35];
+    const { game, taken } = scriptedGame(draws);
+    const pos = new Vector3(5, 2100, -7);
+    const up = new Vector3(0, 0, 1);
+    spawnSmoke(game, pos, up, 1, 2);
+    const [puff] = game.smokePuffs;
+    expect(taken()).toBe(11);
+    const position = pos.clone().addScaledVector(up, 3).add(new Vector3(-0.4 * 24, -0.3 * 24, -0.2 * 24));
+    expect(puff.mesh.position.distanceTo(position)).toBeLessThan(1e-9);
+    expect(puff.mesh.scale.x).toBeCloseTo(3 * 0.68 * 2, 12);
+    expect(puff.vel.distanceTo(new Vector3(-0.5, 0.5, 20 + 2))).toBeLessThan(1e-9);
+    expect(puff.grow).toBeCloseTo(5 * 0.68 * 2 * 0.62, 12);
+    expect(puff.life).toBeCloseTo(2.4, 12);
+    expect(puff.mesh.material.color.r).toBeCloseTo(0.58, 12);
   });
 });
 

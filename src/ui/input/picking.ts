@@ -1,6 +1,8 @@
 /** Turning a screen position into a point on the planet. */
-import { Vector2, Vector3, type Intersection, type Object3D } from "three";
+import { Vector2, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh, type Object3D } from "three";
 import type { Game } from "../../main/game";
+import { isInstancedMesh, raycastInstances } from "./instancedRaycast";
+import { raycastPlanetLattice } from "./planetRaycast";
 
 /**
  * The meshes (each one mesh, not a group) a tap can hit. Builders put their mesh in its slot; a slot left empty (or a layer not drawn)
@@ -12,7 +14,8 @@ export interface PickLayers {
   rocks: Object3D | null;
   smokestacks: Object3D | null;
   docks: Object3D | null;
-  planetBody: Object3D | null;
+  /** The lattice planet mesh (see planetGrid). */
+  planetBody: Mesh<BufferGeometry, Material> | null;
 }
 
 /** The solid layers in the order they are tested. */
@@ -53,10 +56,16 @@ function farSideDistance(game: Game): number {
 }
 
 function nearestHit(targets: Object3D[], game: Game, limit: number, out: Vector3): Vector3 | null {
+  const { raycaster } = game;
   hits.length = 0;
-  game.raycaster.intersectObjects(targets, false, hits);
-  const first = hits[0];
-  const found = first && first.distance <= limit ? out.copy(first.point) : null;
+  for (const target of targets) {
+    if (!target.layers.test(raycaster.layers)) continue;
+    if (isInstancedMesh(target)) raycastInstances(target, raycaster, hits);
+    else raycaster.intersectObject(target, false, hits);
+  }
+  let nearest: Intersection | null = null;
+  for (const hit of hits) if (hit.distance <= limit && (!nearest || hit.distance < nearest.distance)) nearest = hit;
+  const found = nearest ? out.copy(nearest.point) : null;
   hits.length = 0;
   return found;
 }
@@ -77,9 +86,10 @@ export function pickPoint(game: Game, x: number, y: number, out: Vector3): Vecto
   if (solids.length > 0) found = nearestHit(solids, game, farSideDistance(game), out);
   const body = pickLayers.planetBody;
   if (!found && body?.visible) {
-    solids.length = 0;
-    solids.push(body);
-    found = nearestHit(solids, game, Infinity, out);
+    hits.length = 0;
+    raycastPlanetLattice(body, raycaster, hits);
+    found = hits[0] ? out.copy(hits[0].point) : null;
+    hits.length = 0;
   }
   if (!found) found = raycaster.ray.intersectSphere(game.pickingSphere, sphereHit) ? out.copy(sphereHit) : null;
   solids.length = 0;

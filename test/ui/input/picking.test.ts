@@ -1,7 +1,8 @@
-import { BoxGeometry, Mesh, MeshBasicMaterial, SphereGeometry, Vector3 } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { pickPoint } from "../../../src/ui/input/picking";
 import { createFiringGame } from "../../helpers/firingGame";
+import { latticePlanet } from "../../helpers/latticePlanet";
 
 const CENTER = { x: 640, y: 400 };
 
@@ -43,7 +44,7 @@ describe("picking", () => {
   it("prefers a solid on the near side to the planet body, and ignores one behind the planet", () => {
     const { game } = createFiringGame();
     const R = game.config.R;
-    const body = new Mesh(new SphereGeometry(R + 5, 64, 32), new MeshBasicMaterial());
+    const body = latticePlanet(R + 5, 0);
     game.pickLayers.planetBody = body;
     const bodyHit = pickPoint(game, CENTER.x, CENTER.y, new Vector3())!.length();
     // The faceted body lies just inside its sphere.
