@@ -48,6 +48,7 @@ export async function openGame(browser, baseUrl, query = "", options = {}) {
     if (message.type() === "error") record(`console error: ${message.text()}`);
   });
   page.on("pageerror", (error) => record(`page error: ${error.stack ?? error.message}`));
+  page.on("crash", () => errors.push("the page crashed"));
   if (failBoot) await page.addInitScript(() => (window.__kelvaroTestFailNextBoot = true));
   if (beforeLoad) await page.addInitScript(beforeLoad);
   if (prepare) await prepare(page);

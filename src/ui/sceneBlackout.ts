@@ -8,7 +8,3 @@ export type BlackoutState = "clear" | "opaque" | "fading-in" | "fading-out" | "f
 export function setBlackoutState(blackout: HTMLElement | null, state: BlackoutState): void {
   if (blackout && blackout.dataset.state !== state) blackout.dataset.state = state;
 }
-
-export function blackoutState(blackout: HTMLElement | null): BlackoutState {
-  return (blackout?.dataset.state as BlackoutState | undefined) ?? "clear";
-}

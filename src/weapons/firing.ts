@@ -38,6 +38,9 @@ export function usesShipDelivery(key: string): boolean {
   return !SURFACE_ORIGIN_TOOL_KEYS.has(key);
 }
 
+// The strike's normal, lent to what the shot sets off: flights and impact effects copy what they keep.
+const strikeNormal = new Vector3();
+
 function isReadyTool(game: Game, key: string): key is ToolKey {
   return weaponScaleEffect(game, key).effective;
 }
@@ -56,7 +59,7 @@ export function castDisaster(game: Game, pos: Vector3, key: string = game.world.
     game.sfx.playUiSfx("denied");
     return false;
   }
-  const n = new Vector3().copy(pos).normalize();
+  const n = strikeNormal.copy(pos).normalize();
   if (!isReadyTool(game, key)) {
     game.sfx.playUiSfx("denied");
     addShockwave(game, pos, n, LOCKED_RING_RADIUS, LOCKED_RING_COLOR);

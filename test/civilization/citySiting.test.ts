@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { SEA } from "../../src/core/runtimeConfig";
-import { chooseCities } from "../../src/civilization/chooseCities";
+import { chooseCities, sampleNearHub } from "../../src/civilization/chooseCities";
+import { makeRng } from "../../src/core/math";
 import { chooseCityProfile } from "../../src/civilization/cityProfileChoice";
 import { addCitySite } from "../../src/civilization/citySite";
 import { requiredCitySeparation } from "../../src/civilization/citySeparation";
@@ -135,5 +136,37 @@ describe("city siting", () => {
         expect(Math.acos(Math.min(1, later.n.dot(earlier.n)))).toBeGreaterThanOrEqual(0.62 * separation - 1e-9);
       }
     }
+  });
+});
+
+describe("candidates near a hub", () => {
+  const world = makeFixtureWorld("");
+  const hub = {
+    id: 1,
+    seed: 91593,
+    n: new Vector3(0, 0, 1),
+    east: new Vector3(1, 0, 0),
+    north: new Vector3(0, 1, 0),
+    placed: 0,
+    target: 8,
+    spread: 0.3,
+  };
+
+  it("seats the hub's first city exactly on the hub, without drawing", () => {
+    let draws = 0;
+    const out = sampleNearHub({ ...world, rand: () => (draws++, 0.5) }, hub, 0, new Vector3());
+    expect(out.equals(hub.n)).toBe(true);
+    expect(draws).toBe(0);
+  });
+
+  it.each([1, 3, 4, 8, 9, 20])("rings rank %i within the hub's spread, with two draws", (rank) => {
+    let draws = 0;
+    const rand = makeRng(rank);
+    for (let i = 0; i < 50; i++) {
+      const out = sampleNearHub({ ...world, rand: () => (draws++, rand()) }, hub, rank, new Vector3());
+      expect(out.length()).toBeCloseTo(1, 12);
+      expect(Math.acos(Math.min(1, out.dot(hub.n)))).toBeLessThanOrEqual(hub.spread + 1e-9);
+    }
+    expect(draws).toBe(100);
   });
 });

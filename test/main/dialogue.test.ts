@@ -3,7 +3,6 @@ import { formatNumber } from "../../src/core/math";
 import { finaleDialogue, fixedCampaignBriefings, introDialogue, makeCampaignDialogue, type DialogueLine } from "../../src/data/story";
 import { advanceDialogue, startCampaignDialogue } from "../../src/main/dialogue";
 import { startFinaleDialogue } from "../../src/main/ending";
-import { blackoutState } from "../../src/ui/sceneBlackout";
 import { createPageGame } from "../helpers/pageDom";
 
 const roles = (lines: readonly DialogueLine[]) => lines.map((line) => line.role).join(",");
@@ -88,7 +87,7 @@ describe("finale and ending", () => {
     expect(game.dom.app?.hasAttribute("data-under-attack")).toBe(true);
     expect(impacts).toEqual(["nuke"]);
     platform.frame(16);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("final-strike");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("final-strike");
     platform.advance(344);
     expect(impacts).toEqual(["nuke", "blackhole"]);
     platform.advance(1119);

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { readRunConfig } from "../../src/core/runtimeConfig";
 import { finalizePlanetCleanup } from "../../src/main/completion";
 import { goToNextPlanet, nextPlanetParams } from "../../src/main/nextPlanet";
-import { blackoutState } from "../../src/ui/sceneBlackout";
 import { createPageGame } from "../helpers/pageDom";
 
 /** Files the current planet and confirms its report; returns the query the next start receives. */
@@ -67,9 +66,9 @@ describe("the transition to the next planet", () => {
     goToNextPlanet(game);
     expect(cues).toEqual(["start", "close"]);
     expect(game.dom.report?.classList.contains("hidden")).toBe(true);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("clear");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("clear");
     platform.frame(16);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("fading-in");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("fading-in");
     platform.advance(803);
     expect(platform.replacedQueries).toEqual([]);
     platform.advance(1);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { beginSession } from "../../src/main/session";
-import { blackoutState } from "../../src/ui/sceneBlackout";
 import { createPageGame } from "../helpers/pageDom";
 
 const isShown = (element: Element | null): boolean => element !== null && !element.classList.contains("hidden");
@@ -17,21 +16,21 @@ describe("starting from the start screen", () => {
     expect(world.gameBooting).toBe(true);
 
     platform.advance(1179);
-    expect(blackoutState(dom.sceneBlackout)).toBe("clear");
+    expect(dom.sceneBlackout?.dataset.state).toBe("clear");
     platform.advance(1);
-    expect(blackoutState(dom.sceneBlackout)).toBe("fading-in");
+    expect(dom.sceneBlackout?.dataset.state).toBe("fading-in");
     platform.advance(719);
     expect(world.gameBooted).toBe(false);
     platform.advance(1);
     expect(world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true, dialogueActive: false });
     expect(dom.app?.hasAttribute("data-ready")).toBe(true);
     expect(isShown(dom.startScreen)).toBe(false);
-    expect(blackoutState(dom.sceneBlackout)).toBe("fading-out");
+    expect(dom.sceneBlackout?.dataset.state).toBe("fading-out");
 
     platform.advance(619);
     expect(world.dialogueActive).toBe(false);
     platform.advance(1);
-    expect(blackoutState(dom.sceneBlackout)).toBe("clear");
+    expect(dom.sceneBlackout?.dataset.state).toBe("clear");
     expect(world.dialogueActive).toBe(true);
     expect(isShown(dom.dialogue)).toBe(true);
     expect(world.missionStartTime).toBe(0);
@@ -62,7 +61,7 @@ describe("starting from the start screen", () => {
     expect(isShown(game.dom.startScreen)).toBe(true);
     expect(game.dom.startScreen?.classList.contains("launching")).toBe(false);
     expect(game.dom.startButton?.disabled).toBe(false);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("clear");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("clear");
     expect(game.dom.app?.hasAttribute("data-ready")).toBe(false);
   });
 
@@ -79,14 +78,14 @@ describe("an auto-started page", () => {
     document.documentElement.setAttribute("data-autostart", "1");
     beginSession(game);
     expect(isShown(game.dom.startScreen)).toBe(false);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("opaque");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("opaque");
     platform.advance(119);
     expect(game.world.gameBooted).toBe(false);
     platform.advance(1);
     expect(game.world.sessionStarted).toBe(true);
     expect(document.documentElement.hasAttribute("data-autostart")).toBe(false);
     platform.advance(620);
-    expect(blackoutState(game.dom.sceneBlackout)).toBe("clear");
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("clear");
     expect(game.dom.dialogueText?.textContent).toContain("第 2 号目标");
   });
 
