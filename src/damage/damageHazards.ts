@@ -14,11 +14,11 @@ export const DAMAGE_HAZARD_MAX = 96;
 export const DAMAGE_HAZARD_FADE_BUFFER = 0.4;
 
 export interface HazardProfile {
-  readonly radius: number;
-  readonly life: number;
-  readonly peopleRate: number;
-  readonly carRate: number;
-  readonly vaporize: boolean;
+  radius: number;
+  life: number;
+  peopleRate: number;
+  carRate: number;
+  vaporize: boolean;
 }
 
 export interface DamageHazard {
@@ -59,11 +59,18 @@ const HAZARD_ROWS: Partial<Record<ToolKey, ProfileRow>> = {
 };
 const OTHER_ROW: ProfileRow = [1.05, 0, 3.4, 1.2, 0.65, false];
 
-/** The hazard a strike of `key` with damage radius r leaves. */
-export function damageHazardProfile(key: ToolKey, r: number): HazardProfile {
-  if (key === "rifle") return { radius: Math.max(14, 4.2 * r), life: 0.8, peopleRate: 2.2, carRate: 0.35, vaporize: false };
-  const [factor, add, life, peopleRate, carRate, vaporize] = HAZARD_ROWS[key] ?? OTHER_ROW;
-  return { radius: factor * r + add, life, peopleRate, carRate, vaporize };
+const RIFLE_ROW: ProfileRow = [4.2, 0, 0.8, 2.2, 0.35, false];
+
+/** The hazard a strike of `key` with damage radius r leaves, written into `out` (a strike passes its scratch). */
+export function damageHazardProfile(key: ToolKey, r: number, out: HazardProfile = { radius: 0, life: 0, peopleRate: 0, carRate: 0, vaporize: false }): HazardProfile {
+  const row = key === "rifle" ? RIFLE_ROW : (HAZARD_ROWS[key] ?? OTHER_ROW);
+  // The autocannon's reach is at least 14, however small its radius.
+  out.radius = key === "rifle" ? Math.max(14, row[0] * r) : row[0] * r + row[1];
+  out.life = row[2];
+  out.peopleRate = row[3];
+  out.carRate = row[4];
+  out.vaporize = row[5];
+  return out;
 }
 
 export interface DamageHazards {
@@ -95,9 +102,10 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
   // Records of expired hazards, reused so a strike allocates none.
   const spare: DamageHazard[] = [];
   const groundDanger: MutableDanger = { pos: new Vector3(), radius: 0, vaporize: false };
+  const profile: HazardProfile = { radius: 0, life: 0, peopleRate: 0, carRate: 0, vaporize: false };
 
   function addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void {
-    const profile = damageHazardProfile(key, r);
+    damageHazardProfile(key, r, profile);
     if (!(profile.radius > 0) || !(profile.life > 0)) return;
     while (damageHazards.length >= DAMAGE_HAZARD_MAX) spare.push(damageHazards.shift()!);
     const hazard = spare.pop() ?? { n: new Vector3(), pos: new Vector3(), radius: 0, life: 0, born: 0, peopleRate: 0, carRate: 0, vaporize: false };

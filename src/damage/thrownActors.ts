@@ -161,8 +161,10 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
       group.rotateY(actor.spin.y * dt);
       group.rotateZ(actor.spin.z * dt);
       const floor = ground.damagedTerrainHeight(up) + 0.8;
-      if (group.position.length() < floor) {
-        group.position.copy(up).multiplyScalar(floor);
+      const radius = group.position.length();
+      if (radius < floor) {
+        // Lifted straight up, so a body on the ground keeps sliding along it.
+        group.position.multiplyScalar(floor / Math.max(1e-9, radius));
         const vn = actor.vel.dot(up);
         if (vn < 0 && actor.bounces < 2) {
           actor.vel.addScaledVector(up, -1.35 * vn).multiplyScalar(0.48);

@@ -37,6 +37,25 @@ describe("thrown actors", () => {
     expect(disposed).toEqual([0, 1]);
   });
 
+  it("slides along the ground once its bounces are spent, slowing by 0.82 at each contact", () => {
+    const f = createDamageFixture();
+    const city = makeCity(f.ground, normalAt(0, 0));
+    f.content.cities.push(city);
+    const car = makeCar(city, 0, 0);
+    f.system.spawnThrownCar(car, new Vector3(car.x, car.y, car.z), 30);
+    const actor = f.system.thrownActors[0];
+    actor.bounces = 2;
+    actor.group.position.copy(city.n).multiplyScalar(1000.8);
+    actor.vel.copy(city.east).multiplyScalar(20);
+    const start = actor.group.position.clone();
+    f.system.updateThrownActors(0.1);
+    const speed = 20 * 0.82;
+    expect(actor.vel.dot(city.east)).toBeCloseTo(speed, 6);
+    // It stays on the floor and has moved on by the slide, not been put back where the frame began.
+    expect(actor.group.position.length()).toBeCloseTo(1000.8, 6);
+    expect(actor.group.position.clone().sub(start).dot(city.east)).toBeCloseTo(2, 1);
+  });
+
   it("keeps at most 181 in flight, dropping the oldest", () => {
     const f = createDamageFixture();
     const city = makeCity(f.ground, normalAt(0, 0));

@@ -137,9 +137,12 @@ export interface MutableContent extends SurfaceContent {
   docks: SurfaceProp[];
 }
 
-export function createDamageFixture(options: { R?: number; craterDepth?: number; seed?: number } = {}): DamageFixture {
+/** `rand` replaces the seeded generator, e.g. with a constant that makes every chance pass or fail. */
+export function createDamageFixture(
+  options: { R?: number; craterDepth?: number; seed?: number; rand?: () => number } = {},
+): DamageFixture {
   const ground = createFixtureGround(options.R ?? 1000, options.craterDepth ?? 0);
-  const source = makeRng(options.seed ?? 1234);
+  const source = options.rand ?? makeRng(options.seed ?? 1234);
   let drawCount = 0;
   const rand = () => {
     drawCount++;

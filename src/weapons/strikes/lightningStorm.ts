@@ -63,9 +63,9 @@ export function addStormBolt(game: Game, n: Vector3, radius: number): void {
 function updateLightningStorm(game: Game, effect: LightningStormEffect, t: number, dt: number): void {
   effect.object.scale.setScalar(effect.radius * (0.54 + 0.62 * easeOut(t)));
   effect.object.rotateZ(0.5 * dt);
-  effect.rings.forEach((ring, k) => {
-    ring.material.opacity = (0.28 - 0.045 * k) * (1 - 0.62 * t) * (0.72 + 0.18 * Math.sin(7 * effect.age + k));
-  });
+  for (let k = 0; k < effect.rings.length; k++) {
+    effect.rings[k].material.opacity = (0.28 - 0.045 * k) * (1 - 0.62 * t) * (0.72 + 0.18 * Math.sin(7 * effect.age + k));
+  }
   if (effect.age - effect.last > STORM_BOLT_INTERVAL) {
     effect.last = effect.age;
     addStormBolt(game, effect.n, effect.radius);

@@ -4,7 +4,16 @@ import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
-import { STORM_LIFE } from "../../../src/weapons/strikes/lightningStorm";
+import { STORM_LIFE, createLightningStorm } from "../../../src/weapons/strikes/lightningStorm";
+import {
+  createAutocannonImpact,
+  createHighEnergyMissileImpact,
+  createLightning,
+  createMeteorImpact,
+  createPlasmaImpact,
+} from "../../../src/weapons/strikes/strikeImpacts";
+import type { ImpactEffectCreator } from "../../../src/weapons/impactOperations";
+import { makeRng } from "../../../src/core/math";
 import { surfacePointNear } from "../../../src/weapons/strikes/surfacePointNear";
 import { createBootedGame } from "../../helpers/bootedGame";
 
@@ -72,6 +81,37 @@ describe("strike impacts", () => {
     expect(game.world.quakeTime).toBe(2.2);
     // Five of its own, and the crater's eight.
     expect(game.damage!.pools.cracks.ring - cracks).toBe(13);
+  });
+});
+
+/** Draws `action` takes from the world's generator, found by the generator's place in its own sequence. */
+function drawsOf(game: Game, action: () => void): number {
+  const before = game.rand();
+  action();
+  const after = game.rand();
+  const reference = makeRng(game.config.WORLD_SEED);
+  let index = 0;
+  while (reference() !== before) index++;
+  const start = index;
+  while (reference() !== after) index++;
+  return index - start;
+}
+
+describe("draws of the impact effects", () => {
+  // Smoke takes 11 per puff (8, 9 and 31 puffs for amounts 16, 18 and 68); an ember 3 with its size; a crack 4.
+  it.each([
+    ["rifle", createAutocannonImpact, 5 * 6 + 11],
+    ["explosive", createHighEnergyMissileImpact, 8 * 11 + 4 * 3],
+    ["lightning", createLightning, 11 * 2],
+    ["plasma", createPlasmaImpact, 9 * 11 + 7 * 3],
+    ["meteor", createMeteorImpact, 31 * 11 + 5 * 4 + 8 * 3],
+    // The first bolt: its spot (2), its top, 9 points of 3, its ring; its damage is left out here.
+    ["storm", createLightningStorm, 2 + 1 + 27 + 1],
+  ] as [ToolKey, ImpactEffectCreator, number][])("%s takes exactly its own draws", (key, create, expected) => {
+    const game = createBootedGame();
+    game.damage!.applyDamage = () => true;
+    const n = new Vector3(0.3, 0.5, 0.8).normalize();
+    expect(drawsOf(game, () => create(game, groundPoint(game, n), n, key))).toBe(expected);
   });
 });
 
