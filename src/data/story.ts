@@ -86,7 +86,7 @@ export const fixedCampaignBriefings: readonly Briefing[] = Object.freeze([
   (v) => [
     boss(announce(v, "这里已经出现了横跨大陆的统一机构。")),
     worker("它们不再内斗了？"),
-    boss("基本不了。一个团结起来的文明做事会快得多，包括造星际舰队。"),
+    boss("基本没有了。一个团结起来的文明，做什么都快得多，包括造星际舰队。"),
     worker("那这次的难度会高一点吧。"),
     boss("城市多，人口也多。处理完这一颗，就只剩最后一个目标了。"),
   ],

@@ -1,4 +1,6 @@
+import { Vector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { chooseStartCity } from "../../src/civilization/startCity";
 import { WORLD_BUILDERS, bootGame } from "../../src/main/boot";
 import { MAX_FRAME_STEP, animate } from "../../src/main/frame";
 import { reportStartupFailure } from "../../src/main/fatalError";
@@ -32,6 +34,25 @@ describe("bootGame", () => {
     expect(platform.fatalReports).toEqual([]);
     // A second boot would have drawn again from the world's generator.
     expect(game.rand()).toBe(twin.rand());
+  });
+
+  it("opens on the whole planet, looking down on the start city", () => {
+    const { game } = createTestGame(SMALL_PLANET);
+    game.world.zoom = game.world.targetZoom = 0.8;
+    bootGame(game);
+    const { view, ground, world, config } = game;
+    const start = chooseStartCity(game.cities);
+    expect(start).not.toBeNull();
+    expect(view.anchor.distanceTo(start!.n.clone().normalize())).toBeLessThan(1e-12);
+    const east = new Vector3();
+    const north = new Vector3();
+    ground.basisFromNormal(view.anchor, east, north);
+    expect(view.east.distanceTo(east)).toBeLessThan(1e-9);
+    expect(view.north.distanceTo(north)).toBeLessThan(1e-9);
+    expect(view.focusRadius).toBe(ground.damagedTerrainHeight(view.anchor));
+    expect([world.zoom, world.targetZoom]).toEqual([0, 0]);
+    const focus = view.anchor.clone().multiplyScalar(view.focusRadius);
+    expect(game.camera.position.distanceTo(focus)).toBeCloseTo(2 * config.R, 6);
   });
 
   it("a renderer that cannot be created reports 无法启动 3D 渲染 and builds nothing", () => {

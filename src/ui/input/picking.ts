@@ -85,12 +85,7 @@ export function pickPoint(game: Game, x: number, y: number, out: Vector3): Vecto
   collectSolids(pickLayers);
   if (solids.length > 0) found = nearestHit(solids, game, farSideDistance(game), out);
   const body = pickLayers.planetBody;
-  if (!found && body?.visible) {
-    hits.length = 0;
-    raycastPlanetLattice(body, raycaster, hits);
-    found = hits[0] ? out.copy(hits[0].point) : null;
-    hits.length = 0;
-  }
+  if (!found && body?.visible) found = raycastPlanetLattice(body, raycaster, out);
   if (!found) found = raycaster.ray.intersectSphere(game.pickingSphere, sphereHit) ? out.copy(sphereHit) : null;
   solids.length = 0;
   if (!found) return null;

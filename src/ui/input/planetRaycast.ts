@@ -3,7 +3,7 @@
  * walk the ray through the shell between the lowest and highest vertex and test only the lattice cells beneath
  * the walked path, in order along the ray.
  */
-import { FrontSide, Matrix4, Ray, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh } from "three";
+import { FrontSide, Matrix4, Ray, Vector3, type BufferGeometry, type Material, type Mesh } from "three";
 import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, planetVertexIndex } from "../../world/planetGrid";
 
 /** A flat triangle between lattice vertices dips this share of the radius below them, at most. */
@@ -22,6 +22,7 @@ const c = new Vector3();
 const d = new Vector3();
 const crossing = new Vector3();
 const best = new Vector3();
+const hit = new Vector3();
 const cellA = { x: 0, y: 0 };
 const cellB = { x: 0, y: 0 };
 
@@ -95,50 +96,49 @@ function crossCellsBetween(
   return nearest;
 }
 
-function shellRadii(positions: ArrayLike<number>): { inner: number; outer: number } {
-  let minSq = Infinity;
-  let maxSq = 0;
+/** Squared radius of the farthest vertex, or of the nearest with `nearest`. */
+function extremeRadiusSq(positions: ArrayLike<number>, nearest: boolean): number {
+  let extreme = nearest ? Infinity : 0;
   for (let i = 0; i < positions.length; i += 3) {
     const sq = positions[i] ** 2 + positions[i + 1] ** 2 + positions[i + 2] ** 2;
-    if (sq < minSq) minSq = sq;
-    if (sq > maxSq) maxSq = sq;
+    if (nearest ? sq < extreme : sq > extreme) extreme = sq;
   }
-  return { inner: Math.sqrt(minSq) * (1 - CHORD_SAG), outer: Math.sqrt(maxSq) };
+  return extreme;
 }
 
-/** Ray parameters where a unit-direction ray enters and leaves a sphere about the origin, or null. */
-function sphereSpan(radius: number): [number, number] | null {
+/** Ray parameter where the unit-direction ray enters (sign −1) or leaves (+1) a sphere about the origin; NaN on a miss. */
+function sphereCrossing(radius: number, sign: -1 | 1): number {
   const along = -ray.origin.dot(ray.direction);
   const offSq = ray.origin.lengthSq() - along * along;
-  if (offSq > radius * radius) return null;
-  const half = Math.sqrt(radius * radius - offSq);
-  return [along - half, along + half];
+  if (offSq > radius * radius) return NaN;
+  return along + sign * Math.sqrt(radius * radius - offSq);
 }
 
 /**
- * Appends the nearest hit of the raycaster's ray on the lattice planet mesh to `hits` (point in scene
- * coordinates, distance along the scene ray), as the mesh's own raycast would find it.
+ * The nearest point where the raycaster's ray meets the lattice planet mesh, as the mesh's own raycast would
+ * find it, written into `out` in scene coordinates; null on a miss.
  */
 export function raycastPlanetLattice(
   mesh: Mesh<BufferGeometry, Material>,
   raycaster: { readonly ray: Ray },
-  hits: Intersection[],
-): void {
+  out: Vector3,
+): Vector3 | null {
   const positions = mesh.geometry.getAttribute("position").array;
   const cullBack = mesh.material.side === FrontSide;
   inverseWorld.copy(mesh.matrixWorld).invert();
   ray.copy(raycaster.ray).applyMatrix4(inverseWorld);
   ray.direction.normalize();
 
-  const { inner, outer } = shellRadii(positions);
-  const outerSpan = sphereSpan(outer);
-  if (!outerSpan || outerSpan[1] < 0) return;
-  const innerSpan = sphereSpan(inner);
-  const start = Math.max(0, outerSpan[0]);
-  const end = innerSpan && innerSpan[0] > start ? innerSpan[0] : outerSpan[1];
+  const inner = Math.sqrt(extremeRadiusSq(positions, true)) * (1 - CHORD_SAG);
+  const outer = Math.sqrt(extremeRadiusSq(positions, false));
+  const outerExit = sphereCrossing(outer, 1);
+  // NaN (a miss) fails this test too.
+  if (!(outerExit >= 0)) return null;
+  const start = Math.max(0, sphereCrossing(outer, -1));
+  const innerEntry = sphereCrossing(inner, -1);
+  const end = innerEntry > start ? innerEntry : outerExit;
   const step = STEP_BANDS * BAND_ANGLE * Math.max(1, inner);
 
-  const hit = new Vector3();
   let nearest = Infinity;
   cellUnder(ray.at(start, sample), cellA);
   for (let t = start; t < end && t <= nearest; t += step) {
@@ -147,7 +147,5 @@ export function raycastPlanetLattice(
     cellA.x = cellB.x;
     cellA.y = cellB.y;
   }
-  if (nearest === Infinity) return;
-  const point = hit.applyMatrix4(mesh.matrixWorld);
-  hits.push({ distance: point.distanceTo(raycaster.ray.origin), point, object: mesh });
+  return nearest === Infinity ? null : out.copy(hit).applyMatrix4(mesh.matrixWorld);
 }

@@ -66,6 +66,21 @@ describe("hold to fire", () => {
     }
   });
 
+  it("draws nothing from the world generator for the first shot and two for each repeat", () => {
+    const firing = armed();
+    const rand = firing.game.rand;
+    let draws = 0;
+    Object.assign(firing.game, { rand: () => (draws++, rand()) });
+    const drawsAtShots: number[] = [];
+    for (let frame = 0; frame < 40; frame++) {
+      const shotsBefore = firing.shots.length;
+      run(firing, 1, 0.01);
+      if (firing.shots.length > shotsBefore) drawsAtShots.push(draws);
+    }
+    expect(drawsAtShots.slice(0, 4)).toEqual([0, 2, 4, 6]);
+    expect(draws).toBe(2 * (firing.shots.length - 1));
+  });
+
   it("fires at most once per frame however long the frame", () => {
     const firing = armed();
     run(firing, 6, 0.5);

@@ -30,15 +30,11 @@ describe("planet lattice raycast", () => {
       raycaster.set(origin, target.sub(origin).normalize());
       const expected: Intersection[] = [];
       mesh.raycast(raycaster, expected);
-      const fast: Intersection[] = [];
-      raycastPlanetLattice(mesh, raycaster, fast);
+      const fast = raycastPlanetLattice(mesh, raycaster, new Vector3());
       const want = nearestDistance(expected);
       if (want !== null) hitCount++;
-      expect(fast.length).toBe(want === null ? 0 : 1);
-      if (want !== null) {
-        expect(fast[0].distance).toBeCloseTo(want, 3);
-        expect(fast[0].point.distanceTo(origin)).toBeCloseTo(want, 3);
-      }
+      expect(fast === null).toBe(want === null);
+      if (want !== null) expect(fast?.distanceTo(origin)).toBeCloseTo(want, 3);
     }
     expect(hitCount).toBeGreaterThan(20);
   });
@@ -50,9 +46,8 @@ describe("planet lattice raycast", () => {
       raycaster.set(origin, direction);
       const expected: Intersection[] = [];
       mesh.raycast(raycaster, expected);
-      const fast: Intersection[] = [];
-      raycastPlanetLattice(mesh, raycaster, fast);
-      expect(fast[0]?.distance).toBeCloseTo(nearestDistance(expected)!, 3);
+      const fast = raycastPlanetLattice(mesh, raycaster, new Vector3());
+      expect(fast?.distanceTo(origin)).toBeCloseTo(nearestDistance(expected)!, 3);
     }
   });
 });
