@@ -22,6 +22,9 @@ export const THROWN_ACTOR_LIMIT = 180;
 const ACTOR_GRAVITY = 78;
 const PERSON_LIFE = 3.2;
 const CAR_LIFE = 3.8;
+/** Wheel centres of a thrown car across and along it, before its scale. */
+const WHEEL_ACROSS = [-2.65, 2.65] as const;
+const WHEEL_ALONG = [-3, 3] as const;
 
 export interface ThrownActor {
   readonly group: Group;
@@ -141,8 +144,8 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
     const group = new Group();
     part(group, shapes.box, paint, 0, 1, 0, 4.8 * s, 1.45 * s, 8.5 * s);
     part(group, shapes.box, cabin, 0, 2.05 * s, -0.65 * s, 3.2 * s, 1.15 * s, 3.2 * s);
-    for (const wx of [-2.65, 2.65]) {
-      for (const wz of [-3, 3]) part(group, shapes.box, wheels, wx * s, 0.25 * s, wz * s, 0.75 * s, 0.7 * s, 1.05 * s);
+    for (const wx of WHEEL_ACROSS) {
+      for (const wz of WHEEL_ALONG) part(group, shapes.box, wheels, wx * s, 0.25 * s, wz * s, 0.75 * s, 0.7 * s, 1.05 * s);
     }
     if (car.quaternion) group.quaternion.set(car.quaternion.x, car.quaternion.y, car.quaternion.z, car.quaternion.w);
     group.position.set(car.x, car.y, car.z);
