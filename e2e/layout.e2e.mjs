@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { DESKTOP, press, test } from "./harness.mjs";
 
 const NARROW_PHONE = { width: 360, height: 740 };
+const PHONE_SIDEWAYS = { width: 844, height: 390 };
 const HUD_PARTS = [".hud-title", ".hud-stats", ".hud-nameplate", ".hud-zoom", ".weapon-row", "#weapon-page", "#shop-button", "#finish-button"];
 
 /** Planet 0 with every weapon, the briefing read, 100 % reached: the fullest the HUD gets. */
@@ -28,7 +29,7 @@ const boxes = (page, selectors) =>
 
 const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-for (const viewport of [NARROW_PHONE, DESKTOP]) {
+for (const viewport of [NARROW_PHONE, PHONE_SIDEWAYS, DESKTOP]) {
   test(`at ${viewport.width}×${viewport.height} the HUD's parts stay apart and inside the window`, async ({ open }) => {
     const page = await fullHud(open, viewport);
     const parts = await boxes(page, HUD_PARTS);

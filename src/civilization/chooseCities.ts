@@ -22,7 +22,10 @@ function separationRelaxation(attempt: number): number {
   return 1;
 }
 
-/** A candidate in the hub's ring: nearer the hub for its first cities, spread wider for later ones. */
+/**
+ * A candidate in the hub's ring. The first few cities lean toward the ring's rim (a small exponent pushes the
+ * draw toward 1), later ones fill the ring more evenly, closer in on average.
+ */
 export function sampleNearHub(
   ctx: Pick<CivilizationContext, "terrain" | "rand">,
   hub: CityHub | null,

@@ -2,12 +2,13 @@
  * Debris: small boxes thrown from broken storeys, trees and props. They fall under gravity, bounce on the
  * current ground, come to rest, follow later craters and shrink away. One instanced box for all of them.
  */
-import { BoxGeometry, Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
+import { Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
 import { hide, hideAll, setEuler } from "../core/instances";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
 import { shiftLightness } from "./lightnessShift";
+import { buildShadedUnitBox } from "./shadedBox";
 import type { AttachmentPlacement } from "./surfaceAttachmentPool";
 
 export const DEBRIS_CAP = 2600;
@@ -41,7 +42,7 @@ export interface DebrisPool {
 }
 
 export function buildDebrisPool(): DebrisPool {
-  const mesh = new InstancedMesh(new BoxGeometry(1, 1, 1), new MeshBasicMaterial(), DEBRIS_CAP);
+  const mesh = new InstancedMesh(buildShadedUnitBox(), new MeshBasicMaterial({ vertexColors: true }), DEBRIS_CAP);
   mesh.name = "debris";
   mesh.frustumCulled = false;
   hideAll(mesh);

@@ -2,11 +2,12 @@
  * Lasting rubble: the ruins of buildings and landmarks and the wrecks of trees and cars. Ruin boxes stay
  * until their slot is reused or the ground under them is swallowed.
  */
-import { BoxGeometry, Color, LinearSRGBColorSpace, Vector3 } from "three";
+import { Color, LinearSRGBColorSpace, Vector3 } from "three";
 import { clamp } from "../core/math";
 import type { DamageGround, Normal, SurfaceContent } from "./damageContext";
 import type { DamageBuilding, DamageCar, DamageLandmark } from "./damageRecords";
 import { shiftLightness } from "./lightnessShift";
+import { buildShadedUnitBox } from "./shadedBox";
 import {
   buildSurfaceAttachmentPool,
   takeAttachmentSlot,
@@ -19,10 +20,11 @@ export const PERSISTENT_RUIN_CAP = 2200;
 export const DEFAULT_RUIN_COLOR = 0x211b17;
 
 export function buildRuinPool(): SurfaceAttachmentPool {
-  const pool = buildSurfaceAttachmentPool(new BoxGeometry(1, 1, 1), {
+  const pool = buildSurfaceAttachmentPool(buildShadedUnitBox(), {
     name: "ruinPieces",
     capacity: PERSISTENT_RUIN_CAP,
     drawing: "box",
+    shadedFaces: true,
   });
   pool.mesh.setColorAt(0, new Color(1, 1, 1));
   return pool;

@@ -56,6 +56,8 @@ export interface AttachmentLook {
   readonly polygonOffsetFactor?: number;
   /** Soft round mark drawn on the square, solid out to this share of its radius. */
   readonly roundSolid?: number;
+  /** The shape carries per-face shades as vertex colours. */
+  readonly shadedFaces?: boolean;
   readonly name: string;
 }
 
@@ -79,7 +81,7 @@ function makeAttachment(): SurfaceAttachment {
 
 export function buildSurfaceAttachmentPool(geometry: BufferGeometry, look: AttachmentLook): SurfaceAttachmentPool {
   const side: Side = look.twoSided ? DoubleSide : FrontSide;
-  const material = new MeshBasicMaterial({ side });
+  const material = new MeshBasicMaterial({ side, vertexColors: look.shadedFaces === true });
   if (look.color !== undefined) material.color.setHex(look.color);
   if (look.roundSolid !== undefined) material.map = makeSoftDiscTexture(look.roundSolid);
   if (look.opacity !== undefined) {

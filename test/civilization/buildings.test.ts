@@ -70,6 +70,21 @@ describe("city layout", () => {
     expect(Math.max(...world.buildings.map((b) => b.baseFloors))).toBeLessThanOrEqual(8);
   });
 
+  // Outline widened so every block is deep inside on flat land; every draw 0, so every block fills.
+  it.each([
+    // profile, blocks, draws per building (fill, lot count, footprint 2, offset 2, storeys, hue, light, seed)
+    ["county", 9, 10],
+    ["hamlet", 4, 9],
+  ] as const)("a full %s still makes the fill draw of each later block, and nothing more", (id, blocks, perBuilding) => {
+    const world = makeFixtureWorld("sandbox=1&diameter=3000", () => ({ elevation: 0.5 }), 4);
+    const sited = addCitySite(world, new Vector3(0, 0, 1), PROFILE_BY_ID[id], 0, 3);
+    world.cities[0] = { ...sited, shapeX: 4, shapeZ: 4 };
+    let draws = 0;
+    buildCityBuildings({ ...world, rand: () => (draws++, 0) });
+    expect(world.cities[0].generatedBuildings).toBe(3);
+    expect(draws).toBe(3 * perBuilding + (blocks - 3));
+  });
+
   it("lists each building once in its city's district, with its storeys counted", () => {
     const world = builtWorld("sandbox=1&cities=20", 12);
     for (const city of world.cities) {

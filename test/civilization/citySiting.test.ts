@@ -8,7 +8,7 @@ import { addCitySite } from "../../src/civilization/citySite";
 import { requiredCitySeparation } from "../../src/civilization/citySeparation";
 import { downhillDirection } from "../../src/civilization/downhill";
 import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
-import { makeFixtureWorld, type ProfileAt } from "./fixtureTerrain";
+import { makeFixtureTerrain, makeFixtureWorld, type ProfileAt } from "./fixtureTerrain";
 
 const fixed = (roll: number) => () => roll;
 
@@ -110,6 +110,23 @@ describe("city siting", () => {
     const byHub = new Map<number, number[]>();
     for (const c of cities) byHub.set(c.hubId, [...(byHub.get(c.hubId) ?? []), c.hubLocalIndex]);
     for (const ranks of byHub.values()) expect(ranks.slice(0, 3)).toEqual([0, 1, 2].slice(0, Math.min(3, ranks.length)));
+  });
+
+  // All sea: every hub attempt and all 3,200 fallback spots are drawn, then the 36,000 siting attempts
+  // stay on the seat and draw only the late extras. Roll 0.5 never takes them, roll 0.1 always does.
+  it.each([
+    // roll, hub normals + fallback normals + spread, attempts 18,000 … 23,999, attempts 24,000 … 35,999
+    [0.5, 9000 * 2 + 3200 * 2 + 1, 6000 * 1, 12000 * 2],
+    // Without a hub a random candidate (2), then the scatter roll and its random normal (1 + 2).
+    [0.1, 9000 * 2 + 3200 * 2 + 1, 6000 * (1 + 2), 12000 * (1 + 2 + 1 + 2)],
+  ])("on a planet of sea, roll %f: hubless and scatter rolls start at attempts 24,000 and 18,000", (roll, hubs, scatter, late) => {
+    let draws = 0;
+    const rand = () => (draws++, roll);
+    const world = makeFixtureWorld("sandbox=1&cities=5");
+    // The field draws its random normals from the world's generator, as in the game.
+    chooseCities({ ...world, rand, terrain: makeFixtureTerrain(world.config.R, rand, () => ({ elevation: 0 })) });
+    expect(world.cities).toHaveLength(0);
+    expect(draws).toBe(hubs + scatter + late);
   });
 
   it("gives one seed one set of cities", () => {

@@ -15,6 +15,7 @@ import {
 } from "../../src/systems/devastation";
 import { resetCityState, syncCityStatsFromBuildings } from "../../src/systems/cityStats";
 import { makeFixtureWorld } from "../civilization/fixtureTerrain";
+import { makeRng } from "../../src/core/math";
 
 function building(baseFloors: number, floors = baseFloors, w = 20, d = 20): Building {
   return {
@@ -176,6 +177,40 @@ describe("population", () => {
     resetCityState(city);
     expect(city.population).toBe(city.initialPopulation);
     expect(city.damage).toBe(0);
+  });
+});
+
+describe("under damage", () => {
+  it.each([
+    ["sandbox=1&cities=86&diameter=15000&population=20000000000", 7],
+    ["autostart=1&planet=3", 8],
+  ])("%s: population only falls and devastation only rises, to 0 and exactly 1", (query, seed) => {
+    const state = populatedWorld(query, seed);
+    const { buildings, landmarks, world } = state;
+    const standing = landmarks.filter((l): l is Landmark => l !== null);
+    const rand = makeRng(seed);
+    let population = world.population;
+    let devastation = calculateDevastation(buildings, landmarks, world, FH);
+    while (buildings.some((b) => b.floors > 0) || standing.some((l) => !l.destroyed)) {
+      for (let hit = 0; hit < 25; hit++) {
+        const b = buildings[Math.floor(rand() * buildings.length)];
+        b.floors = Math.max(0, b.floors - 1 - Math.floor(rand() * 3));
+        b.destroyed = b.floors === 0;
+        const l = standing[Math.floor(rand() * standing.length)];
+        l.damage = Math.min(1, l.damage + 0.3 * rand());
+        l.destroyed ||= l.damage >= 1;
+      }
+      syncCityStatsFromBuildings(state);
+      const now = calculateDevastation(buildings, landmarks, world, FH);
+      expect(world.population).toBeLessThanOrEqual(population);
+      expect(now).toBeGreaterThanOrEqual(devastation);
+      const alive = buildings.reduce((s, b) => s + (b.floors > 0 ? b.initialPopulation : 0), 0);
+      expect(world.population).toBe(alive + standing.reduce((s, l) => s + (l.destroyed ? 0 : l.initialPopulation), 0));
+      population = world.population;
+      devastation = now;
+    }
+    expect(world.population).toBe(0);
+    expect(devastation).toBe(1);
   });
 });
 

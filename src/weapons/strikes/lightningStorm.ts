@@ -10,7 +10,7 @@ import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { placeFlatOnSurface, SURFACE_RING_LIFT } from "../surfaceFrames";
-import { addFadingLine, writePoint } from "./strikeLines";
+import { addFadingBolt, writePoint } from "./strikeLines";
 import { surfacePointNear } from "./surfacePointNear";
 
 export const STORM_LIFE = 5.2;
@@ -55,7 +55,7 @@ export function addStormBolt(game: Game, n: Vector3, radius: number): void {
     // Both ends are exact: the bolt lands on the ground itself.
     writePoint(points, i, i === 0 ? top : i === last ? strike : point);
   }
-  addFadingLine(game, points, { color: 0xdffbff, opacity: 0.92 }, 0.22);
+  addFadingBolt(game, points, east, north, { color: 0xdffbff, opacity: 0.92 }, 0.22);
   addShockwave(game, strike, sn, toolVisualRadius("lightning") * (0.7 + 0.45 * rand()), 0x9feeff);
   game.damage?.applyDamage(strike, "storm");
 }

@@ -10,7 +10,7 @@ import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnSmoke } from "../smoke";
 import { SURFACE_RING_LIFT } from "../surfaceFrames";
-import { addFadingLine, writePoint } from "./strikeLines";
+import { addFadingBolt, addFadingLine, writePoint } from "./strikeLines";
 
 const east = new Vector3();
 const north = new Vector3();
@@ -69,7 +69,9 @@ export function lightningBoltPoints(game: Game, pos: Vector3, n: Vector3): Float
 }
 
 export function createLightning(game: Game, pos: Vector3, n: Vector3): void {
-  addFadingLine(game, lightningBoltPoints(game, pos, n), { color: 0xdffbff }, 0.3);
+  const points = lightningBoltPoints(game, pos, n);
+  basisFromNormal(n, east, north);
+  addFadingBolt(game, points, east, north, { color: 0xdffbff }, 0.3);
   addShockwave(game, pos, n, toolVisualRadius("lightning"), 0x9feeff);
 }
 

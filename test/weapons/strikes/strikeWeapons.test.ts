@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { Vector3, type Line } from "three";
+import { Vector3, type Mesh } from "three";
 import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
 import { STORM_LIFE, createLightningStorm } from "../../../src/weapons/strikes/lightningStorm";
+import { BOLT_HALF_WIDTH } from "../../../src/weapons/strikes/strikeLines";
 import {
   createAutocannonImpact,
   createHighEnergyMissileImpact,
@@ -21,9 +22,20 @@ function groundPoint(game: Game, n: Vector3): Vector3 {
   return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
 }
 
-function linePoints(line: Line): Vector3[] {
-  const position = (line.geometry).getAttribute("position");
-  return Array.from({ length: position.count }, (_, i) => new Vector3().fromBufferAttribute(position, i));
+/** The points a bolt runs through: the middles of its strips' corner pairs (4 corners per point). */
+function boltPoints(bolt: Mesh): Vector3[] {
+  const position = bolt.geometry.getAttribute("position");
+  return Array.from({ length: position.count / 4 }, (_, i) => {
+    const a = new Vector3().fromBufferAttribute(position, 4 * i);
+    const b = new Vector3().fromBufferAttribute(position, 4 * i + 1);
+    const c = new Vector3().fromBufferAttribute(position, 4 * i + 2);
+    const d = new Vector3().fromBufferAttribute(position, 4 * i + 3);
+    // Two strips of the bolt's width, crossed, so it reads from every side.
+    expect(a.distanceTo(b)).toBeCloseTo(2 * BOLT_HALF_WIDTH, 3);
+    expect(c.distanceTo(d)).toBeCloseTo(2 * BOLT_HALF_WIDTH, 3);
+    expect(a.clone().sub(b).dot(c.clone().sub(d))).toBeCloseTo(0, 3);
+    return a.add(b).multiplyScalar(0.5);
+  });
 }
 
 /** Records every strike point damage is applied at, still applying it. */
@@ -65,10 +77,10 @@ describe("strike impacts", () => {
     const n = new Vector3(-0.2, 0.1, 0.97).normalize();
     const pos = groundPoint(game, n);
     triggerWeaponImpact(game, "lightning", pos, n);
-    const bolt = game.effects.find((e) => e.type === "fade")!.object as Line;
-    const points = linePoints(bolt);
+    const bolt = game.effects.find((e) => e.type === "fade")!.object as Mesh;
+    const points = boltPoints(bolt);
     expect(points).toHaveLength(11);
-    expect(points[10].toArray()).toEqual(pos.toArray().map(Math.fround));
+    expect(points[10].distanceTo(pos)).toBeLessThan(1e-3);
     expect(points[0].distanceTo(pos.clone().addScaledVector(n, 240))).toBeLessThan(16);
   });
 
@@ -139,8 +151,8 @@ describe("lightning storm", () => {
     // The bolt's own crater would lower the ground after it was drawn: compare with the ground it fell on.
     game.damage!.applyDamage = () => true;
     triggerWeaponImpact(game, "storm", groundPoint(game, n), n);
-    const bolt = game.effects.slice(before).find((e) => e.type === "fade")!.object as Line;
-    const end = linePoints(bolt)[8];
+    const bolt = game.effects.slice(before).find((e) => e.type === "fade")!.object as Mesh;
+    const end = boltPoints(bolt)[8];
     const endN = end.clone().normalize();
     expect(end.length()).toBeCloseTo(game.terrainDamage.damagedTerrainHeight(endN), 3);
   });
