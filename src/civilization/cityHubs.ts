@@ -72,8 +72,9 @@ export function chooseCivilizationHubs(ctx: Pick<CivilizationContext, "config" |
     hubs.push(makeHub(ctx, 0, findBestCityNormal(ctx, PROFILE_BY_ID.megalopolis, 0, candidate)));
   }
   assignHubTargets(hubs, config.NUM_CITIES);
+  // Loaded against the hubs wanted: where fewer were found, each takes more cities and rings them wider.
   for (const hub of hubs) {
-    const load = hub.target / Math.max(1, config.NUM_CITIES / hubs.length);
+    const load = hub.target / Math.max(1, config.NUM_CITIES / count);
     hub.spread = clamp(0.22 + 0.11 * load + 0.04 * ctx.rand(), 0.24, 0.38);
   }
   return hubs;

@@ -3,9 +3,9 @@ import { Vector3 } from "three";
 import { SEA } from "../../src/core/runtimeConfig";
 import { chooseCities } from "../../src/civilization/chooseCities";
 import { addCitySite } from "../../src/civilization/citySite";
-import { buildCityBuildings } from "../../src/civilization/buildings";
+import { addCityBuilding, buildCityBuildings } from "../../src/civilization/buildings";
 import { buildLandmarkRecords } from "../../src/civilization/landmarks";
-import { maxFloorsForProfile } from "../../src/civilization/buildingRules";
+import { landmarkHeightForProfile, maxFloorsForProfile } from "../../src/civilization/buildingRules";
 import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
 import { makeFixtureWorld, type FixtureWorld, type ProfileAt } from "./fixtureTerrain";
 
@@ -85,6 +85,22 @@ describe("city layout", () => {
     expect(draws).toBe(3 * perBuilding + (blocks - 3));
   });
 
+  it("draws a building's hue, light and damage seed in that order, and refuses one past the limit", () => {
+    const world = makeFixtureWorld("", () => ({ elevation: 0.5 }));
+    const city = addCitySite(world, new Vector3(0, 0, 1), PROFILE_BY_ID.hamlet, 0, 5);
+    const draws = [0.25, 0.5, 0.75];
+    const ctx = { ...world, rand: () => draws.shift() ?? 0.5 };
+    const b = addCityBuilding(ctx, city, 12, 0, 0, 3, 3, 1);
+    expect(b?.hue).toBeCloseTo(0.13 + 0.12 * (0.25 - 0.5), 12);
+    expect(b?.light).toBeCloseTo(0.45 + 0.16 * 0.5, 12);
+    expect(b?.damageSeed).toBe(0.75);
+    expect(b?.sat).toBe(0.18);
+    addCityBuilding(ctx, city, 12, 5, 0, 3, 3, 1);
+    addCityBuilding(ctx, city, 12, 10, 0, 3, 3, 1);
+    expect(addCityBuilding(ctx, city, 12, 15, 0, 3, 3, 1)).toBeNull();
+    expect(world.buildings).toHaveLength(3);
+  });
+
   it("lists each building once in its city's district, with its storeys counted", () => {
     const world = builtWorld("sandbox=1&cities=20", 12);
     for (const city of world.cities) {
@@ -115,6 +131,24 @@ describe("landmarks", () => {
       expect(landmark.districtId).toBe(12);
       expect(landmark.base.length()).toBeCloseTo(world.terrain.terrainHeight(landmark.up) + 2, 9);
     }
+  });
+
+  it("takes its draws in order: offset, height, width, depth, damage seed", () => {
+    const world = makeFixtureWorld("sandbox=1&diameter=3000", () => ({ elevation: 0.5 }), 2);
+    const city = addCitySite(world, new Vector3(0, 0, 1), PROFILE_BY_ID.capital, 0, 0);
+    const draws = [0.6, 0.7, 0.8, 0.9, 0.95];
+    buildLandmarkRecords({ ...world, rand: () => draws.shift() ?? NaN });
+    const landmark = world.landmarks[city.id];
+    expect(draws).toHaveLength(0);
+    const angle = (city.seed % 628) / 100;
+    const distance = city.layoutHalf * city.size * (0.12 + 0.18 * 0.6);
+    const spot = city.n.clone().multiplyScalar(city.height);
+    spot.addScaledVector(city.east, Math.cos(angle) * distance).addScaledVector(city.north, Math.sin(angle) * distance);
+    expect(landmark?.up.distanceTo(spot.normalize())).toBeLessThan(1e-12);
+    expect(landmark?.h).toBe(landmarkHeightForProfile(() => 0.7, PROFILE_BY_ID.capital, world.config.R));
+    expect(landmark?.w).toBeCloseTo(26 + 18 * 0.8, 12);
+    expect(landmark?.d).toBeCloseTo((26 + 18 * 0.8) * (0.75 + 0.5 * 0.9), 12);
+    expect(landmark?.damageSeed).toBe(0.95);
   });
 
   it("stands at the centre when the offset spot is in the sea, and is missing when the centre is too", () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
+import { makeFixtureWorld, type ProfileAt } from "./fixtureTerrain";
 import {
   assignHubTargets,
+  chooseCivilizationHubs,
   civilizationHubCount,
   hubBaseSeparation,
   selectCityHub,
@@ -59,6 +61,19 @@ describe("hub targets", () => {
     const list = hubs(2);
     assignHubTargets(list, 12);
     expect(list.map((h) => h.target)).toEqual([7, 5]);
+  });
+});
+
+describe("hub spread", () => {
+  // Land only within 0.3 rad of +z: the second of two wanted hubs never fits 1.02 (or 0.69) rad away.
+  const smallContinent: ProfileAt = (n) => (n.z > Math.cos(0.3) ? { elevation: 0.5 } : { elevation: 0 });
+
+  it("is loaded against the wanted hub count, so a lone hub that takes every city rings them widest", () => {
+    const found = chooseCivilizationHubs(makeFixtureWorld("sandbox=1&cities=12", smallContinent, 3));
+    expect(found).toHaveLength(1);
+    expect(found[0].target).toBe(12);
+    // load = 12 / (12 / 2) = 2: 0.22 + 0.22 + 0.04·roll, clamped to the widest ring.
+    expect(found[0].spread).toBe(0.38);
   });
 });
 

@@ -78,6 +78,31 @@ describe("downhill and the shore", () => {
     expect(dir.length()).toBeCloseTo(1, 12);
   });
 
+  it("sites a city with five draws in order: size, rotation, shapeX, shapeZ, road bend", () => {
+    // Flat inland ground: no water, no coastal lean, the axis is east (road angle 0).
+    const world = makeFixtureWorld("", () => ({ elevation: 0.5 }));
+    const draws = [0.1, 0.2, 0.3, 0.4, 0.5];
+    const city = addCitySite({ ...world, rand: () => draws.shift() ?? NaN }, new Vector3(0, 0, 1), PROFILE_BY_ID.capital, 0, 0);
+    expect(draws).toHaveLength(0);
+    expect(city.roadAngle).toBe(0);
+    expect(city.size).toBeCloseTo(1.12 * (1 - 0.065 + 0.13 * 0.1), 12);
+    expect(city.shapeRot).toBeCloseTo((0.2 - 0.5) * 0.65, 12);
+    expect(city.shapeX).toBeCloseTo(0.7 + 0.42 * 0.3, 12);
+    expect(city.shapeZ).toBeCloseTo(0.7 + 0.42 * 0.4, 12);
+    expect(city.roadBend).toBeCloseTo(0.25 + 0.35 * 0.5, 12);
+  });
+
+  // High inland ground falling east, no sample near the sea: only a coastal town still lies along the "shore".
+  it.each([
+    ["coastal", 0],
+    ["industrial", 1],
+  ] as const)("far from water a %s city takes its axis with |cos| %i to the fall line", (id, alongFall) => {
+    const inland: ProfileAt = (p) => ({ elevation: 0.8 - p.x, lift: 100 * (0.8 - p.x) });
+    const world = makeFixtureWorld("", inland);
+    const city = addCitySite(world, new Vector3(0.25, 0, 1).normalize(), PROFILE_BY_ID[id], 0, 1);
+    expect(Math.abs(Math.cos(city.roadAngle))).toBeCloseTo(alongFall, 1);
+  });
+
   it("lays a city near the sea along the shore", () => {
     const world = makeFixtureWorld("", slopingToSeaEast);
     const city = addCitySite(world, new Vector3(0.25, 0, 1).normalize(), PROFILE_BY_ID.coastal, 0, 1);

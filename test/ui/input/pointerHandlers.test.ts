@@ -169,6 +169,33 @@ describe("pinch", () => {
   });
 });
 
+describe("pointer cancel", () => {
+  it("stops what the taken pointer started: no shot, no pan, and a pinch ends with its last finger", () => {
+    const r = rig();
+    const cancel = (pointerId: number, pointerType: string): void =>
+      r.pointer.onPointerCancel({ pointerId, pointerType, button: 0, clientX: X, clientY: Y });
+    r.mouse("down", X, Y);
+    r.frames(5);
+    cancel(1, "mouse");
+    const anchor = r.anchor();
+    r.mouse("move", X + 60, Y);
+    r.frames(50);
+    r.mouse("up", X + 60, Y);
+    expect(r.shots).toHaveLength(0);
+    expect(r.anchor().toArray()).toEqual(anchor.toArray());
+
+    r.touch("down", 7, X, Y);
+    r.touch("down", 8, X + 100, Y);
+    cancel(8, "touch");
+    expect(r.game.input.pinch).toEqual({ active: true, distance: 0 });
+    cancel(7, "touch");
+    expect(r.game.input.pinch.active).toBe(false);
+    r.touch("down", 9, X, Y);
+    r.touch("up", 9, X, Y);
+    expect(r.shots).toHaveLength(1);
+  });
+});
+
 describe("wheel", () => {
   it.each([
     { deltaY: -100, deltaMode: 0, zoom: 0.56 },
