@@ -92,6 +92,17 @@ describe("downhill and the shore", () => {
     expect(city.roadBend).toBeCloseTo(0.25 + 0.35 * 0.5, 12);
   });
 
+  // High inland ground falling east, no sample near the sea: only a coastal town still lies along the "shore".
+  it.each([
+    ["coastal", 0],
+    ["industrial", 1],
+  ] as const)("far from water a %s city takes its axis with |cos| %i to the fall line", (id, alongFall) => {
+    const inland: ProfileAt = (p) => ({ elevation: 0.8 - p.x, lift: 100 * (0.8 - p.x) });
+    const world = makeFixtureWorld("", inland);
+    const city = addCitySite(world, new Vector3(0.25, 0, 1).normalize(), PROFILE_BY_ID[id], 0, 1);
+    expect(Math.abs(Math.cos(city.roadAngle))).toBeCloseTo(alongFall, 1);
+  });
+
   it("lays a city near the sea along the shore", () => {
     const world = makeFixtureWorld("", slopingToSeaEast);
     const city = addCitySite(world, new Vector3(0.25, 0, 1).normalize(), PROFILE_BY_ID.coastal, 0, 1);
