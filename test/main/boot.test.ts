@@ -55,6 +55,16 @@ describe("bootGame", () => {
     expect(game.camera.position.distanceTo(focus)).toBeCloseTo(2 * config.R, 6);
   });
 
+  it("without a city opens above the normalised (0.42, 0.36, 0.83)", () => {
+    const citySites = WORLD_BUILDERS.find((builder) => builder.name === "city sites")!;
+    vi.spyOn(citySites, "build").mockImplementation(() => undefined);
+    const { game } = createTestGame(SMALL_PLANET);
+    expect(bootGame(game)).toBe(true);
+    expect(game.cities).toHaveLength(0);
+    expect(game.view.anchor.distanceTo(new Vector3(0.42, 0.36, 0.83).normalize())).toBeLessThan(1e-12);
+    expect(game.view.focusRadius).toBe(game.ground.damagedTerrainHeight(game.view.anchor));
+  });
+
   it("a renderer that cannot be created reports 无法启动 3D 渲染 and builds nothing", () => {
     const { game, platform } = createTestGame(SMALL_PLANET);
     platform.rendererFailure = new Error("WebGL unavailable");
