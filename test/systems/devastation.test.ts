@@ -6,7 +6,9 @@ import { createWorld } from "../../src/main/world";
 import type { Building } from "../../src/civilization/buildings";
 import type { Landmark } from "../../src/civilization/landmarks";
 import { chooseCities } from "../../src/civilization/chooseCities";
-import { buildCityBuildings } from "../../src/civilization/buildings";
+import { addCityBuilding, buildCityBuildings } from "../../src/civilization/buildings";
+import { addCitySite } from "../../src/civilization/citySite";
+import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
 import { buildLandmarkRecords } from "../../src/civilization/landmarks";
 import {
   assignStructurePopulations,
@@ -143,6 +145,25 @@ describe("population", () => {
       expect(city.population).toBe(city.initialPopulation);
     }
     for (const b of buildings) expect(Number.isInteger(b.initialPopulation) && b.initialPopulation >= 0).toBe(true);
+  });
+
+  it("gives all of 20 billion to the one structure of the one active city, to the person", () => {
+    const query = "sandbox=1&diameter=3000&population=20000000000";
+    const fixture = makeFixtureWorld(query, () => ({ elevation: 0.5 }), 9);
+    const built = addCitySite(fixture, new Vector3(0, 0, 1), PROFILE_BY_ID.hamlet, 0, 0);
+    addCitySite(fixture, new Vector3(1, 0, 0), PROFILE_BY_ID.village, 0, 1);
+    const house = addCityBuilding(fixture, built, 7, 0, 0, 3, 3, 1);
+    const world = createWorld(readRunConfig(query));
+    const state = { ...fixture, landmarks: [null, null], world };
+    assignStructurePopulations(state.cities, state.buildings, state.landmarks, world, FH, resetCityState, () =>
+      syncCityStatsFromBuildings(state),
+    );
+    expect(world.initialPopulation).toBe(2e10);
+    expect(house?.initialPopulation).toBe(2e10);
+    expect(built.initialPopulation).toBe(2e10);
+    expect(built.districts[7].population).toBe(2e10);
+    expect(state.cities[1].initialPopulation).toBe(0);
+    expect(world.population).toBe(2e10);
   });
 
   it("gives a city with nothing built no one, and its share to the others", () => {
