@@ -54,37 +54,41 @@ function clampToBounds(value: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, value));
 }
 
-export function readIntegerParam(
+/** Reads a number parameter through `parse`; absent, empty or unparsable text gives the fallback. */
+function readNumberParam(
   params: RouteParams,
   name: string,
   fallback: number,
-  min = -Infinity,
-  max = Infinity,
+  min: number,
+  max: number,
+  parse: (text: string) => number | null,
 ): number {
   const text = params.get(name);
   if (!text) return fallback;
-  const digits = leadingIntegerText(text);
-  if (digits === null) return fallback;
-  // A digit run too long for a double still parses to ±Infinity or a huge value, which the clamp bounds.
-  const value = Number(digits);
-  if (Number.isNaN(value)) return fallback;
-  return clampToBounds(value, min, max);
+  const value = parse(text);
+  return value === null ? fallback : clampToBounds(value, min, max);
 }
 
-export function readFloatParam(
-  params: RouteParams,
-  name: string,
-  fallback: number,
-  min = -Infinity,
-  max = Infinity,
-): number {
-  const text = params.get(name);
-  if (!text) return fallback;
+/** Leading base-10 integer; a digit run too long for a double parses to ±Infinity, which the clamp bounds. */
+function parseLeadingInteger(text: string): number | null {
+  const digits = leadingIntegerText(text);
+  return digits === null ? null : Number(digits);
+}
+
+/** Leading decimal number with optional fraction and exponent; non-finite results count as none. */
+function parseLeadingReal(text: string): number | null {
   const match = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/.exec(text);
-  if (!match) return fallback;
+  if (!match) return null;
   const value = Number(match[1]);
-  if (!Number.isFinite(value)) return fallback;
-  return clampToBounds(value, min, max);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function readIntegerParam(params: RouteParams, name: string, fallback: number, min = -Infinity, max = Infinity): number {
+  return readNumberParam(params, name, fallback, min, max, parseLeadingInteger);
+}
+
+export function readFloatParam(params: RouteParams, name: string, fallback: number, min = -Infinity, max = Infinity): number {
+  return readNumberParam(params, name, fallback, min, max, parseLeadingReal);
 }
 
 /** Nearest multiple of `step` (halves up); non-finite or non-positive values give 0. */
