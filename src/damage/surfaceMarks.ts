@@ -132,20 +132,38 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
   const sprayPoint = new Vector3();
   const woundColor = new Color();
 
+  /**
+   * Starts a placed mark (its normal and tangent already set) at full size: `length` × `width`, `lift` above
+   * the ground, living a random time between lifeMin and lifeMax (one draw). Draws it.
+   */
+  function showMark(
+    pool: SurfaceAttachmentPool,
+    slot: number,
+    lift: number,
+    length: number,
+    width: number,
+    lifeMin: number,
+    lifeMax: number,
+  ): void {
+    const mark = pool.slots[slot];
+    mark.active = true;
+    mark.lift = lift;
+    mark.baseSx = mark.sx = length;
+    mark.baseSy = mark.sy = width;
+    mark.sz = 1;
+    mark.born = deps.now();
+    mark.life = lifeMin + (lifeMax - lifeMin) * rand();
+    placement.draw(pool, slot);
+    pool.mesh.instanceMatrix.needsUpdate = true;
+  }
+
   function addScorch(_pos: Vector3, n: Normal, radius: number): void {
     const pool = pools.scorches;
     const slot = takeAttachmentSlot(pool);
     const mark = pool.slots[slot];
-    mark.active = true;
     mark.n.set(n.x, n.y, n.z).normalize();
     mark.tangent.set(1, 0, 0);
-    mark.lift = SURFACE_DECAL_LIFT;
-    mark.baseSx = mark.baseSy = mark.sx = mark.sy = 2 * radius;
-    mark.sz = 1;
-    mark.born = deps.now();
-    mark.life = SCORCH_LIFE_MIN + (SCORCH_LIFE_MAX - SCORCH_LIFE_MIN) * rand();
-    placement.draw(pool, slot);
-    pool.mesh.instanceMatrix.needsUpdate = true;
+    showMark(pool, slot, SURFACE_DECAL_LIFT, 2 * radius, 2 * radius, SCORCH_LIFE_MIN, SCORCH_LIFE_MAX);
   }
 
   function addCrack(pos: Vector3, n: Normal, length: number, width: number, angle: number): void {
@@ -159,15 +177,7 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
     ahead.copy(pos).addScaledVector(direction, 0.24 * L);
     placement.normalFrom(ahead, n, mark.n);
     placement.projectToTangent(direction, mark.n, mark.tangent);
-    mark.active = true;
-    mark.lift = CRACK_LIFT;
-    mark.baseSx = mark.sx = L;
-    mark.baseSy = mark.sy = visualWidth;
-    mark.sz = 1;
-    mark.born = deps.now();
-    mark.life = CRACK_LIFE_MIN + (CRACK_LIFE_MAX - CRACK_LIFE_MIN) * rand();
-    placement.draw(pool, slot);
-    pool.mesh.instanceMatrix.needsUpdate = true;
+    showMark(pool, slot, CRACK_LIFT, L, visualWidth, CRACK_LIFE_MIN, CRACK_LIFE_MAX);
   }
 
   function addSurfaceWound(
@@ -183,16 +193,8 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
     const mark = pool.slots[slot];
     placement.normalFrom(pos, n, mark.n);
     placement.directionAt(mark.n, angle, mark.tangent);
-    mark.active = true;
-    mark.lift = WOUND_LIFT;
-    mark.baseSx = mark.sx = length;
-    mark.baseSy = mark.sy = width;
-    mark.sz = 1;
-    mark.born = deps.now();
-    mark.life = SURFACE_WOUND_LIFE_MIN + (SURFACE_WOUND_LIFE_MAX - SURFACE_WOUND_LIFE_MIN) * rand();
-    placement.draw(pool, slot);
+    showMark(pool, slot, WOUND_LIFT, length, width, SURFACE_WOUND_LIFE_MIN, SURFACE_WOUND_LIFE_MAX);
     pool.mesh.setColorAt(slot, woundColor.setHex(color));
-    pool.mesh.instanceMatrix.needsUpdate = true;
     if (pool.mesh.instanceColor) pool.mesh.instanceColor.needsUpdate = true;
   }
 

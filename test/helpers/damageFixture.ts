@@ -240,14 +240,20 @@ export function normalAt(latDeg: number, lonDeg: number): Vector3 {
   return new Vector3(Math.cos(lat) * Math.cos(lon), Math.sin(lat), Math.cos(lat) * Math.sin(lon));
 }
 
-export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, overrides: Partial<DamageBuilding> = {}): DamageBuilding {
+/** Where something stands at n, `lift` above the current ground, with n's own east and north. */
+function standingFrame(ground: DamageGround, n: Vector3, lift: number) {
   const east = new Vector3();
   const north = new Vector3();
   basisFromNormal(n, east, north);
+  return { at: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + lift), up: n.clone(), east, north };
+}
+
+export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, overrides: Partial<DamageBuilding> = {}): DamageBuilding {
+  const { at, up, east, north } = standingFrame(ground, n, 0.18);
   return {
     shellIndex: 0,
-    base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.18),
-    up: n.clone(),
+    base: at,
+    up,
     east,
     north,
     w: 30,
@@ -266,13 +272,11 @@ export function makeBuilding(ground: DamageGround, n: Vector3, floors: number, o
 }
 
 export function makeLandmark(ground: DamageGround, n: Vector3, overrides: Partial<DamageLandmark> = {}): DamageLandmark {
-  const east = new Vector3();
-  const north = new Vector3();
-  basisFromNormal(n, east, north);
+  const { at, up, east, north } = standingFrame(ground, n, 2);
   return {
     index: 0,
-    base: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 2),
-    up: n.clone(),
+    base: at,
+    up,
     east,
     north,
     w: 30,
@@ -288,13 +292,11 @@ export function makeLandmark(ground: DamageGround, n: Vector3, overrides: Partia
 }
 
 export function makeProp(ground: DamageGround, n: Vector3, index: number, sy = 20): SurfaceProp {
-  const east = new Vector3();
-  const north = new Vector3();
-  basisFromNormal(n, east, north);
+  const { at, up, east, north } = standingFrame(ground, n, 0.28 * sy);
   return {
     index,
-    center: n.clone().multiplyScalar(ground.damagedTerrainHeight(n) + 0.28 * sy),
-    up: n.clone(),
+    center: at,
+    up,
     east,
     north,
     sx: 10,

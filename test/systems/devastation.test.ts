@@ -16,7 +16,7 @@ import {
   calculateStructureLoss,
 } from "../../src/systems/devastation";
 import { resetCityState, syncCityStatsFromBuildings } from "../../src/systems/cityStats";
-import { makeFixtureWorld } from "../civilization/fixtureTerrain";
+import { makeFixtureWorld, type ProfileAt } from "../civilization/fixtureTerrain";
 import { makeRng } from "../../src/core/math";
 
 function building(baseFloors: number, floors = baseFloors, w = 20, d = 20): Building {
@@ -114,8 +114,9 @@ describe("devastation", () => {
   });
 });
 
-function populatedWorld(query: string, seed: number) {
-  const fixture = makeFixtureWorld(query, undefined, seed);
+/** Cities, buildings and landmarks sited and peopled on a fixture planet (half land unless `profileAt` says). */
+function populatedWorld(query: string, seed: number, profileAt?: ProfileAt) {
+  const fixture = makeFixtureWorld(query, profileAt, seed);
   chooseCities(fixture);
   buildCityBuildings(fixture);
   buildLandmarkRecords(fixture);
@@ -237,18 +238,9 @@ describe("under damage", () => {
 
 describe("a planet without land", () => {
   it("sites no city, builds nothing, keeps its population and counts nothing as devastated", () => {
-    const query = "sandbox=1&cities=12";
-    const fixture = makeFixtureWorld(query, () => ({ elevation: 0 }), 3);
-    chooseCities(fixture);
-    buildCityBuildings(fixture);
-    buildLandmarkRecords(fixture);
-    const world = createWorld(readRunConfig(query));
-    const state = { ...fixture, world };
-    assignStructurePopulations(fixture.cities, fixture.buildings, fixture.landmarks, world, FH, resetCityState, () =>
-      syncCityStatsFromBuildings(state),
-    );
-    expect(fixture.cities).toHaveLength(0);
+    const { cities, buildings, landmarks, world } = populatedWorld("sandbox=1&cities=12", 3, () => ({ elevation: 0 }));
+    expect(cities).toHaveLength(0);
     expect(world.population).toBe(world.initialPopulation);
-    expect(calculateDevastation(fixture.buildings, fixture.landmarks, world, FH)).toBe(0);
+    expect(calculateDevastation(buildings, landmarks, world, FH)).toBe(0);
   });
 });
