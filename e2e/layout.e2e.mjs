@@ -73,3 +73,45 @@ test("reduced motion stills the start screen's decoration, not its buttons", asy
   assert.deepEqual(await animations(), ["none", "none", "none", "none"]);
   assert.equal(await page.isVisible("#start-button"), true);
 });
+
+/**
+ * Contrast of an element's text against its nearest painted background, that background laid over white:
+ * the brightest ground a translucent panel can have behind it on the planet.
+ */
+const worstContrast = (page, selector) =>
+  page.$eval(selector, (element) => {
+    const rgba = (text) => {
+      const [r, g, b, a = 1] = text.match(/[\d.]+/g).map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top, ground) => {
+      const mix = (key) => top[key] * top.a + ground[key] * (1 - top.a);
+      return { r: mix("r"), g: mix("g"), b: mix("b"), a: 1 };
+    };
+    const luminance = ({ r, g, b }) => {
+      const linear = (c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    let ground = { r: 255, g: 255, b: 255, a: 1 };
+    const layers = [];
+    for (let node = element; node; node = node.parentElement) {
+      const background = rgba(getComputedStyle(node).backgroundColor);
+      if (background.a > 0) layers.unshift(background);
+    }
+    for (const layer of layers) ground = over(layer, ground);
+    const ink = over(rgba(getComputedStyle(element).color), ground);
+    const [light, dark] = [luminance(ink), luminance(ground)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+
+test("a price the player cannot pay yet and the page indicator are readable over a bright planet", async ({ open }) => {
+  const { page } = await open("autostart=1&planet=0", { viewport: NARROW_PHONE });
+  await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: 60_000 });
+  while (await page.evaluate(() => window.__kelvaroTest.game.world.dialogueActive)) await press(page, "Enter");
+  await page.click("#shop-button");
+  const price = await worstContrast(page, ".shop-buy:disabled:not(.owned)");
+  assert.ok(price >= 4.5, `unaffordable price contrast ${price.toFixed(2)}`);
+  await page.evaluate(() => window.__kelvaroTest.game.shop.unlockAllForTesting());
+  const indicator = await worstContrast(page, "#weapon-page");
+  assert.ok(indicator >= 4.5, `page indicator contrast ${indicator.toFixed(2)}`);
+});

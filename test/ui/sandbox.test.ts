@@ -19,14 +19,18 @@ describe("sandbox panel", () => {
     expect(displays).toEqual(["4,200", "36", "60亿", "132%", "18,000", "18", "1,900", "220", "42", "8"]);
   });
 
-  it("launches the defaults after 90 ms with every parameter in order", () => {
+  it("launches the defaults after 90 ms with every parameter in order, once however often it is pressed", () => {
     const { game, platform, cues } = createPageGame("");
     game.sandboxUi.launch();
     expect(cues).toEqual(["start"]);
     platform.advance(89);
+    game.sandboxUi.launch();
     expect(platform.replacedQueries).toEqual([]);
     platform.advance(1);
     expect(platform.replacedQueries).toEqual([new URLSearchParams(DEFAULT_LAUNCH).toString()]);
+    platform.advance(200);
+    expect(platform.replacedQueries).toHaveLength(1);
+    expect(cues).toEqual(["start"]);
   });
 
   it.each([

@@ -41,6 +41,9 @@ export function createSandboxUi(options: SandboxUiOptions): SandboxUi {
     return values;
   };
 
+  // The page is about to be replaced: a second press must not queue a second start.
+  let launched = false;
+
   function sync(): void {
     const displays = sandboxDisplays(readValues());
     for (const { key } of SANDBOX_CONTROLS) setText(options.displays[key], displays[key]);
@@ -64,6 +67,8 @@ export function createSandboxUi(options: SandboxUiOptions): SandboxUi {
       if (options.seedField) options.seedField.value = String(randomSandboxSeed(options.random()));
     },
     launch() {
+      if (launched) return;
+      launched = true;
       options.playUiSfx("start");
       const params = sandboxLaunchParams(readValues(), options.seedField?.value ?? "", options.normalizeSeed, options.baseSeed);
       const query = new URLSearchParams(params).toString();
