@@ -1,10 +1,9 @@
 // `npm run shot:meteor`: PNG screenshots of a city before a meteor, a second after its impact and once the
 // dust has settled, at phone and desktop size, in shots/. A real tap fires it. Uses the e2e build.
 import { join } from "node:path";
-import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
-import { runScreenshots } from "./screenshotRun.mjs";
+import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
+import { runScreenshots, shootWithToolReady } from "./screenshotRun.mjs";
 
-const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 const ZOOM = 0.45;
 /** Game seconds after the impact at which each later picture is taken. */
 const AFTER = [
@@ -15,16 +14,8 @@ const AFTER = [
 const gameTime = (page) => readGame(page, (game) => game.elapsed);
 
 async function shoot(browser, url, viewport, outDir) {
-  const session = await openGame(browser, url, QUERY, { viewport });
   const size = `${viewport.width}x${viewport.height}`;
-  try {
-    const { page } = session;
-    await waitForBoot(page);
-    await readGame(page, (game, zoom) => {
-      game.world.selectedTool = "meteor";
-      game.world.zoom = game.world.targetZoom = zoom;
-    }, ZOOM);
-    await waitForFrames(page, 6);
+  return shootWithToolReady(browser, url, viewport, { tool: "meteor", zoom: ZOOM, frames: 6 }, async (page) => {
     const before = join(outDir, `meteor-before-${size}.png`);
     await page.screenshot({ path: before, timeout: 30_000 });
     console.log(before);
@@ -38,10 +29,7 @@ async function shoot(browser, url, viewport, outDir) {
       await page.screenshot({ path: file, timeout: 30_000 });
       console.log(file);
     }
-    return session.errors;
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 runScreenshots(async ({ browser, url, outDir }) => {

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT, findChromium, launchChromium, serveBuild } from "../e2e/browser.mjs";
-import { DESKTOP, PHONE, openGame, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { DESKTOP, PHONE, openGame, readGame, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
 
 /**
  * Runs `takeShots({ browser, url, outDir })`, which resolves to the page errors it met, then exits the
@@ -60,4 +60,32 @@ export async function captureAtBothSizes(browser, url, { query, stem, outDir, se
     }
   }
   return errors;
+}
+
+/** A sandbox planet of three cities with nobody in the streets: strikes read clearly against it. */
+const STRIKE_QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
+
+/**
+ * Opens the strike planet at `viewport`, waits for the boot, selects `tool` at `zoom`, waits `frames` frames
+ * and hands the page to `takeShots(page)`. Resolves to the page errors met.
+ */
+export async function shootWithToolReady(browser, url, viewport, { tool, zoom, frames }, takeShots) {
+  const session = await openGame(browser, url, STRIKE_QUERY, { viewport });
+  try {
+    const { page } = session;
+    await waitForBoot(page);
+    await readGame(
+      page,
+      (game, ready) => {
+        game.world.selectedTool = ready.tool;
+        game.world.zoom = game.world.targetZoom = ready.zoom;
+      },
+      { tool, zoom },
+    );
+    await waitForFrames(page, frames);
+    await takeShots(page);
+    return session.errors;
+  } finally {
+    await session.close();
+  }
 }

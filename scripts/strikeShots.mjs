@@ -2,10 +2,9 @@
 // desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
 // reached the given share of its life. Uses the e2e build.
 import { join } from "node:path";
-import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
-import { runScreenshots } from "./screenshotRun.mjs";
+import { DESKTOP, PHONE, tap } from "../e2e/harness.mjs";
+import { runScreenshots, shootWithToolReady } from "./screenshotRun.mjs";
 
-const QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 // Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
 const STRIKES = [
   { key: "explosive", type: "shipProjectile", share: 0.45, zoom: 0.6 },
@@ -28,30 +27,15 @@ function holdFrameAt(game, { type, share }) {
 }
 
 async function shoot(browser, url, viewport, strike, outDir) {
-  const session = await openGame(browser, url, QUERY, { viewport });
-  try {
-    const { page } = session;
-    await waitForBoot(page);
-    await readGame(
-      page,
-      (game, { key, zoom }) => {
-        game.world.selectedTool = key;
-        game.world.zoom = zoom;
-        game.world.targetZoom = zoom;
-      },
-      { key: strike.key, zoom: strike.zoom },
-    );
-    await waitForFrames(page, 4);
+  const ready = { tool: strike.key, zoom: strike.zoom, frames: 4 };
+  return shootWithToolReady(browser, url, viewport, ready, async (page) => {
     await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);
     await tap(page, viewport.width / 2, viewport.height * 0.55);
     await page.waitForFunction(() => window.__strikeHold?.held === true, null, { timeout: 20_000 });
     const file = join(outDir, `strike-${strike.key}-${viewport.width}x${viewport.height}.png`);
     await page.screenshot({ path: file, timeout: 30_000 });
     console.log(file);
-    return session.errors;
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 runScreenshots(async ({ browser, url, outDir }) => {

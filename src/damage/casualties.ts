@@ -12,6 +12,8 @@ import type { Ruins } from "./ruins";
 import type { SurfaceMarks } from "./surfaceMarks";
 import type { ThrownActors } from "./thrownActors";
 
+type Position = Pick<DamagePerson, "x" | "y" | "z">;
+
 const TREE_DEBRIS_LIMIT = 50;
 const TREE_WRECK_LIMIT = 110;
 const PERSON_WOUND_LIMIT = 70;
@@ -89,6 +91,16 @@ export function createCasualties(deps: CasualtiesDeps): Casualties {
     marks.addSurfaceWound(woundAt, normal, 2.8 * person.scale, 1.35 * person.scale, rand() * Math.PI, 0x211915);
   }
 
+  /**
+   * Whether a walker or car comes through a strike at pos: beyond `reach` it does, within it it is hit by a
+   * chance of gain × (1 − distance / reach) kept between least and most, drawn only for one within reach.
+   */
+  function escapesStrike(at: Position, pos: Vector3, reach: number, gain: number, least: number, most: number): boolean {
+    const distance = Math.hypot(at.x - pos.x, at.y - pos.y, at.z - pos.z);
+    if (distance > reach) return true;
+    return rand() >= clamp(gain * (1 - distance / reach), least, most);
+  }
+
   function killPeople(pos: Vector3, radius: number): number {
     const reach = radius + 18;
     let killed = 0;
@@ -96,9 +108,7 @@ export function createCasualties(deps: CasualtiesDeps): Casualties {
     for (let i = 0; i < people.length; i++) {
       const person = people[i];
       if (!person.alive) continue;
-      const distance = Math.hypot(person.x - pos.x, person.y - pos.y, person.z - pos.z);
-      if (distance > reach) continue;
-      if (rand() >= clamp(1.35 * (1 - distance / reach), 0.18, 0.96)) continue;
+      if (escapesStrike(person, pos, reach, 1.35, 0.18, 0.96)) continue;
       thrown.spawnThrownPerson(person, pos, reach);
       if (killed < PERSON_WOUND_LIMIT && rand() < 0.58) woundUnder(person);
       removePerson(i);
@@ -114,9 +124,7 @@ export function createCasualties(deps: CasualtiesDeps): Casualties {
     for (let i = 0; i < cars.length; i++) {
       const car = cars[i];
       if (!car.alive) continue;
-      const distance = Math.hypot(car.x - pos.x, car.y - pos.y, car.z - pos.z);
-      if (distance > reach) continue;
-      if (rand() >= clamp(1.45 * (1 - distance / reach), 0.2, 0.98)) continue;
+      if (escapesStrike(car, pos, reach, 1.45, 0.2, 0.98)) continue;
       thrown.spawnThrownCar(car, pos, reach);
       ruins.addVehicleWreck(car);
       removeCar(i);
