@@ -104,13 +104,15 @@ const worstContrast = (page, selector) =>
     return (light + 0.05) / (dark + 0.05);
   });
 
-test("a price the player cannot pay yet and the page indicator are readable over a bright planet", async ({ open }) => {
+test("the shop's muted texts, unaffordable prices among them, and the page indicator are readable over a bright planet", async ({ open }) => {
   const { page } = await open("autostart=1&planet=0", { viewport: NARROW_PHONE });
   await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: 60_000 });
   while (await page.evaluate(() => window.__kelvaroTest.game.world.dialogueActive)) await press(page, "Enter");
   await page.click("#shop-button");
-  const price = await worstContrast(page, ".shop-buy:disabled:not(.owned)");
-  assert.ok(price >= 4.5, `unaffordable price contrast ${price.toFixed(2)}`);
+  for (const selector of [".shop-buy:disabled:not(.owned)", ".shop-desc", ".shop-subtitle"]) {
+    const contrast = await worstContrast(page, selector);
+    assert.ok(contrast >= 4.5, `${selector} contrast ${contrast.toFixed(2)}`);
+  }
   await page.evaluate(() => window.__kelvaroTest.game.shop.unlockAllForTesting());
   const indicator = await worstContrast(page, "#weapon-page");
   assert.ok(indicator >= 4.5, `page indicator contrast ${indicator.toFixed(2)}`);
