@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { formatNumber } from "../../src/core/math";
 import { finaleDialogue, fixedCampaignBriefings, introDialogue, makeCampaignDialogue, type DialogueLine } from "../../src/data/story";
 import { advanceDialogue, startCampaignDialogue } from "../../src/main/dialogue";
-import { startFinaleDialogue } from "../../src/main/ending";
+import { startFinaleDialogue, triggerFinalAttackEnding } from "../../src/main/ending";
 import { createPageGame } from "../helpers/pageDom";
 
 const roles = (lines: readonly DialogueLine[]) => lines.map((line) => line.role).join(",");
@@ -96,5 +96,12 @@ describe("finale and ending", () => {
     expect(game.dom.ending?.classList.contains("hidden")).toBe(false);
     expect(game.dom.endingTitle?.textContent).toBe("GAME OVER");
     expect(game.dom.endingLine?.textContent).toBe("本舰信号丢失。文明风险处理流程终止。");
+
+    // A late second call (a stray key on the last line) strikes nothing again.
+    triggerFinalAttackEnding(game);
+    platform.frame(16);
+    platform.advance(2000);
+    expect(impacts).toEqual(["nuke", "blackhole"]);
+    expect(game.dom.sceneBlackout?.dataset.state).toBe("final-strike");
   });
 });
