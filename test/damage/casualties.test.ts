@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import type { ToolKey } from "../../src/data/tools";
 import {
+  addCity,
   createDamageFixture,
   makeCar,
-  makeCity,
   makePerson,
   makeProp,
   normalAt,
@@ -14,8 +14,7 @@ import {
 
 /** A city at the equator with `count` people standing in a row along its east axis, `spacing` apart. */
 function crowd(f: DamageFixture, count: number, spacing: number) {
-  const city = makeCity(f.ground, normalAt(0, 0));
-  f.content.cities.push(city);
+  const city = addCity(f, normalAt(0, 0));
   for (let i = 0; i < count; i++) f.content.people.push(makePerson(city, i * spacing, 0));
   return city;
 }
@@ -50,8 +49,7 @@ describe("killPeople", () => {
 describe("damageCars", () => {
   it("destroys cars near the strike, throwing each and leaving its wreck", () => {
     const f = createDamageFixture({ seed: 8 });
-    const city = makeCity(f.ground, normalAt(0, 0));
-    f.content.cities.push(city);
+    const city = addCity(f, normalAt(0, 0));
     for (let i = 0; i < 20; i++) f.content.cars.push(makeCar(city, 0, 0));
     const strike = city.n.clone().multiplyScalar(city.height);
     // At the centre the chance is clamp(1.45, 0.2, 0.98).
@@ -85,8 +83,7 @@ describe("killed by the world", () => {
     [true, 0, false],
   ])("a car in a hazard that vaporizes=%s", (vaporize, thrown, wreck) => {
     const f = createDamageFixture();
-    const city = makeCity(f.ground, normalAt(0, 0));
-    f.content.cities.push(city);
+    const city = addCity(f, normalAt(0, 0));
     f.content.cars.push(makeCar(city, 0, 0));
     const danger = { pos: city.n.clone().multiplyScalar(990), radius: 80, vaporize };
     expect(f.system.killCarDueToWorld(0, danger)).toBe(true);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Color, Vector3 } from "three";
 import {
+  addCity,
   createDamageFixture,
   makeBuilding,
   makeCar,
-  makeCity,
   makeLandmark,
   makePerson,
   makeProp,
@@ -20,12 +20,6 @@ type Operation = (f: DamageFixture) => void;
 const n = normalAt(10, 20);
 const grey = new Color(0.4, 0.4, 0.4);
 const at = (f: DamageFixture) => n.clone().multiplyScalar(f.ground.damagedTerrainHeight(n));
-
-function withCity(f: DamageFixture) {
-  const city = makeCity(f.ground, n);
-  f.content.cities.push(city);
-  return city;
-}
 
 const operations: [string, Operation, passing: number, failing: number][] = [
   // 15 per piece: size, life, 4 for the position, 4 for the velocity, 3 angles, spin, colour.
@@ -45,11 +39,11 @@ const operations: [string, Operation, passing: number, failing: number][] = [
     f.system.addTreeWreck(0);
   }, 6, 4],
   // Wreck, wound, ember chance (+ ember phase and life).
-  ["addVehicleWreck", (f) => f.system.addVehicleWreck(makeCar(withCity(f), 0, 0)), 5, 3],
+  ["addVehicleWreck", (f) => f.system.addVehicleWreck(makeCar(addCity(f, n), 0, 0)), 5, 3],
   // Per wound: angle, spread, turn, length, width, life, crack chance (+ crack length, width, life); at most 16.
   ["scatterSurfaceWounds of 20", (f) => f.system.scatterSurfaceWounds(at(f), "meteor", 80, 20), 16 * 10, 16 * 7],
-  ["spawnThrownPerson", (f) => f.system.spawnThrownPerson(makePerson(withCity(f), 0, 0), at(f), 40), 4, 4],
-  ["spawnThrownCar", (f) => f.system.spawnThrownCar(makeCar(withCity(f), 0, 0), at(f), 40), 4, 4],
+  ["spawnThrownPerson", (f) => f.system.spawnThrownPerson(makePerson(addCity(f, n), 0, 0), at(f), 40), 4, 4],
+  ["spawnThrownCar", (f) => f.system.spawnThrownCar(makeCar(addCity(f, n), 0, 0), at(f), 40), 4, 4],
   // Two storeys of 4 pieces, the 3-piece ruin of a 30 × 30 building, the ember.
   ["damageBuilding felling 2 storeys", (f) => f.system.damageBuilding(makeBuilding(f.ground, n, 2), 1, false), 120 + 23 + 2, 145],
   ["damageBuilding vaporizing", (f) => f.system.damageBuilding(makeBuilding(f.ground, n, 2), 1, true), 0, 0],

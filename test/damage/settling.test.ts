@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import type { ToolKey } from "../../src/data/tools";
 import { collapsesWithSurface } from "../../src/damage/settling";
 import {
+  addCity,
   createDamageFixture,
   makeBuilding,
   makeCar,
-  makeCity,
   makeLandmark,
   makePerson,
   makeProp,
@@ -109,8 +109,7 @@ describe("settling the rest", () => {
   ] as const)("a %s of scale %s on ground sunk by %s", (who, scale, sunk, dies) => {
     const f = createDamageFixture();
     const n = normalAt(0, 0);
-    const city = makeCity(f.ground, n);
-    f.content.cities.push(city);
+    const city = addCity(f, n);
     if (who === "person") f.content.people.push(makePerson(city, 0, 0, scale));
     else f.content.cars.push(makeCar(city, 0, 0, scale));
     f.ground.sink(n, sunk, 3000);
@@ -123,8 +122,7 @@ describe("settling the rest", () => {
   it("swallows people and cars under an absorbing strike without bodies or wrecks", () => {
     const f = createDamageFixture();
     const n = normalAt(0, 0);
-    const city = makeCity(f.ground, n);
-    f.content.cities.push(city);
+    const city = addCity(f, n);
     f.content.people.push(makePerson(city, 0, 0));
     f.content.cars.push(makeCar(city, 3, 0));
     f.ground.sink(n, 40, 3000);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
-import { createDamageFixture, makeCar, makeCity, makePerson, normalAt } from "../helpers/damageFixture";
+import { addCity, createDamageFixture, makeCar, makePerson, normalAt } from "../helpers/damageFixture";
 
 describe("thrown actors", () => {
   it("flies straight up, with only a sideways wobble, from exactly the blast centre", () => {
@@ -17,8 +17,7 @@ describe("thrown actors", () => {
 
   it("bounces at most twice, fades out and frees its materials", () => {
     const f = createDamageFixture({ seed: 3 });
-    const city = makeCity(f.ground, normalAt(0, 0));
-    f.content.cities.push(city);
+    const city = addCity(f, normalAt(0, 0));
     const person = makePerson(city, 0, 0);
     f.system.spawnThrownPerson(person, new Vector3(person.x, person.y, person.z).addScaledVector(city.east, -40), 40);
     const actor = f.system.thrownActors[0];
@@ -39,8 +38,7 @@ describe("thrown actors", () => {
 
   it("slides along the ground once its bounces are spent, slowing by 0.82 at each contact", () => {
     const f = createDamageFixture();
-    const city = makeCity(f.ground, normalAt(0, 0));
-    f.content.cities.push(city);
+    const city = addCity(f, normalAt(0, 0));
     const car = makeCar(city, 0, 0);
     f.system.spawnThrownCar(car, new Vector3(car.x, car.y, car.z), 30);
     const actor = f.system.thrownActors[0];
@@ -58,8 +56,7 @@ describe("thrown actors", () => {
 
   it("keeps at most 181 in flight, dropping the oldest", () => {
     const f = createDamageFixture();
-    const city = makeCity(f.ground, normalAt(0, 0));
-    f.content.cities.push(city);
+    const city = addCity(f, normalAt(0, 0));
     const car = makeCar(city, 0, 0);
     const centre = new Vector3(car.x, car.y, car.z);
     for (let i = 0; i < 200; i++) f.system.spawnThrownCar(car, centre, 30);

@@ -315,6 +315,13 @@ export function makeCity(ground: DamageGround, n: Vector3, overrides: Partial<Da
   return { n: n.clone(), height: ground.damagedTerrainHeight(n), east, north, size: 1, damage: 0, fire: 0, ...overrides };
 }
 
+/** A city at n, added to the fixture's cities. */
+export function addCity(f: DamageFixture, n: Vector3): DamageCity {
+  const city = makeCity(f.ground, n);
+  f.content.cities.push(city);
+  return city;
+}
+
 /** A person standing at layout point (lx, lz) of city 0. */
 export function makePerson(city: DamageCity, lx: number, lz: number, scale = 1.2): DamagePerson {
   const p = city.n.clone().multiplyScalar(city.height).addScaledVector(city.east, lx).addScaledVector(city.north, lz);
