@@ -1,8 +1,7 @@
 // `npm run shot:meteor`: PNG screenshots of a city before a meteor, a second after its impact and once the
 // dust has settled, at phone and desktop size, in shots/. A real tap fires it. Uses the e2e build.
-import { join } from "node:path";
 import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
-import { runScreenshots, shootWithToolReady } from "./screenshotRun.mjs";
+import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 const ZOOM = 0.45;
 /** Game seconds after the impact at which each later picture is taken. */
@@ -16,18 +15,14 @@ const gameTime = (page) => readGame(page, (game) => game.elapsed);
 async function shoot(browser, url, viewport, outDir) {
   const size = `${viewport.width}x${viewport.height}`;
   return shootWithToolReady(browser, url, viewport, { tool: "meteor", zoom: ZOOM, frames: 6 }, async (page) => {
-    const before = join(outDir, `meteor-before-${size}.png`);
-    await page.screenshot({ path: before, timeout: 30_000 });
-    console.log(before);
+    await saveShot(page, outDir, `meteor-before-${size}.png`);
     const events = await readGame(page, (game) => game.world.stats.damageEvents);
     await tap(page, viewport.width / 2, viewport.height / 2);
     await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 30_000 });
     const impactAt = await gameTime(page);
     for (const { name, seconds } of AFTER) {
       await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 60_000 });
-      const file = join(outDir, `meteor-${name}-${size}.png`);
-      await page.screenshot({ path: file, timeout: 30_000 });
-      console.log(file);
+      await saveShot(page, outDir, `meteor-${name}-${size}.png`);
     }
   });
 }

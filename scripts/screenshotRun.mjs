@@ -38,6 +38,13 @@ export function runScreenshots(takeShots) {
   );
 }
 
+/** Writes the page as it is now to `outDir/name` and prints the file's path. */
+export async function saveShot(page, outDir, name) {
+  const file = join(outDir, name);
+  await page.screenshot({ path: file, timeout: 30_000 });
+  console.log(file);
+}
+
 /**
  * Opens `query` at phone and desktop size, waits for the boot and a few frames, lets `prepare(page)` lead to
  * the screen, waits `settleMs` and writes `<stem>-<width>x<height>.png`. Resolves to the page errors met.
@@ -51,9 +58,7 @@ export async function captureAtBothSizes(browser, url, { query, stem, outDir, se
       await waitForFrames(session.page, 3).catch(() => undefined);
       await prepare(session.page);
       await session.page.waitForTimeout(settleMs);
-      const file = join(outDir, `${stem}-${viewport.width}x${viewport.height}.png`);
-      await session.page.screenshot({ path: file, timeout: 30_000 });
-      console.log(file);
+      await saveShot(session.page, outDir, `${stem}-${viewport.width}x${viewport.height}.png`);
       errors.push(...session.errors);
     } finally {
       await session.close();

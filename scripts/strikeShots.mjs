@@ -1,9 +1,8 @@
 // `npm run shot:strikes`: PNG screenshots of strikes in flight (missile, laser beam, meteor) at phone and
 // desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
 // reached the given share of its life. Uses the e2e build.
-import { join } from "node:path";
 import { DESKTOP, PHONE, tap } from "../e2e/harness.mjs";
-import { runScreenshots, shootWithToolReady } from "./screenshotRun.mjs";
+import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 // Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
 const STRIKES = [
@@ -32,9 +31,7 @@ async function shoot(browser, url, viewport, strike, outDir) {
     await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);
     await tap(page, viewport.width / 2, viewport.height * 0.55);
     await page.waitForFunction(() => window.__strikeHold?.held === true, null, { timeout: 20_000 });
-    const file = join(outDir, `strike-${strike.key}-${viewport.width}x${viewport.height}.png`);
-    await page.screenshot({ path: file, timeout: 30_000 });
-    console.log(file);
+    await saveShot(page, outDir, `strike-${strike.key}-${viewport.width}x${viewport.height}.png`);
   });
 }
 
