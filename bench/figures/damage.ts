@@ -1,4 +1,4 @@
-/** One strike per weapon on a default sandbox planet, and the crater alone; a frame under a storm. */
+/** One strike per weapon on a default sandbox planet, and a frame under a storm (the crater alone: Planet section). */
 import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
 import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
@@ -64,7 +64,6 @@ export default defineSection({
         ? series(`applyDamage ${key}`, strikeTimes(key), STRIKE_BUDGETS[key])
         : absentSeries(`applyDamage ${key}`, STRIKE_BUDGETS[key]),
     ),
-    absentSeries("crater alone (explosive)"),
     series("stepFrame, default sandbox, storm and ten burning cities", stormFrameTimes()),
   ],
 });

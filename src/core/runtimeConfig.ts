@@ -44,6 +44,11 @@ export function parseRouteParams(query: string): RouteParams {
   return params;
 }
 
+/** The launch parameters as a query again (first occurrences, in their order), without the "?". */
+export function formatRouteParams(params: RouteParams): string {
+  return new URLSearchParams([...params]).toString();
+}
+
 /** Leading integer of a text: white space, one sign, the longest digit run ("12abc" → "12"). */
 function leadingIntegerText(text: string): string | null {
   const match = /^\s*([+-]?)(\d+)/.exec(text);

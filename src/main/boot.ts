@@ -11,7 +11,7 @@ import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { chooseCities } from "../civilization/chooseCities";
 import { chooseStartCity } from "../civilization/startCity";
-import { FH } from "../core/runtimeConfig";
+import { FH, formatRouteParams } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
 
@@ -77,6 +77,12 @@ export function syncRenderSurfaces(game: Game): void {
 export function bootGame(game: Game): boolean {
   const { world } = game;
   if (world.gameBooted) return true;
+  if (game.bootFailed) {
+    // The failed attempt left part of the world built and `rand` part-drawn: building again on top would give
+    // another, doubled planet. Start the page afresh with the same launch parameters instead.
+    game.platform.address.replaceQuery(formatRouteParams(game.config.ROUTE_PARAMS));
+    return false;
+  }
   if (!initializeRenderer(game)) return false;
   world.gameBooted = true;
   try {
@@ -89,6 +95,7 @@ export function bootGame(game: Game): boolean {
     return true;
   } catch (error) {
     world.gameBooted = false;
+    game.bootFailed = true;
     reportStartupFailure("游戏资源初始化失败", error, game.platform.log, game.platform.reportFatalError);
     return false;
   }

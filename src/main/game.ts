@@ -130,6 +130,8 @@ export interface Game {
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
   renderer: RendererLike | null;
+  /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
+  bootFailed: boolean;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -248,6 +250,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     docks: [],
     damage: null,
     renderer: null,
+    bootFailed: false,
     elapsed: 0,
     lastFrameMs: null,
   };

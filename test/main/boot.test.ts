@@ -114,6 +114,23 @@ describe("bootGame", () => {
       expect.objectContaining({ title: "游戏资源初始化失败", message: "lost context", detail: expect.stringContaining("lost context") as string }),
     ]);
   });
+
+  it.each(failures)("after a throw in %s a retry restarts the page with the same launch query instead of building on top", (_where, breakBoot) => {
+    const test = createTestGame(`${SMALL_PLANET}&cities=9`);
+    breakBoot(test);
+    const { game, platform } = test;
+    expect(bootGame(game)).toBe(false);
+    const built = game.worldGroup.children.length;
+    const stars = WORLD_BUILDERS.find((builder) => builder.name === "stars");
+    const starBuild = stars ? vi.spyOn(stars, "build") : null;
+
+    expect(bootGame(game)).toBe(false);
+
+    expect(platform.replacedQueries).toEqual([SMALL_PLANET]);
+    expect(starBuild).not.toHaveBeenCalled();
+    expect(game.worldGroup.children.length).toBe(built);
+    expect(platform.fatalReports).toHaveLength(1);
+  });
 });
 
 describe("frame loop", () => {
