@@ -1,5 +1,6 @@
 /** The launch queries the benchmark measures, and games built from them without a page. */
-import { buildWorldContent, type WorldBuilder } from "../src/main/boot";
+import { buildWorldContent } from "../src/main/boot";
+import { installFeature } from "../src/main/worldFeature";
 import type { Game } from "../src/main/game";
 import { createTestGame } from "../test/helpers/fakePlatform";
 
@@ -22,10 +23,10 @@ export function bootTimed(query: string): TimedBoot {
   const { game } = createTestGame(query);
   const builders: { name: string; ms: number }[] = [];
   const start = performance.now();
-  buildWorldContent(game, (builder: WorldBuilder, target: Game) => {
+  buildWorldContent(game, (feature, target) => {
     const builderStart = performance.now();
-    builder.build(target);
-    builders.push({ name: builder.name, ms: performance.now() - builderStart });
+    installFeature(target, feature);
+    builders.push({ name: feature.name, ms: performance.now() - builderStart });
   });
   return { game, totalMs: performance.now() - start, builders };
 }

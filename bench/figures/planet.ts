@@ -18,7 +18,6 @@ function planetBuildMs(query: string): number {
         buildSmoothPlanet({
           terrain: game.terrain,
           coloring: game.biomeColoring,
-          worldGroup: game.worldGroup,
           resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
         }),
       );

@@ -49,17 +49,17 @@ export function createCasualties(deps: CasualtiesDeps): Casualties {
 
   function fellTree(i: number): void {
     content.trees.treeAlive[i] = 0;
-    scene.hideTree(i);
+    scene.features.hideTree?.(i);
   }
 
   function removePerson(i: number): void {
     content.people[i].alive = false;
-    scene.hidePerson(i);
+    scene.features.hidePerson?.(i);
   }
 
   function removeCar(i: number): void {
     content.cars[i].alive = false;
-    scene.hideCar(i);
+    scene.features.hideCar?.(i);
   }
 
   function killTrees(pos: Vector3, radius: number): number {

@@ -60,6 +60,25 @@ export interface SurfaceContent {
   readonly docks: readonly SurfaceProp[];
 }
 
+/** A prop feature's scene writes: hide a destroyed prop, re-place one after the ground moved. */
+export interface PropSceneHooks {
+  readonly hide: (prop: SurfaceProp) => void;
+  readonly place: (prop: SurfaceProp) => void;
+}
+
+/**
+ * Scene writes filled by the world features that own the members (trees, people, cars, props). A hook is
+ * absent until its feature is on the planet; then its list is empty too, so nothing asks for it.
+ */
+export interface FeatureSceneHooks {
+  hideTree?: (index: number) => void;
+  /** Re-places the standing trees after the ground under some of them moved. */
+  rebuildTrees?: () => void;
+  hidePerson?: (index: number) => void;
+  hideCar?: (index: number) => void;
+  readonly props: Partial<Record<PropKind, PropSceneHooks>>;
+}
+
 /** Scene writes of records owned by the civilization builders. */
 export interface SurfaceScene {
   /** Redraws a building's shell from its storeys and base; hides it at 0 storeys. */
@@ -71,12 +90,8 @@ export interface SurfaceScene {
   tintLandmark(landmark: DamageLandmark, r: number, g: number, b: number): void;
   hideLandmark(landmark: DamageLandmark): void;
   placeLandmark(landmark: DamageLandmark): void;
-  hideTree(index: number): void;
-  rebuildTrees(): void;
-  hidePerson(index: number): void;
-  hideCar(index: number): void;
-  hideProp(kind: PropKind, prop: SurfaceProp): void;
-  placeProp(kind: PropKind, prop: SurfaceProp): void;
+  /** The features' own writes, read at call time. */
+  readonly features: FeatureSceneHooks;
   /** Marks changed instance buffers for upload. */
   flushSurfaceInstances(): void;
 }

@@ -17,6 +17,9 @@ import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "./damageSystem";
 import { craterProfileFor } from "./terrainDeformation/craterProfiles";
+import type { CraterFollowUps } from "./terrainDeformation/craterFollowUps";
+import type { FrameStep } from "../main/frameSteps";
+import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 
 function gameGround(game: Game): DamageGround {
   const deformation = game.terrainDamage;
@@ -49,10 +52,7 @@ function gameContent(game: Game): SurfaceContent {
   };
 }
 
-/**
- * Writes into the building and landmark meshes. Trees, people, cars and props have no meshes yet and their
- * lists stay empty, so nothing asks to hide or place one of them.
- */
+/** Writes into the building and landmark meshes; the other features' writes come from their own records. */
 function gameScene(game: Game): SurfaceScene {
   const tint = new Color();
   const changedColors = new Set<InstancedMesh>();
@@ -84,12 +84,7 @@ function gameScene(game: Game): SurfaceScene {
       const mesh = towers();
       if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
     },
-    hideTree: () => undefined,
-    rebuildTrees: () => undefined,
-    hidePerson: () => undefined,
-    hideCar: () => undefined,
-    hideProp: () => undefined,
-    placeProp: () => undefined,
+    features: game.sceneHooks,
     flushSurfaceInstances: () => {
       for (const mesh of changedColors) if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
       changedColors.clear();
@@ -123,16 +118,39 @@ export function createGameDamageContext(game: Game): DamageContext {
   };
 }
 
-/** The boot step after the trees: the pools in their order, and the system hooked into craters and impacts. */
-export function installDamage(game: Game): DamageSystem {
-  const ctx = createGameDamageContext(game);
-  const damage = createDamageSystem(ctx, buildDamagePools(ctx));
-  game.damage = damage;
-  const followUps = game.craterFollowUps;
+/** A crater's settling, re-seating and cracks, hooked into its follow-ups. */
+export function connectDamageToCraters(followUps: CraterFollowUps, damage: DamageSystem): void {
   followUps.settle.push((hitN, profile, radius, key) => damage.settleStaticSurfaceElements(hitN, profile, radius, key));
   followUps.reconcile.push((hitN, profile, radius, key) => damage.reconcileSurfaceAttachments(hitN, profile, radius, key));
   followUps.addCrack = (pos, n, length, width, angle) => damage.addCrack(pos, n, length, width, angle);
+}
+
+/** The damage system's per-frame steps. */
+function damageFrameSteps(damage: DamageSystem): FrameStep[] {
+  return [
+    { name: "burning", run: (_game, dt) => damage.updateBurning(dt) },
+    { name: "hazards", run: (game) => damage.updateDamageHazards(game.elapsed) },
+    { name: "debris", run: (_game, dt) => damage.updateDebris(dt) },
+    { name: "embers", run: (game) => damage.updateEmbers(game.elapsed) },
+    { name: "scorches", run: (game) => damage.updateScorches(game.elapsed) },
+    { name: "cracks", run: (game) => damage.updateCracks(game.elapsed) },
+    { name: "wounds", run: (game) => damage.updateSurfaceWounds(game.elapsed) },
+    { name: "thrown actors", run: (_game, dt) => damage.updateThrownActors(dt) },
+  ];
+}
+
+/**
+ * The last boot step: the pools in their order, the system hooked into craters and impacts, and its frame
+ * steps. Every other feature is built by then, so the scene hooks it reads are filled.
+ */
+function installDamage(game: Game): FeatureInstall {
+  const ctx = createGameDamageContext(game);
+  const damage = createDamageSystem(ctx, buildDamagePools(ctx));
+  game.damage = damage;
+  connectDamageToCraters(game.craterFollowUps, damage);
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   registerStrikeWeapons(game.impactOperations);
-  return damage;
+  return { frameSteps: damageFrameSteps(damage) };
 }
+
+export const DAMAGE_FEATURE: WorldFeature = { name: "debris, mark and ember pools", build: installDamage };

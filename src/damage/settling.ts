@@ -74,7 +74,7 @@ export function createSettling(deps: SettlingDeps): Settling {
       .multiplyScalar(ground.damagedTerrainHeight(prop.up) + (prop.surfaceLift ?? 0))
       .addScaledVector(prop.east, prop.surfaceOffsetEast ?? 0)
       .addScaledVector(prop.north, prop.surfaceOffsetNorth ?? 0);
-    scene.placeProp(kind, prop);
+    scene.features.props[kind]?.place(prop);
   }
 
   function settleBuildings(hitN: Normal, profile: CraterProfile, r: number, key: ToolKey, absorbing: boolean): void {
@@ -116,7 +116,7 @@ export function createSettling(deps: SettlingDeps): Settling {
       died++;
     }
     world.stats.destroyedTrees += died;
-    if (tookPart) scene.rebuildTrees();
+    if (tookPart) scene.features.rebuildTrees?.();
   }
 
   function settlePropList(kind: PropKind, hitN: Normal, profile: CraterProfile, r: number, key: ToolKey, absorbing: boolean): number {

@@ -39,7 +39,7 @@ export function createSurfaceObjectDamage(deps: SurfaceObjectDamageDeps): Surfac
 
   function destroySurfaceObject(kind: PropKind, prop: SurfaceProp, key: ToolKey, vaporize: boolean): void {
     prop.alive = false;
-    scene.hideProp(kind, prop);
+    scene.features.props[kind]?.hide(prop);
     normal.copy(prop.center).normalize();
     groundPoint.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 1.1);
     if (!vaporize) debris.spawnDebris(prop.center, prop.up, propDebrisCount(prop), color.setHex(prop.colorHex), key === "rifle" ? 0.65 : 1.05);

@@ -5,6 +5,8 @@ export interface FatalErrorPayload {
   title?: string;
   message?: string;
   detail?: string;
+  /** When given, the panel offers a retry button that calls it. */
+  retry?: () => void;
 }
 
 export type FatalErrorReporter = (payload: FatalErrorPayload) => void;

@@ -1,48 +1,53 @@
-/** The frame loop: `stepFrame` advances the world by one clamped step; `animate` adds render and schedule. */
-import { updateHoldFire } from "../ui/input/holdFire";
-import { updateEffects } from "../weapons/effects";
-import { castDisaster } from "../weapons/firing";
-import { updateSmoke } from "../weapons/smoke";
+/**
+ * The frame loop: `stepFrame` advances the world by one clamped step through the declared frame steps;
+ * `animate` adds the render and the schedule. A step or render that throws never stops the loop.
+ */
 import type { Game } from "./game";
-import { updateCamera } from "../ui/camera/updateCamera";
-import { updateHud } from "../ui/hud/updateHud";
+import { RENDER_FAILURE_LIMIT, reportRenderFailure, runFrameSteps } from "./frameFaults";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
 
-/**
- * Advances the world by dt seconds (already clamped). The order matters: later steps read what earlier ones
- * wrote in the same frame.
- */
+/** Advances the world by dt seconds (already clamped), running every frame step in its order. */
 export function stepFrame(game: Game, dt: number): void {
-  const { world } = game;
-  game.elapsed += dt;
-  world.quakeTime = Math.max(0, world.quakeTime - dt);
-  updateCamera(game, dt);
-  updateHoldFire(game, castDisaster);
-  const { damage } = game;
-  damage?.updateBurning(dt);
-  damage?.updateDamageHazards(game.elapsed);
-  updateHud(game);
-  damage?.updateDebris(dt);
-  updateSmoke(game, dt);
-  if (damage) {
-    damage.updateEmbers(game.elapsed);
-    damage.updateScorches(game.elapsed);
-    damage.updateCracks(game.elapsed);
-    damage.updateSurfaceWounds(game.elapsed);
-    damage.updateThrownActors(dt);
-  }
-  updateEffects(game, dt);
+  runFrameSteps(game, dt);
+}
+
+/** The clamped step since the previous frame, seconds; 0 for the first. */
+function takeFrameStep(game: Game): number {
+  const now = game.platform.now();
+  const dt = game.lastFrameMs === null ? 0 : Math.min(Math.max(0, (now - game.lastFrameMs) / 1000), MAX_FRAME_STEP);
+  game.lastFrameMs = now;
+  return dt;
+}
+
+/**
+ * The boot's first frame. It is part of the boot: a render that throws here fails the boot (and nothing is
+ * scheduled); from the second frame on `animate` keeps going whatever throws.
+ */
+export function startFrameLoop(game: Game): void {
+  const { renderer, platform } = game;
+  if (!renderer) return;
+  stepFrame(game, takeFrameStep(game));
+  renderer.render(game.scene, game.camera);
+  platform.requestFrame(() => animate(game));
 }
 
 export function animate(game: Game): void {
   const { renderer, platform } = game;
   if (!renderer) return;
-  const now = platform.now();
-  const dt = game.lastFrameMs === null ? 0 : Math.min(Math.max(0, (now - game.lastFrameMs) / 1000), MAX_FRAME_STEP);
-  game.lastFrameMs = now;
-  stepFrame(game, dt);
-  renderer.render(game.scene, game.camera);
-  platform.requestFrame(() => animate(game));
+  try {
+    stepFrame(game, takeFrameStep(game));
+    try {
+      renderer.render(game.scene, game.camera);
+      game.frameFaults.renderFailures = 0;
+    } catch (error) {
+      const faults = game.frameFaults;
+      faults.renderFailures++;
+      if (faults.renderFailures === 1) platform.log.error("Frame render failed:", error);
+      if (faults.renderFailures === RENDER_FAILURE_LIMIT) reportRenderFailure(game, error);
+    }
+  } finally {
+    platform.requestFrame(() => animate(game));
+  }
 }

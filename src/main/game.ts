@@ -53,6 +53,11 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { FeatureSceneHooks } from "../damage/damageContext";
+import { CORE_FRAME_STEPS } from "./coreFrameSteps";
+import { createFrameFaults, type FrameFaults } from "./frameFaults";
+import type { FrameStep } from "./frameSteps";
+import { createSceneHooks } from "./worldFeature";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -129,6 +134,12 @@ export interface Game {
   readonly docks: SurfaceProp[];
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
+  /** The frame's steps in running order: the core ones from set-up, each feature's once it is built. */
+  readonly frameSteps: FrameStep[];
+  /** Failing frame steps and renders, counted so the loop can go on without them. */
+  readonly frameFaults: FrameFaults;
+  /** Scene writes of the built features' members (hide a tree, a person, a car; hide or re-place a prop). */
+  readonly sceneHooks: FeatureSceneHooks;
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
@@ -249,6 +260,9 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokestacks: [],
     docks: [],
     damage: null,
+    frameSteps: [...CORE_FRAME_STEPS],
+    frameFaults: createFrameFaults(),
+    sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
     elapsed: 0,

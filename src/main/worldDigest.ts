@@ -1,10 +1,10 @@
 /**
  * A stable fingerprint of what a booted world holds: the stars, the planet's heights and colours, and every
- * list of things on it. One seed gives one planet, so a digest that moves tells that a builder's draws or
- * results changed. A list joins the digest as soon as the game carries it under its name below and it holds
- * something.
+ * list of things on it, as each world feature declares its part. One seed gives one planet, so a digest that
+ * moves tells that a builder's draws or results changed.
  */
 import type { Game } from "./game";
+import { WORLD_FEATURES } from "./worldFeatures";
 
 /** Numbers are compared to 1/1024, so a last-bit difference of a platform's trigonometry does not count. */
 const QUANTUM = 1024;
@@ -111,39 +111,7 @@ function hashValue(hasher: Hasher, value: unknown, seen: WeakSet<object>): void 
   }
 }
 
-/** A field of the game by name, for lists that not every game carries yet. */
-function field(name: string): (game: Game) => unknown {
-  return (game) => (game as unknown as Record<string, unknown>)[name];
-}
-
-/** The planted part of the tree arrays; the arrays are sized for every tree the planet may get. */
-function plantedTrees(game: Game): unknown {
-  const { treeCount: count, treeN, treeP, treeScale, treeAlive } = game.trees;
-  if (count === 0) return undefined;
-  return [count, treeN.subarray(0, 3 * count), treeP.subarray(0, 3 * count), treeScale.subarray(0, count), treeAlive.subarray(0, count)];
-}
-
-/** What the digest covers, in boot order. A part that is absent on the game is left out. */
-const DIGEST_PARTS: readonly (readonly [string, (game: Game) => unknown])[] = [
-  ["stars", (game) => game.stars?.geometry.getAttribute("position")?.array],
-  ["cities", field("cities")],
-  ["planet heights", (game) => game.planetBody?.smoothPlanetBaseRadii],
-  ["planet colours", (game) => game.planetBody?.colors],
-  ["buildings", field("buildings")],
-  ["landmarks", field("landmarks")],
-  ["props", field("props")],
-  ["smokestacks", field("smokestacks")],
-  ["docks", field("docks")],
-  ["parks", field("parks")],
-  ["people", field("people")],
-  ["cars", field("cars")],
-  ["rivers", field("rivers")],
-  ["farms", field("farms")],
-  ["rocks", field("rocks")],
-  ["trees", (game) => plantedTrees(game)],
-];
-
-/** Absent, or a list with nothing in it yet (declared at set-up, filled by a builder still to come). */
+/** Absent, or a list with nothing in it: a feature that built nothing on this planet adds no part. */
 function holdsNothing(value: unknown): boolean {
   if (value === undefined || value === null) return true;
   if (Array.isArray(value) || ArrayBuffer.isView(value)) return (value as ArrayLike<unknown>).length === 0;
@@ -154,7 +122,7 @@ function holdsNothing(value: unknown): boolean {
 /** The digest of each part the world has, by part name. */
 export function worldDigestParts(game: Game): Record<string, string> {
   const parts: Record<string, string> = {};
-  for (const [name, read] of DIGEST_PARTS) {
+  for (const { name, read } of WORLD_FEATURES.flatMap((feature) => feature.digest ?? [])) {
     const value = read(game);
     if (holdsNothing(value)) continue;
     const hasher = new Hasher();

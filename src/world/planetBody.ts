@@ -13,7 +13,6 @@ import {
   Sphere,
   SphereGeometry,
   Vector3,
-  type Group,
 } from "three";
 import { DAMAGE_SURFACE_LON_STEPS, DAMAGE_SURFACE_NODE_COUNT } from "../damage/terrainDeformation/damagedSurfaceGrid";
 import type { BiomeColoring } from "./biomeColor";
@@ -51,7 +50,6 @@ export interface PlanetBody {
 export interface PlanetBodyInputs {
   readonly terrain: TerrainSystem;
   readonly coloring: BiomeColoring;
-  readonly worldGroup: Group;
   /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights: Float64Array) => void;
 }
@@ -61,7 +59,7 @@ export interface PlanetBodyInputs {
  * and the grid node on it all read that one profile. Draws nothing from the world's generator.
  */
 export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
-  const { terrain, coloring, worldGroup } = inputs;
+  const { terrain, coloring } = inputs;
   const R = terrain.radius;
   const positions = new Float32Array(PLANET_VERTEX_COUNT * 3);
   const colors = new Float32Array(PLANET_VERTEX_COUNT * 3);
@@ -147,7 +145,6 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   atmosphereMesh.name = "atmosphereMesh";
   atmosphereMesh.visible = false;
 
-  worldGroup.add(planetMesh, atmosphereMesh);
   return {
     planetMesh,
     atmosphereMesh,

@@ -10,7 +10,6 @@ import type {
   DamageContext,
   DamageGround,
   Normal,
-  PropKind,
   SurfaceContent,
   WeaponReadiness,
 } from "../../src/damage/damageContext";
@@ -24,6 +23,9 @@ import type {
 } from "../../src/damage/damageRecords";
 import { createTreeArrays, type TreeArrays } from "../../src/damage/damageRecords";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
+import { PROP_KINDS } from "../../src/damage/surfaceObjectDamage";
+import { connectDamageToCraters } from "../../src/damage/installDamage";
+import { createCraterFollowUps, runCraterFollowUps, type CraterFollowUps } from "../../src/damage/terrainDeformation/craterFollowUps";
 import { makeRunStats } from "../../src/main/world";
 import { basisFromNormal } from "../../src/world/terrainField";
 
@@ -36,8 +38,8 @@ interface FixtureCrater {
 export interface FixtureGround extends DamageGround {
   /** Sinks the ground around n: `depth` at the centre, easing to 0 at `radius`. */
   sink(n: Normal, depth: number, radius: number): void;
-  /** What a crater does after cutting the ground; the system's settling and reconciliation. */
-  afterCrater: ((hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey) => void) | null;
+  /** What a crater sets off after cutting the ground, hooked up as the game hooks it. */
+  readonly followUps: CraterFollowUps;
   readonly craterCalls: { pos: Vector3; key: ToolKey }[];
 }
 
@@ -57,7 +59,7 @@ export function createFixtureGround(R = 1000, craterDepth = 10): FixtureGround {
   };
   const ground: FixtureGround = {
     R,
-    afterCrater: null,
+    followUps: createCraterFollowUps(),
     craterCalls: [],
     damagedTerrainHeight: height,
     terrainDropAt: (n) => Math.max(0, R - height(n)),
@@ -82,7 +84,7 @@ export function createFixtureGround(R = 1000, craterDepth = 10): FixtureGround {
       const profile = ground.craterProfile(key);
       const radius = 22;
       if (craterDepth > 0) craters.push({ n: hitN, radius, depth: craterDepth });
-      ground.afterCrater?.(hitN, profile, radius, key);
+      runCraterFollowUps(ground.followUps, hitN, profile, radius, key);
     },
     sink: (n, depth, radius) => void craters.push({ n: new Vector3(n.x, n.y, n.z).normalize(), radius, depth }),
   };
@@ -193,12 +195,15 @@ export function createDamageFixture(
       tintLandmark: (_l, r, g, b) => void sceneLog.landmarkTints.push({ r, g, b }),
       hideLandmark: () => void sceneLog.hiddenLandmarks++,
       placeLandmark: () => undefined,
-      hideTree: () => void sceneLog.hiddenTrees++,
-      rebuildTrees: () => void sceneLog.treeRebuilds++,
-      hidePerson: () => void sceneLog.hiddenPeople++,
-      hideCar: () => void sceneLog.hiddenCars++,
-      hideProp: (_kind: PropKind) => void sceneLog.hiddenProps++,
-      placeProp: () => undefined,
+      features: {
+        hideTree: () => void sceneLog.hiddenTrees++,
+        rebuildTrees: () => void sceneLog.treeRebuilds++,
+        hidePerson: () => void sceneLog.hiddenPeople++,
+        hideCar: () => void sceneLog.hiddenCars++,
+        props: Object.fromEntries(
+          PROP_KINDS.map((kind) => [kind, { hide: () => void sceneLog.hiddenProps++, place: () => undefined }]),
+        ),
+      },
       flushSurfaceInstances: () => undefined,
     },
     smoke: {
@@ -213,10 +218,7 @@ export function createDamageFixture(
     afterStrike: () => void afterStrikes.count++,
   };
   const system = createDamageSystem(ctx, buildDamagePools(ctx));
-  ground.afterCrater = (hitN, profile, radius, key) => {
-    system.settleStaticSurfaceElements(hitN, profile, radius, key);
-    system.reconcileSurfaceAttachments(hitN, profile, radius, key);
-  };
+  connectDamageToCraters(ground.followUps, system);
   return {
     ctx,
     ground,

@@ -1,7 +1,8 @@
 import { Vector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseStartCity } from "../../src/civilization/startCity";
-import { WORLD_BUILDERS, bootGame } from "../../src/main/boot";
+import { bootGame } from "../../src/main/boot";
+import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { MAX_FRAME_STEP, animate } from "../../src/main/frame";
 import { reportStartupFailure } from "../../src/main/fatalError";
 import type { PlatformLog } from "../../src/main/platform";
@@ -56,7 +57,7 @@ describe("bootGame", () => {
   });
 
   it("without a city opens above the normalised (0.42, 0.36, 0.83)", () => {
-    const citySites = WORLD_BUILDERS.find((builder) => builder.name === "city sites")!;
+    const citySites = WORLD_FEATURES.find((builder) => builder.name === "city sites")!;
     vi.spyOn(citySites, "build").mockImplementation(() => undefined);
     const { game } = createTestGame(SMALL_PLANET);
     expect(bootGame(game)).toBe(true);
@@ -93,7 +94,7 @@ describe("bootGame", () => {
       },
     ],
   ];
-  const lastBuilder = WORLD_BUILDERS.at(-1);
+  const lastBuilder = WORLD_FEATURES.at(-1);
   if (lastBuilder) {
     failures.push([
       `the last builder (${lastBuilder.name})`,
@@ -121,7 +122,7 @@ describe("bootGame", () => {
     const { game, platform } = test;
     expect(bootGame(game)).toBe(false);
     const built = game.worldGroup.children.length;
-    const stars = WORLD_BUILDERS.find((builder) => builder.name === "stars");
+    const stars = WORLD_FEATURES.find((builder) => builder.name === "stars");
     const starBuild = stars ? vi.spyOn(stars, "build") : null;
 
     expect(bootGame(game)).toBe(false);

@@ -202,7 +202,6 @@ describe("planet body build cost", () => {
     buildSmoothPlanet({
       terrain: countingTerrain,
       coloring: game.biomeColoring,
-      worldGroup: game.worldGroup,
       resetDamagedSurfaceHeightMap: (known) => void (grid = known),
     });
     expect(profiles).toBe(256 * 127 + 2);

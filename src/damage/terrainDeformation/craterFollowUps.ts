@@ -23,3 +23,10 @@ export interface CraterFollowUps {
 export function createCraterFollowUps(): CraterFollowUps {
   return { conform: [], settle: [], reconcile: [], addCrack: null };
 }
+
+/** Runs a crater's follow-ups in their order: conform, settle, reconcile. */
+export function runCraterFollowUps(followUps: CraterFollowUps, hitN: UnitNormal, profile: CraterProfile, radius: number, key: ToolKey): void {
+  for (const followUp of followUps.conform) followUp(hitN, profile, radius, key);
+  for (const followUp of followUps.settle) followUp(hitN, profile, radius, key);
+  for (const followUp of followUps.reconcile) followUp(hitN, profile, radius, key);
+}

@@ -9,7 +9,7 @@ import type { PlanetBody } from "../../world/planetBody";
 import type { TerrainSystem } from "../../world/terrainField";
 import type { UnitNormal } from "../../world/terrainProfile";
 import { CRATER_OUTER_FACTOR, craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
-import type { CraterFollowUps } from "./craterFollowUps";
+import { runCraterFollowUps, type CraterFollowUps } from "./craterFollowUps";
 import { createDamagePredicates, damageSurfaceCoreRadius, type DamagePredicates } from "./damagePredicates";
 import {
   DAMAGE_SURFACE_NODE_COUNT,
@@ -78,9 +78,7 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     const radius = craterRadiusFor(key, profile);
     if (meshCrater.cut(body, hitN, profile, radius) === 0) return;
     applyDamagedSurfaceHeightMap(hitN, profile, radius);
-    for (const followUp of craterFollowUps.conform) followUp(hitN, profile, radius, key);
-    for (const followUp of craterFollowUps.settle) followUp(hitN, profile, radius, key);
-    for (const followUp of craterFollowUps.reconcile) followUp(hitN, profile, radius, key);
+    runCraterFollowUps(craterFollowUps, hitN, profile, radius, key);
     const cracks = craterCrackCount(profile);
     for (let i = 0; i < cracks; i++) {
       const length = radius * (0.16 + 0.34 * rand());

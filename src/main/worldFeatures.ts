@@ -1,0 +1,57 @@
+/**
+ * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
+ * structure populations, city statistics, and last the debris, mark and ember pools of the damage system.
+ * Roads and city features come after the structure populations, then people and cars; rivers, farm plots,
+ * rocks and trees after the city statistics. The order fixes the sequence of draws from `rand`, so the same
+ * seed always gives the same planet: add a feature in its place.
+ */
+import { DAMAGE_FEATURE } from "../damage/installDamage";
+import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { chooseCities } from "../civilization/chooseCities";
+import { FH } from "../core/runtimeConfig";
+import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
+import { assignStructurePopulations } from "../systems/devastation";
+import { buildSmoothPlanet } from "../world/planetBody";
+import { buildLights, buildStars } from "../world/sky";
+import type { Game } from "./game";
+import type { FeatureInstall, WorldFeature } from "./worldFeature";
+
+function buildPlanetBody(game: Game): FeatureInstall {
+  const planetBody = buildSmoothPlanet({
+    terrain: game.terrain,
+    coloring: game.biomeColoring,
+    resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+  });
+  game.planetBody = planetBody;
+  return { layers: [planetBody.planetMesh, planetBody.atmosphereMesh], pickLayers: { planetBody: planetBody.planetMesh } };
+}
+
+function assignGamePopulations(game: Game): void {
+  assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
+    syncCityStatsFromBuildings(game),
+  );
+}
+
+export const WORLD_FEATURES: readonly WorldFeature[] = [
+  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  {
+    name: "stars",
+    build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)),
+    digest: [{ name: "stars", read: (game) => game.stars?.geometry.getAttribute("position")?.array }],
+  },
+  // City sites come before the planet body: its colouring tints the ground inside their outlines.
+  { name: "city sites", build: chooseCities, digest: [{ name: "cities", read: (game) => game.cities }] },
+  {
+    name: "planet body",
+    build: buildPlanetBody,
+    digest: [
+      { name: "planet heights", read: (game) => game.planetBody?.smoothPlanetBaseRadii },
+      { name: "planet colours", read: (game) => game.planetBody?.colors },
+    ],
+  },
+  { name: "buildings", build: buildCities, digest: [{ name: "buildings", read: (game) => game.buildings }] },
+  { name: "landmarks", build: buildLandmarks, digest: [{ name: "landmarks", read: (game) => game.landmarks }] },
+  { name: "structure populations", build: assignGamePopulations },
+  { name: "city stats", build: syncCityStatsFromBuildings },
+  DAMAGE_FEATURE,
+];
