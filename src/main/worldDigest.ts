@@ -6,9 +6,13 @@
 import type { Game } from "./game";
 import { WORLD_FEATURES } from "./worldFeatures";
 
-/** Numbers are compared to 1/1024, so a last-bit difference of a platform's trigonometry does not count. */
-const QUANTUM = 1024;
 const TWO_POW_32 = 2 ** 32;
+/**
+ * Fractions are compared in single precision (about 7 significant digits): fine enough that any changed draw
+ * shows, coarse enough that a last-bit difference of a platform's trigonometry does not count.
+ */
+const single = new Float32Array(1);
+const singleBits = new Int32Array(single.buffer);
 
 const enum Tag {
   Absent = 1,
@@ -38,9 +42,13 @@ class Hasher {
       this.word(Number.isNaN(value) ? 0x7fc00000 : value > 0 ? 0x7f800000 : 0xff800000);
       return;
     }
-    const q = Math.round(value * QUANTUM);
-    this.word(q % TWO_POW_32 | 0);
-    this.word(Math.floor(q / TWO_POW_32) | 0);
+    if (Number.isSafeInteger(value)) {
+      this.word(value % TWO_POW_32 | 0);
+      this.word(Math.floor(value / TWO_POW_32) | 0);
+      return;
+    }
+    single[0] = value;
+    this.word(singleBits[0]);
   }
 
   text(value: string): void {

@@ -20,34 +20,34 @@ describe("world digest", () => {
     [
       PINNED_QUERIES[0],
       {
-        stars: "b21c6b895fe74826",
-        cities: "a2b52e1dd3c3696f",
-        "planet heights": "cc7cc1e980cd534e",
-        "planet colours": "d4881ebd42db7202",
-        buildings: "9b994566b80c447b",
-        landmarks: "4c9fa4f166335c99",
+        stars: "10c7d120fe192cf3",
+        cities: "ef12b4e0d266efde",
+        "planet heights": "d84b2bc56610e8ab",
+        "planet colours": "df9abf3f37d17829",
+        buildings: "6d4d10b18c24ad8c",
+        landmarks: "383bba644197501a",
       },
     ],
     [
       PINNED_QUERIES[1],
       {
-        stars: "468779870b56b01f",
-        cities: "20e12c415fd5d478",
-        "planet heights": "e70668d54a47333e",
-        "planet colours": "b5b454d5ce8fb24c",
-        buildings: "cabc567f9fc08d14",
-        landmarks: "0cebaa5b9d474ed5",
+        stars: "aa0054a9af5c9717",
+        cities: "b93518592a8b94fa",
+        "planet heights": "d0c0bc8700fc1b08",
+        "planet colours": "d85e51c045e2e135",
+        buildings: "175e38c7bb4cbdd1",
+        landmarks: "8e706a6e4ba603d0",
       },
     ],
     [
       PINNED_QUERIES[2],
       {
-        stars: "11d64420bd74ad13",
-        cities: "67a87d4dd2f07b13",
-        "planet heights": "cae8fcc428cbbff6",
-        "planet colours": "097d1c348444b8bc",
-        buildings: "934cd1a44527b60b",
-        landmarks: "1a8787e4e3171afc",
+        stars: "cc6fd86fd648d3fe",
+        cities: "16b090725eb920a3",
+        "planet heights": "cde6d218bca9d4e1",
+        "planet colours": "559cba7037b897a6",
+        buildings: "f527e4de230681f4",
+        landmarks: "6ce0f5de660e14dd",
       },
     ],
   ])("%s builds the pinned world", (query, parts) => {
@@ -66,6 +66,10 @@ describe("world digest", () => {
     const after = worldDigestParts(game);
     expect(after["planet heights"]).not.toBe(before["planet heights"]);
     expect({ ...after, "planet heights": before["planet heights"] }).toEqual(before);
+
+    // Far below the old 1/1024 grid: a draw that moves a building by a thousandth of a unit still shows.
+    game.buildings[0].base.x += 0.001;
+    expect(worldDigestParts(game).buildings).not.toBe(before.buildings);
   });
 
   it("takes a list in as soon as the game carries it: record fields count, scene objects and cycles do not", () => {
