@@ -7,6 +7,7 @@
  */
 import { DAMAGE_FEATURE } from "../damage/installDamage";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { buildCityPadLayer } from "../civilization/buildCityGround";
 import { chooseCities } from "../civilization/chooseCities";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
@@ -52,6 +53,19 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "buildings", build: buildCities, digest: [{ name: "buildings", read: (game) => game.buildings }] },
   { name: "landmarks", build: buildLandmarks, digest: [{ name: "landmarks", read: (game) => game.landmarks }] },
   { name: "structure populations", build: assignGamePopulations },
+  {
+    name: "city pads",
+    build: buildCityPadLayer,
+    digest: [
+      {
+        name: "roads",
+        read: (game) => ({
+          lines: game.cities.map((city) => city.roadLines),
+          pads: game.cityPadMesh?.geometry.getAttribute("position").array,
+        }),
+      },
+    ],
+  },
   { name: "city stats", build: syncCityStatsFromBuildings },
   DAMAGE_FEATURE,
 ];
