@@ -1,7 +1,6 @@
 import { Color, Vector2 } from "three";
 import { describe, expect, it } from "vitest";
 import { makeRng } from "../../src/core/math";
-import { PERIOD } from "../../src/core/runtimeConfig";
 import { PROFILE_BY_ID, type CityProfileId } from "../../src/data/cityProfiles";
 import { buildCityPads } from "../../src/civilization/cityPads";
 import type { City } from "../../src/civilization/cityRecords";
