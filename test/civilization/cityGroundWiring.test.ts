@@ -23,6 +23,9 @@ describe("city ground features in a booted game", () => {
     expect(game.pickLayers.smokestacks).toBe(smokestackMesh);
     expect(game.pickLayers.docks).toBe(dockMesh);
     expect([smokestackMesh!.count, dockMesh!.count]).toEqual([game.smokestacks.length, game.docks.length]);
+    // Overlaps never flicker: the ground meshes write no depth, and a road is drawn over a park it crosses.
+    expect([parkMesh!.material.depthWrite, cityPadMesh!.material.depthWrite]).toEqual([false, false]);
+    expect(cityPadMesh!.renderOrder).toBeGreaterThan(parkMesh!.renderOrder);
     expect(Object.keys(worldDigestParts(game))).toEqual(expect.arrayContaining(["roads", "parks", "smokestacks", "docks"]));
   });
 
