@@ -42,7 +42,7 @@ describe("world digest", () => {
         landmarks: "8e706a6e4ba603d0",
         roads: "c06cdb2f417d3b38",
         parks: "8b209d42da6d9157",
-        smokestacks: "b65e6633dffa0439",
+        smokestacks: "769b063355ee0a86",
       },
     ],
     [
