@@ -5,18 +5,9 @@ import type { FeatureInstall } from "../main/worldFeature";
 import { buildCityFeatures } from "./cityFeatures";
 import { buildCityPads } from "./cityPads";
 import { createGroundMesh } from "./groundMeshes";
+import { drawnGround, patchGroundHeight } from "./patchGround";
 import { createDockMesh, createSmokestackMesh, propSceneHooks } from "./propMeshes";
 import { makeTriangleLists } from "./triangleLists";
-import { drawnGroundHeight } from "../world/drawnGroundHeight";
-import type { UnitNormal } from "../world/terrainProfile";
-
-/** Where the drawn planet mesh lies along n; the undamaged ground before the planet body exists. */
-function drawnGround(game: Game): (n: UnitNormal) => number {
-  const grid = game.terrainDamage.grid();
-  if (!grid) return game.terrain.terrainHeight;
-  const lattice = { heights: grid.damagedSurfaceHeights, normals: grid.damagedSurfaceNormals };
-  return (n) => drawnGroundHeight(lattice, n);
-}
 
 /** Every city's road lines and the one mesh of all roads and lane dashes. */
 export function buildCityPadLayer(game: Game): FeatureInstall {
@@ -30,13 +21,6 @@ export function buildCityPadLayer(game: Game): FeatureInstall {
   return { layers: mesh ? [mesh] : [] };
 }
 
-/** Patches lie on the current ground, and never under the drawn mesh between its nodes. */
-function groundUnderPatches(game: Game): (n: UnitNormal) => number {
-  const drawn = drawnGround(game);
-  const current = game.terrainDamage.damagedTerrainHeight;
-  return (n) => Math.max(current(n), drawn(n));
-}
-
 function countProfiles(game: Game, id: CityProfileId): number {
   return game.cities.filter((city) => city.profile.id === id).length;
 }
@@ -48,7 +32,7 @@ export function buildCityFeatureLayers(game: Game): FeatureInstall {
     terrain: game.terrain,
     rand: game.rand,
     cities: game.cities,
-    groundHeight: groundUnderPatches(game),
+    groundHeight: patchGroundHeight(game),
     parks,
     smokestacks: game.smokestacks,
     docks: game.docks,
