@@ -40,8 +40,9 @@ export function pushTerrainPatch(
     for (let i = 0; i <= stepsA; i++) {
       const u = -halfA + (2 * halfA * i) / stepsA;
       vertex.copy(centre).addScaledVector(axisA, u).addScaledVector(axisB, v).normalize();
-      vertex.multiplyScalar(groundHeight(vertex) + lift);
-      pushVertex(lists, vertex, color);
+      const ground = groundHeight(vertex);
+      vertex.multiplyScalar(ground + lift);
+      pushVertex(lists, vertex, color, ground);
     }
   }
   const row = stepsA + 1;

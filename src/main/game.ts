@@ -13,6 +13,7 @@ import {
   type AmbientLight,
   type BufferGeometry,
   type InstancedMesh,
+  type Mesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -54,6 +55,7 @@ import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
 import type { GroundMesh } from "../civilization/groundMeshes";
+import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -125,6 +127,8 @@ export interface Game {
   parkMesh: GroundMesh | null;
   smokestackMesh: InstancedMesh | null;
   dockMesh: InstancedMesh | null;
+  /** Per ground-feature mesh, where its vertices sit above the ground, for following the damaged one. */
+  readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -260,6 +264,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     parkMesh: null,
     smokestackMesh: null,
     dockMesh: null,
+    surfaceAnchors: new Map(),
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
