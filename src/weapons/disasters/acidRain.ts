@@ -6,14 +6,10 @@ import {
   AdditiveBlending,
   BufferAttribute,
   BufferGeometry,
-  DoubleSide,
-  FrontSide,
   Group,
   LineBasicMaterial,
   LineSegments,
   Mesh,
-  MeshBasicMaterial,
-  NormalBlending,
   RingGeometry,
   SphereGeometry,
   Vector3,
@@ -23,6 +19,7 @@ import { clamp, easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { randomGroundPointAround } from "../../world/groundPointAround";
 import { addEffect, type Effect } from "../effects";
+import { effectMaterial } from "../effectMaterial";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnCappedSmoke } from "../smoke";
@@ -75,12 +72,35 @@ const splashPoint = new Vector3();
 const splashNormal = new Vector3();
 const smokeAt = new Vector3();
 
-/** A drop somewhere over the disc: angle, then distance (evenly over the disc), then the rest as given. */
-function placeDrop(game: Game, drops: AcidRain, i: number): void {
-  const a = 2 * Math.PI * game.rand();
-  const d = Math.sqrt(game.rand()) * 0.94;
+/** Where a drop starts and how it falls: the first drops fill the whole column, later ones start near the cloud. */
+interface DropStart {
+  /** Height, group units: from + span × a draw. */
+  readonly zFrom: number;
+  readonly zSpan: number;
+  /** Length of its streak beyond 0.12, at most. */
+  readonly lengthSpan: number;
+  /** Sideways lean of its streak: between −span/2 and span/2. */
+  readonly driftSpan: number;
+  /** Lowest point of a streak. */
+  readonly floor: number;
+}
+
+const FIRST_DROP: DropStart = { zFrom: 0.18, zSpan: 1.34, lengthSpan: 0.2, driftSpan: 0.02, floor: 0.04 };
+const FALLING_AGAIN: DropStart = { zFrom: 1.16, zSpan: 0.42, lengthSpan: 0.22, driftSpan: 0.028, floor: 0.035 };
+/** A drop below this height starts again. */
+const DROP_GROUND = 0.04;
+
+/** A drop over the disc (angle, then distance, evenly over it), then its height, length, speed and drift. */
+function startDrop(game: Game, drops: AcidRain, i: number, start: DropStart): void {
+  const { rand } = game;
+  const a = 2 * Math.PI * rand();
+  const d = Math.sqrt(rand()) * 0.94;
   drops.x[i] = d * Math.cos(a);
   drops.y[i] = d * Math.sin(a);
+  drops.z[i] = start.zFrom + start.zSpan * rand();
+  drops.length[i] = 0.12 + start.lengthSpan * rand();
+  drops.speed[i] = 1.55 + 1.8 * rand();
+  drops.drift[i] = (rand() - 0.5) * start.driftSpan;
 }
 
 function writeDrop(drops: AcidRain, i: number, lowest: number): void {
@@ -96,7 +116,6 @@ function writeDrop(drops: AcidRain, i: number, lowest: number): void {
 
 /** `count` drops over the unit disc, between 0.18 and 1.52 above it; six draws each. */
 export function createAcidRainLines(game: Game, count: number): AcidRain {
-  const { rand } = game;
   const drops: AcidRain = {
     x: new Float32Array(count),
     y: new Float32Array(count),
@@ -107,12 +126,8 @@ export function createAcidRainLines(game: Game, count: number): AcidRain {
     positions: new Float32Array(6 * count),
   };
   for (let i = 0; i < count; i++) {
-    placeDrop(game, drops, i);
-    drops.z[i] = 0.18 + 1.34 * rand();
-    drops.length[i] = 0.12 + 0.2 * rand();
-    drops.speed[i] = 1.55 + 1.8 * rand();
-    drops.drift[i] = (rand() - 0.5) * 0.02;
-    writeDrop(drops, i, 0.04);
+    startDrop(game, drops, i, FIRST_DROP);
+    writeDrop(drops, i, FIRST_DROP.floor);
   }
   return drops;
 }
@@ -136,17 +151,10 @@ function setOpacity(part: Mesh | LineSegments, opacity: number): void {
 }
 
 function updateRain(game: Game, drops: AcidRain, dt: number): void {
-  const { rand } = game;
   for (let i = 0; i < drops.z.length; i++) {
     drops.z[i] -= drops.speed[i] * dt;
-    if (drops.z[i] < 0.04) {
-      placeDrop(game, drops, i);
-      drops.z[i] = 1.16 + 0.42 * rand();
-      drops.length[i] = 0.12 + 0.22 * rand();
-      drops.speed[i] = 1.55 + 1.8 * rand();
-      drops.drift[i] = (rand() - 0.5) * 0.028;
-    }
-    writeDrop(drops, i, 0.035);
+    if (drops.z[i] < DROP_GROUND) startDrop(game, drops, i, FALLING_AGAIN);
+    writeDrop(drops, i, FALLING_AGAIN.floor);
   }
 }
 
@@ -185,25 +193,14 @@ function updateAcidCloud(game: Game, effect: AcidCloudEffect, t: number, dt: num
   }
 }
 
-function cloudMaterial(color: number, opacity: number, additive: boolean, twoSided = false): MeshBasicMaterial {
-  return new MeshBasicMaterial({
-    color,
-    transparent: true,
-    opacity,
-    side: twoSided ? DoubleSide : FrontSide,
-    blending: additive ? AdditiveBlending : NormalBlending,
-    depthWrite: false,
-  });
-}
-
 export function createAcidCloud(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
   const radius = toolVisualRadius("acid");
   const group = new Group();
-  const ring = new Mesh(new RingGeometry(0.58, 1, 64), cloudMaterial(0xa8ff5a, 0.56, false, true));
-  const mist = new Mesh(new SphereGeometry(0.85, 16, 10), cloudMaterial(0x9eff70, 0.18, true));
+  const ring = new Mesh(new RingGeometry(0.58, 1, 64), effectMaterial({ color: 0xa8ff5a, opacity: 0.56, twoSided: true }));
+  const mist = new Mesh(new SphereGeometry(0.85, 16, 10), effectMaterial({ color: 0x9eff70, opacity: 0.18, additive: true }));
   mist.position.z = 0.48;
   mist.scale.set(0.92, 0.92, 0.28);
-  const cloud = new Mesh(new SphereGeometry(1, 22, 12), cloudMaterial(0x5f7f40, 0.28, false));
+  const cloud = new Mesh(new SphereGeometry(1, 22, 12), effectMaterial({ color: 0x5f7f40, opacity: 0.28 }));
   cloud.position.z = 1.18;
   cloud.scale.set(0.82, 0.82, 0.18);
   const drops = createAcidRainLines(game, RAIN_DROPS);

@@ -2,12 +2,13 @@
  * The earthquake: the camera shakes, a rift of rings spreads for 2.8 s and cracks open ever further out. Its
  * damage falls once, at the centre, when it strikes; what follows only marks the ground.
  */
-import { AdditiveBlending, DoubleSide, Group, Mesh, MeshBasicMaterial, RingGeometry, Vector3 } from "three";
+import { Vector3, type Group } from "three";
 import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { groundPointToward } from "../../world/groundPointAround";
 import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
+import { buildRingGroup, type FlatRing } from "../ringGroup";
 import { addShockwave } from "../shockwave";
 import { spawnCappedSmoke, spawnSmoke } from "../smoke";
 import { surfacePointNear } from "../strikes/surfacePointNear";
@@ -29,7 +30,7 @@ const WOUND_COLOR = 0x1b1512;
 export interface QuakeRiftEffect extends Effect {
   readonly type: "quakeRift";
   readonly object: Group;
-  readonly rings: readonly Mesh<RingGeometry, MeshBasicMaterial>[];
+  readonly rings: readonly FlatRing[];
   readonly baseOpacities: readonly number[];
   readonly radius: number;
   readonly pos: Vector3;
@@ -82,24 +83,16 @@ function updateQuakeRift(game: Game, effect: QuakeRiftEffect, t: number, dt: num
 export function createQuake(game: Game, pos: Vector3, n: Vector3): void {
   const radius = toolVisualRadius("quake");
   game.world.quakeTime = Math.max(game.world.quakeTime, QUAKE_SHAKE);
-  const group = new Group();
-  const rings: Mesh<RingGeometry, MeshBasicMaterial>[] = [];
-  const baseOpacities: number[] = [];
-  for (let i = 0; i < QUAKE_RINGS; i++) {
-    const opacity = 0.42 - 0.06 * i;
-    const material = new MeshBasicMaterial({
-      color: i % 2 === 1 ? 0xff9a52 : 0x8a6d5a,
-      transparent: true,
-      opacity,
-      side: DoubleSide,
-      blending: AdditiveBlending,
-      depthWrite: false,
-    });
-    const ring = new Mesh(new RingGeometry(0.34 + 0.18 * i, 0.4 + 0.2 * i, 80), material);
-    group.add(ring);
-    rings.push(ring);
-    baseOpacities.push(opacity);
-  }
+  const specs = Array.from({ length: QUAKE_RINGS }, (_, i) => ({
+    inner: 0.34 + 0.18 * i,
+    outer: 0.4 + 0.2 * i,
+    segments: 80,
+    color: i % 2 === 1 ? 0xff9a52 : 0x8a6d5a,
+    opacity: 0.42 - 0.06 * i,
+    additive: true,
+    twoSided: true,
+  }));
+  const { group, rings } = buildRingGroup(specs);
   placeFlatOnSurface(group, pos, n, SURFACE_RING_LIFT + 1);
   addEffect<QuakeRiftEffect>(game, {
     type: "quakeRift",
@@ -107,7 +100,7 @@ export function createQuake(game: Game, pos: Vector3, n: Vector3): void {
     life: QUAKE_LIFE,
     object: group,
     rings,
-    baseOpacities,
+    baseOpacities: specs.map((spec) => spec.opacity),
     radius,
     pos: pos.clone(),
     n: n.clone(),

@@ -2,8 +2,9 @@
  * Looks shared by the many small pieces lasting weapons scatter (splashes, foam, lava bombs, jets): one
  * material per step of opacity, so a piece fades by switching between them instead of owning a material.
  */
-import { AdditiveBlending, DoubleSide, FrontSide, MeshBasicMaterial } from "three";
+import type { MeshBasicMaterial } from "three";
 import { clamp } from "../../core/math";
+import { effectMaterial, type EffectLook } from "../effectMaterial";
 import { markShared } from "../ownedResources";
 
 /** Steps of opacity between none and full; a fade over a few frames cannot show a finer step. */
@@ -16,27 +17,12 @@ export interface SharedLook {
   readonly levels: readonly MeshBasicMaterial[];
 }
 
-export interface GlowLook {
-  readonly color: number;
-  readonly opacity: number;
-  readonly twoSided?: boolean;
+function glowMaterial(look: Omit<EffectLook, "additive">, opacity: number): MeshBasicMaterial {
+  return markShared(effectMaterial({ ...look, opacity, additive: true }));
 }
 
-function glowMaterial(look: GlowLook, opacity: number): MeshBasicMaterial {
-  return markShared(
-    new MeshBasicMaterial({
-      color: look.color,
-      transparent: true,
-      opacity,
-      side: look.twoSided ? DoubleSide : FrontSide,
-      blending: AdditiveBlending,
-      depthWrite: false,
-    }),
-  );
-}
-
-/** An additive look, no depth writes, at every step of opacity; all marked shared. */
-export function createSharedLook(look: GlowLook): SharedLook {
+/** An additive look at every step of opacity; all marked shared. */
+export function createSharedLook(look: Omit<EffectLook, "additive">): SharedLook {
   const levels = Array.from({ length: OPACITY_STEPS + 1 }, (_, k) => glowMaterial(look, k / OPACITY_STEPS));
   return { initial: glowMaterial(look, look.opacity), levels };
 }

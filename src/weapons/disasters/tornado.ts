@@ -2,11 +2,12 @@
  * The tornado: a funnel of spinning rings that wanders over the ground for 7 s, raising dust and striking
  * where it stands every 0.25 s.
  */
-import { Group, Mesh, MeshBasicMaterial, TorusGeometry, Vector3 } from "three";
+import { Group, Mesh, TorusGeometry, Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
 import { addEffect, type Effect } from "../effects";
+import { effectMaterial } from "../effectMaterial";
 import { spawnCappedSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal } from "../surfaceFrames";
 
@@ -95,9 +96,7 @@ function updateTornado(game: Game, effect: TornadoEffect, _t: number, dt: number
 /** The funnel, widening from radius 6 at height 8 to radius 38 at height 96; grey rings of alternating shade. */
 function buildFunnel(): { funnel: Group; rings: Mesh[] } {
   const funnel = new Group();
-  const shades = [0xc6d0d4, 0x9aa8af].map(
-    (color) => new MeshBasicMaterial({ color, transparent: true, opacity: 0.42, depthWrite: false }),
-  );
+  const shades = [0xc6d0d4, 0x9aa8af].map((color) => effectMaterial({ color, opacity: 0.42 }));
   const rings: Mesh[] = [];
   for (let i = 0; i < TORNADO_RINGS; i++) {
     const ring = new Mesh(new TorusGeometry(6 + 4 * i, 1.6, 6, 16), shades[i % 2]);

@@ -2,21 +2,13 @@
  * The tsunami: a ring wave that spreads over 3.7 s with foam breaking along its front, striking two points of
  * the front every 0.3 s.
  */
-import {
-  AdditiveBlending,
-  DoubleSide,
-  Group,
-  Mesh,
-  MeshBasicMaterial,
-  NormalBlending,
-  RingGeometry,
-  Vector3,
-} from "three";
+import { Mesh, Vector3, type Group } from "three";
 import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { groundPointToward } from "../../world/groundPointAround";
 import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
+import { buildRingGroup, type FlatRing, type RingSpec } from "../ringGroup";
 import { addShockwave } from "../shockwave";
 import { spawnCappedSmoke } from "../smoke";
 import { placeFlatOnSurface, SURFACE_RING_LIFT } from "../surfaceFrames";
@@ -41,7 +33,7 @@ export interface TsunamiEffect extends Effect {
   readonly type: "tsunami";
   readonly object: Group;
   /** Backwash, wall, foam. */
-  readonly rings: readonly [Mesh<RingGeometry, MeshBasicMaterial>, Mesh<RingGeometry, MeshBasicMaterial>, Mesh<RingGeometry, MeshBasicMaterial>];
+  readonly rings: readonly [FlatRing, FlatRing, FlatRing];
   readonly radius: number;
   readonly pos: Vector3;
   readonly n: Vector3;
@@ -98,29 +90,15 @@ function updateTsunami(game: Game, effect: TsunamiEffect, t: number, dt: number)
   }
 }
 
-const RINGS = [
-  // inner, outer, colour, opacity, additive, lift along the normal
-  [0.28, 0.72, 0x0b466b, 0.28, false, -0.04],
-  [0.72, 1.02, 0x1f8fc4, 0.58, false, 0.1],
-  [0.98, 1.12, 0xd8fbff, 0.68, true, 0.18],
-] as const;
+/** Backwash, wall and foam, in this order. */
+const WAVE_RINGS: readonly RingSpec[] = [
+  { inner: 0.28, outer: 0.72, segments: 112, color: 0x0b466b, opacity: 0.28, twoSided: true, lift: -0.04 },
+  { inner: 0.72, outer: 1.02, segments: 112, color: 0x1f8fc4, opacity: 0.58, twoSided: true, lift: 0.1 },
+  { inner: 0.98, outer: 1.12, segments: 112, color: 0xd8fbff, opacity: 0.68, twoSided: true, additive: true, lift: 0.18 },
+];
 
 export function createTsunami(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
-  const group = new Group();
-  const rings = RINGS.map(([inner, outer, color, opacity, additive, lift]) => {
-    const material = new MeshBasicMaterial({
-      color,
-      transparent: true,
-      opacity,
-      side: DoubleSide,
-      blending: additive ? AdditiveBlending : NormalBlending,
-      depthWrite: false,
-    });
-    const ring = new Mesh(new RingGeometry(inner, outer, 112), material);
-    ring.position.z = lift;
-    group.add(ring);
-    return ring;
-  });
+  const { group, rings } = buildRingGroup(WAVE_RINGS);
   placeFlatOnSurface(group, pos, n, SURFACE_RING_LIFT);
   const toolRadius = toolVisualRadius("tsunami");
   addEffect<TsunamiEffect>(game, {

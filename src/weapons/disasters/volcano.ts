@@ -4,25 +4,23 @@
  * cone and all it throws stand on a seat that follows the damaged ground; the damage keeps its first point.
  */
 import {
-  AdditiveBlending,
   ConeGeometry,
-  DoubleSide,
-  FrontSide,
   Group,
   Mesh,
-  MeshBasicMaterial,
   MeshStandardMaterial,
   RingGeometry,
   SphereGeometry,
   TorusGeometry,
   Vector3,
   type BufferGeometry,
+  type MeshBasicMaterial,
   type Material,
 } from "three";
 import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
 import { addEffect, type Effect } from "../effects";
+import { effectMaterial } from "../effectMaterial";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnSmoke } from "../smoke";
@@ -86,17 +84,6 @@ const start = new Vector3();
 const travel = new Vector3();
 const smokeAt = new Vector3();
 const ALONG_Y = new Vector3(0, 1, 0);
-
-function additive(color: number, opacity: number, twoSided = false): MeshBasicMaterial {
-  return new MeshBasicMaterial({
-    color,
-    transparent: true,
-    opacity,
-    side: twoSided ? DoubleSide : FrontSide,
-    blending: AdditiveBlending,
-    depthWrite: false,
-  });
-}
 
 /** Puts the cone's seat on the current ground under its normal. */
 function seatVolcano(game: Game, effect: VolcanoEffect): void {
@@ -173,7 +160,7 @@ function updateLavaPool(_game: Game, effect: LavaPoolEffect, t: number, dt: numb
 
 /** A glowing pool spreading flat over `anchor` to `radius` for 5.2 s, staying on it as it moves. */
 export function addLavaPool(game: Game, anchor: Vector3, n: Vector3, radius: number): void {
-  const pool = new Mesh(new RingGeometry(0.16, 1, 80), additive(0xff4a18, 0.54, true));
+  const pool = new Mesh(new RingGeometry(0.16, 1, 80), effectMaterial({ color: 0xff4a18, opacity: 0.54, additive: true, twoSided: true }));
   orientFlatToSurface(pool, n);
   const effect = addEffect<LavaPoolEffect>(game, {
     type: "lavaPool",
@@ -218,11 +205,11 @@ function buildCone(): { cone: Group; craterMat: MeshBasicMaterial; glowMat: Mesh
     new MeshStandardMaterial({ color: 0x2a2320, flatShading: true, emissive: 0xff4a12, emissiveIntensity: 0.8 }),
   );
   body.position.y = 40;
-  const craterMat = additive(0xff5a1e, 0.74);
+  const craterMat = effectMaterial({ color: 0xff5a1e, opacity: 0.74, additive: true });
   const crater = new Mesh(new TorusGeometry(25, 5, 10, 32), craterMat);
   crater.position.y = 84;
   crater.rotation.x = Math.PI / 2;
-  const glowMat = additive(0xff2a12, 0.32);
+  const glowMat = effectMaterial({ color: 0xff2a12, opacity: 0.32, additive: true });
   const glow = new Mesh(new SphereGeometry(30, 16, 8), glowMat);
   glow.position.y = 88;
   glow.scale.set(1, 0.24, 1);

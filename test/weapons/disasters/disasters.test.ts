@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Vector3, type Material, type Mesh } from "three";
+import { Vector3, type BufferGeometry, type Material, type Mesh } from "three";
 import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
@@ -25,6 +25,13 @@ function strike(game: Game, key: ToolKey, n = n0): Vector3 {
 
 function find<E extends Effect>(game: Game, type: EffectType): E | undefined {
   return game.effects.find((e) => e.type === type) as E | undefined;
+}
+
+/** Fading pieces drawn with `shape` that appeared since `seen` was last filled; adds them to it. */
+function newPieces(game: Game, shape: BufferGeometry, seen: Set<Effect>): Effect[] {
+  const fresh = game.effects.filter((e) => e.type === "fade" && (e.object as Mesh).geometry === shape && !seen.has(e));
+  for (const e of fresh) seen.add(e);
+  return fresh;
 }
 
 /** Surface distance along the sphere of radius R between two directions. */
@@ -179,9 +186,7 @@ describe("acid rain", () => {
       const struck = calls.length;
       stepFrame(game, 1 / FPS);
       falling += cloud.drops.z.filter((z, i) => z < heights[i]).length;
-      for (const e of game.effects) {
-        if (e.type !== "fade" || (e.object as Mesh).geometry !== cloud.kit.splashShape || splashes.has(e)) continue;
-        splashes.add(e);
+      for (const e of newPieces(game, cloud.kit.splashShape, splashes)) {
         const at = e.object.position;
         const dir = at.clone().normalize();
         expect(surfaceDistance(game, dir, n0)).toBeLessThanOrEqual(108 * 0.9 + 1e-6);
@@ -288,9 +293,7 @@ describe("tsunami", () => {
       const known = calls.length;
       stepFrame(game, 1 / FPS);
       ring = wave.object.scale.x;
-      for (const e of game.effects) {
-        if (e.type !== "fade" || (e.object as Mesh).geometry !== wave.kit.foamShape || foam.has(e)) continue;
-        foam.add(e);
+      for (const e of newPieces(game, wave.kit.foamShape, foam)) {
         // Lifted 5.2 off its ground point, between 0.72 and 1 of the ring's radius of that moment.
         const d = surfaceDistance(game, e.object.position, n0);
         expect(d / ring).toBeGreaterThanOrEqual(0.72 - 1e-6);
