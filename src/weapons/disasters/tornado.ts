@@ -2,7 +2,7 @@
  * The tornado: a funnel of spinning rings that wanders over the ground for 7 s, raising dust and striking
  * where it stands every 0.25 s.
  */
-import { Group, Mesh, TorusGeometry, Vector3 } from "three";
+import { BufferAttribute, Group, Mesh, TorusGeometry, Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
@@ -93,13 +93,33 @@ function updateTornado(game: Game, effect: TornadoEffect, _t: number, dt: number
   }
 }
 
+/**
+ * A ring of the funnel, lighter in two opposite sectors and darker between them: a plain ring spinning about
+ * its own axis looks still, the sectors show it turn.
+ */
+function streakedRing(radius: number): TorusGeometry {
+  const ring = new TorusGeometry(radius, 1.6, 6, 16);
+  const position = ring.getAttribute("position");
+  const shade = new Float32Array(3 * position.count);
+  for (let v = 0; v < position.count; v++) {
+    const light = 0.78 + 0.22 * Math.cos(2 * Math.atan2(position.getY(v), position.getX(v)));
+    shade.fill(light, 3 * v, 3 * v + 3);
+  }
+  ring.setAttribute("color", new BufferAttribute(shade, 3));
+  return ring;
+}
+
 /** The funnel, widening from radius 6 at height 8 to radius 38 at height 96; grey rings of alternating shade. */
 function buildFunnel(): { funnel: Group; rings: Mesh[] } {
   const funnel = new Group();
-  const shades = [0xc6d0d4, 0x9aa8af].map((color) => effectMaterial({ color, opacity: 0.42 }));
+  const shades = [0xc6d0d4, 0x9aa8af].map((color) => {
+    const material = effectMaterial({ color, opacity: 0.42 });
+    material.vertexColors = true;
+    return material;
+  });
   const rings: Mesh[] = [];
   for (let i = 0; i < TORNADO_RINGS; i++) {
-    const ring = new Mesh(new TorusGeometry(6 + 4 * i, 1.6, 6, 16), shades[i % 2]);
+    const ring = new Mesh(streakedRing(6 + 4 * i), shades[i % 2]);
     // Across the axis first, then spun about it.
     ring.rotation.set(Math.PI / 2, 0, 0, "YXZ");
     ring.position.y = 11 * i + 8;
