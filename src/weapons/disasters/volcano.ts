@@ -1,7 +1,8 @@
 /**
  * The volcano: a glowing cone raised at the target that erupts for 6.2 s, throwing jets, lava bombs and smoke,
  * pouring a lava pool and striking its centre every 0.5 s. Its own craters sink the ground under it, so the
- * cone and all it throws stand on a seat that follows the damaged ground; the damage keeps its first point.
+ * cone and all it throws stand on a seat on the damaged ground, re-seated after each strike; the damage keeps
+ * the tapped point.
  */
 import {
   ConeGeometry,
@@ -220,7 +221,6 @@ function buildCone(): { cone: Group; craterMat: MeshBasicMaterial; glowMat: Mesh
 export function createVolcano(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
   const radius = toolVisualRadius("volcano");
   const { cone, craterMat, glowMat } = buildCone();
-  cone.position.copy(pos);
   orientLocalYToSurfaceNormal(cone, n);
   const volcano = addEffect<VolcanoEffect>(game, {
     type: "volcano",
@@ -229,7 +229,7 @@ export function createVolcano(game: Game, kit: DisasterKit, pos: Vector3, n: Vec
     object: cone,
     n: n.clone(),
     pos: pos.clone(),
-    seat: pos.clone(),
+    seat: new Vector3(),
     last: 0,
     burstAt: -1,
     smokeAt: -1,
@@ -239,6 +239,8 @@ export function createVolcano(game: Game, kit: DisasterKit, pos: Vector3, n: Vec
     kit,
     update: updateVolcano,
   });
+  // On the ground even where the tap hit a roof: the cone rises from the ground, not from the building.
+  seatVolcano(game, volcano);
   addShockwave(game, pos, n, radius, 0xff7a3a);
   addLavaPool(game, volcano.seat, n, 0.66 * radius);
   addVolcanoJet(game, kit, volcano.seat, n, 1.1);

@@ -279,6 +279,17 @@ describe("volcano", () => {
     // Without the re-seat the cone would hang this high over its pit.
     expect(pos.length() - game.terrainDamage.damagedTerrainHeight(n0)).toBeGreaterThan(150);
   });
+
+  it("rises from the ground under a tapped roof, while its damage falls at the tapped point", () => {
+    const game = createBootedGame();
+    const calls = watchDamage(game);
+    const roof = groundPoint(game, n0).addScaledVector(n0, 60);
+    triggerWeaponImpact(game, "volcano", roof, n0);
+    const volcano = find<VolcanoEffect>(game, "volcano")!;
+    expect(volcano.object.position.length()).toBeCloseTo(game.terrainDamage.damagedTerrainHeight(n0), 9);
+    for (let f = 0; f < 40; f++) stepFrame(game, 1 / FPS);
+    expect(calls).toEqual([{ key: "volcano", pos: roof }]);
+  });
 });
 
 describe("tsunami", () => {
