@@ -12,11 +12,11 @@ const STRIKES = [
   { key: "explosive", type: "shipProjectile", share: 0.45, zoom: 0.6 },
   { key: "plasma", type: "shipBeam", share: 0.3, zoom: 0.6 },
   { key: "meteor", type: "shipProjectile", share: 0.55, zoom: 0.3 },
-  { key: "tornado", type: "tornado", share: 0.3, zoom: 0.45, after: true },
+  { key: "tornado", type: "tornado", share: 0.25, zoom: 0.35, after: true },
   { key: "acid", type: "acidCloud", share: 0.45, zoom: 0.5, after: true },
   { key: "quake", type: "quakeRift", share: 0.5, zoom: 0.45, after: true },
   { key: "volcano", type: "volcano", share: 0.55, zoom: 0.5, after: true },
-  { key: "tsunami", type: "tsunami", share: 0.5, zoom: 0.4, after: true },
+  { key: "tsunami", type: "tsunami", share: 0.5, zoom: 0.2, after: true },
 ];
 
 /** Stops drawing, in the page, after the first frame on which the effect is at `share` of its life. */
