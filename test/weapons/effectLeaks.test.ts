@@ -1,6 +1,6 @@
 import { Vector3, type BufferGeometry, type Material, type Object3D } from "three";
 import { describe, expect, it } from "vitest";
-import { ALL_TOOL_KEYS } from "../../src/data/tools";
+import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
 import { stepFrame } from "../../src/main/frame";
 import { castDisaster, usesShipDelivery } from "../../src/weapons/firing";
 import { isShared } from "../../src/weapons/ownedResources";
@@ -33,12 +33,15 @@ function createReleaseWatch(root: Object3D) {
   };
 }
 
+const DISASTER_KEYS: readonly ToolKey[] = ["tornado", "acid", "quake", "volcano", "tsunami"];
+
 describe("strike resources", () => {
-  it("frees every shape and material that flights, trails, impacts and smoke made, and nothing shared", () => {
+  it("frees every shape and material that flights, trails, impacts, disasters and smoke made, and nothing shared", () => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=2&trees=60&rocks=20&people=6&cars=3");
     const childrenAtBoot = game.worldGroup.children.length;
     const watch = createReleaseWatch(game.worldGroup);
     const shipKeys = ALL_TOOL_KEYS.filter((key) => usesShipDelivery(key));
+    const keys: ToolKey[] = [...shipKeys, ...DISASTER_KEYS];
     const n = new Vector3();
     const target = new Vector3();
     const frame = () => {
@@ -46,7 +49,7 @@ describe("strike resources", () => {
       watch.scan();
     };
     for (let round = 0; round < 4; round++) {
-      for (const key of shipKeys) {
+      for (const key of keys) {
         n.set(Math.sin(round * 1.7), Math.cos(round * 1.7), 1.5).normalize();
         target.copy(n).multiplyScalar(game.ground.damagedTerrainHeight(n));
         expect(castDisaster(game, target, key)).toBe(true);
@@ -68,7 +71,7 @@ describe("strike resources", () => {
     expect(releasedTwice.map(([r]) => r.type)).toEqual([]);
     expect(sharedReleased.map(([r]) => r.type)).toEqual([]);
     // The watch did see the flights' trails and their smoke, not only the bodies.
-    expect(watch.seen.size).toBeGreaterThan(shipKeys.length * 4 * 10);
+    expect(watch.seen.size).toBeGreaterThan(keys.length * 4 * 10);
     expect([...watch.seen.keys()]).toContain(game.smokePuffShape);
   });
 });

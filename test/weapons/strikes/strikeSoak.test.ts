@@ -7,7 +7,10 @@ import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
 import { createBootedGame } from "../../helpers/bootedGame";
 import { runEffectsOut } from "../../helpers/strikeGame";
 
-const STRIKE_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm"];
+const STRIKE_KEYS: readonly ToolKey[] = [
+  "rifle", "explosive", "lightning", "plasma", "meteor", "storm",
+  "tornado", "acid", "quake", "volcano", "tsunami",
+];
 
 /** Shapes and materials made and not yet freed since the counter started, from three's own id sequence. */
 function createResourceCounter() {
