@@ -1,10 +1,12 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
- * structure populations, city statistics, and last the debris, mark and ember pools of the damage system.
+ * structure populations, city statistics, the debris, mark and ember pools of the damage system, and last the
+ * dimensional collapse, which builds nothing but wires itself to all of them.
  * Roads and city features come after the structure populations, then people and cars; rivers, farm plots,
  * rocks and trees after the city statistics. The order fixes the sequence of draws from `rand`, so the same
  * seed always gives the same planet: add a feature in its place.
  */
+import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { chooseCities } from "../civilization/chooseCities";
@@ -54,4 +56,5 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "structure populations", build: assignGamePopulations },
   { name: "city stats", build: syncCityStatsFromBuildings },
   DAMAGE_FEATURE,
+  COLLAPSE_FEATURE,
 ];
