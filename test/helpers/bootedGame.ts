@@ -9,3 +9,20 @@ export function createBootedGame(query = "sandbox=1&diameter=1400&cities=4"): Ga
   game.world.sessionStarted = true;
   return game;
 }
+
+export interface CountedGame {
+  readonly game: Game;
+  /** Every value the world's generator has handed out through the game since it was created, in order. */
+  readonly drawn: number[];
+}
+
+/** A booted game whose generator records its draws, to pin what an operation draws and in which order. */
+export function createCountedBootedGame(query = "sandbox=1&diameter=1400&cities=4"): CountedGame {
+  const { game } = createTestGame(query);
+  const drawn: number[] = [];
+  const source = game.rand;
+  Object.assign(game, { rand: () => drawn[drawn.push(source()) - 1] });
+  buildWorldContent(game);
+  game.world.sessionStarted = true;
+  return { game, drawn };
+}
