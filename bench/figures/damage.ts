@@ -12,7 +12,7 @@ const STRIKE_BUDGETS: Partial<Record<string, string>> = {
   explosive: "median ≤ 4 ms",
   meteor: "median ≤ 16 ms",
 };
-const MEASURED_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm"];
+const MEASURED_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm", "nuke", "hydrogen", "antimatter", "blackhole"];
 const STRIKES_PER_WEAPON = 60;
 const FRAMES = 300;
 
