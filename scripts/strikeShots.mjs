@@ -2,7 +2,7 @@
 // desktop size, in shots/. A real tap fires each one; the picture is held on the frame where the flight has
 // reached the given share of its life. Uses the e2e build.
 import { DESKTOP, PHONE, tap } from "../e2e/harness.mjs";
-import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
+import { holdFrameWhen, runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 // Zoom: near enough that a missile is more than a dot; the big meteor is seen from further out.
 const STRIKES = [
@@ -11,26 +11,13 @@ const STRIKES = [
   { key: "meteor", type: "shipProjectile", share: 0.55, zoom: 0.3 },
 ];
 
-/** Stops drawing, in the page, after the first frame on which the flight is at `share` of its life. */
-function holdFrameAt(game, { type, share }) {
-  const renderer = game.renderer;
-  const render = renderer.render.bind(renderer);
-  const hold = { held: false };
-  window.__strikeHold = hold;
-  renderer.render = (scene, camera) => {
-    if (hold.held) return;
-    render(scene, camera);
-    const flight = game.effects.find((effect) => effect.type === type);
-    if (flight && flight.age / flight.life >= share) hold.held = true;
-  };
-}
-
 async function shoot(browser, url, viewport, strike, outDir) {
   const ready = { tool: strike.key, zoom: strike.zoom, frames: 4 };
   return shootWithToolReady(browser, url, viewport, ready, async (page) => {
-    await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);
+    const when = `(game) => game.effects.some((e) => e.type === ${JSON.stringify(strike.type)} && e.age / e.life >= ${strike.share})`;
+    const hold = await holdFrameWhen(page, when, { timeoutMs: 20_000 });
     await tap(page, viewport.width / 2, viewport.height * 0.55);
-    await page.waitForFunction(() => window.__strikeHold?.held === true, null, { timeout: 20_000 });
+    await hold.held();
     await saveShot(page, outDir, `strike-${strike.key}-${viewport.width}x${viewport.height}.png`);
   });
 }

@@ -21,7 +21,7 @@ function cityTarget(game: Game, pick: () => number, n: Vector3, pos: Vector3): v
 }
 
 /** One impact after another at random cities, each timed with its effect and damage, a frame between. */
-function impactTimes(game: Game, key: ToolKey, strike: (pos: Vector3, n: Vector3) => void): number[] {
+function impactTimes(game: Game, strike: (pos: Vector3, n: Vector3) => void): number[] {
   const pick = makeRng(4500);
   const n = new Vector3();
   const pos = new Vector3();
@@ -54,10 +54,10 @@ export default defineSection({
     const game = bootedGame(SANDBOX_MAXIMUM);
     const impact = (key: ToolKey) => (pos: Vector3, n: Vector3) => triggerWeaponImpact(game, key, pos, n);
     const figures = (["nuke", "hydrogen", "antimatter"] as const).map((key) =>
-      series(`${key}: impact with its damage`, impactTimes(game, key, impact(key))),
+      series(`${key}: impact with its damage`, impactTimes(game, impact(key))),
     );
-    figures.push(series("blackhole: one bite (applyDamage)", impactTimes(game, "blackhole", (pos) => game.damage!.applyDamage(pos, "blackhole")), "median ≤ 4 ms"));
-    figures.push(series("foil2d: impact (sheet and ring)", impactTimes(game, "foil2d", impact("foil2d"))));
+    figures.push(series("blackhole: one bite (applyDamage)", impactTimes(game, (pos) => game.damage!.applyDamage(pos, "blackhole")), "median ≤ 4 ms"));
+    figures.push(series("foil2d: impact (sheet and ring)", impactTimes(game, impact("foil2d"))));
     const { collapse, squash } = collapseTimes();
     figures.push(series("collapse at sandbox maximum", collapse, "≤ 16 ms"));
     figures.push(series("stepFrame during the squash", squash, "median ≤ 4 ms"));

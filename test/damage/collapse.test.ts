@@ -9,7 +9,7 @@ import { stepFrame } from "../../src/main/frame";
 import { makeRunStats } from "../../src/main/world";
 import { FOIL_LIFE } from "../../src/weapons/heavy/dimensionalFoil";
 import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
-import { createBootedGame } from "../helpers/bootedGame";
+import { createBootedGame, groundPoint } from "../helpers/bootedGame";
 import {
   addCity,
   createDamageFixture,
@@ -25,10 +25,6 @@ import { createPageGame } from "../helpers/pageDom";
 import { isShown } from "../../src/ui/domWrite";
 import { buildWorldContent } from "../../src/main/boot";
 import { createReleaseWatch, releaseFaults } from "../helpers/releaseWatch";
-
-function groundPoint(game: Game, n: Vector3): Vector3 {
-  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-}
 
 function fireFoil(game: Game): void {
   const n = game.cities[0].n.clone();

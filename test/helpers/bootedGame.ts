@@ -1,5 +1,6 @@
 /** A game whose world is built, on the fake platform, for tests that strike a real planet. */
 import { buildWorldContent } from "../../src/main/boot";
+import type { Vector3 } from "three";
 import type { Game } from "../../src/main/game";
 import { createTestGame } from "./fakePlatform";
 
@@ -25,4 +26,9 @@ export function createCountedBootedGame(query = "sandbox=1&diameter=1400&cities=
   buildWorldContent(game);
   game.world.sessionStarted = true;
   return { game, drawn };
+}
+
+/** The point of the current ground straight under the normal n. */
+export function groundPoint(game: Game, n: Vector3): Vector3 {
+  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
 }

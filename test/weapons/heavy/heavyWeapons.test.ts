@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Line, LineSegments, Vector3, type BufferGeometry } from "three";
+import { Line, LineSegments, Vector3, type BufferGeometry, type LineBasicMaterial } from "three";
 import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
@@ -7,11 +7,7 @@ import { ANTIMATTER_RAYS, antimatterCoreBrightness, type AntimatterBurstEffect }
 import { BLACKHOLE_LIFE } from "../../../src/weapons/heavy/blackhole";
 import { HYDROGEN_VISUAL_SCALE, MUSHROOM_ROLES, type MushroomCloudEffect, type MushroomRole } from "../../../src/weapons/heavy/mushroomCloud";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
-import { createBootedGame, createCountedBootedGame } from "../../helpers/bootedGame";
-
-function groundPoint(game: Game, n: Vector3): Vector3 {
-  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-}
+import { createBootedGame, createCountedBootedGame, groundPoint } from "../../helpers/bootedGame";
 
 /** A city's centre on the current ground, with its normal. */
 function cityTarget(game: Game): { pos: Vector3; n: Vector3 } {
@@ -78,12 +74,12 @@ describe("the order of an impact's draws", () => {
     }
 
     // Eight arcs, each a fading line on the one shared shape, white when its colour draw is below 0.45.
-    const arcLines = game.effects.slice(effectsBefore).filter((e) => e.type === "fade").map((e) => e.object as Line);
+    const arcLines = game.effects.slice(effectsBefore).filter((e) => e.type === "fade").map((e) => e.object as Line<BufferGeometry, LineBasicMaterial>);
     expect(arcLines).toHaveLength(8);
     expect(new Set(arcLines.map((line) => line.geometry)).size).toBe(1);
     arcLines.forEach((line, i) => {
       const white = drawn[arcs + 8 * i + 6] < 0.45;
-      expect((line.material as { color: { getHex(): number } }).color.getHex()).toBe(white ? 0xffffff : 0xc88cff);
+      expect(line.material.color.getHex()).toBe(white ? 0xffffff : 0xc88cff);
     });
   });
 });

@@ -16,11 +16,7 @@ import {
 import type { ImpactEffectCreator } from "../../../src/weapons/impactOperations";
 import { makeRng } from "../../../src/core/math";
 import { surfacePointNear } from "../../../src/weapons/strikes/surfacePointNear";
-import { createBootedGame } from "../../helpers/bootedGame";
-
-function groundPoint(game: Game, n: Vector3): Vector3 {
-  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-}
+import { createBootedGame, groundPoint } from "../../helpers/bootedGame";
 
 /** The points a bolt runs through: the middles of its strips' corner pairs (4 corners per point). */
 function boltPoints(bolt: Mesh): Vector3[] {
