@@ -35,13 +35,13 @@ export type MushroomRole = "dustRing" | "blastDome" | "stem" | "stemCore" | "fir
 
 /** What one part's per-frame rule reads. */
 interface CloudFrame {
-  readonly t: number;
-  readonly age: number;
-  readonly dt: number;
+  t: number;
+  age: number;
+  dt: number;
   /** easeOut(t): how far the cloud has risen. */
-  readonly rise: number;
+  rise: number;
   /** The bomb's visual scale. */
-  readonly vs: number;
+  vs: number;
 }
 
 interface MushroomRoleRow {
@@ -219,10 +219,16 @@ export function captureMushroomPartBase(part: MushroomPart): void {
 }
 
 const smokeAt = new Vector3();
+// Filled afresh for each cloud's frame.
+const frame: CloudFrame = { t: 0, age: 0, dt: 0, rise: 0, vs: 1 };
 
 function updateMushroomCloud(game: Game, cloud: MushroomCloudEffect, t: number, dt: number): void {
   const { age, scale: vs, isHydrogen, pos, n } = cloud;
-  const frame: CloudFrame = { t, age, dt, rise: easeOut(t), vs };
+  frame.t = t;
+  frame.age = age;
+  frame.dt = dt;
+  frame.rise = easeOut(t);
+  frame.vs = vs;
   for (const part of cloud.parts) ROLE_ROWS.get(part.mushroomRole)!.animate(part, frame);
   if (age - cloud.smokeAt > SMOKE_INTERVAL && t < 0.9) {
     cloud.smokeAt = age;
