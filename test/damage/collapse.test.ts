@@ -189,6 +189,24 @@ describe("the wipe", () => {
     expect(new Vector3(0, 1, 0).applyQuaternion(flatten.foilFlattenState.q).distanceTo(new Vector3(0, 0, 1))).toBeLessThan(1e-9);
   });
 
+  it("hides whole layers at once where their features offer it, and then no member one by one", () => {
+    const { f, world, collapse } = fixtureCollapse();
+    const layers: string[] = [];
+    const features = f.ctx.scene.features;
+    features.hideAllTrees = () => void layers.push("trees");
+    features.hideAllPeople = () => void layers.push("people");
+    features.hideAllCars = () => void layers.push("cars");
+    const rocks = features.props.rocks!;
+    features.props.rocks = { ...rocks, hideAll: () => void layers.push("rocks") };
+    const n = normalAt(0, 0);
+    collapse.dimensionalFoilCollapseWorld(n.clone().multiplyScalar(1000), n);
+    expect(layers).toEqual(["trees", "people", "cars", "rocks"]);
+    const { sceneLog, content } = f;
+    expect([sceneLog.hiddenTrees, sceneLog.hiddenPeople, sceneLog.hiddenCars, sceneLog.hiddenProps]).toEqual([0, 0, 0, 0]);
+    expect([...content.trees.treeAlive, ...content.people.map((p) => Number(p.alive)), ...content.rocks.map((p) => Number(p.alive))].some(Boolean)).toBe(false);
+    expect(world.stats).toMatchObject({ destroyedTrees: 2, destroyedPeople: 2, destroyedCars: 1, destroyedProps: 2 });
+  });
+
   it("happens once: a second call changes nothing", () => {
     const { f, world, calls, collapse } = fixtureCollapse();
     const n = normalAt(0, 0);

@@ -1,7 +1,7 @@
 /**
  * The collapse's wipe of the surface: every building, landmark, tree, person, car and prop is gone at once,
- * hidden through the scene writes of the feature that owns it. Nothing is left behind: no ruins, wrecks,
- * debris or marks.
+ * hidden through the scene writes of the feature that owns it: the whole layer at once where the feature
+ * offers it, else member by member. Nothing is left behind: no ruins, wrecks, debris or marks.
  */
 import type { DamageWorld, SurfaceContent, SurfaceScene } from "../damageContext";
 import { PROP_KINDS } from "../surfaceObjectDamage";
@@ -26,7 +26,8 @@ function eraseStructures(content: SurfaceContent, scene: SurfaceScene, world: Da
 
 function eraseTrees(content: SurfaceContent, scene: SurfaceScene): number {
   const { treeAlive, treeCount } = content.trees;
-  const hideTree = scene.features.hideTree;
+  const { hideAllTrees } = scene.features;
+  const hideTree = hideAllTrees ? undefined : scene.features.hideTree;
   let erased = 0;
   for (let i = 0; i < treeCount; i++) {
     if (!treeAlive[i]) continue;
@@ -34,10 +35,16 @@ function eraseTrees(content: SurfaceContent, scene: SurfaceScene): number {
     hideTree?.(i);
     erased++;
   }
+  hideAllTrees?.();
   return erased;
 }
 
-function eraseActors(actors: readonly { alive: boolean }[], hide: ((index: number) => void) | undefined): number {
+function eraseActors(
+  actors: readonly { alive: boolean }[],
+  hideOne: ((index: number) => void) | undefined,
+  hideAll: (() => void) | undefined,
+): number {
+  const hide = hideAll ? undefined : hideOne;
   let erased = 0;
   for (let i = 0; i < actors.length; i++) {
     if (!actors[i].alive) continue;
@@ -45,19 +52,22 @@ function eraseActors(actors: readonly { alive: boolean }[], hide: ((index: numbe
     hide?.(i);
     erased++;
   }
+  hideAll?.();
   return erased;
 }
 
 function eraseProps(content: SurfaceContent, scene: SurfaceScene): number {
   let erased = 0;
   for (const kind of PROP_KINDS) {
-    const hide = scene.features.props[kind]?.hide;
+    const hooks = scene.features.props[kind];
+    const hide = hooks?.hideAll ? undefined : hooks?.hide;
     for (const prop of content[kind]) {
       if (!prop.alive) continue;
       prop.alive = false;
       hide?.(prop);
       erased++;
     }
+    hooks?.hideAll?.();
   }
   return erased;
 }
@@ -67,8 +77,9 @@ export function eraseSurface(content: SurfaceContent, scene: SurfaceScene, world
   eraseStructures(content, scene, world);
   const { stats } = world;
   stats.destroyedTrees += eraseTrees(content, scene);
-  stats.destroyedPeople += eraseActors(content.people, scene.features.hidePerson);
-  stats.destroyedCars += eraseActors(content.cars, scene.features.hideCar);
+  const { features } = scene;
+  stats.destroyedPeople += eraseActors(content.people, features.hidePerson, features.hideAllPeople);
+  stats.destroyedCars += eraseActors(content.cars, features.hideCar, features.hideAllCars);
   stats.destroyedProps += eraseProps(content, scene);
   scene.flushSurfaceInstances();
 }
