@@ -3,7 +3,7 @@
 // fires each one; the picture is held on the frame where the effect has reached the given share of its life.
 // Uses the e2e build. Weapon keys as arguments (`npm run shot:strikes -- tornado acid`) take only those.
 import { DESKTOP, PHONE, tap, waitForFrames } from "../e2e/harness.mjs";
-import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
+import { holdFrameWhen, runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 // Zoom: near enough that a missile is more than a dot; the big meteor and the wide disasters from further out.
 // `after`: one more picture once the effect is over, from further out, to show what it left.
@@ -19,34 +19,21 @@ const STRIKES = [
   { key: "tsunami", type: "tsunami", share: 0.5, zoom: 0.2, after: true },
 ];
 
-/** Stops drawing, in the page, after the first frame on which the effect is at `share` of its life. */
-function holdFrameAt(game, { type, share }) {
-  const renderer = game.renderer;
-  const render = renderer.render.bind(renderer);
-  const hold = { held: false, released: false };
-  window.__strikeHold = hold;
-  renderer.render = (scene, camera) => {
-    if (hold.held && !hold.released) return;
-    render(scene, camera);
-    const effect = game.effects.find((e) => e.type === type);
-    if (!hold.released && effect && effect.age / effect.life >= share) hold.held = true;
-  };
-}
-
 async function shoot(browser, url, viewport, strike, outDir) {
   const ready = { tool: strike.key, zoom: strike.zoom, frames: 4 };
   const size = `${viewport.width}x${viewport.height}`;
   return shootWithToolReady(browser, url, viewport, ready, async (page) => {
-    await page.evaluate(`(${holdFrameAt.toString()})(window.__kelvaroTest.game, ${JSON.stringify(strike)})`);
+    const when = `(game) => game.effects.some((e) => e.type === ${JSON.stringify(strike.type)} && e.age / e.life >= ${strike.share})`;
+    const hold = await holdFrameWhen(page, when, { timeoutMs: 20_000 });
     await tap(page, viewport.width / 2, viewport.height * 0.55);
-    await page.waitForFunction(() => window.__strikeHold?.held === true, null, { timeout: 30_000 });
+    await hold.held();
     await saveShot(page, outDir, `strike-${strike.key}-${size}.png`);
     if (!strike.after) return;
     await page.evaluate((zoom) => {
       const { world } = window.__kelvaroTest.game;
       world.zoom = world.targetZoom = zoom;
-      window.__strikeHold.released = true;
     }, AFTER_ZOOM);
+    await hold.release();
     await page.waitForFunction(
       (type) => !window.__kelvaroTest.game.effects.some((e) => e.type === type),
       strike.type,

@@ -20,6 +20,7 @@ const STRIKE_BUDGETS: Partial<Record<string, string>> = {
 const MEASURED_KEYS: readonly ToolKey[] = [
   "rifle", "explosive", "lightning", "plasma", "meteor", "storm",
   "tornado", "acid", "quake", "volcano", "tsunami",
+  "nuke", "hydrogen", "antimatter", "blackhole",
 ];
 const STRIKES_PER_WEAPON = 60;
 const FRAMES = 300;

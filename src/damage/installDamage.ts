@@ -13,6 +13,7 @@ import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
 import { registerDisasters } from "../weapons/disasters/registerDisasters";
+import { registerHeavyWeapons } from "../weapons/heavy/registerHeavyWeapons";
 import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
@@ -152,6 +153,7 @@ function installDamage(game: Game): FeatureInstall {
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   registerStrikeWeapons(game.impactOperations);
   registerDisasters(game.impactOperations);
+  registerHeavyWeapons(game.impactOperations);
   return { frameSteps: damageFrameSteps(damage) };
 }
 

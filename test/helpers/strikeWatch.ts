@@ -4,11 +4,6 @@ import { makeRng } from "../../src/core/math";
 import type { ToolKey } from "../../src/data/tools";
 import type { Game } from "../../src/main/game";
 
-/** The point on the current ground under the normal n. */
-export function groundPoint(game: Game, n: Vector3): Vector3 {
-  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-}
-
 export interface DamageCall {
   key: ToolKey;
   pos: Vector3;

@@ -1,37 +1,10 @@
-import { Vector3, type BufferGeometry, type Material, type Object3D } from "three";
+import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
 import { stepFrame } from "../../src/main/frame";
 import { castDisaster, usesShipDelivery } from "../../src/weapons/firing";
-import { isShared } from "../../src/weapons/ownedResources";
 import { createBootedGame } from "../helpers/bootedGame";
-
-type Resource = BufferGeometry | Material;
-
-/**
- * Watches every shape and material that appears under the world group after the boot for its release;
- * what the boot built (planet, pools) is there for the whole run and is left out.
- */
-function createReleaseWatch(root: Object3D) {
-  const baseline = new Set<Resource>();
-  const seen = new Map<Resource, number>();
-  const eachResource = (visit: (resource: Resource) => void) =>
-    root.traverse((node) => {
-      const { geometry, material } = node as Object3D & { geometry?: BufferGeometry; material?: Material | Material[] };
-      if (geometry) visit(geometry);
-      for (const one of Array.isArray(material) ? material : material ? [material] : []) visit(one);
-    });
-  eachResource((resource) => baseline.add(resource));
-  return {
-    scan: () =>
-      eachResource((resource) => {
-        if (baseline.has(resource) || seen.has(resource)) return;
-        seen.set(resource, 0);
-        resource.addEventListener("dispose", () => seen.set(resource, (seen.get(resource) ?? 0) + 1));
-      }),
-    seen,
-  };
-}
+import { createReleaseWatch, releaseFaults } from "../helpers/releaseWatch";
 
 const DISASTER_KEYS: readonly ToolKey[] = ["tornado", "acid", "quake", "volcano", "tsunami"];
 
@@ -64,12 +37,7 @@ describe("strike resources", () => {
     expect(game.effects).toHaveLength(0);
     expect(game.smokePuffs).toHaveLength(0);
     expect(game.worldGroup.children).toHaveLength(childrenAtBoot);
-    const unreleased = [...watch.seen].filter(([resource, count]) => !isShared(resource) && count === 0);
-    const releasedTwice = [...watch.seen].filter(([, count]) => count > 1);
-    const sharedReleased = [...watch.seen].filter(([resource, count]) => isShared(resource) && count > 0);
-    expect(unreleased.map(([r]) => r.type)).toEqual([]);
-    expect(releasedTwice.map(([r]) => r.type)).toEqual([]);
-    expect(sharedReleased.map(([r]) => r.type)).toEqual([]);
+    expect(releaseFaults(watch)).toEqual({ unreleased: [], releasedTwice: [], sharedReleased: [] });
     // The watch did see the flights' trails and their smoke, not only the bodies.
     expect(watch.seen.size).toBeGreaterThan(keys.length * 4 * 10);
     expect([...watch.seen.keys()]).toContain(game.smokePuffShape);

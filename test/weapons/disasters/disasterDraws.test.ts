@@ -8,7 +8,8 @@ import { TSUNAMI_FRONT_MAX_ARC, tsunamiFrontPoint } from "../../../src/weapons/d
 import { addVolcanicBomb } from "../../../src/weapons/disasters/volcano";
 import { basisFromNormal } from "../../../src/world/terrainField";
 import { createBootedGame } from "../../helpers/bootedGame";
-import { drawsOf, groundPoint } from "../../helpers/strikeWatch";
+import { groundPoint } from "../../helpers/bootedGame";
+import { drawsOf } from "../../helpers/strikeWatch";
 
 /** A booted game whose generator hands out `draws` in order and counts what it gave. */
 function scripted(draws: readonly number[]): { game: Game; taken: () => number } {

@@ -12,7 +12,8 @@ import type { LavaPoolEffect, VolcanoEffect, VolcanoJetEffect } from "../../../s
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
 import { basisFromNormal } from "../../../src/world/terrainField";
 import { createBootedGame } from "../../helpers/bootedGame";
-import { groundPoint, watchDamage } from "../../helpers/strikeWatch";
+import { groundPoint } from "../../helpers/bootedGame";
+import { watchDamage } from "../../helpers/strikeWatch";
 
 const FPS = 60;
 const n0 = new Vector3(0.3, 0.5, 0.8).normalize();

@@ -14,8 +14,8 @@ import {
 } from "../../../src/weapons/strikes/strikeImpacts";
 import type { ImpactEffectCreator } from "../../../src/weapons/impactOperations";
 import { surfacePointNear } from "../../../src/weapons/strikes/surfacePointNear";
-import { createBootedGame } from "../../helpers/bootedGame";
-import { drawsOf, groundPoint, watchDamage } from "../../helpers/strikeWatch";
+import { createBootedGame, groundPoint } from "../../helpers/bootedGame";
+import { drawsOf, watchDamage } from "../../helpers/strikeWatch";
 
 /** The points a bolt runs through: the middles of its strips' corner pairs (4 corners per point). */
 function boltPoints(bolt: Mesh): Vector3[] {
