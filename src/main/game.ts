@@ -56,6 +56,7 @@ import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
 import type { GroundMesh } from "../civilization/groundMeshes";
 import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
+import type { GroundFeatureDamage } from "../damage/groundFeatures/surfaceFeatureDamage";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -131,6 +132,8 @@ export interface Game {
   dockMesh: InstancedMesh | null;
   /** Per ground-feature mesh, where its vertices sit above the ground, for following the damaged one. */
   readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
+  /** What craters and strikes do to the ground features and their burn patches; built with the damage. */
+  groundFeatureDamage: GroundFeatureDamage | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -271,6 +274,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokestackMesh: null,
     dockMesh: null,
     surfaceAnchors: new Map(),
+    groundFeatureDamage: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),

@@ -3,6 +3,7 @@ import type { Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { ToolKey } from "../../data/tools";
 import { craterProfileFor } from "../terrainDeformation/craterProfiles";
+import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
 
@@ -19,6 +20,9 @@ export function surfaceFeatureDirectCullScale(key: ToolKey): number {
   return FIXED_CULL_SCALE[key] ?? 0.48 + 0.34 * clamp((craterProfileFor(key).depth - 3) / 120, 0, 1);
 }
 
+const hit = { x: 0, y: 0, z: 0 };
+const reach = makeQueryCone();
+
 /** Everything within this share of the cut radius goes; beyond it the edge frays. */
 const CLEAN_CORE = 0.58;
 
@@ -33,13 +37,23 @@ export function cullSurfaceFeatureMesh(surface: AnchoredSurface, ground: GroundF
   const hx = pos.x / length;
   const hy = pos.y / length;
   const hz = pos.z / length;
+  hit.x = hx;
+  hit.y = hy;
+  hit.z = hz;
   const C = Math.max(4, radius * surfaceFeatureDirectCullScale(key));
   const core = CLEAN_CORE * C;
   const band = Math.max(1, (1 - CLEAN_CORE) * C);
   const R = ground.R;
   const minDot = 1 - (C * C) / (2 * R * R);
   let cut = 0;
-  for (let v = 0; v < consumed.length; v++) {
+  const { blocks } = anchors;
+  surfaceDistanceCone(hit, C, R, reach);
+  const count = consumed.length;
+  for (let v = 0; v < count; v++) {
+    if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
+      v += ANCHOR_BLOCK - 1;
+      continue;
+    }
     if (consumed[v] === 1) continue;
     const nx = normals[3 * v];
     const ny = normals[3 * v + 1];

@@ -51,6 +51,7 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
   const spot = new Vector3();
   const patchGround = (m: Normal) => Math.max(ground.damagedTerrainHeight(m), ground.drawnHeight(m));
   const undamagedHeight = (m: Normal) => ground.undamagedHeight(m);
+  const slotRange = { first: 0, end: 0 };
 
   function addFeatureBurnPatch(centre: Vector3, radius: number, key: ToolKey): FeatureBurnEffect | null {
     n.copy(centre).normalize();
@@ -120,8 +121,9 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
         pool.releasePatch(slot);
         continue;
       }
-      const first = slot * BURN_PATCH_VERTICES;
-      conformSurfaceMeshToDamage(pool.surface, ground, hitN, profile, r, key, first, first + BURN_PATCH_VERTICES);
+      slotRange.first = slot * BURN_PATCH_VERTICES;
+      slotRange.end = slotRange.first + BURN_PATCH_VERTICES;
+      conformSurfaceMeshToDamage(pool.surface, ground, hitN, profile, r, key, slotRange);
     }
   }
 

@@ -56,6 +56,7 @@ export function connectGroundFeatureDamage(game: Game, ctx: DamageContext, damag
   });
   game.craterFollowUps.conform.push((hitN, profile, r, key) => features.conformSurfaceFeatureMeshes(hitN, profile, r, key));
   ctx.damageGroundFeatures = (g, radius, key) => features.applySurfaceFeatureDamage(g, key, radius);
-  ctx.reconcileFeatureBurns = (hitN, profile, r, key, collapseDrop) => burns.reconcileFeatureBurnEffects(hitN, profile, r, key, collapseDrop);
+  ctx.reconcileFeatureBurns = (hitN, profile, r, key, collapseDrop) => features.burns.reconcileFeatureBurnEffects(hitN, profile, r, key, collapseDrop);
+  game.groundFeatureDamage = features;
   return pool;
 }

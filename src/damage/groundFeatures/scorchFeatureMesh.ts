@@ -1,10 +1,12 @@
 /** Darkening a ground-feature mesh's vertex colours around a strike. */
 import { Color, type Vector3 } from "three";
 import { smooth } from "../../core/math";
+import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, pointBallCone } from "./anchorBlocks";
 import type { AnchoredSurface } from "./surfaceAnchors";
 import { markPendingVertices } from "./uploadRanges";
 
 const scorch = new Color();
+const reach = makeQueryCone();
 
 /**
  * Blends every vertex (cut-out ones too) within straight-line `radius` of pos toward `colorHex`, most at
@@ -21,7 +23,13 @@ export function scorchFeatureMesh(surface: AnchoredSurface, pos: Vector3, radius
   let touched = 0;
   let lowest = Infinity;
   let highest = -1;
+  const { blocks } = surface.anchors;
+  pointBallCone(pos, radius, reach);
   for (let v = 0; v < count; v++) {
+    if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
+      v += ANCHOR_BLOCK - 1;
+      continue;
+    }
     const dx = xyz[3 * v] - pos.x;
     const dy = xyz[3 * v + 1] - pos.y;
     const dz = xyz[3 * v + 2] - pos.z;

@@ -4,6 +4,7 @@
  * so boot never walks the terrain again; afterwards only the cut-out flags change.
  */
 import type { BufferAttribute, BufferGeometry, Material, Mesh } from "three";
+import { buildAnchorBlocks } from "./anchorBlocks";
 import type { GroundFeatureKind } from "./collapseThreshold";
 import { createSurfaceUploads, markPendingVertices, type SurfaceUploads } from "./uploadRanges";
 
@@ -24,6 +25,8 @@ export interface SurfaceAnchors {
   /** The triangles of vertex v are `vertexTriangles[vertexTriangleStart[v] … vertexTriangleStart[v + 1] − 1]`. */
   readonly vertexTriangleStart: Uint32Array;
   readonly vertexTriangles: Uint32Array;
+  /** The cone of directions of each run of `ANCHOR_BLOCK` vertices, for turning far strikes away early. */
+  readonly blocks: Float32Array;
   /** Vertices cut since the drawn index was last brought up to date: the first `pendingCuts` entries. */
   readonly cutVertices: Uint32Array;
   pendingCuts: number;
@@ -38,7 +41,7 @@ export interface AnchoredSurface {
 }
 
 /** Anchors vertex v at (x, y, z), laid `laidGround` from the centre over undamaged ground `undamagedGround`. */
-export function anchorSurfaceVertex(anchors: SurfaceAnchors, v: number, x: number, y: number, z: number, laidGround: number, undamagedGround: number): void {
+export function anchorSurfaceVertex(anchors: Omit<SurfaceAnchors, "blocks">, v: number, x: number, y: number, z: number, laidGround: number, undamagedGround: number): void {
   const length = Math.sqrt(x * x + y * y + z * z);
   const scale = 1 / Math.max(1, length);
   anchors.normals[3 * v] = x * scale;
@@ -68,7 +71,7 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   const count = positions.count;
   const index = geometry.getIndex();
   const baseIndex = new Uint32Array(index ? index.array : []);
-  const anchors: SurfaceAnchors = {
+  const anchors: Omit<SurfaceAnchors, "blocks"> = {
     normals: new Float32Array(3 * count),
     lifts: new Float32Array(count),
     groundHeights: new Float32Array(count),
@@ -82,7 +85,7 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   for (let v = 0; v < count; v++) {
     anchorSurfaceVertex(anchors, v, xyz[3 * v], xyz[3 * v + 1], xyz[3 * v + 2], groundHeights[v], groundHeights[v]);
   }
-  return anchors;
+  return { ...anchors, blocks: buildAnchorBlocks(anchors.normals, count) };
 }
 
 export function anchoredSurface(kind: GroundFeatureKind, mesh: AnchoredSurface["mesh"], anchors: SurfaceAnchors): AnchoredSurface {

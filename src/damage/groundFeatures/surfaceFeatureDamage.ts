@@ -43,6 +43,7 @@ export interface GroundFeatureDamageDeps {
 }
 
 export interface GroundFeatureDamage {
+  readonly burns: FeatureBurns;
   conformSurfaceFeatureMeshes(hitN: Normal, profile: CraterProfile, r: number, key: ToolKey): void;
   /** Direct damage around the ground point pos of a strike of damage radius `radius`. */
   applySurfaceFeatureDamage(pos: Vector3, key: ToolKey, radius: number): void;
@@ -77,5 +78,5 @@ export function createGroundFeatureDamage(deps: GroundFeatureDamageDeps): Ground
     deps.spawnSmoke(smokeAt, up, Math.min(5, 1 + Math.floor(changed / 90)), 0.42, 0.26);
   }
 
-  return { conformSurfaceFeatureMeshes, applySurfaceFeatureDamage };
+  return { burns, conformSurfaceFeatureMeshes, applySurfaceFeatureDamage };
 }

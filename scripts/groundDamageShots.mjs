@@ -1,0 +1,39 @@
+// `npm run shot:ground`: PNG screenshots close over a city's roads and fields before a missile and a meteor,
+// while the ground burns and once it has burnt out, at phone and desktop size, in shots/. Real taps fire
+// them. Uses the e2e build.
+import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
+import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
+
+const STRIKES = [
+  { tool: "explosive", zoom: 0.82, pitchOffset: 0.35 },
+  { tool: "meteor", zoom: 0.6, pitchOffset: 0.35 },
+];
+/** Game seconds after the impact at which each later picture is taken. */
+const AFTER = [
+  { name: "burning", seconds: 0.5 },
+  { name: "burnt", seconds: 5 },
+];
+
+async function shoot(browser, url, viewport, outDir, strike) {
+  const size = `${viewport.width}x${viewport.height}`;
+  return shootWithToolReady(browser, url, viewport, { ...strike, frames: 6 }, async (page) => {
+    await page.waitForTimeout(800);
+    await saveShot(page, outDir, `ground-${strike.tool}-before-${size}.png`);
+    const events = await readGame(page, (game) => game.world.stats.damageEvents);
+    await tap(page, viewport.width / 2, viewport.height / 2);
+    await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 30_000 });
+    const impactAt = await readGame(page, (game) => game.elapsed);
+    for (const { name, seconds } of AFTER) {
+      await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 60_000 });
+      await saveShot(page, outDir, `ground-${strike.tool}-${name}-${size}.png`);
+    }
+  });
+}
+
+runScreenshots(async ({ browser, url, outDir }) => {
+  const errors = [];
+  for (const strike of STRIKES) {
+    for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir, strike)));
+  }
+  return errors;
+});
