@@ -5,8 +5,8 @@ import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
 import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 const STRIKES = [
-  { tool: "explosive", zoom: 0.82, pitchOffset: 0.35 },
-  { tool: "meteor", zoom: 0.6, pitchOffset: 0.35 },
+  { tool: "explosive", zoom: 0.72, pitchOffset: 0.2, out: 0.75 },
+  { tool: "meteor", zoom: 0.5, pitchOffset: 0.2, out: 0.95 },
 ];
 /** Game seconds after the impact at which each later picture is taken. */
 const AFTER = [
@@ -17,7 +17,28 @@ const AFTER = [
 async function shoot(browser, url, viewport, outDir, strike) {
   const size = `${viewport.width}x${viewport.height}`;
   return shootWithToolReady(browser, url, viewport, { ...strike, frames: 6 }, async (page) => {
-    await page.waitForTimeout(800);
+    // A road of the start city some way out from its centre, toward its edge where the fields begin.
+    await readGame(
+      page,
+      (game, out) => {
+        const view = game.view;
+        const city = game.cities.reduce((best, c) => (c.n.dot(view.anchor) > best.n.dot(view.anchor) ? c : best));
+        const positions = game.cityPadMesh.geometry.getAttribute("position");
+        const wanted = out * city.layoutHalf * city.size;
+        const at = city.n.clone().multiplyScalar(city.height);
+        let best = 0;
+        let bestMiss = Infinity;
+        const p = at.clone();
+        for (let v = 0; v < positions.count; v++) {
+          p.fromBufferAttribute(positions, v);
+          const miss = Math.abs(p.distanceTo(at) - wanted);
+          if (miss < bestMiss) [best, bestMiss] = [v, miss];
+        }
+        view.anchor.copy(p.fromBufferAttribute(positions, best)).normalize();
+      },
+      strike.out,
+    );
+    await page.waitForTimeout(1500);
     await saveShot(page, outDir, `ground-${strike.tool}-before-${size}.png`);
     const events = await readGame(page, (game) => game.world.stats.damageEvents);
     await tap(page, viewport.width / 2, viewport.height / 2);

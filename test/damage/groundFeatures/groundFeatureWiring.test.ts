@@ -1,5 +1,8 @@
 import { Vector3, type BufferAttribute } from "three";
 import { describe, expect, it } from "vitest";
+import { toolInfo } from "../../../src/data/tools";
+import { surfaceFeatureDirectCullScale } from "../../../src/damage/groundFeatures/cullSurfaceFeatureMesh";
+import { surfaceFeatureRadius } from "../../../src/damage/groundFeatures/surfaceFeatureDamage";
 import { stepFrame } from "../../../src/main/frame";
 import type { FeatureBurnEffect } from "../../../src/weapons/featureBurn";
 import { createBootedGame } from "../../helpers/bootedGame";
@@ -46,5 +49,31 @@ describe("ground-feature damage in a booted game", () => {
     seen = positions.version;
     game.terrainDamage.applySmoothTerrainDamage(n.multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)), "plasma");
     expect(order).toEqual(["roads moved"]);
+  });
+
+  it("scorches and tears exactly the road vertices a vertex-by-vertex pass would", () => {
+    const game = createBootedGame();
+    const road = game.cityPadMesh!;
+    const positions = road.geometry.getAttribute("position") as BufferAttribute;
+    const colors = road.geometry.getAttribute("color") as BufferAttribute;
+    const anchors = game.surfaceAnchors.get(road)!;
+    const pos = new Vector3().fromBufferAttribute(positions, Math.floor(positions.count / 4));
+    const radius = surfaceFeatureRadius(toolInfo.lightning.radius);
+    const within: number[] = [];
+    const before = Float32Array.from(colors.array);
+    for (let v = 0; v < positions.count; v++) {
+      if (new Vector3().fromBufferAttribute(positions, v).distanceTo(pos) < radius - 0.01) within.push(v);
+    }
+    game.groundFeatureDamage!.applySurfaceFeatureDamage(pos, "lightning", toolInfo.lightning.radius);
+    const darkened = [];
+    for (let v = 0; v < positions.count; v++) if (colors.array[3 * v] !== before[3 * v]) darkened.push(v);
+    expect(darkened).toEqual(within);
+    const C = radius * surfaceFeatureDirectCullScale("lightning");
+    const n = pos.clone().normalize();
+    for (let v = 0; v < positions.count; v++) {
+      const d = game.config.R * Math.sqrt(Math.max(0, 2 - 2 * n.dot(new Vector3(anchors.normals[3 * v], anchors.normals[3 * v + 1], anchors.normals[3 * v + 2]))));
+      if (d < 0.58 * C - 0.01) expect(anchors.consumed[v]).toBe(1);
+      if (d > C + 0.01) expect(anchors.consumed[v]).toBe(0);
+    }
   });
 });
