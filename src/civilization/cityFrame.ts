@@ -29,6 +29,28 @@ export function cityLocalNormal(city: CityAxes, lx: number, lz: number, out: Vec
 const DEGENERATE = 0.000001;
 
 /**
+ * The city's axes tilted to the local up `up` (a unit normal, already in `out.up`): the city's east and north
+ * with the local up removed. Needs no terrain, so things that move every frame can take it.
+ */
+export function tiltCityAxes(
+  basisFromNormal: CityTerrainField["basisFromNormal"],
+  city: Pick<City, "east" | "north">,
+  out: SurfaceFrame,
+): SurfaceFrame {
+  const { up, east, north } = out;
+  east.copy(city.east).addScaledVector(up, -city.east.dot(up));
+  if (east.lengthSq() < DEGENERATE) {
+    basisFromNormal(up, east, north);
+    return out;
+  }
+  east.normalize();
+  north.copy(city.north).addScaledVector(up, -city.north.dot(up)).addScaledVector(east, -city.north.dot(east));
+  if (north.lengthSq() < DEGENERATE) north.crossVectors(up, east);
+  north.normalize();
+  return out;
+}
+
+/**
  * The frame of something standing at (lx, lz), `lift` above the undamaged ground: the city's axes with the
  * local up removed, so everything in a city keeps the city's orientation on curved ground.
  */
@@ -40,17 +62,7 @@ export function citySurfaceFrame(
   lift: number,
   out: SurfaceFrame,
 ): SurfaceFrame {
-  const { up, east, north, position } = out;
-  cityLocalNormal(city, lx, lz, up);
-  position.copy(up).multiplyScalar(terrain.terrainHeight(up) + lift);
-  east.copy(city.east).addScaledVector(up, -city.east.dot(up));
-  if (east.lengthSq() < DEGENERATE) {
-    terrain.basisFromNormal(up, east, north);
-    return out;
-  }
-  east.normalize();
-  north.copy(city.north).addScaledVector(up, -city.north.dot(up)).addScaledVector(east, -city.north.dot(east));
-  if (north.lengthSq() < DEGENERATE) north.crossVectors(up, east);
-  north.normalize();
-  return out;
+  cityLocalNormal(city, lx, lz, out.up);
+  out.position.copy(out.up).multiplyScalar(terrain.terrainHeight(out.up) + lift);
+  return tiltCityAxes(terrain.basisFromNormal, city, out);
 }

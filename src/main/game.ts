@@ -36,7 +36,9 @@ import { weaponScaleEffect } from "../weapons/firing";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
-import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { CarMeshes, PeopleMeshes } from "../civilization/actorMeshes";
+import type { Car, Person } from "../civilization/actorRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
@@ -134,8 +136,12 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
-  readonly people: DamagePerson[];
-  readonly cars: DamageCar[];
+  /** Index = the walker's instance slot. */
+  readonly people: Person[];
+  /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
+  readonly cars: Car[];
+  peopleMeshes: PeopleMeshes | null;
+  carMeshes: CarMeshes | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -267,6 +273,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     trees: createTreeArrays(0),
     people: [],
     cars: [],
+    peopleMeshes: null,
+    carMeshes: null,
     rocks: [],
     smokestacks: [],
     docks: [],

@@ -1,0 +1,91 @@
+/** The cars of every city, driven every frame along a lane of their road line or of their block grid. */
+import { markInstancesChanged } from "../core/instanceRanges";
+import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
+import type { Car } from "./actorRecords";
+import type { ActorWorld } from "./actorWorld";
+import { carCityPoint, hideCarInstance, setCarInstance, writeCarInstance } from "./carInstance";
+import type { ActorDangers, CityHazardLists } from "./cityHazards";
+
+export interface CarMotionDeps {
+  readonly actors: ActorWorld;
+  readonly cars: readonly Car[];
+  readonly meshes: CarMeshes;
+  readonly hazards: CityHazardLists;
+  dangers(): ActorDangers | null;
+  afterLosses(): void;
+}
+
+export interface CarMotion {
+  /** dt: the frame's step, seconds. */
+  updateCars(dt: number): void;
+  setCarInstance(i: number): void;
+  hideCarInstance(i: number): void;
+}
+
+export function createCarMotion(deps: CarMotionDeps): CarMotion {
+  const { actors, cars, meshes, hazards } = deps;
+  const { cities } = actors;
+
+  function driveRoute(car: Car, dt: number): void {
+    const city = cities[car.cityId];
+    const line = city.roadLines[car.routeIndex];
+    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, city.size);
+    if (car.travel < line.from || car.travel > line.to) {
+      car.travel = car.travel < line.from ? line.from : line.to;
+      car.dir = -car.dir;
+    }
+    carCityPoint(actors, car);
+  }
+
+  function driveGrid(car: Car, dt: number): void {
+    const city = cities[car.cityId];
+    const k = city.size;
+    const h = 0.95 * city.layoutHalf * k;
+    const step = car.speed * dt;
+    car.travel += car.dir * step;
+    if (car.travel < -h || car.travel > h) {
+      car.travel = car.travel < -h ? -h : h;
+      car.dir = -car.dir;
+    }
+    carCityPoint(actors, car);
+    if (actors.cityRoadAllowed(city, car.lx / k, car.lz / k)) return;
+    // Off the drivable area: turn back at once, two steps.
+    car.dir = -car.dir;
+    car.travel += car.dir * step * 2;
+    carCityPoint(actors, car);
+  }
+
+  function updateCars(dt: number): void {
+    const dangers = deps.dangers();
+    if (dangers) hazards.gather(dangers);
+    let first = -1;
+    let last = -1;
+    let lost = false;
+    for (let i = 0; i < cars.length; i++) {
+      const car = cars[i];
+      if (!car.alive) continue;
+      if (car.routeIndex >= 0) driveRoute(car, dt);
+      else driveGrid(car, dt);
+      const n = writeCarInstance(actors, meshes, car, i)!;
+      if (first < 0) first = i;
+      last = i;
+      if (!dangers) continue;
+      const city = cities[car.cityId];
+      const danger = dangers.activeHazardAt(n, dt, true, city, car.scale, hazards.lists[car.cityId]);
+      if (danger && dangers.killCarDueToWorld(i, danger)) lost = true;
+    }
+    if (first >= 0) {
+      const count = last - first + 1;
+      markInstancesChanged(meshes.carBodyMesh, first, count);
+      markInstancesChanged(meshes.carCabinMesh, first, count);
+      markInstancesChanged(meshes.carWheelMesh, WHEELS_PER_CAR * first, WHEELS_PER_CAR * count);
+    }
+    if (lost) deps.afterLosses();
+  }
+
+  return {
+    updateCars,
+    setCarInstance: (i) => setCarInstance(actors, meshes, cars, i),
+    hideCarInstance: (i) => hideCarInstance(meshes, i),
+  };
+}
