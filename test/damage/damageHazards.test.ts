@@ -148,8 +148,8 @@ describe("hazards picked near a place", () => {
     let hits = 0;
     for (const n of spots) {
       expect(1000 * n.distanceTo(centre)).toBeLessThanOrEqual(reach);
-      const a = picked.system.activeHazardAt(n, 0.05, false, null, 1.2, nearby);
-      const b = whole.system.activeHazardAt(n, 0.05, false, null, 1.2);
+      const a = picked.system.activeHazardAt(n, 0.5, false, null, 1.2, nearby);
+      const b = whole.system.activeHazardAt(n, 0.5, false, null, 1.2);
       expect(a && picked.system.damageHazards.indexOf(a as never)).toBe(b && whole.system.damageHazards.indexOf(b as never));
       if (a) hits++;
     }
