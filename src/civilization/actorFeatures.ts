@@ -8,7 +8,7 @@ import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
-import { createCityHazardLists, type ActorDangers } from "./cityHazards";
+import { createCityHazardLists, type ActorDangers, type CityHazardLists } from "./cityHazards";
 import { cityRoadAllowed } from "./cityShape";
 import { createCarMotion } from "./drivingCars";
 import { buildPeople } from "./peoplePlacement";
@@ -37,6 +37,13 @@ function recountAfterLosses(game: Game): () => void {
   };
 }
 
+/** Per-city hazard lists that hear of every crater. */
+function watchedCityHazards(game: Game): CityHazardLists {
+  const hazards = createCityHazardLists(game.cities, game.config.R);
+  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
+  return hazards;
+}
+
 function installPeople(game: Game): FeatureInstall | void {
   const actors = gameActorWorld(game);
   const built = buildPeople(actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
@@ -47,7 +54,7 @@ function installPeople(game: Game): FeatureInstall | void {
     actors,
     people: game.people,
     meshes: built.meshes,
-    hazards: createCityHazardLists(game.cities, game.config.R),
+    hazards: watchedCityHazards(game),
     dangers: gameDangers(game),
     afterLosses: recountAfterLosses(game),
   });
@@ -68,7 +75,7 @@ function installCars(game: Game): FeatureInstall | void {
     actors,
     cars: game.cars,
     meshes: built.meshes,
-    hazards: createCityHazardLists(game.cities, game.config.R),
+    hazards: watchedCityHazards(game),
     dangers: gameDangers(game),
     afterLosses: recountAfterLosses(game),
   });

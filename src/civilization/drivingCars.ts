@@ -69,7 +69,7 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
       const n = writeCarInstance(actors, meshes, car, i)!;
       if (first < 0) first = i;
       last = i;
-      if (!dangers) continue;
+      if (!dangers || hazards.quiet[car.cityId] === 1) continue;
       const city = cities[car.cityId];
       const danger = dangers.activeHazardAt(n, dt, true, city, car.scale, hazards.lists[car.cityId]);
       if (danger && dangers.killCarDueToWorld(i, danger)) lost = true;

@@ -88,7 +88,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       const n = writePersonInstance(actors, meshes, person, i, time)!;
       if (first < 0) first = i;
       last = i;
-      if (!dangers) continue;
+      if (!dangers || hazards.quiet[person.cityId] === 1) continue;
       const city = cities[person.cityId];
       const danger = dangers.activeHazardAt(n, dt, false, city, person.scale, hazards.lists[person.cityId]);
       if (danger && dangers.killPersonDueToWorld(i, danger)) lost = true;

@@ -73,6 +73,11 @@ export function damageHazardProfile(key: ToolKey, r: number, out: HazardProfile 
   return out;
 }
 
+/** Whether a wrecked, burning city's rubble can kill its walkers and cars at all. */
+export function rubbleThreatens(city: Pick<DamageCity, "damage" | "fire">): boolean {
+  return city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88);
+}
+
 export interface DamageHazards {
   readonly damageHazards: DamageHazard[];
   addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void;
@@ -195,7 +200,7 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
       }
     }
     if (best !== null && rand() < bestChance) return best;
-    if (city && city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88)) {
+    if (city && rubbleThreatens(city)) {
       const severity = smooth(clamp((city.damage - 0.74) / 0.26, 0, 1));
       const rate = (isVehicle ? 0.42 : 0.68) * severity;
       if (rand() < 1 - Math.exp(-rate * dt)) return dangerBelow(n, 18, Math.max(90, 34 * city.size));
