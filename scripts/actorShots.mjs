@@ -1,8 +1,8 @@
 // `npm run shot:actors -- ["<query>"]`: PNG screenshots close over the start city's streets at phone and desktop
 // size, in shots/: two some frames apart (walkers and cars move along the roads), then one after a missile
 // tapped onto the same spot (the street around it is empty, wrecks lie there). Uses the e2e build.
-import { DESKTOP, PHONE, openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
-import { runScreenshots, saveShot } from "./screenshotRun.mjs";
+import { openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
+import { runAtBothSizes, saveShot } from "./screenshotRun.mjs";
 
 const [query = "mode=sandbox&autostart=1&diameter=2400&cities=3&seed=4242", zoomText = "0.9", pitchText = "0.35"] =
   process.argv.slice(2);
@@ -56,8 +56,4 @@ async function shoot(browser, url, viewport, outDir) {
   }
 }
 
-runScreenshots(async ({ browser, url, outDir }) => {
-  const errors = [];
-  for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir)));
-  return errors;
-});
+runAtBothSizes(shoot);

@@ -8,7 +8,7 @@ import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
-import { createCityHazardLists, type ActorDangers, type CityHazardLists } from "./cityHazards";
+import { createCityHazardLists, type ActorMotionContext } from "./cityHazards";
 import { cityRoadAllowed } from "./cityShape";
 import { createCarMotion } from "./drivingCars";
 import { buildPeople } from "./peoplePlacement";
@@ -26,63 +26,50 @@ export function gameActorWorld(game: Game): ActorWorld {
   };
 }
 
-/** What kills walkers and cars between strikes, read at call time: the damage system is built last. */
-const gameDangers = (game: Game) => (): ActorDangers | null => game.damage;
-
-/** A frame in which the world killed a walker or a car recounts the cities and the devastation (no completion check). */
-function recountAfterLosses(game: Game): () => void {
-  return () => {
-    syncCityStatsFromBuildings(game);
-    game.world.devastation = calculateDevastation2(game);
+/**
+ * The world the game's walkers or cars move in: hazard lists that hear of every crater, the damage system read
+ * at call time (it is built last), and the recount after a frame in which the world killed one of them (no
+ * completion check).
+ */
+function gameMotionContext(game: Game): ActorMotionContext {
+  const hazards = createCityHazardLists(game.cities, game.config.R);
+  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
+  return {
+    actors: gameActorWorld(game),
+    hazards,
+    dangers: () => game.damage,
+    afterLosses: () => {
+      syncCityStatsFromBuildings(game);
+      game.world.devastation = calculateDevastation2(game);
+    },
   };
 }
 
-/** Per-city hazard lists that hear of every crater. */
-function watchedCityHazards(game: Game): CityHazardLists {
-  const hazards = createCityHazardLists(game.cities, game.config.R);
-  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
-  return hazards;
-}
-
 function installPeople(game: Game): FeatureInstall | void {
-  const actors = gameActorWorld(game);
-  const built = buildPeople(actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
+  const context = gameMotionContext(game);
+  const built = buildPeople(context.actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
   if (!built || built.people.length === 0) return;
   game.people.push(...built.people);
   game.peopleMeshes = built.meshes;
-  const motion = createPeopleMotion({
-    actors,
-    people: game.people,
-    meshes: built.meshes,
-    hazards: watchedCityHazards(game),
-    dangers: gameDangers(game),
-    afterLosses: recountAfterLosses(game),
-  });
+  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes });
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
     frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
-    sceneHooks: { hidePerson: motion.hidePerson, props: {} },
+    sceneHooks: { hidePerson: (i) => motion.hidePerson(i), props: {} },
   };
 }
 
 function installCars(game: Game): FeatureInstall | void {
-  const actors = gameActorWorld(game);
-  const built = buildCars(actors, game.config.CARS_PER_CITY);
+  const context = gameMotionContext(game);
+  const built = buildCars(context.actors, game.config.CARS_PER_CITY);
   if (!built || built.cars.length === 0) return;
   game.cars.push(...built.cars);
   game.carMeshes = built.meshes;
-  const motion = createCarMotion({
-    actors,
-    cars: game.cars,
-    meshes: built.meshes,
-    hazards: watchedCityHazards(game),
-    dangers: gameDangers(game),
-    afterLosses: recountAfterLosses(game),
-  });
+  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes });
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
     frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
-    sceneHooks: { hideCar: motion.hideCarInstance, props: {} },
+    sceneHooks: { hideCar: (i) => motion.hideCarInstance(i), props: {} },
   };
 }
 

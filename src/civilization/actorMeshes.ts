@@ -43,3 +43,10 @@ export function createCarMeshes(capacity: number, drawn: number): CarMeshes {
     carWheelMesh: actorMesh("carWheelMesh", box, WHEELS_PER_CAR * capacity, WHEELS_PER_CAR * drawn),
   };
 }
+
+/** Draws the first `count` slots, all of them written: their transforms and colours go up whole. */
+export function showBuiltInstances(mesh: InstancedMesh, count: number): void {
+  mesh.count = count;
+  mesh.instanceMatrix.needsUpdate = true;
+  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
+}

@@ -3,7 +3,7 @@ import { Color, Vector2, Vector3 } from "three";
 import { PERIOD, STREET } from "../core/runtimeConfig";
 import type { CityClass } from "../data/cityProfiles";
 import { shiftLightness } from "../damage/lightnessShift";
-import { createCarMeshes, WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
+import { createCarMeshes, showBuiltInstances, WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
@@ -131,14 +131,8 @@ export function buildCars(actors: ActorWorld, carsPerCity: number): CarBuild | n
       writeCarInstance(actors, meshes, car, slot);
     }
   });
-  for (const [mesh, count] of [
-    [meshes.carBodyMesh, cars.length],
-    [meshes.carCabinMesh, cars.length],
-    [meshes.carWheelMesh, WHEELS_PER_CAR * cars.length],
-  ] as const) {
-    mesh.count = count;
-    mesh.instanceMatrix.needsUpdate = true;
-    if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  }
+  showBuiltInstances(meshes.carBodyMesh, cars.length);
+  showBuiltInstances(meshes.carCabinMesh, cars.length);
+  showBuiltInstances(meshes.carWheelMesh, WHEELS_PER_CAR * cars.length);
   return { cars, meshes };
 }

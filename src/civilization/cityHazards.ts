@@ -10,11 +10,22 @@ import { CRATER_OUTER_FACTOR } from "../damage/terrainDeformation/craterProfiles
 import { PLANET_LON_SEGMENTS } from "../world/planetGrid";
 import type { UnitNormal } from "../world/terrainProfile";
 import { cityActorReach } from "./actorReach";
+import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
 
 /** What walkers and cars ask of the damage system every frame. */
 export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt"> &
   Pick<Casualties, "killPersonDueToWorld" | "killCarDueToWorld">;
+
+/** What moving walkers or cars share: the world they move in and what can kill them there. */
+export interface ActorMotionContext {
+  readonly actors: ActorWorld;
+  readonly hazards: CityHazardLists;
+  /** The damage system, once it is built. */
+  dangers(): ActorDangers | null;
+  /** After a frame in which the world killed someone: the recount and the devastation. */
+  afterLosses(): void;
+}
 
 export interface CityHazardLists {
   /** By city id; filled by `gather`. */

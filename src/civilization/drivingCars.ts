@@ -2,17 +2,13 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
-import type { ActorWorld } from "./actorWorld";
 import { carCityPoint, hideCarInstance, setCarInstance, writeCarInstance } from "./carInstance";
-import type { ActorDangers, CityHazardLists } from "./cityHazards";
+import { stepActors, type ActorFrame } from "./actorFrame";
+import type { ActorMotionContext } from "./cityHazards";
 
-export interface CarMotionDeps {
-  readonly actors: ActorWorld;
+export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
   readonly meshes: CarMeshes;
-  readonly hazards: CityHazardLists;
-  dangers(): ActorDangers | null;
-  afterLosses(): void;
 }
 
 export interface CarMotion {
@@ -23,7 +19,7 @@ export interface CarMotion {
 }
 
 export function createCarMotion(deps: CarMotionDeps): CarMotion {
-  const { actors, cars, meshes, hazards } = deps;
+  const { actors, cars, meshes } = deps;
   const { cities } = actors;
 
   function driveRoute(car: Car, dt: number): void {
@@ -55,32 +51,23 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     carCityPoint(actors, car);
   }
 
-  function updateCars(dt: number): void {
-    const dangers = deps.dangers();
-    if (dangers) hazards.gather(dangers);
-    let first = -1;
-    let last = -1;
-    let lost = false;
-    for (let i = 0; i < cars.length; i++) {
-      const car = cars[i];
-      if (!car.alive) continue;
+  const frame: ActorFrame<Car> = {
+    isVehicle: true,
+    move: (car, slot, dt) => {
       if (car.routeIndex >= 0) driveRoute(car, dt);
       else driveGrid(car, dt);
-      const n = writeCarInstance(actors, meshes, car, i)!;
-      if (first < 0) first = i;
-      last = i;
-      if (!dangers || hazards.quiet[car.cityId] === 1) continue;
-      const city = cities[car.cityId];
-      const danger = dangers.activeHazardAt(n, dt, true, city, car.scale, hazards.lists[car.cityId]);
-      if (danger && dangers.killCarDueToWorld(i, danger)) lost = true;
-    }
-    if (first >= 0) {
-      const count = last - first + 1;
+      return writeCarInstance(actors, meshes, car, slot)!;
+    },
+    kill: (dangers, slot, danger) => dangers.killCarDueToWorld(slot, danger),
+    redrawn: (first, count) => {
       markInstancesChanged(meshes.carBodyMesh, first, count);
       markInstancesChanged(meshes.carCabinMesh, first, count);
       markInstancesChanged(meshes.carWheelMesh, WHEELS_PER_CAR * first, WHEELS_PER_CAR * count);
-    }
-    if (lost) deps.afterLosses();
+    },
+  };
+
+  function updateCars(dt: number): void {
+    stepActors(deps, cars, frame, dt);
   }
 
   return {

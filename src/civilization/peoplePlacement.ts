@@ -2,7 +2,7 @@
 import { Color, LinearSRGBColorSpace, Vector2 } from "three";
 import { clamp } from "../core/math";
 import { PERIOD, STREET } from "../core/runtimeConfig";
-import { createPeopleMeshes, type PeopleMeshes } from "./actorMeshes";
+import { createPeopleMeshes, showBuiltInstances, type PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
@@ -115,10 +115,7 @@ export function buildPeople(actors: ActorWorld, peoplePerCity: number, initialPo
       writePersonInstance(actors, meshes, person, slot, 0);
     }
   });
-  for (const mesh of [meshes.personBodyMesh, meshes.personHeadMesh]) {
-    mesh.count = people.length;
-    mesh.instanceMatrix.needsUpdate = true;
-    if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  }
+  showBuiltInstances(meshes.personBodyMesh, people.length);
+  showBuiltInstances(meshes.personHeadMesh, people.length);
   return { people, meshes };
 }

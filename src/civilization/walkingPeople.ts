@@ -3,19 +3,13 @@ import { Vector2 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import type { ActorWorld } from "./actorWorld";
-import type { ActorDangers, CityHazardLists } from "./cityHazards";
+import { stepActors, type ActorFrame } from "./actorFrame";
+import type { ActorMotionContext } from "./cityHazards";
 import { setPersonInstance, writePersonInstance } from "./personInstance";
 
-export interface PeopleMotionDeps {
-  readonly actors: ActorWorld;
+export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
   readonly meshes: PeopleMeshes;
-  readonly hazards: CityHazardLists;
-  /** The damage system, once it is built. */
-  dangers(): ActorDangers | null;
-  /** After a frame in which the world killed someone: the recount and the devastation. */
-  afterLosses(): void;
 }
 
 export interface PeopleMotion {
@@ -32,7 +26,7 @@ function drawSign(rand: () => number): number {
 }
 
 export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
-  const { actors, people, meshes, hazards } = deps;
+  const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
   const layout = new Vector2();
 
@@ -74,30 +68,24 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     }
   }
 
-  function updatePeople(dt: number, time: number): void {
-    const dangers = deps.dangers();
-    if (dangers) hazards.gather(dangers);
-    let first = -1;
-    let last = -1;
-    let lost = false;
-    for (let i = 0; i < people.length; i++) {
-      const person = people[i];
-      if (!person.alive) continue;
+  let frameTime = 0;
+  const frame: ActorFrame<Person> = {
+    isVehicle: false,
+    move: (person, slot, dt) => {
       if (person.routeIndex >= 0) walkRoute(person, dt);
       else walkGrid(person, dt);
-      const n = writePersonInstance(actors, meshes, person, i, time)!;
-      if (first < 0) first = i;
-      last = i;
-      if (!dangers || hazards.quiet[person.cityId] === 1) continue;
-      const city = cities[person.cityId];
-      const danger = dangers.activeHazardAt(n, dt, false, city, person.scale, hazards.lists[person.cityId]);
-      if (danger && dangers.killPersonDueToWorld(i, danger)) lost = true;
-    }
-    if (first >= 0) {
-      markInstancesChanged(meshes.personBodyMesh, first, last - first + 1);
-      markInstancesChanged(meshes.personHeadMesh, first, last - first + 1);
-    }
-    if (lost) deps.afterLosses();
+      return writePersonInstance(actors, meshes, person, slot, frameTime)!;
+    },
+    kill: (dangers, slot, danger) => dangers.killPersonDueToWorld(slot, danger),
+    redrawn: (first, count) => {
+      markInstancesChanged(meshes.personBodyMesh, first, count);
+      markInstancesChanged(meshes.personHeadMesh, first, count);
+    },
+  };
+
+  function updatePeople(dt: number, time: number): void {
+    frameTime = time;
+    stepActors(deps, people, frame, dt);
   }
 
   return {

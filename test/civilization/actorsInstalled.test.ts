@@ -31,8 +31,11 @@ describe("people and cars on a booted planet", () => {
     expect(peopleMeshes!.personHeadMesh.count).toBe(game.people.length);
     expect(carMeshes!.carBodyMesh.count).toBe(game.cars.length);
     expect(carMeshes!.carWheelMesh.count).toBe(4 * game.cars.length);
-    const drawn = [...Object.values(peopleMeshes!), ...Object.values(carMeshes!)];
-    for (const mesh of drawn) expect(game.surfaceLayers).toContain(mesh);
+    const { personBodyMesh, personHeadMesh } = peopleMeshes!;
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = carMeshes!;
+    for (const mesh of [personBodyMesh, personHeadMesh, carBodyMesh, carCabinMesh, carWheelMesh]) {
+      expect(game.surfaceLayers).toContain(mesh);
+    }
   });
 
   it("move every frame in the cars, then people steps, between the HUD and the debris", () => {
@@ -76,7 +79,9 @@ describe("people and cars on a booted planet", () => {
     expect(thrown.materials[0].color.equals(paint)).toBe(true);
     expect(game.damage!.pools.ruinPieces.ring).toBeGreaterThan(wrecksBefore);
     for (let i = 0; i < 3; i++) stepFrame(game, 0.05);
-    for (const mesh of Object.values(game.carMeshes!)) expect(slotHidden(mesh, mesh === game.carMeshes!.carWheelMesh ? 12 : 3)).toBe(true);
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
+    expect([carBodyMesh, carCabinMesh].map((mesh) => slotHidden(mesh, 3))).toEqual([true, true]);
+    expect([12, 13, 14, 15].map((slot) => slotHidden(carWheelMesh, slot))).toEqual([true, true, true, true]);
   });
 
   it("recount the cities and the devastation in a frame in which a hazard kills, and only then", () => {
