@@ -1,6 +1,6 @@
 /** Drawing one walker: a capsule body and a head, bobbing as it walks, on the current ground. */
 import { Vector3 } from "three";
-import { hide, setSurface } from "../core/instances";
+import { hide } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import type { PeopleMeshes } from "./actorMeshes";
@@ -9,7 +9,6 @@ import { cityLocalNormal, makeSurfaceFrame, tiltCityAxes } from "./cityFrame";
 
 const PERSON_LIFT = 0.28;
 const frame = makeSurfaceFrame();
-const centre = new Vector3();
 
 /**
  * Writes the walker's slot from its record without flagging the upload (the frame's update flags its whole
@@ -26,17 +25,28 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
   const city = actors.cities[person.cityId];
   const up = cityLocalNormal(city, person.lx, person.lz, frame.up);
   const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
-  person.x = up.x * radius;
-  person.y = up.y * radius;
-  person.z = up.z * radius;
+  const gx = up.x * radius;
+  const gy = up.y * radius;
+  const gz = up.z * radius;
+  person.x = gx;
+  person.y = gy;
+  person.z = gz;
   tiltCityAxes(actors.basisFromNormal, city, frame);
   const s = person.scale;
   const bob = 0.08 * s * Math.sin(8.5 * time + person.phase);
-  centre.set(person.x, person.y, person.z).addScaledVector(up, (1.55 + bob) * s);
-  setSurface(personBodyMesh, slot, centre, frame.east, up, frame.north, s, s, s);
-  centre.set(person.x, person.y, person.z).addScaledVector(up, (3.35 + bob) * s);
-  setSurface(personHeadMesh, slot, centre, frame.east, up, frame.north, s, s, s);
+  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + bob) * s, s);
+  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + bob) * s, s);
   return up;
+}
+
+/** Slot `slot` of a matrix buffer: the frame's axes scaled by s, centred `rise` above (gx, gy, gz) along its up. */
+function writeUpright(e: Float32Array, slot: number, gx: number, gy: number, gz: number, rise: number, s: number): void {
+  const { east, up, north } = frame;
+  const o = 16 * slot;
+  e[o] = east.x * s; e[o + 1] = east.y * s; e[o + 2] = east.z * s; e[o + 3] = 0;
+  e[o + 4] = up.x * s; e[o + 5] = up.y * s; e[o + 6] = up.z * s; e[o + 7] = 0;
+  e[o + 8] = north.x * s; e[o + 9] = north.y * s; e[o + 10] = north.z * s; e[o + 11] = 0;
+  e[o + 12] = gx + up.x * rise; e[o + 13] = gy + up.y * rise; e[o + 14] = gz + up.z * rise; e[o + 15] = 1;
 }
 
 /** Redraws one walker (hidden when dead) and flags its slot for upload. */
