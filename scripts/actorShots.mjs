@@ -1,10 +1,10 @@
-// `npm run shot:actors -- ["<query>"]`: PNG screenshots close over the start city's streets at phone and desktop
+// `npm run shot:actors -- ["<query>"] [zoom] [pitch]`: PNG screenshots close over the start city's streets at phone and desktop
 // size, in shots/: two some frames apart (walkers and cars move along the roads), then one after a missile
 // tapped onto the same spot (the street around it is empty, wrecks lie there). Uses the e2e build.
 import { openGame, readGame, tap, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
 import { runAtBothSizes, saveShot } from "./screenshotRun.mjs";
 
-const [query = "mode=sandbox&autostart=1&diameter=2400&cities=3&seed=4242", zoomText = "0.9", pitchText = "0.35"] =
+const [query = "mode=sandbox&autostart=1&diameter=2400&cities=5&seed=4242", zoomText = "0.75", pitchText = "0.7"] =
   process.argv.slice(2);
 
 /**
@@ -43,7 +43,7 @@ async function shoot(browser, url, viewport, outDir) {
     await saveShot(page, outDir, `actors-b-${size}.png`);
     await tap(page, viewport.width / 2, viewport.height / 2);
     await page.waitForFunction(() => window.__kelvaroTest.game.world.stats.damageEvents > 0, null, { timeout: 20_000 });
-    await page.waitForTimeout(5000);
+    await page.waitForTimeout(9000);
     const counts = await readGame(page, (game) => ({
       people: game.world.stats.destroyedPeople,
       cars: game.world.stats.destroyedCars,
