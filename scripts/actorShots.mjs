@@ -43,7 +43,9 @@ async function shoot(browser, url, viewport, outDir) {
     await saveShot(page, outDir, `actors-b-${size}.png`);
     await tap(page, viewport.width / 2, viewport.height / 2);
     await page.waitForFunction(() => window.__kelvaroTest.game.world.stats.damageEvents > 0, null, { timeout: 20_000 });
-    await page.waitForTimeout(9000);
+    // Game time, not wall time: software drawing is slow, and the blast's debris takes seconds to settle.
+    const struckAt = await readGame(page, (game) => game.elapsed);
+    await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed > t + 8, struckAt, { timeout: 180_000 });
     const counts = await readGame(page, (game) => ({
       people: game.world.stats.destroyedPeople,
       cars: game.world.stats.destroyedCars,
