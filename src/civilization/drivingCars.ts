@@ -2,7 +2,7 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
-import { carCityPoint, hideCarInstance, setCarInstance, writeCarInstance } from "./carInstance";
+import { carCityPoint, hideCarInstance, writeCarInstance } from "./carInstance";
 import { stepActors, type ActorFrame } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
 
@@ -14,7 +14,6 @@ export interface CarMotionDeps extends ActorMotionContext {
 export interface CarMotion {
   /** dt: the frame's step, seconds. */
   updateCars(dt: number): void;
-  setCarInstance(i: number): void;
   hideCarInstance(i: number): void;
 }
 
@@ -72,7 +71,6 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
 
   return {
     updateCars,
-    setCarInstance: (i) => setCarInstance(actors, meshes, cars, i),
     hideCarInstance: (i) => hideCarInstance(meshes, i),
   };
 }

@@ -15,7 +15,6 @@ export interface PeopleMotionDeps extends ActorMotionContext {
 export interface PeopleMotion {
   /** dt: the frame's step, seconds; time: the frame clock, seconds. */
   updatePeople(dt: number, time: number): void;
-  setPersonInstance(i: number, time?: number): void;
   /** Hides a killed walker. */
   hidePerson(i: number): void;
 }
@@ -90,7 +89,6 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
 
   return {
     updatePeople,
-    setPersonInstance: (i, time = 0) => setPersonInstance(actors, meshes, people, i, time),
     hidePerson: (i) => setPersonInstance(actors, meshes, people, i),
   };
 }

@@ -1,5 +1,7 @@
 import { Matrix4, Quaternion, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
+import { gameActorWorld } from "../../src/civilization/actorFeatures";
+import { setCarInstance } from "../../src/civilization/carInstance";
 import { FRAME_STEP_ORDER } from "../../src/main/frameSteps";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
@@ -47,6 +49,27 @@ describe("people and cars on a booted planet", () => {
     for (let i = 0; i < 10; i++) stepFrame(game, 0.05);
     const after = [...game.people.map((p) => p.x), ...game.cars.map((c) => c.x)];
     expect(after.filter((x, i) => x !== before[i]).length).toBe(after.length);
+  });
+
+  it("stand on the current ground: a crater lowers the walkers and cars over it", () => {
+    const game = createBootedGame(PLANET);
+    const person = game.people[5];
+    const car = game.cars[2];
+    const carWas = Math.hypot(car.x, car.y, car.z);
+    for (const actor of [person, car]) {
+      game.terrainDamage.applySmoothTerrainDamage(groundPoint(game, actor.x, actor.y, actor.z), "explosive");
+    }
+    const sunk = (actor: { x: number; y: number; z: number }, lift: number) => {
+      const n = new Vector3(actor.x, actor.y, actor.z).normalize();
+      return Math.hypot(actor.x, actor.y, actor.z) - (game.terrainDamage.damagedTerrainHeight(n) + lift);
+    };
+    setCarInstance(gameActorWorld(game), game.carMeshes!, game.cars, 2);
+    expect(sunk(car, 0.22)).toBeCloseTo(0, 6);
+    expect(Math.hypot(car.x, car.y, car.z)).toBeLessThan(carWas - 1);
+    stepFrame(game, 0.05);
+    for (const [actor, lift] of [[person, 0.28], [car, 0.22]] as const) {
+      if (actor.alive) expect(sunk(actor, lift)).toBeCloseTo(0, 6);
+    }
   });
 
   it("hide a walker killed by the world, and keep it hidden where it fell", () => {
