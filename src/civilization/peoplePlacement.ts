@@ -6,7 +6,7 @@ import { createPeopleMeshes, showBuiltInstances, type PeopleMeshes } from "./act
 import type { Person } from "./actorRecords";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
-import { writePersonInstance } from "./personInstance";
+import { walkingBob, writePersonInstance } from "./personInstance";
 
 /** Placement attempts per city, in city order: by the profile's weight and the city's share of the population. */
 export function peopleAttempts(cities: readonly City[], peoplePerCity: number, initialPopulation: number): number[] {
@@ -112,7 +112,7 @@ export function buildPeople(actors: ActorWorld, peoplePerCity: number, initialPo
       people.push(person);
       meshes.personBodyMesh.setColorAt(slot, person.bodyColor);
       meshes.personHeadMesh.setColorAt(slot, person.headColor);
-      writePersonInstance(actors, meshes, person, slot, 0);
+      writePersonInstance(actors, meshes, person, slot, walkingBob(person, 0));
     }
   });
   showBuiltInstances(meshes.personBodyMesh, people.length);

@@ -10,12 +10,17 @@ import { cityLocalNormal, makeSurfaceFrame, tiltCityAxes } from "./cityFrame";
 const PERSON_LIFT = 0.28;
 const frame = makeSurfaceFrame();
 
+/** The walking bob's factor at frame time `time` (seconds): sin(8.5·time + phase). */
+export function walkingBob(person: Person, time: number): number {
+  return Math.sin(8.5 * time + person.phase);
+}
+
 /**
  * Writes the walker's slot from its record without flagging the upload (the frame's update flags its whole
- * range once), and refreshes its ground point. Returns the normal it stands on (shared scratch, valid until
- * the next call), or null for a dead walker.
+ * range once), and refreshes its ground point; `bob` is its `walkingBob` now. Returns the normal it stands on
+ * (shared scratch, valid until the next call), or null for a dead walker.
  */
-export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, person: Person, slot: number, time: number): Vector3 | null {
+export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, person: Person, slot: number, bob: number): Vector3 | null {
   const { personBodyMesh, personHeadMesh } = meshes;
   if (!person.alive) {
     hide(personBodyMesh, slot);
@@ -33,9 +38,9 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
   person.z = gz;
   tiltCityAxes(actors.basisFromNormal, city, frame);
   const s = person.scale;
-  const bob = 0.08 * s * Math.sin(8.5 * time + person.phase);
-  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + bob) * s, s);
-  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + bob) * s, s);
+  const rise = 0.08 * s * bob;
+  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + rise) * s, s);
+  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + rise) * s, s);
   return up;
 }
 
@@ -51,7 +56,7 @@ function writeUpright(e: Float32Array, slot: number, gx: number, gy: number, gz:
 
 /** Redraws one walker (hidden when dead) and flags its slot for upload. */
 export function setPersonInstance(actors: ActorWorld, meshes: PeopleMeshes, people: readonly Person[], i: number, time = 0): void {
-  writePersonInstance(actors, meshes, people[i], i, time);
+  writePersonInstance(actors, meshes, people[i], i, walkingBob(people[i], time));
   markInstancesChanged(meshes.personBodyMesh, i, 1);
   markInstancesChanged(meshes.personHeadMesh, i, 1);
 }

@@ -67,13 +67,18 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     }
   }
 
-  let frameTime = 0;
+  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
+  const phaseSin = Float64Array.from(people, (person) => Math.sin(person.phase));
+  const phaseCos = Float64Array.from(people, (person) => Math.cos(person.phase));
+  let clockSin = 0;
+  let clockCos = 1;
   const frame: ActorFrame<Person> = {
     isVehicle: false,
     move: (person, slot, dt) => {
       if (person.routeIndex >= 0) walkRoute(person, dt);
       else walkGrid(person, dt);
-      return writePersonInstance(actors, meshes, person, slot, frameTime)!;
+      const bob = clockSin * phaseCos[slot] + clockCos * phaseSin[slot];
+      return writePersonInstance(actors, meshes, person, slot, bob)!;
     },
     kill: (dangers, slot, danger) => dangers.killPersonDueToWorld(slot, danger),
     redrawn: (first, count) => {
@@ -83,7 +88,8 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   };
 
   function updatePeople(dt: number, time: number): void {
-    frameTime = time;
+    clockSin = Math.sin(8.5 * time);
+    clockCos = Math.cos(8.5 * time);
     stepActors(deps, people, frame, dt);
   }
 

@@ -1,3 +1,4 @@
+import { Matrix4, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import type { Person } from "../../src/civilization/actorRecords";
 import { cityActorLayoutReach } from "../../src/civilization/actorReach";
@@ -49,6 +50,16 @@ describe("walkers", () => {
     }
     walk(f, built, 400);
     for (const person of people) expectOnItsRoad(f, person);
+    // The body bobs 0.08 × scale with the walk, over the ground point, along the local up.
+    const last = 399 * 0.05;
+    const body = new Matrix4();
+    people.forEach((person, slot) => {
+      built.meshes.personBodyMesh.getMatrixAt(slot, body);
+      const ground = new Vector3(person.x, person.y, person.z);
+      const rise = (1.55 + 0.08 * person.scale * Math.sin(8.5 * last + person.phase)) * person.scale;
+      const expected = ground.clone().addScaledVector(ground.clone().normalize(), rise);
+      expect(new Vector3().setFromMatrixPosition(body).distanceTo(expected)).toBeLessThan(1e-3);
+    });
     // Walkers turn back at the ends of their line and now and then on the way.
     expect(new Set(people.map((p) => p.dir)).size).toBe(2);
   });
