@@ -5,13 +5,17 @@ import type { FeatureInstall } from "../main/worldFeature";
 import { buildCityFeatures } from "./cityFeatures";
 import { buildCityPads } from "./cityPads";
 import { createGroundMesh } from "./groundMeshes";
+import { drawnGround, patchGroundHeight } from "./patchGround";
 import { createDockMesh, createSmokestackMesh, propSceneHooks } from "./propMeshes";
 import { makeTriangleLists } from "./triangleLists";
 
 /** Every city's road lines and the one mesh of all roads and lane dashes. */
 export function buildCityPadLayer(game: Game): FeatureInstall {
   const lists = makeTriangleLists();
-  buildCityPads(game, lists);
+  buildCityPads(
+    { config: game.config, terrain: game.terrain, rand: game.rand, cities: game.cities, drawnGroundHeight: drawnGround(game) },
+    lists,
+  );
   const mesh = createGroundMesh("cityPadMesh", lists);
   game.cityPadMesh = mesh;
   return { layers: mesh ? [mesh] : [] };
@@ -28,7 +32,7 @@ export function buildCityFeatureLayers(game: Game): FeatureInstall {
     terrain: game.terrain,
     rand: game.rand,
     cities: game.cities,
-    groundHeight: game.terrainDamage.damagedTerrainHeight,
+    groundHeight: patchGroundHeight(game),
     parks,
     smokestacks: game.smokestacks,
     docks: game.docks,

@@ -7,6 +7,7 @@ import type { CityProfileId } from "../data/cityProfiles";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { shiftLightness } from "../damage/lightnessShift";
 import type { UnitNormal } from "../world/terrainProfile";
+import { squareAxesToUp } from "./cityFrame";
 import { cityFeatureSurface } from "./cityGround";
 import type { City } from "./cityRecords";
 import { cityTerrainAllowed } from "./cityTerrain";
@@ -69,7 +70,6 @@ function addParks(ctx: CityFeatureContext, city: City, H: number): void {
   }
 }
 
-const DEGENERATE = 0.000001;
 const offset = new Vector3();
 
 /**
@@ -89,16 +89,9 @@ function makeSurfaceProp(
   colorHex: number,
 ): SurfaceProp {
   const propUp = up.clone();
-  const propEast = east.clone().addScaledVector(propUp, -east.dot(propUp));
-  const propNorth = north.clone();
-  if (propEast.lengthSq() < DEGENERATE) {
-    ctx.terrain.basisFromNormal(propUp, propEast, propNorth);
-  } else {
-    propEast.normalize();
-    propNorth.addScaledVector(propUp, -north.dot(propUp)).addScaledVector(propEast, -propNorth.dot(propEast));
-    if (propNorth.lengthSq() < DEGENERATE) propNorth.crossVectors(propUp, propEast);
-    propNorth.normalize();
-  }
+  const propEast = new Vector3();
+  const propNorth = new Vector3();
+  squareAxesToUp(ctx.terrain, propUp, east, north, propEast, propNorth);
   const groundRadius = ctx.terrain.terrainHeight(propUp);
   offset.copy(center).addScaledVector(propUp, -groundRadius);
   return {

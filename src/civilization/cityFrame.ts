@@ -29,25 +29,26 @@ export function cityLocalNormal(city: CityAxes, lx: number, lz: number, out: Vec
 const DEGENERATE = 0.000001;
 
 /**
- * The city's axes tilted to the local up `up` (a unit normal, already in `out.up`): the city's east and north
- * with the local up removed. Needs no terrain, so things that move every frame can take it.
+ * `east` and `north` made square to `up` (east first, then north against both) into `outEast` and
+ * `outNorth`; where east runs along up, the planet's own frame at up instead.
  */
-export function tiltCityAxes(
-  basisFromNormal: CityTerrainField["basisFromNormal"],
-  city: Pick<City, "east" | "north">,
-  out: SurfaceFrame,
-): SurfaceFrame {
-  const { up, east, north } = out;
-  east.copy(city.east).addScaledVector(up, -city.east.dot(up));
-  if (east.lengthSq() < DEGENERATE) {
-    basisFromNormal(up, east, north);
-    return out;
+export function squareAxesToUp(
+  terrain: Pick<CityTerrainField, "basisFromNormal">,
+  up: Vector3,
+  east: Vector3,
+  north: Vector3,
+  outEast: Vector3,
+  outNorth: Vector3,
+): void {
+  outEast.copy(east).addScaledVector(up, -east.dot(up));
+  if (outEast.lengthSq() < DEGENERATE) {
+    terrain.basisFromNormal(up, outEast, outNorth);
+    return;
   }
-  east.normalize();
-  north.copy(city.north).addScaledVector(up, -city.north.dot(up)).addScaledVector(east, -city.north.dot(east));
-  if (north.lengthSq() < DEGENERATE) north.crossVectors(up, east);
-  north.normalize();
-  return out;
+  outEast.normalize();
+  outNorth.copy(north).addScaledVector(up, -north.dot(up)).addScaledVector(outEast, -north.dot(outEast));
+  if (outNorth.lengthSq() < DEGENERATE) outNorth.crossVectors(up, outEast);
+  outNorth.normalize();
 }
 
 /**
@@ -62,7 +63,9 @@ export function citySurfaceFrame(
   lift: number,
   out: SurfaceFrame,
 ): SurfaceFrame {
-  cityLocalNormal(city, lx, lz, out.up);
-  out.position.copy(out.up).multiplyScalar(terrain.terrainHeight(out.up) + lift);
-  return tiltCityAxes(terrain.basisFromNormal, city, out);
+  const { up, east, north, position } = out;
+  cityLocalNormal(city, lx, lz, up);
+  position.copy(up).multiplyScalar(terrain.terrainHeight(up) + lift);
+  squareAxesToUp(terrain, up, city.east, city.north, east, north);
+  return out;
 }

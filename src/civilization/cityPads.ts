@@ -6,7 +6,7 @@ import { Color } from "three";
 import { PERIOD, STREET } from "../core/runtimeConfig";
 import type { CityClass } from "../data/cityProfiles";
 import type { City, RoadLine } from "./cityRecords";
-import { addOrganicRoadSegment, organicRoadLandRuns, type RoadCourse } from "./roads";
+import { addOrganicRoadSegment, organicRoadLandRuns, type RoadCourse, type RoadStripContext } from "./roads";
 import type { CivilizationContext } from "./terrainField";
 import type { TriangleLists } from "./triangleLists";
 
@@ -70,7 +70,7 @@ function addRoad(ctx: CityPadContext, lists: TriangleLists, style: CityRoadStyle
   }
 }
 
-type CityPadContext = Pick<CivilizationContext, "terrain" | "config" | "rand" | "cities">;
+type CityPadContext = RoadStripContext & Pick<CivilizationContext, "rand" | "cities">;
 
 function buildCityRoads(ctx: CityPadContext, lists: TriangleLists, city: City): void {
   const { rand } = ctx;

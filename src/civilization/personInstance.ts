@@ -5,7 +5,7 @@ import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { cityLocalNormal, makeSurfaceFrame, tiltCityAxes } from "./cityFrame";
+import { cityLocalNormal, makeSurfaceFrame, squareAxesToUp } from "./cityFrame";
 
 const PERSON_LIFT = 0.28;
 const frame = makeSurfaceFrame();
@@ -36,7 +36,7 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
   person.x = gx;
   person.y = gy;
   person.z = gz;
-  tiltCityAxes(actors.basisFromNormal, city, frame);
+  squareAxesToUp(actors, up, city.east, city.north, frame.east, frame.north);
   const s = person.scale;
   const rise = 0.08 * s * bob;
   writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + rise) * s, s);

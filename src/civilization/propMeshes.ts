@@ -42,10 +42,10 @@ export function hideProp(mesh: InstancedMesh, prop: SurfaceProp): void {
 
 const propColor = new Color();
 
-/** A mesh of `capacity` slots (at least one) drawing the props of `props`, each in its own colour. */
+/** A mesh of `capacity` slots (at least one, for a planet without such props) drawing `props`, each in its own colour. */
 function createPropMesh(name: string, geometry: BufferGeometry, capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
   const material = new MeshBasicMaterial({ vertexColors: true });
-  const mesh = new InstancedMesh(geometry, material, Math.max(1, capacity, props.length));
+  const mesh = new InstancedMesh(geometry, material, Math.max(1, capacity));
   mesh.name = name;
   mesh.frustumCulled = false;
   mesh.count = props.length;

@@ -2,13 +2,13 @@
  * Organic roads: a straight line in a city's layout bent by noise, sampled as cross-sections on the ground.
  * Walkers and cars follow the same centre lines.
  */
-import { Vector2, type Color } from "three";
+import { Vector2, Vector3, type Color } from "three";
 import { clamp } from "../core/math";
 import { noise3 } from "../world/terrainField";
 import { ROAD_OUTLINE_MARGIN, cityRoadAllowed, cityShapeInfo, makeCityShapeInfo } from "./cityShape";
 import { cityTerrainPoint, makeCityTerrainPoint, type CityTerrainPoint } from "./cityGround";
 import type { City, RoadLine } from "./cityRecords";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext, UnitNormal } from "./terrainField";
 import { pushTriangle, pushVertex, type TriangleLists } from "./triangleLists";
 
 /** Where a road lies: its direction and its offset from the city centre. */
@@ -37,6 +37,11 @@ export function organicRoadCoord(city: RoadCity, road: RoadCourse, along: number
 }
 
 type RoadContext = Pick<CivilizationContext, "terrain" | "config">;
+
+/** A road builder's context; strips are kept above the drawn planet mesh where it stands above the terrain. */
+export interface RoadStripContext extends RoadContext {
+  readonly drawnGroundHeight?: (n: UnitNormal) => number;
+}
 
 /**
  * One cross-section of a road: its two edge points on the ground and whether the road may lie there. The
@@ -87,6 +92,15 @@ export function organicRoadEdgeSample(
   return out;
 }
 
+const direction = new Vector3();
+
+/** Raises `pos` along its direction to `lift` above the drawn ground when that lies higher. */
+export function keepAboveDrawnGround(pos: Vector3, drawnGroundHeight: (n: UnitNormal) => number, lift: number): void {
+  const radius = pos.length();
+  const floor = drawnGroundHeight(direction.copy(pos).divideScalar(radius)) + lift;
+  if (floor > radius) pos.multiplyScalar(floor / radius);
+}
+
 let previousSample = makeRoadEdgeSample();
 let nextSample = makeRoadEdgeSample();
 
@@ -101,7 +115,7 @@ function swapSamples(): void {
  * cross-sections that are both on land, so a strip has gaps where the ground is not.
  */
 export function addOrganicRoadSegment(
-  ctx: RoadContext,
+  ctx: RoadStripContext,
   lists: TriangleLists,
   city: City,
   road: RoadCourse,
@@ -112,9 +126,16 @@ export function addOrganicRoadSegment(
   color: Color,
 ): void {
   const steps = Math.max(2, Math.ceil(Math.abs(to - from) / 12));
-  organicRoadEdgeSample(ctx, city, road, from, 0, width, lift, previousSample);
+  const sampleAt = (along: number, out: RoadEdgeSample) => {
+    organicRoadEdgeSample(ctx, city, road, along, 0, width, lift, out);
+    if (out.land && ctx.drawnGroundHeight) {
+      keepAboveDrawnGround(out.left.pos, ctx.drawnGroundHeight, lift);
+      keepAboveDrawnGround(out.right.pos, ctx.drawnGroundHeight, lift);
+    }
+  };
+  sampleAt(from, previousSample);
   for (let i = 1; i <= steps; i++) {
-    organicRoadEdgeSample(ctx, city, road, from + ((to - from) * i) / steps, 0, width, lift, nextSample);
+    sampleAt(from + ((to - from) * i) / steps, nextSample);
     if (previousSample.land && nextSample.land) {
       const a = pushVertex(lists, previousSample.left.pos, color);
       pushVertex(lists, previousSample.right.pos, color);
