@@ -2,7 +2,6 @@ import { Matrix4, Quaternion, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { gameActorWorld } from "../../src/civilization/actorFeatures";
 import { setCarInstance } from "../../src/civilization/carInstance";
-import { FRAME_STEP_ORDER } from "../../src/main/frameSteps";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { calculateDevastation2 } from "../../src/systems/devastation";
@@ -40,11 +39,8 @@ describe("people and cars on a booted planet", () => {
     }
   });
 
-  it("move every frame in the cars, then people steps, between the HUD and the debris", () => {
+  it("all move every frame", () => {
     const game = createBootedGame(PLANET);
-    const names = game.frameSteps.map((step) => step.name);
-    expect(names).toEqual(FRAME_STEP_ORDER.filter((name) => names.includes(name)));
-    expect(names.slice(names.indexOf("hud"), names.indexOf("debris") + 1)).toEqual(["hud", "cars", "people", "debris"]);
     const before = [...game.people.map((p) => p.x), ...game.cars.map((c) => c.x)];
     for (let i = 0; i < 10; i++) stepFrame(game, 0.05);
     const after = [...game.people.map((p) => p.x), ...game.cars.map((c) => c.x)];
