@@ -90,8 +90,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
     spawnSmoke(game, strikeAt, city.n, 2, 1, 0.5);
     const firstPuff = game.smokePuffs.at(-1)!;
     // A walker and a car of the last city, far from the strikes.
-    const walker = game.people.findLast((p) => p.alive)!;
-    const car = game.cars.findLast((c) => c.alive)!;
+    const walker = game.people.at(-1)!;
+    const car = game.cars.at(-1)!;
     game.world.targetZoom = 0.6;
     game.world.quakeTime = 0;
 
