@@ -89,9 +89,9 @@ describe("what each step moves over a minute of frames after strikes", () => {
     damage.spawnThrownPerson(person, strikeAt, 40);
     spawnSmoke(game, strikeAt, city.n, 2, 1, 0.5);
     const firstPuff = game.smokePuffs.at(-1)!;
-    // A walker and a car of the last city, far from the strikes.
-    const walker = game.people.at(-1)!;
-    const car = game.cars.at(-1)!;
+    // The last walker and car the strikes left, far from them.
+    const walker = [...game.people].reverse().find((p) => p.alive)!;
+    const car = [...game.cars].reverse().find((c) => c.alive)!;
     game.world.targetZoom = 0.6;
     game.world.quakeTime = 0;
 
