@@ -68,12 +68,15 @@ describe("people and cars on a booted planet", () => {
     }
   });
 
-  it("hide a walker killed by the world, and keep it hidden where it fell", () => {
+  it("throw a walker killed by the world in its own colours, then keep its slot hidden where it fell", () => {
     const game = createBootedGame(PLANET);
     const person = game.people[7];
     const danger = { pos: groundPoint(game, person.x, person.y, person.z), radius: 80, vaporize: false };
     expect(game.damage!.killPersonDueToWorld(7, danger)).toBe(true);
     const fell = [person.x, person.y, person.z];
+    // The thrown body wears the walker's own colours, as they were formed (in linear light).
+    const [body, head] = game.damage!.thrownActors[0].materials;
+    expect([body.color.equals(person.bodyColor), head.color.equals(person.headColor)]).toEqual([true, true]);
     for (let i = 0; i < 5; i++) stepFrame(game, 0.05);
     expect(slotHidden(game.peopleMeshes!.personBodyMesh, 7)).toBe(true);
     expect(slotHidden(game.peopleMeshes!.personHeadMesh, 7)).toBe(true);
