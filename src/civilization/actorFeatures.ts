@@ -2,6 +2,7 @@
  * The walking people and the driving cars as world features: built after the roads and city features, moved
  * by the "cars" and "people" frame steps, hidden through their scene hooks when damage kills them.
  */
+import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
@@ -45,6 +46,11 @@ function gameMotionContext(game: Game): ActorMotionContext {
   };
 }
 
+/** Nobody is left: the layers stop drawing at all. */
+function hideLayers(...meshes: Object3D[]): void {
+  for (const mesh of meshes) mesh.visible = false;
+}
+
 function installPeople(game: Game): FeatureInstall | void {
   const context = gameMotionContext(game);
   const built = buildPeople(context.actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
@@ -55,7 +61,11 @@ function installPeople(game: Game): FeatureInstall | void {
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
     frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
-    sceneHooks: { hidePerson: (i) => motion.hidePerson(i), props: {} },
+    sceneHooks: {
+      hidePerson: (i) => motion.hidePerson(i),
+      hideAllPeople: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
+      props: {},
+    },
   };
 }
 
@@ -69,7 +79,11 @@ function installCars(game: Game): FeatureInstall | void {
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
     frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
-    sceneHooks: { hideCar: (i) => motion.hideCarInstance(i), props: {} },
+    sceneHooks: {
+      hideCar: (i) => motion.hideCarInstance(i),
+      hideAllCars: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
+      props: {},
+    },
   };
 }
 

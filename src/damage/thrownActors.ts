@@ -4,6 +4,7 @@
  */
 import { BoxGeometry, Group, Matrix4, Mesh, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
 import { createPersonBodyShape, createPersonHeadShape } from "../civilization/actorShapes";
+import { markShared } from "../weapons/ownedResources";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { DamageGround } from "./damageContext";
@@ -39,9 +40,9 @@ export interface ThrownActorShapes {
 
 export function buildThrownActorShapes(): ThrownActorShapes {
   return {
-    personBody: createPersonBodyShape(),
-    personHead: createPersonHeadShape(),
-    box: new BoxGeometry(1, 1, 1),
+    personBody: markShared(createPersonBodyShape()),
+    personHead: markShared(createPersonHeadShape()),
+    box: markShared(new BoxGeometry(1, 1, 1)),
   };
 }
 

@@ -5,6 +5,7 @@ import { setCarInstance } from "../../src/civilization/carInstance";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { calculateDevastation2 } from "../../src/systems/devastation";
+import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
 import { createBootedGame } from "../helpers/bootedGame";
 
 const PLANET = "sandbox=1&diameter=1400&cities=3&people=80&cars=30";
@@ -104,6 +105,19 @@ describe("people and cars on a booted planet", () => {
     const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
     expect([carBodyMesh, carCabinMesh].map((mesh) => slotHidden(mesh, 3))).toEqual([true, true]);
     expect([12, 13, 14, 15].map((slot) => slotHidden(carWheelMesh, slot))).toEqual([true, true, true, true]);
+  });
+
+  it("are all gone when the foil collapses the world, their layers no longer drawn", () => {
+    const game = createBootedGame(PLANET);
+    const n = game.cities[0].n.clone();
+    triggerWeaponImpact(game, "foil2d", groundPoint(game, n.x, n.y, n.z), n);
+    for (let i = 0; i < 40; i++) stepFrame(game, 1 / 60);
+    expect([...game.people, ...game.cars].some((actor) => actor.alive)).toBe(false);
+    const { personBodyMesh, personHeadMesh } = game.peopleMeshes!;
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
+    expect([personBodyMesh, personHeadMesh, carBodyMesh, carCabinMesh, carWheelMesh].map((mesh) => mesh.visible)).toEqual([
+      false, false, false, false, false,
+    ]);
   });
 
   it("recount the cities and the devastation in a frame in which a hazard kills, and only then", () => {

@@ -26,6 +26,7 @@ const BOOTED_STEPS = [
   "cracks",
   "wounds",
   "thrown actors",
+  "collapse",
   "effects",
 ];
 
