@@ -58,6 +58,7 @@ import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createWorldPause, type WorldPauseReason } from "./worldPause";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -143,6 +144,8 @@ export interface Game {
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
+  /** While any reason is held the frame advances nothing and strikes are refused (see worldPause). */
+  readonly worldPaused: Set<WorldPauseReason>;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -265,6 +268,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
+    worldPaused: createWorldPause(),
     elapsed: 0,
     lastFrameMs: null,
   };

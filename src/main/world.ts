@@ -46,6 +46,8 @@ export interface WorldState {
   missionStartTime: number;
   stats: RunStats;
   sessionStarted: boolean;
+  /** A campaign session has booted and its briefing has not opened yet; firing is refused meanwhile. */
+  briefingPending: boolean;
   gameBooting: boolean;
   gameBooted: boolean;
   dialogueActive: boolean;
@@ -74,6 +76,7 @@ export function createWorld(config: RunConfig): WorldState {
     missionStartTime: 0,
     stats: makeRunStats(),
     sessionStarted: false,
+    briefingPending: false,
     gameBooting: false,
     gameBooted: false,
     dialogueActive: false,
