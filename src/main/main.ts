@@ -11,6 +11,7 @@ import { bindEvents } from "../ui/input/bindEvents";
 import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
+import { bindTimeAway } from "./timeAway";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -27,6 +28,7 @@ function setUpPage(): Game {
   syncPlanetNameplate(game);
   bindEvents(game, { window, castDisaster, screens: screenControls(game) });
   bindAudioUnlock(window, () => game.sfx.unlock());
+  bindTimeAway(game);
   game.sandboxUi.sync();
   game.shop.render();
   game.shop.updateCreditsDisplay();

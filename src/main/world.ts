@@ -42,7 +42,7 @@ export interface WorldState {
   cleanupReady: boolean;
   reportOpen: boolean;
   settlementReward: number;
-  /** Monotonic ms when the mission began; 0 until then. */
+  /** Play-clock ms (monotonic, hidden time left out) when the mission began; 0 until then. */
   missionStartTime: number;
   stats: RunStats;
   sessionStarted: boolean;

@@ -21,6 +21,8 @@ export interface FakePlatform extends Platform {
   renderer: FakeRenderer | null;
   /** When set, createRenderer throws this. */
   rendererFailure: Error | null;
+  /** Hides the page or shows it again, telling the visibility listeners. */
+  setHidden(hidden: boolean): void;
   /** Changes the window size that `viewport` reports. */
   resize(width: number, height: number): void;
 }
@@ -49,10 +51,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let frames: ((timeMs: number) => void)[] = [];
   const random = makeRng(options.randomSeed ?? 4242);
   const logs: FakePlatform["logs"] = [];
+  let hidden = false;
+  const visibilityListeners: ((hidden: boolean) => void)[] = [];
   const platform: FakePlatform = {
     now: () => now,
     requestFrame: (callback) => void frames.push(callback),
     setTimer: (callback, delayMs) => void timers.push({ at: now + Math.max(0, delayMs), order: timerOrder++, callback }),
+    pageHidden: () => hidden,
+    onVisibilityChange: (listener) => void visibilityListeners.push(listener),
     random,
     address: {
       search: () => search,
@@ -96,6 +102,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fatalReports: [],
     renderer: null,
     rendererFailure: null,
+    setHidden(value) {
+      hidden = value;
+      for (const listener of visibilityListeners) listener(value);
+    },
     resize(newWidth, newHeight) {
       width = newWidth;
       height = newHeight;
