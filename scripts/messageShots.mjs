@@ -3,7 +3,7 @@
 // boot (folded and unfolded) and a browser without WebGL. Uses the e2e build.
 import { NO_WEBGL_ARGS, findChromium, launchChromium } from "../e2e/browser.mjs";
 import { DESKTOP, PHONE, openGame, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
-import { loseContext } from "../e2e/pictureLoss.mjs";
+import { loseContext } from "../e2e/pageEvents.mjs";
 import { runScreenshots, saveShot } from "./screenshotRun.mjs";
 
 const PLANET = "mode=sandbox&autostart=1&cities=3&trees=400&seed=4242";
