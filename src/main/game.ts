@@ -32,7 +32,7 @@ import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
 import type { Effect } from "../weapons/effects";
-import { weaponScaleEffect } from "../weapons/firing";
+import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
@@ -53,6 +53,7 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -120,6 +121,12 @@ export interface Game {
   readonly landmarks: (Landmark | null)[];
   buildingShellMesh: InstancedMesh | null;
   landmarkMesh: InstancedMesh | null;
+  /** Every city's roads and lane dashes; null on a planet without a road. */
+  cityPadMesh: GroundMesh | null;
+  /** Every city's park lawns and paths; null on a planet without a park. */
+  parkMesh: GroundMesh | null;
+  smokestackMesh: InstancedMesh | null;
+  dockMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -255,6 +262,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     landmarks: [],
     buildingShellMesh: null,
     landmarkMesh: null,
+    cityPadMesh: null,
+    parkMesh: null,
+    smokestackMesh: null,
+    dockMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
