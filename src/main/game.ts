@@ -61,6 +61,8 @@ import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
 import { createWorldPause, type WorldPauseReason } from "./worldPause";
 import { createTimeAway, type TimeAway } from "./timeAway";
+import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
+import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -143,6 +145,10 @@ export interface Game {
   readonly docks: SurfaceProp[];
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
+  /** The foil's wipe of the whole planet; built by the boot. */
+  collapse: DimensionalCollapse | null;
+  /** How far the collapse has squashed the world. */
+  readonly foilFlattenState: FoilFlattenState;
   /** The frame's steps in running order: the core ones from set-up, each feature's once it is built. */
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
@@ -277,6 +283,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokestacks: [],
     docks: [],
     damage: null,
+    collapse: null,
+    foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
     sceneHooks: createSceneHooks(),
