@@ -5,12 +5,12 @@ import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
 import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
 const STRIKES = [
-  { tool: "explosive", zoom: 0.72, pitchOffset: 0.2, out: 0.75 },
-  { tool: "meteor", zoom: 0.5, pitchOffset: 0.2, out: 0.95 },
+  { tool: "explosive", zoom: 0.66, pitchOffset: 0.7, out: 0.5 },
+  { tool: "meteor", zoom: 0.42, pitchOffset: 0.6, out: 0.8 },
 ];
 /** Game seconds after the impact at which each later picture is taken. */
 const AFTER = [
-  { name: "burning", seconds: 0.5 },
+  { name: "burning", seconds: 1.2 },
   { name: "burnt", seconds: 5 },
 ];
 

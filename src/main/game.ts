@@ -37,7 +37,9 @@ import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
-import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { CarMeshes, PeopleMeshes } from "../civilization/actorMeshes";
+import type { Car, Person } from "../civilization/actorRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
@@ -62,6 +64,8 @@ import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createWorldPause, type WorldPauseReason } from "./worldPause";
+import { createTimeAway, type TimeAway } from "./timeAway";
 import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
 import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
@@ -143,8 +147,12 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
-  readonly people: DamagePerson[];
-  readonly cars: DamageCar[];
+  /** Index = the walker's instance slot. */
+  readonly people: Person[];
+  /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
+  readonly cars: Car[];
+  peopleMeshes: PeopleMeshes | null;
+  carMeshes: CarMeshes | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -163,6 +171,10 @@ export interface Game {
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
+  /** While any reason is held the frame advances nothing and strikes are refused (see worldPause). */
+  readonly worldPaused: Set<WorldPauseReason>;
+  /** The page's hidden stretches, which the play clock leaves out. */
+  readonly timeAway: TimeAway;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -282,6 +294,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     trees: createTreeArrays(0),
     people: [],
     cars: [],
+    peopleMeshes: null,
+    carMeshes: null,
     rocks: [],
     smokestacks: [],
     docks: [],
@@ -293,6 +307,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
+    worldPaused: createWorldPause(),
+    timeAway: createTimeAway(),
     elapsed: 0,
     lastFrameMs: null,
   };

@@ -1,0 +1,14 @@
+import { Vector3 } from "three";
+import { bootedGame, SANDBOX_DEFAULT } from "./bench/planets";
+import { anchorBlockCount, blockMayReach, makeQueryCone, pointBallCone } from "./src/damage/groundFeatures/anchorBlocks";
+const game = bootedGame(SANDBOX_DEFAULT);
+const a = game.surfaceAnchors.get(game.cityPadMesh!)!;
+const nb = anchorBlockCount(a.consumed.length);
+const angles: number[] = [];
+for (let b = 0; b < nb; b++) angles.push(a.blocks[6*b+5]);
+angles.sort((x,y)=>x-y);
+console.log("blocks", nb, "median angle", angles[nb>>1], "max", angles[nb-1], "R*angle median", angles[nb>>1]*2100);
+const city = game.cities[0]; const p = city.n.clone().multiplyScalar(2100);
+const q = makeQueryCone(); pointBallCone(p, 60, q);
+let acc = 0; for (let b = 0; b < nb; b++) if (blockMayReach(a.blocks, b, q)) acc++;
+console.log("accepted", acc, q);
