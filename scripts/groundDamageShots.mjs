@@ -1,17 +1,20 @@
 // `npm run shot:ground`: PNG screenshots close over a city's roads and fields before a missile and a meteor,
-// while the ground burns and once it has burnt out, at phone and desktop size, in shots/. Real taps fire
-// them. Uses the e2e build.
+// while the ground burns and once it has burnt out, and while it burns after a tsunami and antimatter, at
+// phone and desktop size, in shots/. Real taps fire them. Uses the e2e build.
 import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
 import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
-const STRIKES = [
-  { tool: "explosive", zoom: 0.66, pitchOffset: 0.7, out: 0.5 },
-  { tool: "meteor", zoom: 0.42, pitchOffset: 0.6, out: 0.8 },
-];
-/** Game seconds after the impact at which each later picture is taken. */
-const AFTER = [
+/** Game seconds after the first damage at which each later picture is taken. */
+const BURNING_AND_BURNT = [
   { name: "burning", seconds: 1.2 },
   { name: "burnt", seconds: 5 },
+];
+const STRIKES = [
+  { tool: "explosive", zoom: 0.66, pitchOffset: 0.7, out: 0.5, after: BURNING_AND_BURNT },
+  { tool: "meteor", zoom: 0.42, pitchOffset: 0.6, out: 0.8, after: BURNING_AND_BURNT },
+  // The patches take the strike's colour: blue after a tsunami, violet after antimatter.
+  { tool: "tsunami", zoom: 0.5, pitchOffset: 0.6, out: 0.8, after: [{ name: "burning", seconds: 0.6 }] },
+  { tool: "antimatter", zoom: 0.5, pitchOffset: 0.6, out: 0.8, after: [{ name: "burning", seconds: 1.2 }] },
 ];
 
 async function shoot(browser, url, viewport, outDir, strike) {
@@ -44,7 +47,7 @@ async function shoot(browser, url, viewport, outDir, strike) {
     await tap(page, viewport.width / 2, viewport.height / 2);
     await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 30_000 });
     const impactAt = await readGame(page, (game) => game.elapsed);
-    for (const { name, seconds } of AFTER) {
+    for (const { name, seconds } of strike.after) {
       await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 60_000 });
       await saveShot(page, outDir, `ground-${strike.tool}-${name}-${size}.png`);
     }
