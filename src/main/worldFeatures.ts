@@ -8,6 +8,7 @@
 import { DAMAGE_FEATURE } from "../damage/installDamage";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { chooseCities } from "../civilization/chooseCities";
+import { SURFACE_DETAILS_FEATURE, TREES_FEATURE } from "../civilization/countrysideFeatures";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
@@ -53,5 +54,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "landmarks", build: buildLandmarks, digest: [{ name: "landmarks", read: (game) => game.landmarks }] },
   { name: "structure populations", build: assignGamePopulations },
   { name: "city stats", build: syncCityStatsFromBuildings },
+  SURFACE_DETAILS_FEATURE,
+  TREES_FEATURE,
   DAMAGE_FEATURE,
 ];

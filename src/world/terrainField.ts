@@ -67,8 +67,8 @@ export interface SiteLimits {
 }
 
 /**
- * An elevation ceiling must clear the placeable floor by this much before it rules a spot out: far more than
- * the rounding by which the ceiling's sum and the profile's own sum may differ.
+ * A bound must clear its limit by this much before it rules a spot out: far more than the rounding by which
+ * the bound's sum and the profile's own sum may differ.
  */
 const CEILING_MARGIN = 1e-9;
 
@@ -189,13 +189,18 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
       return placeableProfile(t) && t.mountains <= limits.maxMountains && t.basin <= limits.maxBasin;
     }
     const p = generic.begin(n, staged);
-    // Most spots fail on their continent or their mountains: the climate terms are never evaluated for them.
+    // Most spots fail on their continent or their mountains: later terms are never evaluated for them.
     const lowest = sea + 0.1 - CEILING_MARGIN;
+    const { maxMountains } = limits;
     generic.advance(p, PROFILE_STAGE.continent);
-    if (generic.elevationCeiling(p, limits.maxMountains) <= lowest) return false;
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.mountainBelt);
+    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
     generic.advance(p, PROFILE_STAGE.mountains);
-    if (p.mountains > limits.maxMountains || p.basin > limits.maxBasin) return false;
-    if (generic.elevationCeiling(p, limits.maxMountains) <= lowest) return false;
+    if (p.mountains > maxMountains || p.basin > limits.maxBasin) return false;
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.plateau);
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
     generic.advance(p, PROFILE_STAGE.ground);
     if (!placeableProfile(p)) return false;
     copyProfile(generic.advance(p, PROFILE_STAGE.climate), out, PROFILE_STAGE.climate);
