@@ -26,6 +26,9 @@ describe("world digest", () => {
         "planet colours": "df9abf3f37d17829",
         buildings: "6d4d10b18c24ad8c",
         landmarks: "383bba644197501a",
+        farms: "073ca6156a6b274b",
+        rocks: "f5eaa08c1990fa2d",
+        trees: "a76c605ee403c9ed",
       },
     ],
     [
@@ -37,6 +40,10 @@ describe("world digest", () => {
         "planet colours": "d85e51c045e2e135",
         buildings: "175e38c7bb4cbdd1",
         landmarks: "8e706a6e4ba603d0",
+        rivers: "4514ec7e595845aa",
+        farms: "63f9501cff52531f",
+        rocks: "0610123a58a95301",
+        trees: "c1ec48a0b1bc0277",
       },
     ],
     [
@@ -48,6 +55,10 @@ describe("world digest", () => {
         "planet colours": "559cba7037b897a6",
         buildings: "f527e4de230681f4",
         landmarks: "6ce0f5de660e14dd",
+        rivers: "5771f14ff34e685e",
+        farms: "1e5d8d70ae8d7b80",
+        rocks: "b1fbe48f47e41266",
+        trees: "f8c3314e1cc43b2c",
       },
     ],
   ])("%s builds the pinned world", (query, parts) => {
