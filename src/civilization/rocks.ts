@@ -1,11 +1,12 @@
 /** Rocks on mountains, steep slopes, dry basins and snow fields: props of one instanced mesh. */
-import { Color, DoubleSide, IcosahedronGeometry, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
+import { Color, DoubleSide, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { hide, setSurface } from "../core/instances";
 import { SEA } from "../core/runtimeConfig";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { shiftLightness } from "../damage/lightnessShift";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import type { CountrysideContext } from "./countrysideContext";
+import { buildShadedRock } from "./shadedShapes";
 
 export const ROCK_ATTEMPTS_PER_ROCK = 16;
 const ROCK_CITY_LIMIT = 0.9965;
@@ -79,7 +80,7 @@ export function placeRockInstance(mesh: InstancedMesh, rock: SurfaceProp): void 
 
 /** The rock mesh: a once-subdivided icosahedron per rock, coloured per instance, drawing only the rocks laid. */
 export function createRockMesh(rocks: readonly SurfaceProp[], capacity: number): InstancedMesh {
-  const mesh = new InstancedMesh(new IcosahedronGeometry(1, 1), new MeshBasicMaterial({ side: DoubleSide }), Math.max(1, capacity));
+  const mesh = new InstancedMesh(buildShadedRock(), new MeshBasicMaterial({ side: DoubleSide, vertexColors: true }), Math.max(1, capacity));
   mesh.name = "rockMesh";
   mesh.frustumCulled = false;
   mesh.count = rocks.length;

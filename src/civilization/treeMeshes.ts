@@ -2,9 +2,10 @@
  * Drawing the trees: a tapered trunk and a cone crown per tree, each an instance of one shared mesh, with the
  * tree's frame and scale fixed at planting. Redrawing after a crater rewrites only the trees that moved or died.
  */
-import { Color, ConeGeometry, CylinderGeometry, InstancedMesh, LinearSRGBColorSpace, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
+import { Color, CylinderGeometry, InstancedMesh, LinearSRGBColorSpace, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
 import { hide } from "../core/instances";
 import type { TreeArrays } from "../damage/damageRecords";
+import { buildShadedCrown } from "./shadedShapes";
 import type { CityTerrainField } from "./terrainField";
 
 const TRUNK_COLOR = 0x7a5233;
@@ -117,7 +118,7 @@ export function rebuildTreeInstances(view: TreeMeshes, trees: TreeArrays, basisF
 export function createTreeMeshes(trees: TreeArrays, basisFromNormal: BasisFromNormal): TreeMeshes {
   const count = trees.treeCount;
   const trunkMesh = makeTreeMesh("trunkMesh", new CylinderGeometry(0.9, 1.3, 7, 5), new MeshBasicMaterial({ color: TRUNK_COLOR }), count);
-  const foliageMesh = makeTreeMesh("foliageMesh", new ConeGeometry(5.2, 13, 6), new MeshBasicMaterial(), count);
+  const foliageMesh = makeTreeMesh("foliageMesh", buildShadedCrown(), new MeshBasicMaterial({ vertexColors: true }), count);
   const view: TreeMeshes = { trunkMesh, foliageMesh, drawnP: new Float32Array(3 * count), drawnAlive: new Uint8Array(count) };
   const crown = new Color();
   for (let i = 0; i < count; i++) {

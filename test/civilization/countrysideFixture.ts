@@ -1,15 +1,16 @@
 /** The fixture world of the civilization tests as a countryside context: cities, and no city outline unless asked. */
 import type { Vector3 } from "three";
 import type { CountrysideContext } from "../../src/civilization/countrysideContext";
-import { makeFixtureWorld, type ProfileAt } from "./fixtureTerrain";
+import { readRunConfig } from "../../src/core/runtimeConfig";
+import { makeFixtureWorld, type FixtureWorld, type ProfileAt } from "./fixtureTerrain";
 
 export function makeCountrysideWorld(
   query: string,
   profileAt?: ProfileAt,
   options: { seed?: number; inCity?: boolean } = {},
-): CountrysideContext & ReturnType<typeof makeFixtureWorld> {
+): CountrysideContext & FixtureWorld {
   const world = makeFixtureWorld(query, profileAt, options.seed);
-  return { ...world, cityInfluence: () => options.inCity ?? false };
+  return { ...world, config: readRunConfig(query), cityInfluence: () => options.inCity ?? false };
 }
 
 /**
