@@ -2,25 +2,23 @@
  * The countryside as world features: the surface details (rivers, then farm fields, then rocks) and then
  * the trees, with their meshes, the rock pick layer and the scene writes damage asks of them.
  */
-import { DoubleSide, FrontSide } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { FARM_LIFT } from "./farmFieldPatch";
 import { buildFarmFields } from "./farmPlots";
-import { createGroundFeatureMesh } from "./groundFeatureMesh";
+import { createGroundMesh } from "./groundMeshes";
 import { buildRiverCourses } from "./rivers";
-import { buildRockRecords, createRockMesh, placeRockInstance } from "./rocks";
+import { createRockMesh, propSceneHooks } from "./propMeshes";
+import { buildRockRecords } from "./rocks";
 import { captureSurfaceAnchors } from "./surfaceAnchors";
 import { createTreeMeshes, hideTreeInstances, rebuildTreeInstances } from "./treeMeshes";
 import { makeTriangleLists } from "./triangleLists";
 import { plantTrees } from "./trees";
 
-const RIVER_OPACITY = 0.86;
-
 function buildRivers(game: Game): void {
   const lists = makeTriangleLists();
   game.rivers.push(...buildRiverCourses(game, lists));
-  const mesh = createGroundFeatureMesh("riverMesh", lists, { transparent: true, opacity: RIVER_OPACITY, side: FrontSide });
+  const mesh = createGroundMesh("riverMesh", lists);
   game.riverMesh = mesh;
   if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, (n, length) => length - game.terrain.terrainHeight(n)));
 }
@@ -28,7 +26,7 @@ function buildRivers(game: Game): void {
 function buildFarmPlots(game: Game): void {
   const lists = makeTriangleLists();
   game.farms.push(...buildFarmFields(game, lists));
-  const mesh = createGroundFeatureMesh("farmMesh", lists, { side: DoubleSide, polygonOffset: true, polygonOffsetFactor: -1 });
+  const mesh = createGroundMesh("farmMesh", lists);
   game.farmMesh = mesh;
   // Every field vertex was laid at the same height above the ground under it.
   if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, () => FARM_LIFT));
@@ -36,7 +34,7 @@ function buildFarmPlots(game: Game): void {
 
 function buildRocks(game: Game): void {
   game.rocks.push(...buildRockRecords(game));
-  if (game.config.NUM_ROCKS > 0) game.rockMesh = createRockMesh(game.rocks, game.config.NUM_ROCKS);
+  if (game.config.NUM_ROCKS > 0) game.rockMesh = createRockMesh(game.config.NUM_ROCKS, game.rocks);
 }
 
 /** Rivers, then farm fields, then rocks. */
@@ -48,9 +46,7 @@ function buildSurfaceDetails(game: Game): FeatureInstall {
   return {
     layers: [game.riverMesh, game.farmMesh, rockMesh].filter((mesh) => mesh !== null),
     pickLayers: rockMesh ? { rocks: rockMesh } : {},
-    sceneHooks: rockMesh
-      ? { props: { rocks: { hide: (rock) => placeRockInstance(rockMesh, rock), place: (rock) => placeRockInstance(rockMesh, rock) } } }
-      : { props: {} },
+    sceneHooks: { props: rockMesh ? { rocks: propSceneHooks(rockMesh) } : {} },
   };
 }
 

@@ -2,10 +2,11 @@
  * One farm field: a grid of vertices laid a little above the ground, coloured as a bordered plot of soil with
  * crop rows across it, alternating between two crops.
  */
-import { Color, Vector3 } from "three";
+import { Color, type Vector3 } from "three";
 import { clamp } from "../core/math";
 import type { UnitNormal } from "../world/terrainProfile";
-import { pushTriangle, pushVertex, type TriangleLists } from "./triangleLists";
+import { pushTerrainPatch } from "./terrainPatch";
+import type { TriangleLists } from "./triangleLists";
 
 /** Height of a field's vertices above the ground under them. */
 export const FARM_LIFT = 2.15;
@@ -54,13 +55,11 @@ export function farmFieldShade(layout: FarmFieldLayout, a: number, b: number, u:
   return "soil";
 }
 
-// Filled and read within one call.
-const vertex = new Vector3();
 const shades: Record<FarmFieldShade, Color> = { border: new Color(), cropA: new Color(), cropB: new Color(), soil: new Color() };
 
 /**
- * Appends a field of half sizes a along `axisA` and b along `axisB` around `centre` (a ground point): its
- * vertices moved along their own directions to `FARM_LIFT` above `groundHeight`, two triangles per cell.
+ * Appends a field of half sizes a along `axisA` and b along `axisB` around `centre` (a ground point): a ground
+ * patch `FARM_LIFT` above `groundHeight`, coloured vertex by vertex.
  */
 export function pushFarmFieldPatch(
   lists: TriangleLists,
@@ -77,24 +76,6 @@ export function pushFarmFieldPatch(
   shades.cropA.setHex(palette.cropA);
   shades.cropB.setHex(palette.cropB);
   shades.soil.setHex(palette.soil).lerp(shades.cropA, SOIL_TOWARD_CROP);
-  const { cellsA, cellsB } = layout;
-  const first = lists.positions.length / 3;
-  for (let j = 0; j <= cellsB; j++) {
-    const v = -b + (2 * b * j) / cellsB;
-    for (let i = 0; i <= cellsA; i++) {
-      const u = -a + (2 * a * i) / cellsA;
-      vertex.copy(centre).addScaledVector(axisA, u).addScaledVector(axisB, v).normalize();
-      vertex.multiplyScalar(groundHeight(vertex) + FARM_LIFT);
-      pushVertex(lists, vertex, shades[farmFieldShade(layout, a, b, u, v)]);
-    }
-  }
-  const row = cellsA + 1;
-  for (let j = 0; j < cellsB; j++) {
-    for (let i = 0; i < cellsA; i++) {
-      const i0 = first + j * row + i;
-      const i2 = i0 + row;
-      pushTriangle(lists, i0, i2, i0 + 1);
-      pushTriangle(lists, i0 + 1, i2, i2 + 1);
-    }
-  }
+  const colorAt = (u: number, v: number) => shades[farmFieldShade(layout, a, b, u, v)];
+  pushTerrainPatch(lists, groundHeight, centre, axisA, axisB, a, b, colorAt, FARM_LIFT, layout.cellsA, layout.cellsB);
 }

@@ -1,12 +1,10 @@
 /** Rocks on mountains, steep slopes, dry basins and snow fields: props of one instanced mesh. */
-import { Color, DoubleSide, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
-import { hide, setSurface } from "../core/instances";
+import { Color, Vector3 } from "three";
 import { SEA } from "../core/runtimeConfig";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { shiftLightness } from "../damage/lightnessShift";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import type { CountrysideContext } from "./countrysideContext";
-import { buildShadedRock } from "./shadedShapes";
 
 export const ROCK_ATTEMPTS_PER_ROCK = 16;
 const ROCK_CITY_LIMIT = 0.9965;
@@ -69,26 +67,4 @@ export function buildRockRecords(ctx: CountrysideContext): SurfaceProp[] {
     });
   }
   return rocks;
-}
-
-/** Draws a live rock where its record stands, or hides a destroyed one. */
-export function placeRockInstance(mesh: InstancedMesh, rock: SurfaceProp): void {
-  if (rock.alive) setSurface(mesh, rock.index, rock.center, rock.east, rock.up, rock.north, rock.sx, rock.sy, rock.sz);
-  else hide(mesh, rock.index);
-  mesh.instanceMatrix.needsUpdate = true;
-}
-
-/** The rock mesh: a once-subdivided icosahedron per rock, coloured per instance, drawing only the rocks laid. */
-export function createRockMesh(rocks: readonly SurfaceProp[], capacity: number): InstancedMesh {
-  const mesh = new InstancedMesh(buildShadedRock(), new MeshBasicMaterial({ side: DoubleSide, vertexColors: true }), Math.max(1, capacity));
-  mesh.name = "rockMesh";
-  mesh.frustumCulled = false;
-  mesh.count = rocks.length;
-  const color = new Color();
-  for (const rock of rocks) {
-    placeRockInstance(mesh, rock);
-    mesh.setColorAt(rock.index, color.setHex(rock.colorHex));
-  }
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  return mesh;
 }

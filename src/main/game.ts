@@ -57,6 +57,7 @@ import type { Landmark } from "../civilization/landmarks";
 import type { FarmField } from "../civilization/farmPlots";
 import type { River } from "../civilization/rivers";
 import type { SurfaceAnchors } from "../civilization/surfaceAnchors";
+import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -122,6 +123,12 @@ export interface Game {
   readonly landmarks: (Landmark | null)[];
   buildingShellMesh: InstancedMesh | null;
   landmarkMesh: InstancedMesh | null;
+  /** Every city's roads and lane dashes; null on a planet without a road. */
+  cityPadMesh: GroundMesh | null;
+  /** Every city's park lawns and paths; null on a planet without a park. */
+  parkMesh: GroundMesh | null;
+  smokestackMesh: InstancedMesh | null;
+  dockMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -136,8 +143,8 @@ export interface Game {
   foliageMesh: InstancedMesh | null;
   readonly rivers: River[];
   readonly farms: FarmField[];
-  riverMesh: Mesh | null;
-  farmMesh: Mesh | null;
+  riverMesh: GroundMesh | null;
+  farmMesh: GroundMesh | null;
   rockMesh: InstancedMesh | null;
   /** Per ground-feature mesh, where its vertices sit above the undamaged ground, for following the damaged one. */
   readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
@@ -263,6 +270,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     landmarks: [],
     buildingShellMesh: null,
     landmarkMesh: null,
+    cityPadMesh: null,
+    parkMesh: null,
+    smokestackMesh: null,
+    dockMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
