@@ -2,7 +2,17 @@
  * Drawing the trees: a tapered trunk and a cone crown per tree, each an instance of one shared mesh, with the
  * tree's frame and scale fixed at planting. Redrawing after a crater rewrites only the trees that moved or died.
  */
-import { Color, CylinderGeometry, InstancedMesh, LinearSRGBColorSpace, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
+import {
+  BackSide,
+  Color,
+  CylinderGeometry,
+  InstancedMesh,
+  LinearSRGBColorSpace,
+  MeshBasicMaterial,
+  Vector3,
+  type BufferGeometry,
+  type MeshBasicMaterialParameters,
+} from "three";
 import { hide } from "../core/instances";
 import type { TreeArrays } from "../damage/damageRecords";
 import { buildShadedCrown } from "./shadedShapes";
@@ -24,8 +34,12 @@ export interface TreeMeshes {
 
 type BasisFromNormal = CityTerrainField["basisFromNormal"];
 
-function makeTreeMesh(name: string, geometry: BufferGeometry, material: MeshBasicMaterial, count: number): InstancedMesh {
-  const mesh = new InstancedMesh(geometry, material, count);
+/**
+ * A tree's frame (east, up, north) is left-handed, so every instance is mirrored and its outer faces wind the
+ * other way round on screen: drawing the back faces draws the outside.
+ */
+function makeTreeMesh(name: string, geometry: BufferGeometry, drawing: MeshBasicMaterialParameters, count: number): InstancedMesh {
+  const mesh = new InstancedMesh(geometry, new MeshBasicMaterial({ ...drawing, side: BackSide }), count);
   mesh.name = name;
   mesh.frustumCulled = false;
   return mesh;
@@ -117,8 +131,8 @@ export function rebuildTreeInstances(view: TreeMeshes, trees: TreeArrays, basisF
 /** The two meshes for the planted trees, every tree drawn. */
 export function createTreeMeshes(trees: TreeArrays, basisFromNormal: BasisFromNormal): TreeMeshes {
   const count = trees.treeCount;
-  const trunkMesh = makeTreeMesh("trunkMesh", new CylinderGeometry(0.9, 1.3, 7, 5), new MeshBasicMaterial({ color: TRUNK_COLOR }), count);
-  const foliageMesh = makeTreeMesh("foliageMesh", buildShadedCrown(), new MeshBasicMaterial({ vertexColors: true }), count);
+  const trunkMesh = makeTreeMesh("trunkMesh", new CylinderGeometry(0.9, 1.3, 7, 5), { color: TRUNK_COLOR }, count);
+  const foliageMesh = makeTreeMesh("foliageMesh", buildShadedCrown(), { vertexColors: true }, count);
   const view: TreeMeshes = { trunkMesh, foliageMesh, drawnP: new Float32Array(3 * count), drawnAlive: new Uint8Array(count) };
   const crown = new Color();
   for (let i = 0; i < count; i++) {
