@@ -44,6 +44,31 @@ describe("farm fields", () => {
     expect(game.farmMesh?.geometry.getAttribute("position").count).toBe(fields.reduce((sum, f) => sum + f.vertexCount, 0));
   });
 
+  it("are anchored for following the damaged ground, like the rivers: every vertex with its direction and lift", () => {
+    const { game } = createTestGame("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rocks=0&rivers=36&terrain=2.2");
+    for (const feature of WORLD_FEATURES) {
+      installFeature(game, feature);
+      if (feature.name === "surface details") break;
+    }
+    // Field vertices were laid 2.15 above the ground under them; river edges may dip, but anchor at least 0.65.
+    const lifts = [
+      [game.farmMesh!, 2.15, 2.15],
+      [game.riverMesh!, Math.fround(0.65), Infinity],
+    ] as const;
+    for (const [mesh, lowest, highest] of lifts) {
+      const anchors = game.surfaceAnchors.get(mesh)!;
+      const positions = mesh.geometry.getAttribute("position");
+      expect(anchors.normals).toHaveLength(3 * positions.count);
+      expect(Array.from(anchors.baseIndex)).toEqual(Array.from(mesh.geometry.getIndex()!.array));
+      expect(anchors.consumed.every((flag) => flag === 0)).toBe(true);
+      for (let i = 0; i < positions.count; i += 7) {
+        expect(new Vector3().fromArray(anchors.normals, 3 * i).length()).toBeCloseTo(1, 6);
+        expect(anchors.lifts[i]).toBeGreaterThanOrEqual(lowest - 1e-5);
+        expect(anchors.lifts[i]).toBeLessThanOrEqual(highest + 1e-5);
+      }
+    }
+  });
+
   it("are not laid at all with no farm plots per city", () => {
     const { game, fields } = bootedFields("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rivers=0&rocks=0&farms=0");
     expect(fields).toEqual([]);
