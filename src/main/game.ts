@@ -63,6 +63,8 @@ import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
+import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -155,6 +157,10 @@ export interface Game {
   readonly docks: SurfaceProp[];
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
+  /** The foil's wipe of the whole planet; built by the boot. */
+  collapse: DimensionalCollapse | null;
+  /** How far the collapse has squashed the world. */
+  readonly foilFlattenState: FoilFlattenState;
   /** The frame's steps in running order: the core ones from set-up, each feature's once it is built. */
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
@@ -293,6 +299,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokestacks: [],
     docks: [],
     damage: null,
+    collapse: null,
+    foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
     sceneHooks: createSceneHooks(),

@@ -24,6 +24,7 @@ const BOOTED_STEPS = [
   "cracks",
   "wounds",
   "thrown actors",
+  "collapse",
   "effects",
 ];
 
