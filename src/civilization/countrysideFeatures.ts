@@ -11,7 +11,7 @@ import { buildRiverCourses } from "./rivers";
 import { createRockMesh, propSceneHooks } from "./propMeshes";
 import { buildRockRecords } from "./rocks";
 import { captureSurfaceAnchors } from "./surfaceAnchors";
-import { createTreeMeshes, hideTreeInstances, rebuildTreeInstances } from "./treeMeshes";
+import { createTreeMeshes, hideTreeInstances, hideTreeLayer, rebuildTreeInstances } from "./treeMeshes";
 import { makeTriangleLists } from "./triangleLists";
 import { plantTrees } from "./trees";
 
@@ -63,6 +63,7 @@ function buildTrees(game: Game): FeatureInstall | void {
     sceneHooks: {
       hideTree: (index) => hideTreeInstances(view, index),
       rebuildTrees: () => rebuildTreeInstances(view, game.trees, game.terrain.basisFromNormal),
+      hideAllTrees: () => hideTreeLayer(view),
       props: {},
     },
   };

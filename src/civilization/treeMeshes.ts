@@ -99,6 +99,12 @@ export function hideTreeInstances(view: TreeMeshes, i: number): void {
   view.foliageMesh.instanceMatrix.needsUpdate = true;
 }
 
+/** Hides every tree at once: the whole layer, when none is left standing. */
+export function hideTreeLayer(view: TreeMeshes): void {
+  view.trunkMesh.visible = false;
+  view.foliageMesh.visible = false;
+}
+
 /**
  * Redraws every tree from the arrays: a dead one is hidden, a standing one that moved is re-placed, a standing
  * one not shown is drawn whole. Trees that did not change are not written.

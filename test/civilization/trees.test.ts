@@ -68,6 +68,14 @@ describe("the trees' scene hooks", () => {
     expect(instance(foliageMesh, 2)).toEqual(untouched);
   });
 
+  it("hide the whole layer when the collapse erases every tree", () => {
+    const game = createBootedGame();
+    const n = game.cities[0].n.clone();
+    game.collapse!.dimensionalFoilCollapseWorld(n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)), n, new Vector3(0, 1, 0));
+    expect(game.trees.treeAlive.subarray(0, game.trees.treeCount).every((alive) => alive === 0)).toBe(true);
+    expect([game.trunkMesh?.visible, game.foliageMesh?.visible]).toEqual([false, false]);
+  });
+
   it("are called by a strike through the installed damage", () => {
     const game = createBootedGame();
     const { trees } = game;
