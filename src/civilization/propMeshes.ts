@@ -1,10 +1,12 @@
 /**
- * The instanced props of the cities: smokestacks (tapered cylinders) and docks (plank boxes). Each mesh
- * draws exactly the instances built; a destroyed prop is hidden in its slot, a settled one placed again.
+ * The instanced props: the cities' smokestacks (tapered cylinders) and docks (plank boxes), and the rocks
+ * of the countryside. Each mesh draws exactly the instances built; a destroyed prop is hidden in its slot, a
+ * settled one placed again.
  */
 import {
   Color,
   CylinderGeometry,
+  DoubleSide,
   Float32BufferAttribute,
   InstancedMesh,
   MeshBasicMaterial,
@@ -14,6 +16,7 @@ import type { PropSceneHooks } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { buildShadedUnitBox } from "../damage/shadedBox";
 import { hide, setSurface } from "../core/instances";
+import { buildShadedRock } from "./shadedShapes";
 
 /** The ground scene has only ambient light: the chimney's sides are shaded by how they face, its mouth is soot. */
 function buildSmokestackGeometry(): BufferGeometry {
@@ -43,8 +46,13 @@ export function hideProp(mesh: InstancedMesh, prop: SurfaceProp): void {
 const propColor = new Color();
 
 /** A mesh of `capacity` slots (at least one, for a planet without such props) drawing `props`, each in its own colour. */
-function createPropMesh(name: string, geometry: BufferGeometry, capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
-  const material = new MeshBasicMaterial({ vertexColors: true });
+function createPropMesh(
+  name: string,
+  geometry: BufferGeometry,
+  capacity: number,
+  props: readonly SurfaceProp[],
+  material = new MeshBasicMaterial({ vertexColors: true }),
+): InstancedMesh {
   const mesh = new InstancedMesh(geometry, material, Math.max(1, capacity));
   mesh.name = name;
   mesh.frustumCulled = false;
@@ -63,6 +71,11 @@ export function createSmokestackMesh(capacity: number, props: readonly SurfacePr
 
 export function createDockMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
   return createPropMesh("dockMesh", buildShadedUnitBox(), capacity, props);
+}
+
+/** Both faces of the rocks are drawn: a rock sunk into a slope may be seen from inside. */
+export function createRockMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
+  return createPropMesh("rockMesh", buildShadedRock(), capacity, props, new MeshBasicMaterial({ vertexColors: true, side: DoubleSide }));
 }
 
 /** The scene writes damage and settling ask of one prop mesh. */

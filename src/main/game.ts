@@ -56,6 +56,8 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { FarmField } from "../civilization/farmPlots";
+import type { River } from "../civilization/rivers";
 import type { GroundMesh } from "../civilization/groundMeshes";
 import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
 import type { GroundFeatureDamage } from "../damage/groundFeatures/surfaceFeatureDamage";
@@ -147,6 +149,14 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
+  /** Null until built, and on a planet without them. */
+  trunkMesh: InstancedMesh | null;
+  foliageMesh: InstancedMesh | null;
+  readonly rivers: River[];
+  readonly farms: FarmField[];
+  riverMesh: GroundMesh | null;
+  farmMesh: GroundMesh | null;
+  rockMesh: InstancedMesh | null;
   /** Index = the walker's instance slot. */
   readonly people: Person[];
   /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
@@ -292,6 +302,13 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokePuffShape: createSmokePuffShape(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
+    trunkMesh: null,
+    foliageMesh: null,
+    rivers: [],
+    farms: [],
+    riverMesh: null,
+    farmMesh: null,
+    rockMesh: null,
     people: [],
     cars: [],
     peopleMeshes: null,

@@ -18,7 +18,9 @@ import { anchoredSurface, type AnchoredSurface } from "./surfaceAnchors";
 /** The feature meshes, in the order a crater conforms them and a strike hurts them. */
 const FEATURE_MESHES: readonly [GroundFeatureKind, (game: Game) => AnchoredSurface["mesh"] | null][] = [
   ["cityPads", (game) => game.cityPadMesh],
+  ["farms", (game) => game.farmMesh],
   ["parks", (game) => game.parkMesh],
+  ["rivers", (game) => game.riverMesh],
 ];
 
 function gameFeatureSurfaces(game: Game): AnchoredSurface[] {

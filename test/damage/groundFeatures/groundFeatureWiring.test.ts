@@ -1,5 +1,6 @@
 import { Vector3, type BufferAttribute } from "three";
 import { describe, expect, it } from "vitest";
+import { drawnGround } from "../../../src/civilization/patchGround";
 import { toolInfo } from "../../../src/data/tools";
 import { surfaceFeatureDirectCullScale } from "../../../src/damage/groundFeatures/cullSurfaceFeatureMesh";
 import { surfaceFeatureRadius } from "../../../src/damage/groundFeatures/surfaceFeatureDamage";
@@ -75,5 +76,21 @@ describe("ground-feature damage in a booted game", () => {
       if (d < 0.58 * C - 0.01) expect(anchors.consumed[v]).toBe(1);
       if (d > C + 0.01) expect(anchors.consumed[v]).toBe(0);
     }
+  });
+
+  it.each(["farmMesh", "riverMesh"] as const)("lets the %s follow a shallow crater dug under it", (meshName) => {
+    const game = createBootedGame("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rocks=0&rivers=36&terrain=2.2");
+    const mesh = game[meshName]!;
+    const positions = mesh.geometry.getAttribute("position") as BufferAttribute;
+    const v = Math.floor(positions.count / 2);
+    const before = new Vector3().fromBufferAttribute(positions, v);
+    const n = before.clone().normalize();
+    game.terrainDamage.applySmoothTerrainDamage(n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)), "rifle");
+    // Seated above the new ground and above the planet mesh as it is now drawn, wherever that lies higher.
+    const ground = Math.max(game.terrainDamage.damagedTerrainHeight(n), drawnGround(game)(n));
+    const after = new Vector3().fromBufferAttribute(positions, v).length();
+    expect(game.surfaceAnchors.get(mesh)!.consumed[v]).toBe(0);
+    expect(after).toBeGreaterThanOrEqual(ground + 0.85 - 1e-3);
+    expect(Math.abs(after - before.length())).toBeGreaterThan(1e-3);
   });
 });
