@@ -10,37 +10,37 @@ const BURNING_AND_BURNT = [
   { name: "burnt", seconds: 5 },
 ];
 const STRIKES = [
-  { tool: "explosive", zoom: 0.66, pitchOffset: 0.7, out: 0.5, after: BURNING_AND_BURNT },
-  { tool: "meteor", zoom: 0.42, pitchOffset: 0.6, out: 0.8, after: BURNING_AND_BURNT },
+  { tool: "explosive", zoom: 0.58, pitchOffset: 0.7, after: BURNING_AND_BURNT },
+  { tool: "meteor", zoom: 0.4, pitchOffset: 0.6, after: BURNING_AND_BURNT },
   // The patches take the strike's colour: blue after a tsunami, violet after antimatter.
-  { tool: "tsunami", zoom: 0.5, pitchOffset: 0.6, out: 0.8, after: [{ name: "burning", seconds: 0.6 }] },
-  { tool: "antimatter", zoom: 0.5, pitchOffset: 0.6, out: 0.8, after: [{ name: "burning", seconds: 1.2 }] },
+  { tool: "tsunami", zoom: 0.5, pitchOffset: 0.6, after: [{ name: "burning", seconds: 0.6 }] },
+  { tool: "antimatter", zoom: 0.5, pitchOffset: 0.6, after: [{ name: "burning", seconds: 1.2 }] },
 ];
 
 async function shoot(browser, url, viewport, outDir, strike) {
   const size = `${viewport.width}x${viewport.height}`;
   return shootWithToolReady(browser, url, viewport, { ...strike, frames: 6 }, async (page) => {
-    // A road of the start city some way out from its centre, toward its edge where the fields begin.
-    await readGame(
-      page,
-      (game, out) => {
-        const view = game.view;
-        const city = game.cities.reduce((best, c) => (c.n.dot(view.anchor) > best.n.dot(view.anchor) ? c : best));
-        const positions = game.cityPadMesh.geometry.getAttribute("position");
-        const wanted = out * city.layoutHalf * city.size;
-        const at = city.n.clone().multiplyScalar(city.height);
-        let best = 0;
-        let bestMiss = Infinity;
-        const p = at.clone();
-        for (let v = 0; v < positions.count; v++) {
-          p.fromBufferAttribute(positions, v);
-          const miss = Math.abs(p.distanceTo(at) - wanted);
-          if (miss < bestMiss) [best, bestMiss] = [v, miss];
-        }
-        view.anchor.copy(p.fromBufferAttribute(positions, best)).normalize();
-      },
-      strike.out,
-    );
+    // Where a road comes nearest to a field, in the city with the most fields: a little toward the field.
+    await readGame(page, (game) => {
+      const view = game.view;
+      const fieldsOf = (c) => game.farms.filter((f) => f.cityId === c.id).length;
+      const city = game.cities.reduce((best, c) => (fieldsOf(c) > fieldsOf(best) ? c : best));
+      const centre = city.n.clone().multiplyScalar(city.height);
+      const field = game.farms
+        .filter((f) => f.cityId === city.id)
+        .reduce((best, f) => (!best || f.center.distanceTo(centre) < best.center.distanceTo(centre) ? f : best), null);
+      const positions = game.cityPadMesh.geometry.getAttribute("position");
+      const toward = field ? field.center : centre;
+      const road = centre.clone();
+      const p = centre.clone();
+      let nearest = Infinity;
+      for (let v = 0; v < positions.count; v++) {
+        p.fromBufferAttribute(positions, v);
+        if (p.distanceTo(toward) < nearest) [nearest, road.x, road.y, road.z] = [p.distanceTo(toward), p.x, p.y, p.z];
+      }
+      view.anchor.copy(road.lerp(toward, 0.35)).normalize();
+      game.terrain.basisFromNormal(view.anchor, view.east, view.north);
+    });
     await page.waitForTimeout(1500);
     await saveShot(page, outDir, `ground-${strike.tool}-before-${size}.png`);
     const events = await readGame(page, (game) => game.world.stats.damageEvents);
