@@ -3,15 +3,7 @@
  * of the countryside. Each mesh draws exactly the instances built; a destroyed prop is hidden in its slot, a
  * settled one placed again.
  */
-import {
-  Color,
-  CylinderGeometry,
-  DoubleSide,
-  Float32BufferAttribute,
-  InstancedMesh,
-  MeshBasicMaterial,
-  type BufferGeometry,
-} from "three";
+import { BackSide, Color, CylinderGeometry, DoubleSide, Float32BufferAttribute, InstancedMesh, MeshBasicMaterial, type BufferGeometry } from "three";
 import type { PropSceneHooks } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { buildShadedUnitBox } from "../damage/shadedBox";
@@ -65,8 +57,13 @@ function createPropMesh(
   return mesh;
 }
 
+/**
+ * A chimney stands in its prop's (east, up, north) frame, which is left-handed: every instance is mirrored, so
+ * its outer faces wind the other way round on screen and drawing the back faces draws the outside.
+ */
 export function createSmokestackMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
-  return createPropMesh("smokestackMesh", buildSmokestackGeometry(), capacity, props);
+  const material = new MeshBasicMaterial({ vertexColors: true, side: BackSide });
+  return createPropMesh("smokestackMesh", buildSmokestackGeometry(), capacity, props, material);
 }
 
 export function createDockMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
