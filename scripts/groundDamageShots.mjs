@@ -1,6 +1,7 @@
 // `npm run shot:ground`: PNG screenshots close over a city's roads and fields before a missile and a meteor,
 // while the ground burns and once it has burnt out, and while it burns after a tsunami and antimatter, at
-// phone and desktop size, in shots/. Real taps fire them. Uses the e2e build.
+// phone and desktop size, in shots/ (`npm run shot:ground -- meteor tsunami` takes only those weapons). Real
+// taps fire them. Uses the e2e build.
 import { DESKTOP, PHONE, readGame, tap } from "../e2e/harness.mjs";
 import { runScreenshots, saveShot, shootWithToolReady } from "./screenshotRun.mjs";
 
@@ -48,7 +49,7 @@ async function shoot(browser, url, viewport, outDir, strike) {
     await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 30_000 });
     const impactAt = await readGame(page, (game) => game.elapsed);
     for (const { name, seconds } of strike.after) {
-      await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 60_000 });
+      await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 240_000 });
       await saveShot(page, outDir, `ground-${strike.tool}-${name}-${size}.png`);
     }
   });
@@ -56,7 +57,8 @@ async function shoot(browser, url, viewport, outDir, strike) {
 
 runScreenshots(async ({ browser, url, outDir }) => {
   const errors = [];
-  for (const strike of STRIKES) {
+  const only = process.argv.slice(2);
+  for (const strike of STRIKES.filter((entry) => only.length === 0 || only.includes(entry.tool))) {
     for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir, strike)));
   }
   return errors;
