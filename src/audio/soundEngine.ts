@@ -46,6 +46,11 @@ export interface SoundEngine {
   unlock(): boolean;
   /** The player's sound switch and volume (0 … 1): off plays nothing, the volume scales the master level. */
   setOutput(on: boolean, volume: number): void;
+  /**
+   * While the player is away: the context is suspended and every sound is skipped (none piles up to burst out on
+   * the return); on the return the context is asked to run again.
+   */
+  setAway(away: boolean): void;
 }
 
 interface EngineState {
@@ -58,6 +63,7 @@ interface EngineState {
   /** Switched off by the player: no sound is played, the context is left alone. */
   switchedOff: boolean;
   volume: number;
+  away: boolean;
   playFailureLogged: boolean;
 }
 
@@ -71,6 +77,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     muted: false,
     switchedOff: false,
     volume: 1,
+    away: false,
     playFailureLogged: false,
   };
   const loader = createClipLoader(deps);
@@ -114,7 +121,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
   }
 
   function ensureAudio(): AudioContextLike | null {
-    if (sfx.muted || !deps.createContext) return null;
+    if (sfx.muted || sfx.away || !deps.createContext) return null;
     if (!sfx.ctx && !startContext(deps.createContext)) return null;
     const ctx = sfx.ctx;
     if (!ctx) return null;
@@ -124,6 +131,23 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
       void loader.load("thunder", ctx);
     }
     return ctx;
+  }
+
+  function setAway(away: boolean): void {
+    sfx.away = away;
+    const ctx = sfx.ctx;
+    if (!ctx) return;
+    if (!away) {
+      requestResume(ctx);
+      return;
+    }
+    if (ctx.state !== "running") return;
+    try {
+      const pending = ctx.suspend();
+      if (pending) pending.catch(() => undefined);
+    } catch {
+      // A context that cannot be suspended is silent anyway: no sound is scheduled while away.
+    }
   }
 
   function noiseBuffer(ctx: AudioContextLike): AudioBufferLike {
@@ -200,5 +224,6 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
       sfx.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
       if (sfx.master) sfx.master.gain.value = SFX_MASTER_GAIN * sfx.volume;
     },
+    setAway,
   };
 }

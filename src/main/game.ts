@@ -59,6 +59,8 @@ import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createWorldPause, type WorldPauseReason } from "./worldPause";
+import { createTimeAway, type TimeAway } from "./timeAway";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -148,6 +150,10 @@ export interface Game {
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
+  /** While any reason is held the frame advances nothing and strikes are refused (see worldPause). */
+  readonly worldPaused: Set<WorldPauseReason>;
+  /** The page's hidden stretches, which the play clock leaves out. */
+  readonly timeAway: TimeAway;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -272,6 +278,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
+    worldPaused: createWorldPause(),
+    timeAway: createTimeAway(),
     elapsed: 0,
     lastFrameMs: null,
   };

@@ -53,10 +53,16 @@ export function finishSessionBoot(game: Game): void {
   showStartScreen(dom, false);
   world.gameBooting = false;
   world.sessionStarted = true;
+  // The briefing opens with the fade; until it has been read to the end nothing may be fired.
+  world.briefingPending = !config.IS_SANDBOX;
   setBlackoutState(dom.sceneBlackout, "fading-out");
   platform.setTimer(() => {
     setBlackoutState(dom.sceneBlackout, "clear");
-    if (config.IS_SANDBOX) markMissionStarted(game);
-    else startCampaignDialogue(game);
+    if (config.IS_SANDBOX) {
+      markMissionStarted(game);
+      return;
+    }
+    world.briefingPending = false;
+    startCampaignDialogue(game);
   }, SESSION_OPEN_DELAY_MS);
 }

@@ -3,6 +3,7 @@ import { Vector3 } from "three";
 import { getToolInfo, isToolKey, type ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
 import { markMissionStarted } from "../main/missionClock";
+import { firingAllowed } from "./firingGate";
 import { addShockwave } from "./shockwave";
 import { launchWeaponFromShip } from "./shipDelivery";
 import { triggerWeaponImpact } from "./weaponImpact";
@@ -51,11 +52,7 @@ function isReadyTool(game: Game, key: string): key is ToolKey {
  */
 export function castDisaster(game: Game, pos: Vector3, key: string = game.world.selectedTool): boolean {
   const { world } = game;
-  if (!world.sessionStarted || world.dialogueActive) {
-    game.sfx.playUiSfx("denied");
-    return false;
-  }
-  if (world.planetComplete && !game.config.IS_SANDBOX) {
+  if (!firingAllowed(game)) {
     game.sfx.playUiSfx("denied");
     return false;
   }

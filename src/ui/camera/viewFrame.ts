@@ -63,6 +63,7 @@ export function rotateViewAlong(view: View, tangent: Vector3, angle: number, gro
 
 /** A pointer drag of (dx, dy) px: the ground under the pointer moves with it. */
 export function panAnchor(view: View, speed: Readonly<PanSpeed>, dx: number, dy: number, ground: ViewGround): void {
+  if (!Number.isFinite(dx * speed.across) || !Number.isFinite(dy * speed.along)) return;
   normalizeViewFrame(view, ground);
   viewPanTangents(view, panT1, panT2);
   rotateViewAlong(view, panT1, dx * speed.across, ground);

@@ -5,6 +5,7 @@
 import { Vector3 } from "three";
 import { toolInfo, type ToolKey } from "../../data/tools";
 import type { Game } from "../../main/game";
+import { firingAllowed } from "../../weapons/firingGate";
 import { randomTargetNear } from "./randomTargetNear";
 
 export const HOLD_FIRE_START_DELAY = 0.18;
@@ -57,11 +58,6 @@ export function createHoldFire(): HoldFireState {
 /** Half the weapon's repeat interval, never below 0.04 s. */
 export function holdFireInterval(key: ToolKey): number {
   return Math.max(HOLD_FIRE_MIN_INTERVAL, toolInfo[key].repeatInterval * HOLD_FIRE_INTERVAL_SCALE);
-}
-
-function firingAllowed(game: Game): boolean {
-  const { world, config } = game;
-  return world.sessionStarted && !world.dialogueActive && (config.IS_SANDBOX || !world.planetComplete);
 }
 
 /** Arms automatic fire for a left press on the planet; `button` is 0 for touches. */
