@@ -32,6 +32,9 @@ import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
 import { defaultSettings, loadSettings, type Settings } from "../ui/settings/settingsStore";
+import { createPlayerPause, type PlayerPause } from "../ui/settings/playerPause";
+import { createQualityProbe, type QualityProbe } from "../ui/settings/qualityProbe";
+import { createCityFinder, type CityFinder } from "../ui/cityFinder/cityFinder";
 import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firing";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
@@ -78,6 +81,12 @@ export interface Game {
   weaponPage: number;
   /** The player's settings (sound, calm mode, quality, slow motion), read from storage at set-up. */
   settings: Settings;
+  /** The player's own pause of the world and the mission clock. */
+  readonly playerPause: PlayerPause;
+  /** Times the first frames of a first run to pick the quality. */
+  readonly qualityProbe: QualityProbe;
+  /** Surviving cities, their markers and the flight to one. */
+  readonly cityFinder: CityFinder;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
@@ -228,6 +237,9 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
     settings: loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false)),
+    playerPause: createPlayerPause(),
+    qualityProbe: createQualityProbe(),
+    cityFinder: createCityFinder(),
     rand,
     terrain,
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),

@@ -88,6 +88,8 @@ export const GLYPH_ICONS: Readonly<Record<string, IconName>> = {
   "›": "forward",
   "×": "close",
   "↻": "reroll",
+  "⚙": "settings",
+  "◉": "locate",
 };
 
 export function createIcon(doc: Document, name: IconName): SVGSVGElement {
