@@ -19,7 +19,7 @@ function lostGame() {
   };
   const restore = () => canvas.dispatchEvent(new document.defaultView!.Event("webglcontextrestored"));
   const notice = () => document.getElementById("context-notice");
-  const target = game.cities[0]!.n.clone().multiplyScalar(game.config.R);
+  const target = game.cities[0].n.clone().multiplyScalar(game.config.R);
   return { ...page, lose, restore, notice, target };
 }
 

@@ -74,7 +74,7 @@ describe("settings store", () => {
   it("stores under one key as JSON", () => {
     const storage = memoryStorage();
     saveSettings(storage, { ...DEFAULTS, volume: 0.25 });
-    expect(JSON.parse(storage.data[SETTINGS_STORAGE_KEY]).volume).toBe(0.25);
+    expect((JSON.parse(storage.data[SETTINGS_STORAGE_KEY]) as { volume: number }).volume).toBe(0.25);
   });
 });
 
