@@ -9,7 +9,7 @@ import { createIcon } from "../icons";
 import { advanceCityFlight, CITY_FLIGHT_ZOOM, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
 import { countSurvivingCities, createCityTargets, nearestSurvivingCity, updateCityTargets, type CityTarget } from "./cityTargets";
 import { chooseCityMarkers, isCityInView, MAX_CITY_MARKERS } from "./markerChoice";
-import { edgeMarkerPlacement, type MarkerBounds, type MarkerPlacement } from "./markerPlacement";
+import { edgeMarkerPlacement, spreadMarkers, type MarkerBounds, type MarkerPlacement } from "./markerPlacement";
 
 /** Standing structures are recounted this often (burning also takes storeys off), ms. */
 const RECOUNT_MS = 500;
@@ -28,7 +28,7 @@ export interface CityFinder {
   readonly bounds: MarkerBounds;
   boundsAtMs: number;
   readonly markers: HTMLButtonElement[];
-  readonly placement: MarkerPlacement;
+  readonly places: MarkerPlacement[];
 }
 
 export function createCityFinder(): CityFinder {
@@ -42,7 +42,7 @@ export function createCityFinder(): CityFinder {
     bounds: { left: 0, top: 0, right: 0, bottom: 0 },
     boundsAtMs: 0,
     markers: [],
-    placement: { x: 0, y: 0, angle: 0 },
+    places: Array.from({ length: MAX_CITY_MARKERS }, () => ({ x: 0, y: 0, angle: 0 })),
   };
 }
 
@@ -143,20 +143,24 @@ function updateMarkers(game: Game, now: number): void {
     camera.updateMatrixWorld();
     shown = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t.n, radiusOf(game, t.n)), finder.chosen);
   }
+  for (let i = 0; i < shown; i++) {
+    const target = finder.chosen[i];
+    edgeMarkerPlacement(camera, view.anchor, target.n, radiusOf(game, target.n), finder.bounds, viewport, finder.places[i]);
+  }
+  spreadMarkers(finder.places, shown, finder.bounds);
   for (let i = 0; i < finder.markers.length; i++) {
     const marker = finder.markers[i];
     if (i >= shown) {
       if (!marker.classList.contains("hidden")) marker.classList.add("hidden");
       continue;
     }
-    const target = finder.chosen[i];
-    const place = edgeMarkerPlacement(camera, view.anchor, target.n, radiusOf(game, target.n), finder.bounds, viewport, finder.placement);
+    const place = finder.places[i];
     const transform = `translate(${Math.round(place.x)}px, ${Math.round(place.y)}px)`;
     if (marker.style.transform !== transform) marker.style.transform = transform;
     const arrow = marker.firstElementChild as HTMLElement | null;
     const turn = `rotate(${Math.round((place.angle * 180) / Math.PI)}deg)`;
     if (arrow && arrow.style.transform !== turn) arrow.style.transform = turn;
-    marker.dataset.city = String(target.cityId);
+    marker.dataset.city = String(finder.chosen[i].cityId);
     if (marker.classList.contains("hidden")) marker.classList.remove("hidden");
   }
 }

@@ -74,3 +74,37 @@ export function edgeMarkerPlacement(
   out.angle = Math.atan2(uy, ux);
   return out;
 }
+
+/** Markers closer than this (px, centre to centre) would cover one another. */
+const MARKER_SPACING = 2 * MARKER_HALF + 4;
+
+/**
+ * Moves the markers after the first along the edge they sit on until none covers an earlier one; a marker
+ * with no free room left stays where it is.
+ */
+export function spreadMarkers(places: MarkerPlacement[], count: number, bounds: MarkerBounds): void {
+  const minX = bounds.left + MARKER_HALF;
+  const maxX = Math.max(minX, bounds.right - MARKER_HALF);
+  const minY = bounds.top + MARKER_HALF;
+  const maxY = Math.max(minY, bounds.bottom - MARKER_HALF);
+  const covers = (i: number, x: number, y: number): boolean => {
+    for (let j = 0; j < i; j++) if (Math.hypot(places[j].x - x, places[j].y - y) < MARKER_SPACING) return true;
+    return false;
+  };
+  for (let i = 1; i < count; i++) {
+    const place = places[i];
+    if (!covers(i, place.x, place.y)) continue;
+    // On a side edge the marker slides up or down it, on the top or bottom edge along it; nearer slots first.
+    const sideEdge = place.x <= minX + 0.5 || place.x >= maxX - 0.5;
+    for (let step = 1; step <= 2 * count; step++) {
+      const offset = Math.ceil(step / 2) * MARKER_SPACING * (step % 2 === 1 ? 1 : -1);
+      const x = sideEdge ? place.x : Math.min(maxX, Math.max(minX, place.x + offset));
+      const y = sideEdge ? Math.min(maxY, Math.max(minY, place.y + offset)) : place.y;
+      if (!covers(i, x, y)) {
+        place.x = x;
+        place.y = y;
+        break;
+      }
+    }
+  }
+}

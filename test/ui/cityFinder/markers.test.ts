@@ -2,7 +2,7 @@ import { PerspectiveCamera, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import type { CityTarget } from "../../../src/ui/cityFinder/cityTargets";
 import { chooseCityMarkers, isCityInView } from "../../../src/ui/cityFinder/markerChoice";
-import { edgeMarkerPlacement } from "../../../src/ui/cityFinder/markerPlacement";
+import { edgeMarkerPlacement, spreadMarkers } from "../../../src/ui/cityFinder/markerPlacement";
 
 const R = 1000;
 const FOCUS = new Vector3(0, 0, 1);
@@ -89,5 +89,24 @@ describe("where a marker sits", () => {
     const at = place(cameraOver(120), new Vector3(-0.4, 0, 1).normalize());
     expect(at.x).toBe(32);
     expect(Math.abs(at.angle)).toBeGreaterThan(Math.PI * 0.9);
+  });
+});
+
+describe("markers side by side", () => {
+  it.each([
+    { edge: "the right edge", x: 1248, y: 300 },
+    { edge: "the bottom edge", x: 640, y: 578 },
+    { edge: "a corner", x: 1248, y: 578 },
+  ])("never cover one another on $edge, and stay in the free area", ({ x, y }) => {
+    const bounds = { left: 10, top: 100, right: 1270, bottom: 600 };
+    const places = Array.from({ length: 4 }, () => ({ x, y, angle: 0 }));
+    spreadMarkers(places, 4, bounds);
+    for (let i = 0; i < 4; i++) {
+      expect(places[i].x).toBeGreaterThanOrEqual(32);
+      expect(places[i].x).toBeLessThanOrEqual(1248);
+      expect(places[i].y).toBeGreaterThanOrEqual(122);
+      expect(places[i].y).toBeLessThanOrEqual(578);
+      for (let j = 0; j < i; j++) expect(Math.hypot(places[i].x - places[j].x, places[i].y - places[j].y)).toBeGreaterThanOrEqual(44);
+    }
   });
 });
