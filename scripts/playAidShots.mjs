@@ -8,6 +8,10 @@ const PLANET_0 = "autostart=1&planet=0";
 
 /** Closes the briefing as a player would, with the continue button, until no dialogue is left. */
 async function skipBriefing(page) {
+  const campaign = await readGame(page, (game) => !game.config.IS_SANDBOX);
+  if (campaign) {
+    await page.waitForFunction(() => window.__kelvaroTest.game.world.dialogueActive === true, null, { timeout: 30_000 });
+  }
   for (let line = 0; line < 20; line++) {
     const active = await readGame(page, (game) => game.world.dialogueActive);
     if (!active) return;
