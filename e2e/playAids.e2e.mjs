@@ -281,9 +281,36 @@ for (const zoom of [0.5, 0.8]) {
     ["finger", PHONE, true],
   ]) {
     test(`a 100 px ${device} drag at zoom ${zoom} moves the ground under it by 100 px`, async ({ open }) => {
-      const { page } = await open(SMALL_SANDBOX, { viewport, touch });
+      const { page } = await open(`${SMALL_SANDBOX}&terrain=0.45`, { viewport, touch });
       await waitForBoot(page);
-      await readGame(page, (game, z) => void (game.world.zoom = game.world.targetZoom = z), zoom);
+      // Level ground: on a slope the focus rises or sinks with the ground during a drag (the camera follows the
+      // ground), which moves the picture apart from the pan itself.
+      await readGame(
+        page,
+        (game, z) => {
+          const height = (n) => game.terrainDamage.damagedTerrainHeight(n);
+          const east = new game.view.anchor.constructor();
+          const north = new game.view.anchor.constructor();
+          for (let i = 0; i < 400; i++) {
+            const y = 1 - (2 * (i + 0.5)) / 400;
+            const r = Math.sqrt(1 - y * y);
+            const n = new game.view.anchor.constructor(Math.cos(i * 2.39996) * r, y, Math.sin(i * 2.39996) * r);
+            game.terrain.basisFromNormal(n, east, north);
+            const around = [-0.08, -0.04, 0, 0.04, 0.08].flatMap((a) => [
+              height(n.clone().addScaledVector(east, a).normalize()),
+              height(n.clone().addScaledVector(north, a).normalize()),
+            ]);
+            if (Math.max(...around) - Math.min(...around) > 0.8) continue;
+            game.view.anchor.copy(n);
+            game.view.east.copy(east);
+            game.view.north.copy(north);
+            game.view.focusRadius = height(n);
+            break;
+          }
+          game.world.zoom = game.world.targetZoom = z;
+        },
+        zoom,
+      );
       await waitForFrames(page, 3);
       const start = { x: viewport.width / 2, y: viewport.height / 2 };
       const ground = () =>
@@ -351,12 +378,13 @@ test("pause stops the world clock and the mission clock, and play goes on where 
   const clocks = () =>
     readGame(page, (game) => ({
       elapsed: game.elapsed,
-      mission: game.world.missionStartTime ? performance.now() - game.world.missionStartTime : 0,
+      missionStart: game.world.missionStartTime,
       shots: game.world.stats.shots,
       badge: !document.getElementById("pause-badge").classList.contains("hidden"),
     }));
   const paused = await clocks();
   assert.ok(paused.badge, "the pause shows");
+  assert.ok(paused.missionStart > 0, "the sandbox mission has begun");
   await page.waitForTimeout(800);
   await tap(page, 640, 400);
   const later = await clocks();
@@ -366,7 +394,8 @@ test("pause stops the world clock and the mission clock, and play goes on where 
   await waitForFrames(page, 5);
   const resumed = await clocks();
   assert.ok(resumed.elapsed > paused.elapsed, "the world runs again");
-  assert.ok(resumed.mission - paused.mission < 700, `the mission clock skipped the pause (${resumed.mission - paused.mission} ms)`);
+  // The mission's start moves on by the paused stretch, so the report's duration leaves the pause out.
+  assert.ok(resumed.missionStart - paused.missionStart >= 800, `the mission clock skipped ${resumed.missionStart - paused.missionStart} ms`);
 });
 
 test("a setting survives a reload, and a corrupted stored value falls back to its default", async ({ open }) => {
@@ -383,10 +412,11 @@ test("a setting survives a reload, and a corrupted stored value falls back to it
   await page.reload({ waitUntil: "load" });
   await waitForBoot(page);
   const settings = await readGame(page, (game) => game.settings);
+  // The session took "autostart" out of the address, so the reloads land on the start screen: the settings
+  // are read at set-up all the same, and a broken stored value raises no error (any would fail the test).
   assert.equal(settings.slowMotion, false);
   assert.equal(settings.volume, 0.8);
-  await waitForFrames(page, 3);
-  await expectCanvasDrew(page);
+  assert.equal(await page.evaluate(() => document.getElementById("setting-slow").checked), false);
 });
 
 test("calm mode keeps the camera still in a quake and shows no flash", async ({ open }) => {

@@ -5,7 +5,7 @@ import { Vector3 } from "three";
 export const DIST_NEAR = 26;
 
 /** Share of the narrow side's half-angle that the planet may fill at zoom 0 on an upright screen. */
-const UPRIGHT_FILL = 0.9;
+const UPRIGHT_FILL = 0.84;
 
 /**
  * Camera distance at zoom 0: twice the planet radius. On a screen narrower than it is tall the vertical view
