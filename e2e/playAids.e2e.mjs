@@ -275,6 +275,19 @@ test("at zoom 0 the whole planet lies inside an upright 390 × 844 screen", asyn
   await expectCanvasDrew(page);
 });
 
+/** Where a point of the planet (x, y, z) shows on the screen now, px. */
+const screenPoint = (page, point) =>
+  readGame(
+    page,
+    (game, p) => {
+      const v = new game.camera.position.constructor(...p);
+      game.camera.updateMatrixWorld();
+      v.project(game.camera);
+      return { x: ((v.x + 1) / 2) * innerWidth, y: ((1 - v.y) / 2) * innerHeight };
+    },
+    point,
+  );
+
 for (const zoom of [0.5, 0.8]) {
   for (const [device, viewport, touch] of [
     ["mouse", DESKTOP, false],
@@ -330,12 +343,7 @@ for (const zoom of [0.5, 0.8]) {
         [100, 0],
         [0, 100],
       ]) {
-        const before = await readGame(page, (game, p) => {
-          const v = new game.camera.position.constructor(...p);
-          game.camera.updateMatrixWorld();
-          v.project(game.camera);
-          return { x: ((v.x + 1) / 2) * innerWidth, y: ((1 - v.y) / 2) * innerHeight };
-        }, picked);
+        const before = await screenPoint(page, picked);
         if (touch) {
           const path = Array.from({ length: 11 }, (_, i) => [{ x: before.x + (dx * i) / 10, y: before.y + (dy * i) / 10, id: 1 }]);
           await touchGesture(page, path);
@@ -346,12 +354,7 @@ for (const zoom of [0.5, 0.8]) {
           await page.mouse.up();
         }
         await waitForFrames(page, 2);
-        const after = await readGame(page, (game, p) => {
-          const v = new game.camera.position.constructor(...p);
-          game.camera.updateMatrixWorld();
-          v.project(game.camera);
-          return { x: ((v.x + 1) / 2) * innerWidth, y: ((1 - v.y) / 2) * innerHeight };
-        }, picked);
+        const after = await screenPoint(page, picked);
         const moved = Math.hypot(after.x - before.x, after.y - before.y);
         assert.ok(moved > 85 && moved < 115, `the picked point moved ${moved.toFixed(1)} px for (${dx}, ${dy})`);
       }
