@@ -1,4 +1,5 @@
-// Real taps on a city with each strike weapon: its effect plays and the ground keeps its marks.
+// Real taps on a city with each strike weapon and ground disaster: its effect plays and the ground keeps its
+// marks.
 import assert from "node:assert/strict";
 import { DESKTOP, expectCanvasDrew, readGame, tap, test, waitForBoot, waitForFrames } from "./harness.mjs";
 
@@ -27,6 +28,11 @@ const STRIKES = [
   ["plasma", "shockwave"],
   ["meteor", "shockwave"],
   ["storm", "lightningStorm"],
+  ["tornado", "tornado"],
+  ["acid", "acidCloud"],
+  ["quake", "quakeRift"],
+  ["volcano", "volcano"],
+  ["tsunami", "tsunami"],
 ];
 
 for (const [key, kind] of STRIKES) {

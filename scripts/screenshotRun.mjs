@@ -71,10 +71,11 @@ export async function captureAtBothSizes(browser, url, { query, stem, outDir, se
 const STRIKE_QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 
 /**
- * Opens the strike planet at `viewport`, waits for the boot, selects `tool` at `zoom`, waits `frames` frames
- * and hands the page to `takeShots(page)`. Resolves to the page errors met.
+ * Opens the strike planet at `viewport`, waits for the boot, selects `tool` at `zoom` (and a camera tilted by
+ * `pitchOffset` radians, when given), waits `frames` frames and hands the page to `takeShots(page)`. Resolves
+ * to the page errors met.
  */
-export async function shootWithToolReady(browser, url, viewport, { tool, zoom, frames }, takeShots) {
+export async function shootWithToolReady(browser, url, viewport, { tool, zoom, frames, pitchOffset }, takeShots) {
   const session = await openGame(browser, url, STRIKE_QUERY, { viewport });
   try {
     const { page } = session;
@@ -84,8 +85,9 @@ export async function shootWithToolReady(browser, url, viewport, { tool, zoom, f
       (game, ready) => {
         game.world.selectedTool = ready.tool;
         game.world.zoom = game.world.targetZoom = ready.zoom;
+        if (ready.pitchOffset !== undefined) game.view.pitchOffset = game.view.pitchOffsetTarget = ready.pitchOffset;
       },
-      { tool, zoom },
+      { tool, zoom, pitchOffset },
     );
     await waitForFrames(page, frames);
     await takeShots(page);
@@ -93,4 +95,29 @@ export async function shootWithToolReady(browser, url, viewport, { tool, zoom, f
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Stops drawing, in the page, after the first frame on which `when(game)` holds (its source is sent to the
+ * page), so a screenshot taken afterwards shows that frame. Resolves once the frame is held.
+ */
+export async function holdFrameWhen(page, when, { timeoutMs = 30_000 } = {}) {
+  await page.evaluate((source) => {
+    const game = window.__kelvaroTest.game;
+    const test = new Function("game", `return (${source})(game);`);
+    const renderer = game.renderer;
+    const render = renderer.render.bind(renderer);
+    const hold = { held: false, released: false };
+    window.__frameHold = hold;
+    renderer.render = (scene, camera) => {
+      if (hold.held && !hold.released) return;
+      render(scene, camera);
+      if (!hold.released && test(game)) hold.held = true;
+    };
+  }, when.toString());
+  return {
+    held: () => page.waitForFunction(() => window.__frameHold?.held === true, null, { timeout: timeoutMs }),
+    /** Draws again, frame after frame, from now on. */
+    release: () => page.evaluate(() => void (window.__frameHold.released = true)),
+  };
 }

@@ -9,9 +9,11 @@ import type { Game } from "../main/game";
 import { updateHud } from "../ui/hud/updateHud";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
-import { weaponScaleEffect } from "../weapons/firing";
+import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
+import { registerDisasters } from "../weapons/disasters/registerDisasters";
+import { registerHeavyWeapons } from "../weapons/heavy/registerHeavyWeapons";
 import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
@@ -103,7 +105,7 @@ export function createGameDamageContext(game: Game): DamageContext {
     scene: gameScene(game),
     smoke: {
       spawnSmoke: (pos, up, amount, scale, dark) => spawnSmoke(game, pos, up, amount, scale, dark),
-      smokePuffCount: () => game.smokePuffs.length,
+      livePuffCount: () => game.smokePuffs.length,
       addShockwave: (pos, n, radius, color) => void addShockwave(game, pos, n, radius, color),
     },
     worldGroup: game.worldGroup,
@@ -150,6 +152,8 @@ function installDamage(game: Game): FeatureInstall {
   connectDamageToCraters(game.craterFollowUps, damage);
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   registerStrikeWeapons(game.impactOperations);
+  registerDisasters(game.impactOperations);
+  registerHeavyWeapons(game.impactOperations);
   return { frameSteps: damageFrameSteps(damage) };
 }
 

@@ -36,7 +36,7 @@ import { createPlayerPause, type PlayerPause } from "../ui/settings/playerPause"
 import { createQualityProbe, type QualityProbe } from "../ui/settings/qualityProbe";
 import { createCityFinder, type CityFinder } from "../ui/cityFinder/cityFinder";
 import type { Effect } from "../weapons/effects";
-import { weaponScaleEffect } from "../weapons/firing";
+import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
@@ -57,6 +57,7 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -64,6 +65,8 @@ import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
 import { createWorldPause, type WorldPauseReason } from "./worldPause";
 import { createTimeAway, type TimeAway } from "./timeAway";
+import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
+import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -134,6 +137,12 @@ export interface Game {
   readonly landmarks: (Landmark | null)[];
   buildingShellMesh: InstancedMesh | null;
   landmarkMesh: InstancedMesh | null;
+  /** Every city's roads and lane dashes; null on a planet without a road. */
+  cityPadMesh: GroundMesh | null;
+  /** Every city's park lawns and paths; null on a planet without a park. */
+  parkMesh: GroundMesh | null;
+  smokestackMesh: InstancedMesh | null;
+  dockMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -150,6 +159,10 @@ export interface Game {
   readonly docks: SurfaceProp[];
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
+  /** The foil's wipe of the whole planet; built by the boot. */
+  collapse: DimensionalCollapse | null;
+  /** How far the collapse has squashed the world. */
+  readonly foilFlattenState: FoilFlattenState;
   /** The frame's steps in running order: the core ones from set-up, each feature's once it is built. */
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
@@ -274,6 +287,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     landmarks: [],
     buildingShellMesh: null,
     landmarkMesh: null,
+    cityPadMesh: null,
+    parkMesh: null,
+    smokestackMesh: null,
+    dockMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
@@ -285,6 +302,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokestacks: [],
     docks: [],
     damage: null,
+    collapse: null,
+    foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
     sceneHooks: createSceneHooks(),

@@ -37,12 +37,20 @@ export interface WorldFeature {
   readonly digest?: readonly DigestPart[];
 }
 
-/** Scene hooks with no feature behind them yet: nothing is there to hide or re-place. */
+/** Scene hooks before any feature has filled them: nothing is there to hide or re-place. */
 export function createSceneHooks(): FeatureSceneHooks {
   return { props: {} };
 }
 
-const SINGLE_HOOKS = ["hideTree", "rebuildTrees", "hidePerson", "hideCar"] as const;
+const SINGLE_HOOKS = [
+  "hideTree",
+  "rebuildTrees",
+  "hidePerson",
+  "hideCar",
+  "hideAllTrees",
+  "hideAllPeople",
+  "hideAllCars",
+] as const;
 
 function mergeSceneHooks(into: FeatureSceneHooks, hooks: FeatureSceneHooks, owner: string): void {
   for (const name of SINGLE_HOOKS) {

@@ -5,8 +5,8 @@
 import { Vector3 } from "three";
 import { toolInfo, type ToolKey } from "../../data/tools";
 import type { Game } from "../../main/game";
-import { firingAllowed } from "../../weapons/firingGate";
 import { randomTargetNear } from "./randomTargetNear";
+import { firingAllowed, isReadyTool } from "../../weapons/firingRules";
 
 export const HOLD_FIRE_START_DELAY = 0.18;
 export const HOLD_FIRE_CANCEL_PIXELS = 7;
@@ -90,8 +90,7 @@ export function updateHoldFire(game: Game, castDisaster: CastDisaster): void {
   const holdFire = game.holdFire;
   if (!holdFire.active) return;
   const key = holdFire.key;
-  const unlocked = key !== null && (game.config.IS_SANDBOX || game.world.unlockedTools.has(key));
-  if (!key || !unlocked || !firingAllowed(game)) {
+  if (!key || !isReadyTool(game, key) || !firingAllowed(game)) {
     cancelHoldFire(game);
     return;
   }
