@@ -24,7 +24,11 @@ export const SESSION_OPEN_DELAY_MS = 620;
 export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
-  if (!initializeRenderer(game)) return;
+  if (!initializeRenderer(game)) {
+    // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.
+    removeAutoStartMark(dom);
+    return;
+  }
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;

@@ -33,8 +33,8 @@ export function showContextLossNotice(dom: DomRefs): void {
   notice.id = NOTICE_ID;
   notice.setAttribute("role", "status");
   notice.setAttribute("aria-live", "polite");
-  const heading = make(doc, "p", "context-notice-text", CONTEXT_LOST_TEXT);
-  heading.prepend(make(doc, "span", "context-notice-dot"));
+  const heading = make(doc, "p", "context-notice-text");
+  heading.append(make(doc, "span", "context-notice-dot"), make(doc, "span", "context-notice-label", CONTEXT_LOST_TEXT));
   notice.append(heading, make(doc, "p", "context-notice-note", CONTEXT_LOST_NOTE));
   app.appendChild(notice);
 }
@@ -45,7 +45,7 @@ export function offerContextReload(dom: DomRefs, reload: () => void): void {
   if (!notice) return;
   const doc = notice.ownerDocument;
   notice.classList.add("stalled");
-  const text = notice.querySelector(".context-notice-text");
+  const text = notice.querySelector(".context-notice-label");
   if (text) text.textContent = CONTEXT_NOT_RESTORED_TEXT;
   const note = notice.querySelector(".context-notice-note");
   if (note) note.textContent = CONTEXT_NOT_RESTORED_NOTE;

@@ -76,6 +76,17 @@ describe("starting from the start screen", () => {
 });
 
 describe("an auto-started page", () => {
+  it("whose renderer cannot start shows the start screen behind the panel instead of staying black", () => {
+    const { game, platform, document } = createPageGame("autostart=1&planet=1");
+    document.documentElement.setAttribute("data-autostart", "1");
+    platform.rendererFailure = new Error("no WebGL");
+    beginSession(game);
+    expect(platform.fatalReports).toHaveLength(1);
+    expect(document.documentElement.hasAttribute("data-autostart")).toBe(false);
+    expect(isShown(game.dom.startScreen)).toBe(true);
+    expect(game.world.gameBooting).toBe(false);
+  });
+
   it("keeps the blackout opaque, boots after 120 ms and clears once the boot is done", () => {
     const { game, platform, document } = createPageGame("autostart=1&planet=1");
     document.documentElement.setAttribute("data-autostart", "1");
