@@ -167,7 +167,7 @@ function updateMarkers(game: Game, now: number): void {
 
 /** The frame step: recount what stands, fly, update the count and the markers. */
 export function updateCityFinder(game: Game): void {
-  if (!game.world.gameBooted) return;
+  if (!game.world.sessionStarted) return;
   const finder = game.cityFinder;
   const now = game.platform.now();
   if (now >= finder.recountAtMs || finder.countedDamageEvents !== game.world.stats.damageEvents) recountCities(game, now);

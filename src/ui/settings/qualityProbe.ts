@@ -16,7 +16,7 @@ export function createQualityProbe(): QualityProbe {
 
 /** The frame step: times frames until the sample is full, then picks, applies and keeps the level once. */
 export function updateQualityProbe(game: Game): void {
-  if (game.settings.qualityChosen || !game.renderer) return;
+  if (game.settings.qualityChosen) return;
   const probe = game.qualityProbe;
   const now = game.platform.now();
   if (probe.lastMs !== null && ++probe.framesSeen > QUALITY_WARMUP_FRAMES) probe.gaps[probe.count++] = now - probe.lastMs;

@@ -15,7 +15,6 @@ function wipeOut(game: ReturnType<typeof createBootedGame>, cityId: number): voi
 describe("the city finder", () => {
   it("counts the cities still standing as they fall, down to none", () => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=4&trees=0");
-    game.world.gameBooted = true;
     stepFrame(game, 0.02);
     const cities = game.cities.length;
     expect(cities).toBeGreaterThan(1);
@@ -31,7 +30,6 @@ describe("the city finder", () => {
 
   it("flies the view onto the nearest city still standing, carried along its frame", () => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=4&trees=0");
-    game.world.gameBooted = true;
     stepFrame(game, 0.02);
     // Leave the city under the view in ruins: the flight goes to the next one.
     const under = nearestSurvivingCity(game.cityFinder.targets, game.view.anchor);
