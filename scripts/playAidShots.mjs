@@ -25,7 +25,7 @@ const SHOTS = [
     await readGame(page, (game) => void (game.world.targetZoom = 0.45));
   } },
   { name: "settings", query: PLANET_0, sizes: [PHONE, DESKTOP], prepare: (page) => tapElement(page, "#settings-button") },
-  { name: "shop-shortfall", query: "autostart=1&planet=1&credits=1000", sizes: [PHONE, DESKTOP], prepare: (page) => tapElement(page, "#shop-button") },
+  { name: "shop-shortfall", query: "autostart=1&planet=1&credits=500", sizes: [PHONE, DESKTOP], prepare: (page) => tapElement(page, "#shop-button") },
   { name: "sideways", query: "autostart=1&planet=0&tools=all", sizes: [SIDEWAYS], prepare: async () => undefined },
   { name: "sideways-settings", query: PLANET_0, sizes: [SIDEWAYS], prepare: (page) => tapElement(page, "#settings-button") },
 ];
