@@ -4,7 +4,7 @@
  */
 import { Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { setAttr, setText } from "../domWrite";
+import { isShown, setAttr, setText } from "../domWrite";
 import { createIcon } from "../icons";
 import { advanceCityFlight, CITY_FLIGHT_ZOOM, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
 import { countSurvivingCities, createCityTargets, nearestSurvivingCity, updateCityTargets, type CityTarget } from "./cityTargets";
@@ -135,7 +135,9 @@ function updateMarkers(game: Game, now: number): void {
   while (finder.markers.length < MAX_CITY_MARKERS) finder.markers.push(makeMarker(game, container));
   const viewport = game.platform.viewport();
   let shown = 0;
-  if (finder.survivors > 0 && world.devastation < 1 && world.sessionStarted && !world.dialogueActive) {
+  // Markers stand back while a dialogue or a panel (shop, settings) is in front of the view.
+  const viewCovered = world.dialogueActive || game.shop.isOpen() || isShown(dom.settingsPanel);
+  if (finder.survivors > 0 && world.devastation < 1 && world.sessionStarted && !viewCovered) {
     if (now >= finder.boundsAtMs) {
       measureBounds(game, finder.bounds);
       finder.boundsAtMs = now + BOUNDS_MS;

@@ -29,7 +29,9 @@ export function isSettingsPanelOpen(game: Game): boolean {
   return isShown(game.dom.settingsPanel);
 }
 
+/** The settings and the shop share the foot of a phone's screen: one closes the other. */
 export function openSettingsPanel(game: Game): void {
+  if (game.shop.isOpen()) game.shop.close();
   game.sfx.playUiSfx("open");
   syncSettingsPanel(game);
   setShown(game.dom.settingsPanel, true);
@@ -53,6 +55,11 @@ export function bindSettingsPanel(game: Game, page: Window): void {
     isSettingsPanelOpen(game) ? closeSettingsPanel(game) : openSettingsPanel(game),
   );
   dom.settingsClose?.addEventListener("click", () => closeSettingsPanel(game));
+  dom.shopButton?.addEventListener("click", () => {
+    if (!isSettingsPanelOpen(game)) return;
+    setShown(dom.settingsPanel, false);
+    setAttr(dom.settingsButton, "aria-expanded", "false");
+  });
   dom.settingPause?.addEventListener("change", () => setPlayerPause(game, dom.settingPause?.checked === true));
   dom.settingSound?.addEventListener("change", () => {
     changeSettings(game, { soundOn: dom.settingSound?.checked === true });
