@@ -32,6 +32,10 @@ import { selectTool } from "../ui/hud/selectTool";
 import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
+import { defaultSettings, loadSettings, type Settings } from "../ui/settings/settingsStore";
+import { createPlayerPause, type PlayerPause } from "../ui/settings/playerPause";
+import { createQualityProbe, type QualityProbe } from "../ui/settings/qualityProbe";
+import { createCityFinder, type CityFinder } from "../ui/cityFinder/cityFinder";
 import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
@@ -48,7 +52,7 @@ import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../
 import type { PlanetBody } from "../world/planetBody";
 import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
 import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
-import { createView, type View, type ViewGround } from "../ui/camera/view";
+import { createCameraPlacement, createView, type CameraPlacement, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
@@ -85,6 +89,14 @@ export interface Game {
   readonly dialogue: ActiveDialogue;
   /** The weapon bar's shown page. */
   weaponPage: number;
+  /** The player's settings (sound, calm mode, quality, slow motion), read from storage at set-up. */
+  settings: Settings;
+  /** The player's own pause of the world and the mission clock. */
+  readonly playerPause: PlayerPause;
+  /** Times the first frames of a first run to pick the quality. */
+  readonly qualityProbe: QualityProbe;
+  /** Surviving cities, their markers and the flight to one. */
+  readonly cityFinder: CityFinder;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
@@ -107,6 +119,8 @@ export interface Game {
   readonly ground: ViewGround;
   /** The camera's focus. */
   readonly view: View;
+  /** The camera's distance and elevation from its focus at the last frame. */
+  readonly cameraPlacement: CameraPlacement;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -258,6 +272,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     shop,
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
+    settings: loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false)),
+    playerPause: createPlayerPause(),
+    qualityProbe: createQualityProbe(),
+    cityFinder: createCityFinder(),
     rand,
     terrain,
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
@@ -276,6 +294,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     }),
     ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),
+    cameraPlacement: createCameraPlacement(config.R),
     scene,
     camera,
     planetFlattenGroup,
