@@ -46,7 +46,7 @@ async function shoot(browser, url, viewport, outDir, strike) {
     await saveShot(page, outDir, `ground-${strike.tool}-before-${size}.png`);
     const events = await readGame(page, (game) => game.world.stats.damageEvents);
     await tap(page, viewport.width / 2, viewport.height / 2);
-    await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 30_000 });
+    await page.waitForFunction((n) => window.__kelvaroTest.game.world.stats.damageEvents > n, events, { timeout: 180_000 });
     const impactAt = await readGame(page, (game) => game.elapsed);
     for (const { name, seconds } of strike.after) {
       await page.waitForFunction((t) => window.__kelvaroTest.game.elapsed >= t, impactAt + seconds, { timeout: 240_000 });
