@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "shots/**"] },
+  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "shots/**", "test-results/**", "playwright-report/**"] },
   js.configs.recommended,
   {
     files: ["**/*.ts"],
