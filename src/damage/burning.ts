@@ -2,9 +2,8 @@
 import { Vector3 } from "three";
 import type { DamageBuilding } from "./damageRecords";
 import type { SmokeAndRings } from "./damageContext";
+import { SMOKE_SOFT_CAP } from "../weapons/smoke";
 
-/** Periodic smoke pauses while this many puffs are alive. */
-export const SMOKE_PUFF_SOFT_CAP = 260;
 const DESTROYED_SMOKE_INTERVAL = 0.6;
 const STANDING_SMOKE_INTERVAL = 1.2;
 /** A standing building's fire falls by this much per second, so it smokes for about 33 s. */
@@ -21,7 +20,7 @@ export function createBurning(
       if (!(b.burn > 0)) continue;
       b.smokeT += dt;
       const interval = b.destroyed ? DESTROYED_SMOKE_INTERVAL : STANDING_SMOKE_INTERVAL;
-      if (b.smokeT > interval && smoke.smokePuffCount() < SMOKE_PUFF_SOFT_CAP) {
+      if (b.smokeT > interval && smoke.livePuffCount() < SMOKE_SOFT_CAP) {
         b.smokeT = 0;
         top.copy(b.base).addScaledVector(b.up, Math.max(1, b.floors) * FH);
         smoke.spawnSmoke(top, b.up, 1, b.destroyed ? 1.2 : 0.7, 0.12);

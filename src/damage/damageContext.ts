@@ -8,8 +8,9 @@ import type { Rng } from "../core/math";
 import type { ToolKey } from "../data/tools";
 import type { RunStats } from "../main/world";
 import type { CraterProfile } from "./terrainDeformation/craterProfiles";
+import type { WeaponReadiness } from "../weapons/firingRules";
 
-export type { CraterProfile };
+export type { CraterProfile, WeaponReadiness };
 import type {
   DamageBuilding,
   DamageCar,
@@ -98,13 +99,9 @@ export interface SurfaceScene {
 
 export interface SmokeAndRings {
   spawnSmoke(pos: Vector3, up: Vector3, amount: number, scale: number, dark?: number): void;
-  smokePuffCount(): number;
+  /** Smoke puffs alive now. */
+  livePuffCount(): number;
   addShockwave(pos: Vector3, n: Vector3, radius: number, color: number): void;
-}
-
-export interface WeaponReadiness {
-  readonly effective: boolean;
-  readonly radiusScale: number;
 }
 
 export interface DamageWorld {
@@ -127,9 +124,9 @@ export interface DamageContext {
   /** Drawn layers; a pool adds its mesh here so the boot's layer switch finds it. */
   readonly surfaceLayers: Object3D[];
   weaponScaleEffect(key: ToolKey): WeaponReadiness;
-  /** Ground features (pads, farms, parks, rivers) around a strike; absent until they exist. */
+  /** Ground features (pads, farms, parks, rivers) around a strike; absent on a game without them. */
   damageGroundFeatures?(g: Vector3, radius: number, key: ToolKey): void;
-  /** Burn patches of the ground features after a crater; absent until they exist. */
+  /** Burn patches of the ground features after a crater; absent on a game without them. */
   reconcileFeatureBurns?(hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey, collapseDrop: number): void;
   /** Population, devastation, completion check and HUD after a strike. */
   afterStrike(): void;

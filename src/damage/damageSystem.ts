@@ -1,6 +1,6 @@
 /**
  * The damage subsystem assembled: its pools, the operations that hurt the planet and the per-frame updates.
- * The boot builds it once, after the trees, with the pools in their fixed order.
+ * The boot builds it once, as its last world feature, with the pools in their fixed order.
  */
 import type { Vector3 } from "three";
 import { toolInfo, type ToolKey } from "../data/tools";

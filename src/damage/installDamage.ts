@@ -9,7 +9,7 @@ import type { Game } from "../main/game";
 import { updateHud } from "../ui/hud/updateHud";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
-import { weaponScaleEffect } from "../weapons/firing";
+import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
 import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
@@ -103,7 +103,7 @@ export function createGameDamageContext(game: Game): DamageContext {
     scene: gameScene(game),
     smoke: {
       spawnSmoke: (pos, up, amount, scale, dark) => spawnSmoke(game, pos, up, amount, scale, dark),
-      smokePuffCount: () => game.smokePuffs.length,
+      livePuffCount: () => game.smokePuffs.length,
       addShockwave: (pos, n, radius, color) => void addShockwave(game, pos, n, radius, color),
     },
     worldGroup: game.worldGroup,

@@ -1,6 +1,5 @@
 /** The nine campaign planets, indexed 0–8; the last is Earth. */
 
-export const CAMPAIGN_PLANET_COUNT = 9;
 export const FINAL_PLANET_INDEX = 8;
 export const BASE_WORLD_SEED = 20260628;
 export const CAMPAIGN_SEED_STEP = 104729;

@@ -89,30 +89,6 @@ export function toolPrice(key: string): number {
   return shopCatalog.find((entry) => entry.key === key)?.price ?? 0;
 }
 
-export interface ToolButtonFace {
-  readonly icon: string;
-  readonly label: string;
-}
-
-export const TOOL_BUTTON_FACES: Readonly<Record<ToolKey, ToolButtonFace>> = Object.freeze({
-  rifle: { icon: "∷", label: "机炮" },
-  explosive: { icon: "▲", label: "导弹" },
-  lightning: { icon: "⚡", label: "雷击" },
-  plasma: { icon: "⌖", label: "激光" },
-  tornado: { icon: "🌀", label: "龙卷" },
-  acid: { icon: "☣", label: "酸雨" },
-  quake: { icon: "≋", label: "地震" },
-  volcano: { icon: "🌋", label: "火山" },
-  tsunami: { icon: "🌊", label: "海啸" },
-  nuke: { icon: "☢", label: "核弹" },
-  storm: { icon: "☈", label: "风暴" },
-  hydrogen: { icon: "☼", label: "氢弹" },
-  meteor: { icon: "☄", label: "陨石" },
-  antimatter: { icon: "✦", label: "反物质" },
-  blackhole: { icon: "●", label: "黑洞" },
-  foil2d: { icon: "▭", label: "二向箔" },
-});
-
 /** Sorts owned keys into catalog order. */
 export function sortByCatalogOrder(keys: Iterable<string>): ToolKey[] {
   const owned = new Set(keys);

@@ -32,7 +32,7 @@ import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
 import type { Effect } from "../weapons/effects";
-import { weaponScaleEffect } from "../weapons/firing";
+import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";

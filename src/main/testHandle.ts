@@ -3,6 +3,7 @@
  * module strips the call in every other build, so the shipped bundle carries none of this.
  */
 import { maybeCompletePlanet } from "./completion";
+import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
 
@@ -14,6 +15,8 @@ export interface TestHandle {
   readonly framesRendered: number;
   /** Wipes the planet out at once, as the last strike would: devastation 1, then the completion check. */
   devastate(): void;
+  /** Makes the named frame step throw every frame from now on, as a broken system would. */
+  breakFrameStep(name: FrameStepName): void;
 }
 
 declare global {
@@ -62,6 +65,16 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       devastate: () => {
         game.world.devastation = 1;
         maybeCompletePlanet(game);
+      },
+      breakFrameStep: (name) => {
+        const index = game.frameSteps.findIndex((step) => step.name === name);
+        if (index < 0) return;
+        game.frameSteps[index] = {
+          name,
+          run: () => {
+            throw new Error(`${name} broken by the test`);
+          },
+        };
       },
     }),
   };

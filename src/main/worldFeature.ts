@@ -37,7 +37,7 @@ export interface WorldFeature {
   readonly digest?: readonly DigestPart[];
 }
 
-/** Scene hooks with no feature behind them yet: nothing is there to hide or re-place. */
+/** Scene hooks before any feature has filled them: nothing is there to hide or re-place. */
 export function createSceneHooks(): FeatureSceneHooks {
   return { props: {} };
 }

@@ -1,10 +1,11 @@
 /** Turning one tap (or one repeat of held fire) into a strike: the refusals, the count, the delivery. */
 import { Vector3 } from "three";
-import { getToolInfo, isToolKey, type ToolKey } from "../data/tools";
+import { getToolInfo, type ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
 import { markMissionStarted } from "../main/missionClock";
 import { addShockwave } from "./shockwave";
 import { launchWeaponFromShip } from "./shipDelivery";
+import { firingAllowed, isReadyTool } from "./firingRules";
 import { triggerWeaponImpact } from "./weaponImpact";
 
 /** Tools raised at the target itself, with no flight from the ship. */
@@ -14,20 +15,6 @@ export const SURFACE_ORIGIN_TOOL_KEYS: ReadonlySet<string> = new Set<ToolKey>([
 
 const LOCKED_RING_RADIUS = 28;
 const LOCKED_RING_COLOR = 0x9fb1be;
-
-export interface WeaponReadiness {
-  readonly effective: boolean;
-  /** 1 when effective, 0 otherwise. */
-  readonly radiusScale: number;
-}
-
-const READY: WeaponReadiness = Object.freeze({ effective: true, radiusScale: 1 });
-const NOT_READY: WeaponReadiness = Object.freeze({ effective: false, radiusScale: 0 });
-
-/** A key is ready when it names a tool and the player owns it (every tool is owned in the sandbox). */
-export function weaponScaleEffect(game: Game, key: string): WeaponReadiness {
-  return isToolKey(key) && game.world.unlockedTools.has(key) ? READY : NOT_READY;
-}
 
 /** The tool's footprint radius that its effects size themselves by; 1 for an unknown key. */
 export function toolVisualRadius(key: string): number {
@@ -41,21 +28,13 @@ export function usesShipDelivery(key: string): boolean {
 // The strike's normal, lent to what the shot sets off: flights and impact effects copy what they keep.
 const strikeNormal = new Vector3();
 
-function isReadyTool(game: Game, key: string): key is ToolKey {
-  return weaponScaleEffect(game, key).effective;
-}
-
 /**
  * Fires `key` at `pos` (planet coordinates); false when refused. A refusal counts nothing and leaves the
  * mission clock alone.
  */
 export function castDisaster(game: Game, pos: Vector3, key: string = game.world.selectedTool): boolean {
   const { world } = game;
-  if (!world.sessionStarted || world.dialogueActive) {
-    game.sfx.playUiSfx("denied");
-    return false;
-  }
-  if (world.planetComplete && !game.config.IS_SANDBOX) {
+  if (!firingAllowed(game)) {
     game.sfx.playUiSfx("denied");
     return false;
   }

@@ -19,7 +19,7 @@ export interface SmokePuff {
   readonly opacity: number;
 }
 
-export const SMOKE_PUFF_OPACITY = 0.24;
+const SMOKE_PUFF_OPACITY = 0.24;
 /** Periodic emitters skip their puff while this many are alive; one-off bursts are never limited. */
 export const SMOKE_SOFT_CAP = 260;
 /** Share of the velocity a puff keeps each frame (per frame, not per second). */
@@ -30,7 +30,8 @@ export function createSmokePuffShape(): SphereGeometry {
   return markShared(new SphereGeometry(1, 8, 6));
 }
 
-export function smokePuffCount(amount: number): number {
+/** How many puffs a burst of `amount` raises. */
+export function puffsInBurst(amount: number): number {
   return Math.max(1, Math.ceil(amount * 0.45));
 }
 
@@ -40,7 +41,7 @@ export function smokePuffCount(amount: number): number {
  */
 export function spawnSmoke(game: Game, pos: Vector3, up: Vector3, amount: number, scale: number, dark = 0.58): void {
   const { rand } = game;
-  const count = smokePuffCount(amount);
+  const count = puffsInBurst(amount);
   for (let i = 0; i < count; i++) {
     const material = new MeshBasicMaterial({ transparent: true, opacity: SMOKE_PUFF_OPACITY, depthWrite: false });
     material.color.setRGB(dark, dark, dark);

@@ -29,6 +29,8 @@ import {
 } from "./planetGrid";
 import { groundLiftOfProfile, type TerrainSystem } from "./terrainField";
 import { makeTerrainProfile } from "./terrainProfile";
+import { buildCoastColors } from "./coastColors";
+import { createPlanetMaterial } from "./planetMaterial";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
 
@@ -38,8 +40,10 @@ export interface PlanetBody {
   /** Live vertex positions and linear vertex colours of the planet mesh. */
   readonly positions: Float32Array;
   readonly colors: Float32Array;
+  /** Per vertex, the colour its neighbours across the coast show (see coastColors); stained with `colors`. */
+  readonly altColors: Float32Array;
   readonly vertexNormals: PlanetNormals;
-  /** The position, colour and normal attributes, which a crater marks for upload. */
+  /** The position, colour, normal and coast-colour attributes, which a crater marks for upload. */
   readonly liveAttributes: readonly BufferAttribute[];
   /** Unit direction of each vertex's undamaged position. */
   readonly smoothPlanetBaseNormals: Float32Array;
@@ -63,6 +67,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   const R = terrain.radius;
   const positions = new Float32Array(PLANET_VERTEX_COUNT * 3);
   const colors = new Float32Array(PLANET_VERTEX_COUNT * 3);
+  const coast = new Float32Array(PLANET_VERTEX_COUNT);
   const nodeHeights = new Float64Array(DAMAGE_SURFACE_NODE_COUNT);
   const direction = new Float64Array(3);
   const n = new Vector3();
@@ -75,6 +80,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
       if (isPole && x > 0) {
         positions.copyWithin(vertex * 3, y * PLANET_ROW_VERTICES * 3, y * PLANET_ROW_VERTICES * 3 + 3);
         colors.copyWithin(vertex * 3, y * PLANET_ROW_VERTICES * 3, y * PLANET_ROW_VERTICES * 3 + 3);
+        coast[vertex] = coast[y * PLANET_ROW_VERTICES];
         nodeHeights[y * DAMAGE_SURFACE_LON_STEPS + x] = nodeHeights[y * DAMAGE_SURFACE_LON_STEPS];
         continue;
       }
@@ -90,12 +96,15 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
       colors[vertex * 3] = color.r;
       colors[vertex * 3 + 1] = color.g;
       colors[vertex * 3 + 2] = color.b;
+      coast[vertex] = profile.elevation - terrain.sea;
     }
     // The seam column repeats column 0.
     const first = planetVertexIndex(0, y) * 3;
     positions.copyWithin(planetVertexIndex(PLANET_LON_SEGMENTS, y) * 3, first, first + 3);
     colors.copyWithin(planetVertexIndex(PLANET_LON_SEGMENTS, y) * 3, first, first + 3);
+    coast[planetVertexIndex(PLANET_LON_SEGMENTS, y)] = coast[planetVertexIndex(0, y)];
   }
+  const altColors = buildCoastColors(coast, colors);
 
   const normals = new Float32Array(PLANET_VERTEX_COUNT * 3);
   const vertexNormals = createPlanetNormals(positions, normals);
@@ -121,13 +130,20 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
 
   const geometry = new BufferGeometry();
   geometry.setIndex(new BufferAttribute(buildPlanetTriangleIndex(), 1));
-  const liveAttributes = [new BufferAttribute(positions, 3), new BufferAttribute(colors, 3), new BufferAttribute(normals, 3)];
+  const liveAttributes = [
+    new BufferAttribute(positions, 3),
+    new BufferAttribute(colors, 3),
+    new BufferAttribute(normals, 3),
+    new BufferAttribute(altColors, 3),
+  ];
   geometry.setAttribute("position", liveAttributes[0]);
   geometry.setAttribute("color", liveAttributes[1]);
   geometry.setAttribute("normal", liveAttributes[2]);
+  geometry.setAttribute("altColor", liveAttributes[3]);
+  geometry.setAttribute("coast", new BufferAttribute(coast, 1));
   // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
   geometry.boundingSphere = new Sphere(new Vector3(), farthest);
-  const planetMesh = new Mesh(geometry, new MeshBasicMaterial({ vertexColors: true }));
+  const planetMesh = new Mesh(geometry, createPlanetMaterial(R));
   planetMesh.name = "planetMesh";
   planetMesh.visible = false;
 
@@ -150,6 +166,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     atmosphereMesh,
     positions,
     colors,
+    altColors,
     vertexNormals,
     liveAttributes,
     smoothPlanetBaseNormals,

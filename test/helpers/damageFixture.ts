@@ -24,6 +24,7 @@ import type {
 import { createTreeArrays, type TreeArrays } from "../../src/damage/damageRecords";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
 import { PROP_KINDS } from "../../src/damage/surfaceObjectDamage";
+import { puffsInBurst } from "../../src/weapons/smoke";
 import { connectDamageToCraters } from "../../src/damage/installDamage";
 import { createCraterFollowUps, runCraterFollowUps, type CraterFollowUps } from "../../src/damage/terrainDeformation/craterFollowUps";
 import { makeRunStats } from "../../src/main/world";
@@ -209,9 +210,9 @@ export function createDamageFixture(
     smoke: {
       spawnSmoke: (pos, _up, amount, scale, dark) => {
         smokeCalls.push({ pos: pos.clone(), amount, scale, dark });
-        puffs.count += Math.max(1, Math.ceil(amount * 0.45));
+        puffs.count += puffsInBurst(amount);
       },
-      smokePuffCount: () => puffs.count,
+      livePuffCount: () => puffs.count,
       addShockwave: (_pos, _n, radius, color) => void shockwaves.push({ radius, color }),
     },
     weaponScaleEffect: (key) => readiness.get(key) ?? { effective: true, radiusScale: 1 },

@@ -2,6 +2,7 @@
 import type { Camera, Scene } from "three";
 import { makeRng } from "../../src/core/math";
 import { createGame, type Game } from "../../src/main/game";
+import type { FatalErrorPayload } from "../../src/main/fatalError";
 import type { Platform, RendererLike } from "../../src/main/platform";
 import { readRunConfig } from "../../src/core/runtimeConfig";
 
@@ -17,7 +18,7 @@ export interface FakePlatform extends Platform {
   readonly logs: { level: "info" | "warn" | "error"; args: unknown[] }[];
   readonly rewrites: string[];
   readonly replacedQueries: string[];
-  readonly fatalReports: { title?: string; message?: string; detail?: string }[];
+  readonly fatalReports: FatalErrorPayload[];
   renderer: FakeRenderer | null;
   /** When set, createRenderer throws this. */
   rendererFailure: Error | null;

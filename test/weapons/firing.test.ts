@@ -1,7 +1,8 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { updateEffects } from "../../src/weapons/effects";
-import { castDisaster, toolVisualRadius, usesShipDelivery, weaponScaleEffect } from "../../src/weapons/firing";
+import { castDisaster, toolVisualRadius, usesShipDelivery } from "../../src/weapons/firing";
+import { weaponScaleEffect } from "../../src/weapons/firingRules";
 import type { ShockwaveEffect } from "../../src/weapons/shockwave";
 import { createStrikeGame, type StrikeGame } from "../helpers/strikeGame";
 

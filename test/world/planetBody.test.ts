@@ -6,10 +6,11 @@ import { buildWorldContent, syncRenderSurfaces } from "../../src/main/boot";
 import type { Game } from "../../src/main/game";
 import { createBiomeColoring, PLANET_CITY_TINT_LIMIT } from "../../src/world/biomeColor";
 import { buildSmoothPlanet } from "../../src/world/planetBody";
-import { PLANET_LON_SEGMENTS, PLANET_ROWS, PLANET_VERTEX_COUNT, latticeNormal, planetVertexIndex } from "../../src/world/planetGrid";
+import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, PLANET_ROWS, PLANET_VERTEX_COUNT, latticeNormal, planetVertexIndex } from "../../src/world/planetGrid";
 import { STAR_COUNT } from "../../src/world/sky";
 import { makeTerrainProfile, type TerrainProfile, type UnitNormal } from "../../src/world/terrainProfile";
 import { createTestGame } from "../helpers/fakePlatform";
+import { craterProfileFor } from "../../src/damage/terrainDeformation/craterProfiles";
 
 function bootedGame(query: string): Game {
   const { game } = createTestGame(query);
@@ -88,6 +89,47 @@ describe("planet body", () => {
     for (let v = 0; v < PLANET_VERTEX_COUNT; v += 11) {
       expect(game.terrainDamage.damagedTerrainHeight(vec(smoothPlanetBaseNormals, v))).toBeCloseTo(smoothPlanetBaseRadii[v], 2);
     }
+  });
+
+  it("lends each coast vertex the mean colour of its neighbours across the coast, and its own colour elsewhere", () => {
+    const { planetMesh, colors, altColors } = game.planetBody!;
+    const coast = planetMesh.geometry.getAttribute("coast").array as Float32Array;
+    const colourAt = (source: Float32Array, v: number) => [source[3 * v], source[3 * v + 1], source[3 * v + 2]];
+    let coastal = 0;
+    let inland = 0;
+    for (let y = 1; y < PLANET_LAT_SEGMENTS; y++) {
+      for (let x = 0; x < PLANET_LON_SEGMENTS; x++) {
+        const v = planetVertexIndex(x, y);
+        const across: number[] = [];
+        for (const [dx, dy] of [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]]) {
+          const w = planetVertexIndex((x + dx + PLANET_LON_SEGMENTS) % PLANET_LON_SEGMENTS, y + dy);
+          if (coast[w] < 0 !== coast[v] < 0) across.push(w);
+        }
+        const expected = across.length === 0
+          ? colourAt(colors, v)
+          : [0, 1, 2].map((c) => across.reduce((sum, w) => sum + colors[3 * w + c], 0) / across.length);
+        colourAt(altColors, v).forEach((value, c) => expect(value).toBeCloseTo(expected[c], 5));
+        if (across.length > 0) coastal++;
+        else inland++;
+      }
+    }
+    expect(coastal).toBeGreaterThan(200);
+    expect(inland).toBeGreaterThan(coastal);
+  });
+
+  it("stains the lent coast colours with the same crater paint as the vertex colours", () => {
+    const { planetMesh, colors, altColors } = game.planetBody!;
+    const coast = planetMesh.geometry.getAttribute("coast").array as Float32Array;
+    let v = 0;
+    while (!(coast[v] >= 0 && Math.abs(altColors[3 * v] - colors[3 * v]) > 0.01)) v++;
+    const n = vec(game.planetBody!.smoothPlanetBaseNormals, v);
+    const before = { own: colors[3 * v], lent: altColors[3 * v] };
+    game.terrainDamage.applySmoothTerrainDamage(n.clone().multiplyScalar(game.config.R), "meteor");
+    const scar = new Color().setHex(craterProfileFor("meteor").color).r;
+    const ownPaint = (colors[3 * v] - before.own) / (scar - before.own);
+    const lentPaint = (altColors[3 * v] - before.lent) / (scar - before.lent);
+    expect(ownPaint).toBeGreaterThan(0.3);
+    expect(lentPaint).toBeCloseTo(ownPaint, 1);
   });
 
   it("adds the atmosphere shell and both layers are drawn after the boot", () => {

@@ -16,7 +16,7 @@ export interface CraterFollowUps {
   readonly settle: CraterFollowUp[];
   /** Decals, ruins, embers, resting debris and burn patches are re-seated. Runs last. */
   readonly reconcile: CraterFollowUp[];
-  /** Crack decals; until the marks exist the crack draws still happen so the world's sequence holds. */
+  /** Crack decals; the crack draws happen whether or not this is set, so the world's sequence holds. */
   addCrack: AddCrack | null;
 }
 

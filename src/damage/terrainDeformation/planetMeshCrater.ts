@@ -15,9 +15,22 @@ export interface PlanetMeshCrater {
 export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: SurfaceDamageNextRadius): PlanetMeshCrater {
   const scar = new Color();
   const lava = new Color();
+  function stain(target: Float32Array, i: number, paint: number, glow: number): void {
+    let r = target[i] + (scar.r - target[i]) * paint;
+    let g = target[i + 1] + (scar.g - target[i + 1]) * paint;
+    let b = target[i + 2] + (scar.b - target[i + 2]) * paint;
+    if (glow > 0) {
+      r += (lava.r - r) * glow;
+      g += (lava.g - g) * glow;
+      b += (lava.b - b) * glow;
+    }
+    target[i] = r;
+    target[i + 1] = g;
+    target[i + 2] = b;
+  }
   return {
     cut(body, hitN, profile, radius) {
-      const { positions, colors, smoothPlanetBaseNormals: baseNormals, smoothPlanetBaseRadii: baseRadii } = body;
+      const { positions, colors, altColors, smoothPlanetBaseNormals: baseNormals, smoothPlanetBaseRadii: baseRadii } = body;
       const outer = CRATER_OUTER_FACTOR * radius;
       const minDot = 1 - (outer * outer) / (2 * R * R);
       scar.setHex(profile.color);
@@ -49,18 +62,10 @@ export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: Surfa
         positions[i + 1] = ny * next;
         positions[i + 2] = nz * next;
         const paint = clamp(Math.max(inner, 0.38 * rimBand) * profile.stain, 0, 0.98);
-        let r = colors[i] + (scar.r - colors[i]) * paint;
-        let g = colors[i + 1] + (scar.g - colors[i + 1]) * paint;
-        let b = colors[i + 2] + (scar.b - colors[i + 2]) * paint;
-        if (profile.lava !== undefined && inner > 0.38) {
-          const glow = 0.55 * (inner - 0.38);
-          r += (lava.r - r) * glow;
-          g += (lava.g - g) * glow;
-          b += (lava.b - b) * glow;
-        }
-        colors[i] = r;
-        colors[i + 1] = g;
-        colors[i + 2] = b;
+        const glow = profile.lava !== undefined && inner > 0.38 ? 0.55 * (inner - 0.38) : 0;
+        // The colour lent across the coast takes the same stain, so a crater reads the same on both sides.
+        stain(colors, i, paint, glow);
+        stain(altColors, i, paint, glow);
         body.vertexNormals.markMoved(v);
         farthest = Math.max(farthest, next);
         if (moved === 0) firstVertex = v;

@@ -6,6 +6,7 @@ import { Vector3 } from "three";
 import { toolInfo, type ToolKey } from "../../data/tools";
 import type { Game } from "../../main/game";
 import { randomTargetNear } from "./randomTargetNear";
+import { firingAllowed, isReadyTool } from "../../weapons/firingRules";
 
 export const HOLD_FIRE_START_DELAY = 0.18;
 export const HOLD_FIRE_CANCEL_PIXELS = 7;
@@ -59,11 +60,6 @@ export function holdFireInterval(key: ToolKey): number {
   return Math.max(HOLD_FIRE_MIN_INTERVAL, toolInfo[key].repeatInterval * HOLD_FIRE_INTERVAL_SCALE);
 }
 
-function firingAllowed(game: Game): boolean {
-  const { world, config } = game;
-  return world.sessionStarted && !world.dialogueActive && (config.IS_SANDBOX || !world.planetComplete);
-}
-
 /** Arms automatic fire for a left press on the planet; `button` is 0 for touches. */
 export function armHoldFire(game: Game, event: PressEvent, target: Vector3 | null): void {
   const holdFire = game.holdFire;
@@ -94,8 +90,7 @@ export function updateHoldFire(game: Game, castDisaster: CastDisaster): void {
   const holdFire = game.holdFire;
   if (!holdFire.active) return;
   const key = holdFire.key;
-  const unlocked = key !== null && (game.config.IS_SANDBOX || game.world.unlockedTools.has(key));
-  if (!key || !unlocked || !firingAllowed(game)) {
+  if (!key || !isReadyTool(game, key) || !firingAllowed(game)) {
     cancelHoldFire(game);
     return;
   }
