@@ -21,4 +21,10 @@ export default tseslint.config(
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
+  {
+    // Classic scripts the page runs before its module, written for any browser that can show the error panel.
+    files: ["public/**/*.js"],
+    languageOptions: { sourceType: "script", globals: globals.browser },
+    rules: { "no-unused-vars": ["error", { caughtErrors: "none" }] },
+  },
 );

@@ -23,10 +23,11 @@ export interface GameFixtures {
 }
 
 export const test = base.extend<GameFixtures>({
-  baseURL: async ({}, use) => {
+  // The preview server's port is known only once it has started (it takes the next free one).
+  baseURL: async ({ baseURL }, use) => {
     const port = process.env.KELVARO_PREVIEW_PORT;
-    if (!port) throw new Error("no preview server: run the browser tests through playwright.config.ts");
-    await use(`http://127.0.0.1:${port}/`);
+    if (!baseURL && !port) throw new Error("no preview server: run the browser tests through playwright.config.ts");
+    await use(baseURL ?? `http://127.0.0.1:${port}/`);
   },
   open: async ({ context, baseURL }, use) => {
     const sessions: GameSession[] = [];

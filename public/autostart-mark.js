@@ -4,5 +4,7 @@
     if (new URLSearchParams(window.location.search).get("autostart") === "1") {
       document.documentElement.setAttribute("data-autostart", "1");
     }
-  } catch (e) {}
+  } catch (e) {
+    // Without a readable address the start screen shows as usual.
+  }
 })();

@@ -92,7 +92,7 @@ export function readGame<R, A = undefined>(page: Page, fn: (game: Game, arg: A) 
     if (!handle) throw new Error("no test handle on this page (not the e2e build?)");
     return (${fn.toString()})(handle.game, ${JSON.stringify(arg) ?? "undefined"});
   })()`;
-  return page.evaluate(call) as Promise<Awaited<R>>;
+  return page.evaluate<Awaited<R>>(call);
 }
 
 export async function text(page: Page, selector: string): Promise<string> {

@@ -42,7 +42,7 @@ async function unlockEveryWeapon(page: Page): Promise<void> {
 }
 
 export const SCREENS: readonly Screen[] = [
-  { name: "start", query: "", reach: async () => undefined },
+  { name: "start", query: "", reach: () => Promise.resolve() },
   // 1.3 s into the flight: the planet rushes in and the blackout has just begun.
   { name: "launching", query: "", reach: (page) => page.click("#start-button") },
   { name: "sandbox-panel", query: "", reach: (page) => page.click("#sandbox-button") },

@@ -1,14 +1,14 @@
 // Real taps on a city with each strike weapon: its effect plays and the ground keeps its marks.
-import assert from "node:assert/strict";
-import { DESKTOP, expectCanvasDrew, readGame, tap, test, waitForBoot, waitForFrames } from "./harness.mjs";
+import type { Page } from "@playwright/test";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForFrames } from "./fixtures";
 
 const CITY_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&seed=4242";
 
 /** What the strike left so far: effects by kind, and how many marks each pool has taken. */
-const strikeState = (page) =>
+const strikeState = (page: Page) =>
   readGame(page, (game) => {
-    const { pools } = game.damage;
-    const kinds = {};
+    const { pools } = game.damage!;
+    const kinds: Record<string, number> = {};
     for (const effect of game.effects) kinds[effect.type] = (kinds[effect.type] ?? 0) + 1;
     return {
       kinds,
@@ -19,30 +19,33 @@ const strikeState = (page) =>
     };
   });
 
+// key, an effect kind its impact shows
 const STRIKES = [
-  // key, an effect kind its impact shows
   ["rifle", "fade"],
   ["explosive", "shockwave"],
   ["lightning", "fade"],
   ["plasma", "shockwave"],
   ["meteor", "shockwave"],
   ["storm", "lightningStorm"],
-];
+] as const;
 
 for (const [key, kind] of STRIKES) {
-  test(`a tap on a city with ${key} shows its effect and leaves marks`, async ({ open }) => {
-    const { page } = await open(CITY_SANDBOX, { viewport: DESKTOP });
-    await waitForBoot(page);
-    await readGame(page, (game, tool) => {
-      game.world.selectedTool = tool;
-      game.world.zoom = game.world.targetZoom = 0.55;
-    }, key);
+  test(`a tap on a city with ${key} shows its effect and leaves marks`, { tag: DESKTOP_ONLY }, async ({ boot }) => {
+    const { page } = await boot(CITY_SANDBOX);
+    await readGame(
+      page,
+      (game, tool) => {
+        game.world.selectedTool = tool;
+        game.world.zoom = game.world.targetZoom = 0.55;
+      },
+      key,
+    );
     await waitForFrames(page, 4);
     const before = await strikeState(page);
-    await tap(page, DESKTOP.width / 2, DESKTOP.height / 2);
+    await tapPlanet(page);
     await page.waitForFunction(
       ({ events, kind }) => {
-        const game = window.__kelvaroTest.game;
+        const game = window.__kelvaroTest!.game;
         return game.world.stats.damageEvents > events && game.effects.some((e) => e.type === kind);
       },
       { events: before.damageEvents, kind },
@@ -50,8 +53,8 @@ for (const [key, kind] of STRIKES) {
     );
     await waitForFrames(page, 2);
     const after = await strikeState(page);
-    assert.ok(after.scorches > before.scorches, `${key} scorched the ground`);
-    assert.ok(after.floors < before.floors, `${key} took storeys off the city (${before.floors} → ${after.floors})`);
+    expect(after.scorches, `${key} scorched the ground`).toBeGreaterThan(before.scorches);
+    expect(after.floors, `${key} took storeys off the city (${before.floors} → ${after.floors})`).toBeLessThan(before.floors);
     await expectCanvasDrew(page);
   });
 }
