@@ -3,7 +3,7 @@
  * and the accessibility checks visit the same list.
  */
 import type { Page } from "playwright-core";
-import { press } from "./input";
+import { press, tapElement } from "./input";
 
 export interface Screen {
   readonly name: string;
@@ -72,7 +72,7 @@ export const SCREENS: readonly Screen[] = [
     query: CAMPAIGN,
     reach: async (page) => {
       await devastate(page);
-      await page.click("#finish-button");
+      await tapElement(page, "#finish-button");
       await page.waitForSelector("#report:not(.hidden)");
     },
   },
@@ -81,7 +81,7 @@ export const SCREENS: readonly Screen[] = [
     query: "autostart=1&planet=8",
     reach: async (page) => {
       await devastate(page);
-      await page.click("#finish-button");
+      await tapElement(page, "#finish-button");
       await page.click("#report-confirm");
       await waitUntil(page, briefingShown);
       while (await dialogueActive(page)) await page.click("#dialogue-continue");
