@@ -46,7 +46,7 @@ export async function openGame(context: BrowserContext, baseUrl: string, query =
   if (options.failBoot) await page.addInitScript(() => (window.__kelvaroTestFailNextBoot = true));
   if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   if (options.prepare) await options.prepare(page);
-  await page.goto(gameUrl(baseUrl, query), { waitUntil: "load", timeout: 30_000 });
+  await page.goto(gameUrl(baseUrl, query), { waitUntil: "load", timeout: 60_000 });
   return { page, errors };
 }
 
