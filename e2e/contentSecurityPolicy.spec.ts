@@ -27,10 +27,12 @@ test.describe("content security policy", { tag: DESKTOP_ONLY }, () => {
     let documentHeaders: Record<string, string> = {};
     const { page } = await open(SMALL_SANDBOX, {
       beforeLoad: recordViolations,
-      prepare: async (page) =>
+      prepare: (page) => {
         page.on("response", (response) => {
           if (response.request().resourceType() === "document") documentHeaders = response.headers();
-        }),
+        });
+        return Promise.resolve();
+      },
     });
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(documentHeaders[name.toLowerCase()], name).toBe(value);
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(CONTENT_SECURITY_POLICY);
