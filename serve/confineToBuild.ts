@@ -4,17 +4,17 @@
  * file server sees it (that server follows links wherever they point).
  */
 import { existsSync, realpathSync } from "node:fs";
-import { isAbsolute, join, relative, resolve } from "node:path";
+import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 
 /** Whether `inner` is `outer` or lies beneath it. */
 function isWithin(outer: string, inner: string): boolean {
   const path = relative(outer, inner);
-  return path === "" || (!path.startsWith("..") && !isAbsolute(path));
+  return path === "" || (path !== ".." && !path.startsWith(`..${sep}`) && !isAbsolute(path));
 }
 
 /** Whether the request path names a place inside `root` (a real path), following any links on the way. */
-export function staysInBuild(root: string, requestUrl: string): boolean {
+function staysInBuild(root: string, requestUrl: string): boolean {
   let path: string;
   try {
     path = decodeURIComponent(requestUrl.split(/[?#]/, 1)[0]);
