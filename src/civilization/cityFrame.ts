@@ -29,6 +29,29 @@ export function cityLocalNormal(city: CityAxes, lx: number, lz: number, out: Vec
 const DEGENERATE = 0.000001;
 
 /**
+ * `east` and `north` made square to `up` (east first, then north against both) into `outEast` and
+ * `outNorth`; where east runs along up, the planet's own frame at up instead.
+ */
+export function squareAxesToUp(
+  terrain: Pick<CityTerrainField, "basisFromNormal">,
+  up: Vector3,
+  east: Vector3,
+  north: Vector3,
+  outEast: Vector3,
+  outNorth: Vector3,
+): void {
+  outEast.copy(east).addScaledVector(up, -east.dot(up));
+  if (outEast.lengthSq() < DEGENERATE) {
+    terrain.basisFromNormal(up, outEast, outNorth);
+    return;
+  }
+  outEast.normalize();
+  outNorth.copy(north).addScaledVector(up, -north.dot(up)).addScaledVector(outEast, -north.dot(outEast));
+  if (outNorth.lengthSq() < DEGENERATE) outNorth.crossVectors(up, outEast);
+  outNorth.normalize();
+}
+
+/**
  * The frame of something standing at (lx, lz), `lift` above the undamaged ground: the city's axes with the
  * local up removed, so everything in a city keeps the city's orientation on curved ground.
  */
@@ -43,14 +66,6 @@ export function citySurfaceFrame(
   const { up, east, north, position } = out;
   cityLocalNormal(city, lx, lz, up);
   position.copy(up).multiplyScalar(terrain.terrainHeight(up) + lift);
-  east.copy(city.east).addScaledVector(up, -city.east.dot(up));
-  if (east.lengthSq() < DEGENERATE) {
-    terrain.basisFromNormal(up, east, north);
-    return out;
-  }
-  east.normalize();
-  north.copy(city.north).addScaledVector(up, -city.north.dot(up)).addScaledVector(east, -city.north.dot(east));
-  if (north.lengthSq() < DEGENERATE) north.crossVectors(up, east);
-  north.normalize();
+  squareAxesToUp(terrain, up, city.east, city.north, east, north);
   return out;
 }

@@ -2,8 +2,8 @@
 import { Vector3 } from "three";
 import { clamp } from "../core/math";
 import type { City } from "./cityRecords";
-import { cityTerrainAllowed } from "./cityTerrain";
-import type { CivilizationContext, CityTerrainField, UnitNormal } from "./terrainField";
+import { cityTerrainAllowed, terrainSuitsCity } from "./cityTerrain";
+import type { CivilizationContext, CityTerrainField, TerrainProfile, UnitNormal } from "./terrainField";
 
 export interface CityShapeInfo {
   inside: boolean;
@@ -81,16 +81,26 @@ export function cityInfluence(
 
 const roadShape = makeCityShapeInfo();
 
-/** Where roads, walkers and cars may go, at a point in layout coordinates. */
+/** How far outside its outline (in `edge` units) a city's roads may still run. */
+export const ROAD_OUTLINE_MARGIN = -0.035;
+
+/**
+ * Where roads, walkers and cars may go, at a point in layout coordinates. `profile`, when given, is the
+ * terrain profile already taken under that point (roads sample it anyway), so it is not taken again.
+ */
 export function cityRoadAllowed(
   ctx: Pick<CivilizationContext, "terrain">,
   city: City,
   lxBase: number,
   lzBase: number,
+  profile?: TerrainProfile,
 ): boolean {
   const shape = cityShapeInfo(city, lxBase, lzBase, roadShape);
-  if (shape.edge < -0.035) return false;
-  if (!cityTerrainAllowed(ctx, city, lxBase * city.size, lzBase * city.size, 0.03)) return false;
+  if (shape.edge < ROAD_OUTLINE_MARGIN) return false;
+  const onLand = profile
+    ? terrainSuitsCity(profile, city, 0.03)
+    : cityTerrainAllowed(ctx, city, lxBase * city.size, lzBase * city.size, 0.03);
+  if (!onLand) return false;
   // Villages thin their lanes out toward the rim, so they read as tracks rather than a street grid.
   if (city.profile.class === "village" && shape.core < 0.18) {
     const thinning = ctx.terrain.noise3(0.02 * city.seed + 0.06 * lxBase, 0.06 * lzBase, 4.7);

@@ -100,9 +100,12 @@ export function cityTerrainAllowed(
   lz: number,
   shore = 0.034,
 ): boolean {
-  const t = ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal), sample);
-  if (!(t.elevation > SEA + shore)) return false;
-  return withinLimits(t, city.terrainLimits);
+  return terrainSuitsCity(ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal), sample), city, shore);
+}
+
+/** `cityTerrainAllowed` for a profile already taken at the point. */
+export function terrainSuitsCity(t: TerrainProfile, city: Pick<City, "terrainLimits">, shore = 0.034): boolean {
+  return t.elevation > SEA + shore && withinLimits(t, city.terrainLimits);
 }
 
 const FOOTPRINT_CORNER = 0.58;

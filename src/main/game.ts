@@ -53,6 +53,7 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -118,6 +119,12 @@ export interface Game {
   readonly landmarks: (Landmark | null)[];
   buildingShellMesh: InstancedMesh | null;
   landmarkMesh: InstancedMesh | null;
+  /** Every city's roads and lane dashes; null on a planet without a road. */
+  cityPadMesh: GroundMesh | null;
+  /** Every city's park lawns and paths; null on a planet without a park. */
+  parkMesh: GroundMesh | null;
+  smokestackMesh: InstancedMesh | null;
+  dockMesh: InstancedMesh | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -249,6 +256,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     landmarks: [],
     buildingShellMesh: null,
     landmarkMesh: null,
+    cityPadMesh: null,
+    parkMesh: null,
+    smokestackMesh: null,
+    dockMesh: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),

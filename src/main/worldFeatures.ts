@@ -1,12 +1,13 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
- * structure populations, city statistics, and last the debris, mark and ember pools of the damage system.
- * Roads and city features come after the structure populations, then people and cars; rivers, farm plots,
- * rocks and trees after the city statistics. The order fixes the sequence of draws from `rand`, so the same
- * seed always gives the same planet: add a feature in its place.
+ * structure populations, roads, city features (parks, smokestacks, docks), city statistics, and last the
+ * debris, mark and ember pools of the damage system. People and cars come after the city features; rivers,
+ * farm plots, rocks and trees after the city statistics. The order fixes the sequence of draws from `rand`,
+ * so the same seed always gives the same planet: add a feature in its place.
  */
 import { DAMAGE_FEATURE } from "../damage/installDamage";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
+import { buildCityFeatureLayers, buildCityPadLayer } from "../civilization/buildCityGround";
 import { chooseCities } from "../civilization/chooseCities";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
@@ -52,6 +53,28 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "buildings", build: buildCities, digest: [{ name: "buildings", read: (game) => game.buildings }] },
   { name: "landmarks", build: buildLandmarks, digest: [{ name: "landmarks", read: (game) => game.landmarks }] },
   { name: "structure populations", build: assignGamePopulations },
+  {
+    name: "city pads",
+    build: buildCityPadLayer,
+    digest: [
+      {
+        name: "roads",
+        read: (game) => ({
+          lines: game.cities.map((city) => city.roadLines),
+          pads: game.cityPadMesh?.geometry.getAttribute("position").array,
+        }),
+      },
+    ],
+  },
+  {
+    name: "city features",
+    build: buildCityFeatureLayers,
+    digest: [
+      { name: "parks", read: (game) => game.parkMesh?.geometry.getAttribute("position").array },
+      { name: "smokestacks", read: (game) => game.smokestacks },
+      { name: "docks", read: (game) => game.docks },
+    ],
+  },
   { name: "city stats", build: syncCityStatsFromBuildings },
   DAMAGE_FEATURE,
 ];

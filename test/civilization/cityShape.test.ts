@@ -2,47 +2,11 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
 import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
-import { cityDistrictId, cityGrid, cityLayoutHalf, makeDistricts, type City } from "../../src/civilization/cityRecords";
+import { cityDistrictId } from "../../src/civilization/cityRecords";
 import { cityInfluence, cityInfluenceDot, cityRoadAllowed, cityShapeInfo } from "../../src/civilization/cityShape";
 import { cityLocalNormal, citySurfaceFrame, makeSurfaceFrame } from "../../src/civilization/cityFrame";
 import { makeFixtureTerrain } from "./fixtureTerrain";
-
-/** A round, unwobbled city at the +z pole of a planet of radius 1000. */
-function roundCity(overrides: Partial<City> = {}): City {
-  const profile = PROFILE_BY_ID.capital;
-  const grid = cityGrid(profile);
-  return {
-    id: 0,
-    seed: 31000,
-    profile,
-    grid,
-    layoutHalf: cityLayoutHalf(grid),
-    size: 1,
-    shapeRot: 0,
-    shapeX: 1,
-    shapeZ: 1,
-    shapeIrregular: 0,
-    edgeSoftness: 0.3,
-    roadAngle: 0,
-    roadBend: 0.3,
-    roadLines: [],
-    n: new Vector3(0, 0, 1),
-    east: new Vector3(1, 0, 0),
-    north: new Vector3(0, 1, 0),
-    height: 1012,
-    hubId: 0,
-    hubLocalIndex: 0,
-    terrainLimits: { maxMountains: 1, maxSlope: 1, maxLift: 1000, maxSnow: 1 },
-    influenceDot: cityInfluenceDot(1, 1, 1),
-    initialPopulation: 0,
-    population: 0,
-    damage: 0,
-    fire: 0,
-    generatedBuildings: 0,
-    districts: makeDistricts(0),
-    ...overrides,
-  };
-}
+import { roundCity } from "./fixtureCity";
 
 describe("outline", () => {
   const city = roundCity();

@@ -1,0 +1,51 @@
+/** The boot steps that lay the cities' ground features: roads, then parks, smokestacks and docks. */
+import type { CityProfileId } from "../data/cityProfiles";
+import type { Game } from "../main/game";
+import type { FeatureInstall } from "../main/worldFeature";
+import { buildCityFeatures } from "./cityFeatures";
+import { buildCityPads } from "./cityPads";
+import { createGroundMesh } from "./groundMeshes";
+import { drawnGround, patchGroundHeight } from "./patchGround";
+import { createDockMesh, createSmokestackMesh, propSceneHooks } from "./propMeshes";
+import { makeTriangleLists } from "./triangleLists";
+
+/** Every city's road lines and the one mesh of all roads and lane dashes. */
+export function buildCityPadLayer(game: Game): FeatureInstall {
+  const lists = makeTriangleLists();
+  buildCityPads(
+    { config: game.config, terrain: game.terrain, rand: game.rand, cities: game.cities, drawnGroundHeight: drawnGround(game) },
+    lists,
+  );
+  const mesh = createGroundMesh("cityPadMesh", lists);
+  game.cityPadMesh = mesh;
+  return { layers: mesh ? [mesh] : [] };
+}
+
+function countProfiles(game: Game, id: CityProfileId): number {
+  return game.cities.filter((city) => city.profile.id === id).length;
+}
+
+/** The parks mesh, and the smokestacks and docks with their meshes, pick layers and scene writes. */
+export function buildCityFeatureLayers(game: Game): FeatureInstall {
+  const parks = makeTriangleLists();
+  buildCityFeatures({
+    terrain: game.terrain,
+    rand: game.rand,
+    cities: game.cities,
+    groundHeight: patchGroundHeight(game),
+    parks,
+    smokestacks: game.smokestacks,
+    docks: game.docks,
+  });
+  const parkMesh = createGroundMesh("parkMesh", parks);
+  const smokestackMesh = createSmokestackMesh(7 * countProfiles(game, "industrial") + 9 * countProfiles(game, "mining"), game.smokestacks);
+  const dockMesh = createDockMesh(7 * countProfiles(game, "coastal"), game.docks);
+  game.parkMesh = parkMesh;
+  game.smokestackMesh = smokestackMesh;
+  game.dockMesh = dockMesh;
+  return {
+    layers: parkMesh ? [smokestackMesh, parkMesh, dockMesh] : [smokestackMesh, dockMesh],
+    pickLayers: { smokestacks: smokestackMesh, docks: dockMesh },
+    sceneHooks: { props: { smokestacks: propSceneHooks(smokestackMesh), docks: propSceneHooks(dockMesh) } },
+  };
+}
