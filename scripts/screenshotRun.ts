@@ -53,17 +53,17 @@ export async function saveShot(page: Page, outDir: string, name: string): Promis
 }
 
 /**
- * Runs `shoot(page, viewport)` on `query` at phone size (with touch) and at desktop size, each time in a fresh
- * context, after the boot. Resolves to the page errors met.
+ * Runs `shoot(page, viewport)` on `query` at phone size (with touch when `phoneTouch`) and at desktop size, each
+ * time in a fresh context, after the boot. Resolves to the page errors met.
  */
-export async function atBothSizes(
+async function atBothSizes(
   { browser, url }: ShotRun,
-  query: string,
+  { query, phoneTouch }: { query: string; phoneTouch: boolean },
   shoot: (page: Page, viewport: Viewport) => Promise<void>,
 ): Promise<string[]> {
   const errors: string[] = [];
   for (const viewport of [PHONE, DESKTOP]) {
-    const context = await newGameContext(browser, viewport, viewport === PHONE);
+    const context = await newGameContext(browser, viewport, phoneTouch && viewport === PHONE);
     try {
       const session = await openGame(context, url, query);
       await waitForBoot(session.page);
@@ -84,7 +84,7 @@ export function captureAtBothSizes(
   run: ShotRun,
   { query, stem, settleMs, prepare = () => Promise.resolve() }: { query: string; stem: string; settleMs: number; prepare?: (page: Page) => Promise<unknown> },
 ): Promise<string[]> {
-  return atBothSizes(run, query, async (page, viewport) => {
+  return atBothSizes(run, { query, phoneTouch: true }, async (page, viewport) => {
     await waitForFrames(page, 3).catch(() => undefined);
     await prepare(page);
     await page.waitForTimeout(settleMs);
@@ -104,7 +104,8 @@ export function shootWithToolReady(
   { tool, zoom, frames }: { tool: string; zoom: number; frames: number },
   shoot: (page: Page, viewport: Viewport) => Promise<void>,
 ): Promise<string[]> {
-  return atBothSizes(run, STRIKE_QUERY, async (page, viewport) => {
+  // The strikes are fired with a mouse click at both sizes.
+  return atBothSizes(run, { query: STRIKE_QUERY, phoneTouch: false }, async (page, viewport) => {
     await readGame(
       page,
       (game, ready) => {
