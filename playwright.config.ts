@@ -6,7 +6,7 @@ import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumLaunchOptions, findChromium, missingChromiumReason } from "./e2e/support/chromium";
 import { DESKTOP_ONLY, PHONE_ONLY } from "./e2e/support/tags";
-import { DESKTOP, PHONE } from "./e2e/support/viewports";
+import { DESKTOP, PAGE_SETTINGS, PHONE } from "./e2e/support/viewports";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -30,9 +30,7 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     launchOptions: chromium ? chromiumLaunchOptions(chromium) : {},
-    deviceScaleFactor: 1,
-    isMobile: false,
-    locale: "zh-CN",
+    ...PAGE_SETTINGS,
     actionTimeout: 45_000,
     navigationTimeout: 60_000,
     trace: "retain-on-failure",

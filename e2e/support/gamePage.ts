@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { Game } from "../../src/main/game";
 import { collectPageErrors, type PageErrors } from "./pageErrors";
-import type { Viewport } from "./viewports";
+import { PAGE_SETTINGS, type Viewport } from "./viewports";
 
 const BOOT_TIMEOUT_MS = 45_000;
 const FRAME_TIMEOUT_MS = 30_000;
@@ -34,7 +34,7 @@ export function gameUrl(baseUrl: string, query: string): string {
 
 /** A context as the browser tests' projects make them, for scripts that drive the browser themselves. */
 export function newGameContext(browser: Browser, viewport: Viewport, touch: boolean): Promise<BrowserContext> {
-  return browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: touch, isMobile: false, locale: "zh-CN" });
+  return browser.newContext({ ...PAGE_SETTINGS, viewport, hasTouch: touch });
 }
 
 /** A new page of the game in `context`, its errors recorded from the start. */
