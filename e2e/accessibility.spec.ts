@@ -10,13 +10,16 @@ const KEPT_BY_DESIGN = ["meta-viewport"];
 /** Screens that only pass by on the way elsewhere. */
 const IN_PASSING = new Set(["launching"]);
 
-/** Waits until every animation that ends has ended: a panel fading in is judged as the player reads it. */
-function waitForEntrances(page: Page) {
-  return page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
-    null,
-    { timeout: 15_000, polling: 100 },
-  );
+/**
+ * Ends every entrance at once (fades, pops, staggered rows): a panel is judged as the player reads it, once it
+ * has arrived, however slowly a loaded machine would play it. Endless decoration keeps moving.
+ */
+function finishEntrances(page: Page) {
+  return page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
+    }
+  });
 }
 
 /**
@@ -36,7 +39,7 @@ for (const screen of SCREENS.filter(({ name }) => !IN_PASSING.has(name))) {
     const { page } = await open(screen.query);
     await waitForBoot(page);
     await screen.reach(page);
-    await waitForEntrances(page);
+    await finishEntrances(page);
     await overBrightestGround(page);
     const { violations } = await new AxeBuilder({ page }).disableRules(KEPT_BY_DESIGN).analyze();
     const serious = violations
