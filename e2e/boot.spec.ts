@@ -56,7 +56,15 @@ test.describe("failures while starting", { tag: DESKTOP_ONLY }, () => {
     const panel = (await fatalErrorText(page)) ?? "";
     expect(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel).toBe(true);
     expect(panel, "the panel ends with the browser's line").toContain(await page.evaluate(() => navigator.userAgent));
-    expect(await page.evaluate(() => document.getElementById("fatal-error")?.childElementCount)).toBe(0);
+    // Everything on it is text: the message, the folded detail and the two buttons are all the panel holds.
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll("#fatal-error *"), (node) => node.tagName.toLowerCase()))).toEqual([
+      "p",
+      "details",
+      "summary",
+      "div",
+      "button",
+      "button",
+    ]);
     expect(await readGame(page, (game) => game.world.gameBooted)).toBe(false);
   });
 

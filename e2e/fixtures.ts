@@ -8,9 +8,11 @@ import { openGame, waitForBoot, waitForFrames, type GameSession, type OpenOption
 export { expect };
 export * from "./support/builds";
 export * from "./support/canvas";
+export { NO_WEBGL_ARGS, chromiumLaunchOptions, findChromium } from "./support/chromium";
 export * from "./support/gamePage";
 export * from "./support/input";
 export * from "./support/pageErrors";
+export * from "./support/pageEvents";
 export * from "./support/screens";
 export * from "./support/tags";
 export * from "./support/viewports";

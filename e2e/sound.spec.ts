@@ -71,7 +71,7 @@ test.describe("sound", { tag: DESKTOP_ONLY }, () => {
         const sfx = game.sfx;
         if (!sfx.ensureAudio()) throw new Error("no audio context");
         const { offline: ctx } = window.__offlineAudio!;
-        const clip = await sfx.loadAudioAsset("thunder", ctx);
+        const clip = await sfx.loadAudioAsset("thunder", ctx as unknown as Parameters<typeof sfx.loadAudioAsset>[1]);
         const play = ([kind, name]: Sound) => (kind === "ui" ? sfx.playUiSfx(name) : sfx.playWeaponImpactSfx(name));
         // The render stops at each later sound's time; the engine asks to resume the suspended context.
         const unanswered: string[] = [];

@@ -1,4 +1,5 @@
-// Real taps on a city with each strike weapon: its effect plays and the ground keeps its marks.
+// Real taps on a city with each strike weapon and ground disaster: its effect plays and the ground keeps its
+// marks.
 import type { Page } from "@playwright/test";
 import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForFrames } from "./fixtures";
 
@@ -27,6 +28,11 @@ const STRIKES = [
   ["plasma", "shockwave"],
   ["meteor", "shockwave"],
   ["storm", "lightningStorm"],
+  ["tornado", "tornado"],
+  ["acid", "acidCloud"],
+  ["quake", "quakeRift"],
+  ["volcano", "volcano"],
+  ["tsunami", "tsunami"],
 ] as const;
 
 for (const [key, kind] of STRIKES) {

@@ -56,7 +56,7 @@ export async function saveShot(page: Page, outDir: string, name: string): Promis
  * Runs `shoot(page, viewport)` on `query` at phone size (with touch when `phoneTouch`) and at desktop size, each
  * time in a fresh context, after the boot. Resolves to the page errors met.
  */
-async function atBothSizes(
+export async function atBothSizes(
   { browser, url }: ShotRun,
   { query, phoneTouch }: { query: string; phoneTouch: boolean },
   shoot: (page: Page, viewport: Viewport) => Promise<void>,
@@ -96,12 +96,12 @@ export function captureAtBothSizes(
 const STRIKE_QUERY = "mode=sandbox&autostart=1&cities=3&trees=400&people=0&cars=0&seed=4242";
 
 /**
- * Opens the strike planet at both sizes, selects `tool` at `zoom`, waits `frames` frames and hands the page to
- * `shoot`. Resolves to the page errors met.
+ * Opens the strike planet at both sizes, selects `tool` at `zoom` (and a camera tilted by `pitchOffset` radians,
+ * when given), waits `frames` frames and hands the page to `shoot`. Resolves to the page errors met.
  */
 export function shootWithToolReady(
   run: ShotRun,
-  { tool, zoom, frames }: { tool: string; zoom: number; frames: number },
+  { tool, zoom, frames, pitchOffset }: { tool: string; zoom: number; frames: number; pitchOffset?: number },
   shoot: (page: Page, viewport: Viewport) => Promise<void>,
 ): Promise<string[]> {
   // The strikes are fired with a mouse click at both sizes.
@@ -111,10 +111,51 @@ export function shootWithToolReady(
       (game, ready) => {
         game.world.selectedTool = ready.tool as typeof game.world.selectedTool;
         game.world.zoom = game.world.targetZoom = ready.zoom;
+        if (ready.pitchOffset !== null) game.view.pitchOffset = game.view.pitchOffsetTarget = ready.pitchOffset;
       },
-      { tool, zoom },
+      { tool, zoom, pitchOffset: pitchOffset ?? null },
     );
     await waitForFrames(page, frames);
     await shoot(page, viewport);
   });
+}
+
+export interface FrameHold {
+  /** Resolves once the frame is held. */
+  held(): Promise<unknown>;
+  /** Draws again, frame after frame, from now on. */
+  release(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __frameHold?: { held: boolean; released: boolean };
+  }
+}
+
+/**
+ * Stops drawing, in the page, after the first frame on which `when(game)` holds (`when` is the source of a
+ * function of the game, sent to the page), so a screenshot taken afterwards shows that frame.
+ */
+export async function holdFrameWhen(page: Page, when: string, { timeoutMs = 30_000 } = {}): Promise<FrameHold> {
+  await page.evaluate(`(() => {
+    const game = window.__kelvaroTest.game;
+    const test = ${when};
+    const renderer = game.renderer;
+    const render = renderer.render.bind(renderer);
+    const hold = { held: false, released: false };
+    window.__frameHold = hold;
+    renderer.render = (scene, camera) => {
+      if (hold.held && !hold.released) return;
+      render(scene, camera);
+      if (!hold.released && test(game)) hold.held = true;
+    };
+  })()`);
+  return {
+    held: () => page.waitForFunction(() => window.__frameHold?.held === true, null, { timeout: timeoutMs }),
+    release: () =>
+      page.evaluate(() => {
+        if (window.__frameHold) window.__frameHold.released = true;
+      }),
+  };
 }

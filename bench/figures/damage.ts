@@ -11,8 +11,17 @@ import { absentSeries, defineSection, series, timeMs, type Figure } from "../reg
 const STRIKE_BUDGETS: Partial<Record<string, string>> = {
   explosive: "median ≤ 4 ms",
   meteor: "median ≤ 16 ms",
+  tornado: "median ≤ 4 ms",
+  acid: "median ≤ 4 ms",
+  quake: "median ≤ 4 ms",
+  volcano: "median ≤ 4 ms",
+  tsunami: "median ≤ 4 ms",
 };
-const MEASURED_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm"];
+const MEASURED_KEYS: readonly ToolKey[] = [
+  "rifle", "explosive", "lightning", "plasma", "meteor", "storm",
+  "tornado", "acid", "quake", "volcano", "tsunami",
+  "nuke", "hydrogen", "antimatter", "blackhole",
+];
 const STRIKES_PER_WEAPON = 60;
 const FRAMES = 300;
 

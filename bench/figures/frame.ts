@@ -5,11 +5,12 @@ import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
 import { SANDBOX_MAXIMUM, bootedGame } from "../planets";
-import { absentSeries, defineSection, series, timeMs, type Figure } from "../registry";
+import { absent, absentSeries, defineSection, series, timeMs, type Figure } from "../registry";
 
 const FRAMES = 600;
 const FRAME_DT = 1 / 60;
 const BUDGET = "median ≤ 4 ms";
+const LASTING_BUDGET = "median ≤ 4 ms, p95 ≤ 8 ms";
 /** The weapons whose effects keep striking for seconds after the impact. */
 const LASTING_KEYS: readonly ToolKey[] = ["tornado", "acid", "volcano", "tsunami", "storm", "blackhole"];
 /** Each lasting weapon strikes again this often, so several are always running. */
@@ -23,12 +24,31 @@ function frameTimes(game: Game, beforeFrame: (frame: number) => void = () => und
   });
 }
 
+interface LastingRun {
+  readonly times: number[];
+  /** The most damage hazards alive at once (the list holds at most 96). */
+  readonly hazards: number;
+  /** Each of the weapons' damage calls meanwhile, ms. */
+  readonly damageCalls: Map<ToolKey, number[]>;
+}
+
 /** Frames while every lasting weapon that exists strikes a city of its own, again every 1.5 s. */
-function lastingEffectFrames(keys: readonly ToolKey[]): number[] {
+function lastingEffectFrames(keys: readonly ToolKey[]): LastingRun {
   const game = bootedGame(SANDBOX_MAXIMUM);
   const n = new Vector3();
   const pos = new Vector3();
-  return frameTimes(game, (frame) => {
+  let hazards = 0;
+  const damageCalls = new Map<ToolKey, number[]>(keys.map((key) => [key, []]));
+  const damage = game.damage!;
+  const apply = damage.applyDamage.bind(damage);
+  damage.applyDamage = (at, key) => {
+    let applied = false;
+    const ms = timeMs(() => void (applied = apply(at, key)));
+    damageCalls.get(key)?.push(ms);
+    return applied;
+  };
+  const times = frameTimes(game, (frame) => {
+    hazards = Math.max(hazards, game.damage?.damageHazards.length ?? 0);
     if (frame % RECAST_FRAMES !== 0 || game.cities.length === 0) return;
     keys.forEach((key, index) => {
       n.copy(game.cities[(index + frame) % game.cities.length].n);
@@ -36,6 +56,7 @@ function lastingEffectFrames(keys: readonly ToolKey[]): number[] {
       triggerWeaponImpact(game, key, pos, n);
     });
   });
+  return { times, hazards, damageCalls };
 }
 
 export default defineSection({
@@ -45,9 +66,15 @@ export default defineSection({
     const built = bootedGame(SANDBOX_MAXIMUM);
     const lasting = LASTING_KEYS.filter((key) => built.impactOperations.createImpactEffect[key] !== null);
     const lastingLabel = `stepFrame, sandbox maximum, lasting effects (${lasting.join(", ") || "none built"})`;
+    const idle = series("stepFrame, sandbox maximum, idle", frameTimes(built), BUDGET);
+    const hazardsLabel = "damage hazards alive at most, lasting effects";
+    if (lasting.length === 0) return [idle, absentSeries(lastingLabel, LASTING_BUDGET), absent(hazardsLabel, "count")];
+    const { times, hazards, damageCalls } = lastingEffectFrames(lasting);
     return [
-      series("stepFrame, sandbox maximum, idle", frameTimes(built), BUDGET),
-      lasting.length > 0 ? series(lastingLabel, lastingEffectFrames(lasting), BUDGET) : absentSeries(lastingLabel, BUDGET),
+      idle,
+      series(lastingLabel, times, LASTING_BUDGET),
+      { label: hazardsLabel, value: hazards, unit: "count", budget: "cap 96" },
+      ...lasting.map((key) => series(`applyDamage ${key}, sandbox maximum, lasting effects`, damageCalls.get(key) ?? [], BUDGET)),
     ];
   },
 });

@@ -33,6 +33,9 @@ export function missingChromiumReason(): string {
   return `${where}. Install it (apt-get install chromium) or set CHROMIUM_PATH.`;
 }
 
+/** Switches that take WebGL away from Chromium altogether, as on a machine without usable graphics. */
+export const NO_WEBGL_ARGS = ["--disable-3d-apis", "--disable-webgl"];
+
 const runsAsRoot = process.getuid?.() === 0;
 
 /**

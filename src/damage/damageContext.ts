@@ -64,6 +64,8 @@ export interface SurfaceContent {
 /** A prop feature's scene writes: hide a destroyed prop, re-place one after the ground moved. */
 export interface PropSceneHooks {
   readonly hide: (prop: SurfaceProp) => void;
+  /** Hides the whole layer at once, for when none of its props is left (the dimensional collapse). */
+  readonly hideAll?: () => void;
   readonly place: (prop: SurfaceProp) => void;
 }
 
@@ -77,6 +79,13 @@ export interface FeatureSceneHooks {
   rebuildTrees?: () => void;
   hidePerson?: (index: number) => void;
   hideCar?: (index: number) => void;
+  /**
+   * Hide a whole layer at once, for when none of its members is left (the dimensional collapse); where a
+   * feature has none, its members are hidden one by one.
+   */
+  hideAllTrees?: () => void;
+  hideAllPeople?: () => void;
+  hideAllCars?: () => void;
   readonly props: Partial<Record<PropKind, PropSceneHooks>>;
 }
 

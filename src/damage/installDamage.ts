@@ -12,6 +12,8 @@ import { calculateDevastation2 } from "../systems/devastation";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
+import { registerDisasters } from "../weapons/disasters/registerDisasters";
+import { registerHeavyWeapons } from "../weapons/heavy/registerHeavyWeapons";
 import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
@@ -150,6 +152,8 @@ function installDamage(game: Game): FeatureInstall {
   connectDamageToCraters(game.craterFollowUps, damage);
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   registerStrikeWeapons(game.impactOperations);
+  registerDisasters(game.impactOperations);
+  registerHeavyWeapons(game.impactOperations);
   return { frameSteps: damageFrameSteps(damage) };
 }
 

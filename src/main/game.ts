@@ -36,7 +36,9 @@ import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
-import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { CarMeshes, PeopleMeshes } from "../civilization/actorMeshes";
+import type { Car, Person } from "../civilization/actorRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
@@ -59,6 +61,10 @@ import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createWorldPause, type WorldPauseReason } from "./worldPause";
+import { createTimeAway, type TimeAway } from "./timeAway";
+import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
+import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
 export const SCENE_BACKGROUND = 0x05070d;
 export const CAMERA_FOV_DEGREES = 55;
@@ -134,13 +140,21 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
-  readonly people: DamagePerson[];
-  readonly cars: DamageCar[];
+  /** Index = the walker's instance slot. */
+  readonly people: Person[];
+  /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
+  readonly cars: Car[];
+  peopleMeshes: PeopleMeshes | null;
+  carMeshes: CarMeshes | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
   /** Strikes' damage, hazards, settling, debris, thrown bodies, embers, marks and ruins; built by the boot. */
   damage: DamageSystem | null;
+  /** The foil's wipe of the whole planet; built by the boot. */
+  collapse: DimensionalCollapse | null;
+  /** How far the collapse has squashed the world. */
+  readonly foilFlattenState: FoilFlattenState;
   /** The frame's steps in running order: the core ones from set-up, each feature's once it is built. */
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
@@ -150,6 +164,10 @@ export interface Game {
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
+  /** While any reason is held the frame advances nothing and strikes are refused (see worldPause). */
+  readonly worldPaused: Set<WorldPauseReason>;
+  /** The page's hidden stretches, which the play clock leaves out. */
+  readonly timeAway: TimeAway;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -267,15 +285,21 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     trees: createTreeArrays(0),
     people: [],
     cars: [],
+    peopleMeshes: null,
+    carMeshes: null,
     rocks: [],
     smokestacks: [],
     docks: [],
     damage: null,
+    collapse: null,
+    foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
     sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
+    worldPaused: createWorldPause(),
+    timeAway: createTimeAway(),
     elapsed: 0,
     lastFrameMs: null,
   };

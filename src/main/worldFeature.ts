@@ -42,7 +42,15 @@ export function createSceneHooks(): FeatureSceneHooks {
   return { props: {} };
 }
 
-const SINGLE_HOOKS = ["hideTree", "rebuildTrees", "hidePerson", "hideCar"] as const;
+const SINGLE_HOOKS = [
+  "hideTree",
+  "rebuildTrees",
+  "hidePerson",
+  "hideCar",
+  "hideAllTrees",
+  "hideAllPeople",
+  "hideAllCars",
+] as const;
 
 function mergeSceneHooks(into: FeatureSceneHooks, hooks: FeatureSceneHooks, owner: string): void {
   for (const name of SINGLE_HOOKS) {

@@ -10,6 +10,8 @@ export interface CityStatsState {
   readonly buildings: readonly Building[];
   readonly landmarks: readonly (Landmark | null)[];
   readonly world: WorldState;
+  /** Once the planet has collapsed, nothing of its civilization is left to count. */
+  readonly foilFlattenState?: { readonly collapsed: boolean };
 }
 
 /** A city as it stood at boot: full population, no damage, no fire. */

@@ -162,7 +162,8 @@ export function calculateDevastation(
   return Math.min(0.72 * structureLoss + 0.28 * populationLoss, WEIGHTED_CAP);
 }
 
-/** The devastation of the game's own lists. */
+/** The devastation of the game's own lists; a collapsed planet stays at 1 whatever is recounted later. */
 export function calculateDevastation2(state: CityStatsState): number {
+  if (state.foilFlattenState?.collapsed) return 1;
   return calculateDevastation(state.buildings, state.landmarks, state.world, FH);
 }

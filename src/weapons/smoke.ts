@@ -64,6 +64,11 @@ export function spawnSmoke(game: Game, pos: Vector3, up: Vector3, amount: number
   }
 }
 
+/** A periodic emitter's puffs: skipped while the soft cap of live puffs is reached. */
+export function spawnCappedSmoke(game: Game, pos: Vector3, up: Vector3, amount: number, scale: number, dark?: number): void {
+  if (game.smokePuffs.length < SMOKE_SOFT_CAP) spawnSmoke(game, pos, up, amount, scale, dark);
+}
+
 /** Moves, swells and fades every puff; a puff whose life is over leaves with its own material. */
 export function updateSmoke(game: Game, dt: number): void {
   const puffs = game.smokePuffs;

@@ -1,5 +1,6 @@
 /** A game whose world is built, on the fake platform, for tests that strike a real planet. */
 import { buildWorldContent } from "../../src/main/boot";
+import type { Vector3 } from "three";
 import type { Game } from "../../src/main/game";
 import { createTestGame } from "./fakePlatform";
 
@@ -8,4 +9,26 @@ export function createBootedGame(query = "sandbox=1&diameter=1400&cities=4"): Ga
   buildWorldContent(game);
   game.world.sessionStarted = true;
   return game;
+}
+
+export interface CountedGame {
+  readonly game: Game;
+  /** Every value the world's generator has handed out through the game since it was created, in order. */
+  readonly drawn: number[];
+}
+
+/** A booted game whose generator records its draws, to pin what an operation draws and in which order. */
+export function createCountedBootedGame(query = "sandbox=1&diameter=1400&cities=4"): CountedGame {
+  const { game } = createTestGame(query);
+  const drawn: number[] = [];
+  const source = game.rand;
+  Object.assign(game, { rand: () => drawn[drawn.push(source()) - 1] });
+  buildWorldContent(game);
+  game.world.sessionStarted = true;
+  return { game, drawn };
+}
+
+/** The point of the current ground straight under the normal n. */
+export function groundPoint(game: Game, n: Vector3): Vector3 {
+  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
 }

@@ -29,6 +29,8 @@ describe("world digest", () => {
         roads: "0299a7b44c3d02ec",
         parks: "ae45e1612bca6e00",
         docks: "cdc58ea303849a53",
+        people: "436cdc54f7058cfc",
+        cars: "137ba6577d43ef4e",
       },
     ],
     [
@@ -43,6 +45,8 @@ describe("world digest", () => {
         roads: "c06cdb2f417d3b38",
         parks: "8b209d42da6d9157",
         smokestacks: "769b063355ee0a86",
+        people: "f3f499338d39a6a5",
+        cars: "f8393d391541e082",
       },
     ],
     [
@@ -55,6 +59,8 @@ describe("world digest", () => {
         buildings: "f527e4de230681f4",
         landmarks: "6ce0f5de660e14dd",
         roads: "8ecf0df08f4c5c58",
+        people: "6e7853ffd37e6840",
+        cars: "43d4f3c97ccc37a1",
       },
     ],
   ])("%s builds the pinned world", (query, parts) => {

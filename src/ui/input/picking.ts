@@ -1,5 +1,5 @@
 /** Turning a screen position into a point on the planet. */
-import { Vector2, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh, type Object3D } from "three";
+import { Matrix4, Ray, Vector2, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh, type Object3D } from "three";
 import type { Game } from "../../main/game";
 import { isInstancedMesh, raycastInstances } from "./instancedRaycast";
 import { raycastPlanetLattice } from "./planetRaycast";
@@ -29,8 +29,9 @@ export function createPickLayers(): PickLayers {
 const pointer = new Vector2();
 const solids: Object3D[] = [];
 const hits: Intersection[] = [];
-const sphereHit = new Vector3();
 const sphereExit = new Vector3();
+const groupRay = new Ray();
+const sceneToGroup = new Matrix4();
 
 function collectSolids(layers: PickLayers): void {
   solids.length = 0;
@@ -41,18 +42,28 @@ function collectSolids(layers: PickLayers): void {
 }
 
 /**
- * Ray distance beyond which a solid stands on the far side of the planet: where the ray leaves the sea-level
- * sphere. Solids inside the sphere (in a crater) still count.
+ * The ray in the world group's frame, where the planet's centre is the origin and the picking sphere is the
+ * sea-level sphere also while the collapse turns and squashes the world.
  */
-function farSideDistance(game: Game): number {
-  const ray = game.raycaster.ray;
+function rayInWorldGroup(game: Game): Ray {
+  game.worldGroup.updateWorldMatrix(true, false);
+  sceneToGroup.copy(game.worldGroup.matrixWorld).invert();
+  return groupRay.copy(game.raycaster.ray).applyMatrix4(sceneToGroup);
+}
+
+/**
+ * Ray distance (scene units) beyond which a solid stands on the far side of the planet: where the ray leaves
+ * the sea-level sphere. Solids inside the sphere (in a crater) still count.
+ */
+function farSideDistance(game: Game, ray: Ray): number {
   const { center, radius } = game.pickingSphere;
   // Entering from outside, the exit is the second root; reversing the ray finds it as the first.
   const toCenter = sphereExit.subVectors(center, ray.origin);
   const along = toCenter.dot(ray.direction);
   const offAxisSq = toCenter.lengthSq() - along * along;
   if (offAxisSq > radius * radius) return Infinity;
-  return along + Math.sqrt(radius * radius - offAxisSq);
+  ray.at(along + Math.sqrt(radius * radius - offAxisSq), sphereExit).applyMatrix4(game.worldGroup.matrixWorld);
+  return sphereExit.distanceTo(game.raycaster.ray.origin);
 }
 
 function nearestHit(targets: Object3D[], game: Game, limit: number, out: Vector3): Vector3 | null {
@@ -81,14 +92,14 @@ export function pickPoint(game: Game, x: number, y: number, out: Vector3): Vecto
   camera.updateMatrixWorld();
   raycaster.setFromCamera(pointer, camera);
 
+  const localRay = rayInWorldGroup(game);
   let found: Vector3 | null = null;
   collectSolids(pickLayers);
-  if (solids.length > 0) found = nearestHit(solids, game, farSideDistance(game), out);
+  if (solids.length > 0) found = nearestHit(solids, game, farSideDistance(game, localRay), out);
   const body = pickLayers.planetBody;
   if (!found && body?.visible) found = raycastPlanetLattice(body, raycaster, out);
-  if (!found) found = raycaster.ray.intersectSphere(game.pickingSphere, sphereHit) ? out.copy(sphereHit) : null;
   solids.length = 0;
-  if (!found) return null;
-  worldGroup.updateWorldMatrix(true, false);
-  return worldGroup.worldToLocal(found);
+  if (found) return worldGroup.worldToLocal(found);
+  // The sphere is met in the world group's own frame: a squashed world is no longer a sphere in the scene's.
+  return localRay.intersectSphere(game.pickingSphere, out);
 }

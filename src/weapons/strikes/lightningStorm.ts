@@ -2,12 +2,13 @@
  * The lightning storm: a ring of charged air over an area that drops a bolt, each with its own damage,
  * every 0.28 s for 5.2 s.
  */
-import { DoubleSide, Group, Mesh, MeshBasicMaterial, RingGeometry, Vector3 } from "three";
+import { Vector3, type Group } from "three";
 import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
 import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
+import { buildRingGroup, type FlatRing } from "../ringGroup";
 import { addShockwave } from "../shockwave";
 import { placeFlatOnSurface, SURFACE_RING_LIFT } from "../surfaceFrames";
 import { addFadingBolt, writePoint } from "./strikeLines";
@@ -22,7 +23,7 @@ const BOLT_POINTS = 9;
 export interface LightningStormEffect extends Effect {
   readonly type: "lightningStorm";
   readonly object: Group;
-  readonly rings: readonly Mesh<RingGeometry, MeshBasicMaterial>[];
+  readonly rings: readonly FlatRing[];
   /** Bolts fall within this of the centre. */
   readonly radius: number;
   readonly pos: Vector3;
@@ -74,21 +75,17 @@ function updateLightningStorm(game: Game, effect: LightningStormEffect, t: numbe
 
 export function createLightningStorm(game: Game, pos: Vector3, n: Vector3): void {
   const stormRadius = toolVisualRadius("storm");
-  const group = new Group();
-  const rings: Mesh<RingGeometry, MeshBasicMaterial>[] = [];
-  for (let k = 0; k < STORM_RINGS; k++) {
-    const material = new MeshBasicMaterial({
+  const { group, rings } = buildRingGroup(
+    Array.from({ length: STORM_RINGS }, (_, k) => ({
+      inner: 0.42 + 0.12 * k,
+      outer: 1,
+      segments: 72,
       color: k === 0 ? 0x9feeff : 0xdffbff,
-      transparent: true,
       opacity: 0.32 - 0.06 * k,
-      side: DoubleSide,
-      depthWrite: false,
-    });
-    const ring = new Mesh(new RingGeometry(0.42 + 0.12 * k, 1, 72), material);
-    ring.position.z = 0.08 * k;
-    group.add(ring);
-    rings.push(ring);
-  }
+      twoSided: true,
+      lift: 0.08 * k,
+    })),
+  );
   placeFlatOnSurface(group, pos, n, SURFACE_RING_LIFT + 3);
   addEffect<LightningStormEffect>(game, {
     type: "lightningStorm",

@@ -1,5 +1,8 @@
 import { BoxGeometry, Mesh, MeshBasicMaterial, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
+import { beginDimensionalFlatten } from "../../../src/damage/collapse/dimensionalFlatten";
+import { FLATTEN_TARGET_SCALE, FLATTEN_WIDENING } from "../../../src/damage/collapse/foilFlattenState";
+import { playerViewFlattenAxis } from "../../../src/damage/collapse/playerViewFlattenAxis";
 import { pickPoint } from "../../../src/ui/input/picking";
 import { createFiringGame } from "../../helpers/firingGame";
 import { latticePlanet } from "../../helpers/latticePlanet";
@@ -68,14 +71,39 @@ describe("picking", () => {
     expect(pickPoint(game, CENTER.x, CENTER.y, new Vector3())!.length()).toBeCloseTo(bodyHit, 6);
   });
 
-  it("gives the point in the world group's frame", () => {
+  it("gives the point in the world group's frame, on the sea-level sphere of that frame", () => {
     const { game } = createFiringGame();
     game.planetFlattenGroup.scale.set(1, 0.5, 1);
     game.worldGroup.position.set(100, 0, 0);
     const point = pickPoint(game, CENTER.x, CENTER.y, new Vector3())!;
+    expect(point.length()).toBeCloseTo(game.config.R, 6);
+    // Back in scene space the point lies on the ray through the tapped pixel.
     const scene = game.worldGroup.localToWorld(point.clone());
-    // Back in scene space the point is where the ray met the sphere around the scene's origin.
-    expect(scene.length()).toBeCloseTo(game.config.R, 6);
-    expect(point.distanceTo(scene)).toBeGreaterThan(50);
+    const sight = game.camera.getWorldDirection(new Vector3());
+    const along = scene.clone().sub(game.camera.position);
+    expect(along.clone().normalize().dot(sight)).toBeCloseTo(1, 9);
+  });
+
+  it.each([
+    ["on the band across the screen's middle", 0, true],
+    ["just above the band", -24, false],
+    ["far above the band", -200, false],
+  ])("after the collapse, a tap %s hits the flat world only where it is seen", (_case, dy, hits) => {
+    const { game } = createFiringGame();
+    beginDimensionalFlatten(game, playerViewFlattenAxis(game.camera, new Vector3()));
+    game.planetFlattenGroup.scale.set(1 + FLATTEN_WIDENING, FLATTEN_TARGET_SCALE, 1 + FLATTEN_WIDENING);
+    // Seen along its plane, the flat world is a line across the screen through the planet's centre.
+    game.camera.updateMatrixWorld();
+    const centre = new Vector3().project(game.camera);
+    const bandY = (1 - centre.y) * 0.5 * game.platform.viewport().height;
+    const point = pickPoint(game, CENTER.x, bandY + dy, new Vector3());
+    if (!hits) {
+      expect(point).toBeNull();
+      return;
+    }
+    expect(point!.length()).toBeCloseTo(game.config.R, 6);
+    const scene = game.worldGroup.localToWorld(point!.clone());
+    // The flat world is 0.45 % of the planet thick along the screen's up direction.
+    expect(Math.abs(scene.dot(playerViewFlattenAxis(game.camera, new Vector3())))).toBeLessThanOrEqual(FLATTEN_TARGET_SCALE * game.config.R + 1e-6);
   });
 });

@@ -3,11 +3,16 @@ import { BufferGeometry, Material, MeshBasicMaterial, Vector3 } from "three";
 import { makeRng } from "../../../src/core/math";
 import type { ToolKey } from "../../../src/data/tools";
 import { stepFrame } from "../../../src/main/frame";
+import { castDisaster } from "../../../src/weapons/firing";
+import { holdFireInterval } from "../../../src/ui/input/holdFire";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
 import { createBootedGame } from "../../helpers/bootedGame";
 import { runEffectsOut } from "../../helpers/strikeGame";
 
-const STRIKE_KEYS: readonly ToolKey[] = ["rifle", "explosive", "lightning", "plasma", "meteor", "storm"];
+const STRIKE_KEYS: readonly ToolKey[] = [
+  "rifle", "explosive", "lightning", "plasma", "meteor", "storm",
+  "tornado", "acid", "quake", "volcano", "tsunami",
+];
 
 /** Shapes and materials made and not yet freed since the counter started, from three's own id sequence. */
 function createResourceCounter() {
@@ -76,4 +81,51 @@ describe("a thousand strikes on a default sandbox planet", () => {
     expect(game.damage!.thrownActors).toHaveLength(0);
     expect(counter.live()).toEqual(before);
   }, 240_000);
+});
+
+describe("held fire with the heavy weapons on a default sandbox planet", () => {
+  let counter: ReturnType<typeof createResourceCounter>;
+  beforeAll(() => void (counter = createResourceCounter()));
+  afterAll(() => counter.restore());
+
+  const HOLD_SECONDS = 36;
+  const FRAME = 1 / 30;
+
+  it.each(["nuke", "hydrogen", "antimatter", "blackhole", "foil2d"] as const)(
+    "%s: shapes and materials level off while the fire is held and are all freed once it ends",
+    (key) => {
+      const game = createBootedGame("sandbox=1");
+      game.camera.position.copy(game.cities[0].n).multiplyScalar(game.config.R + 2400);
+      game.camera.lookAt(0, 0, 0);
+      for (let i = 0; i < 3; i++) stepFrame(game, FRAME);
+      const before = counter.live();
+      const pick = makeRng(17);
+      const city = game.cities[0];
+      const n = new Vector3();
+      const target = new Vector3();
+      const samples: number[] = [];
+      let nextShot = 0;
+      for (let frame = 0; frame * FRAME < HOLD_SECONDS; frame++) {
+        if (game.elapsed >= nextShot) {
+          nextShot += holdFireInterval(key);
+          n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.08).addScaledVector(city.north, (pick() - 0.5) * 0.08).normalize();
+          target.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+          expect(castDisaster(game, target, key)).toBe(true);
+        }
+        stepFrame(game, FRAME);
+        if (frame % 15 === 0) samples.push(counter.live().geometries + counter.live().materials);
+      }
+      // Once every kind of thing a shot makes lives and ends at its pace, the count holds steady.
+      const third = Math.floor(samples.length / 3);
+      const middlePeak = Math.max(...samples.slice(third, 2 * third));
+      const latePeak = Math.max(...samples.slice(2 * third));
+      expect(latePeak).toBeLessThanOrEqual(1.25 * middlePeak);
+      runEffectsOut(game, 1 / 20, 20000, () => game.damage!.updateThrownActors(1 / 20));
+      for (let f = 0; f < 100; f++) game.damage!.updateThrownActors(1 / 20);
+      expect(game.effects).toHaveLength(0);
+      expect(game.smokePuffs).toHaveLength(0);
+      expect(counter.live()).toEqual(before);
+    },
+    120_000,
+  );
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Vector3, type Mesh } from "three";
 import type { ToolKey } from "../../../src/data/tools";
-import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
 import { STORM_LIFE, createLightningStorm } from "../../../src/weapons/strikes/lightningStorm";
@@ -14,13 +13,9 @@ import {
   createPlasmaImpact,
 } from "../../../src/weapons/strikes/strikeImpacts";
 import type { ImpactEffectCreator } from "../../../src/weapons/impactOperations";
-import { makeRng } from "../../../src/core/math";
 import { surfacePointNear } from "../../../src/weapons/strikes/surfacePointNear";
-import { createBootedGame } from "../../helpers/bootedGame";
-
-function groundPoint(game: Game, n: Vector3): Vector3 {
-  return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-}
+import { createBootedGame, groundPoint } from "../../helpers/bootedGame";
+import { drawsOf, watchDamage } from "../../helpers/strikeWatch";
 
 /** The points a bolt runs through: the middles of its strips' corner pairs (4 corners per point). */
 function boltPoints(bolt: Mesh): Vector3[] {
@@ -36,18 +31,6 @@ function boltPoints(bolt: Mesh): Vector3[] {
     expect(a.clone().sub(b).dot(c.clone().sub(d))).toBeCloseTo(0, 3);
     return a.add(b).multiplyScalar(0.5);
   });
-}
-
-/** Records every strike point damage is applied at, still applying it. */
-function watchDamage(game: Game): { key: ToolKey; pos: Vector3 }[] {
-  const calls: { key: ToolKey; pos: Vector3 }[] = [];
-  const damage = game.damage!;
-  const apply = damage.applyDamage.bind(damage);
-  damage.applyDamage = (pos, key) => {
-    calls.push({ key, pos: pos.clone() });
-    return apply(pos, key);
-  };
-  return calls;
 }
 
 describe("strike impacts", () => {
@@ -95,19 +78,6 @@ describe("strike impacts", () => {
     expect(game.damage!.pools.cracks.ring - cracks).toBe(13);
   });
 });
-
-/** Draws `action` takes from the world's generator, found by the generator's place in its own sequence. */
-function drawsOf(game: Game, action: () => void): number {
-  const before = game.rand();
-  action();
-  const after = game.rand();
-  const reference = makeRng(game.config.WORLD_SEED);
-  let index = 0;
-  while (reference() !== before) index++;
-  const start = index;
-  while (reference() !== after) index++;
-  return index - start;
-}
 
 describe("draws of the impact effects", () => {
   // Smoke takes 11 per puff (8, 9 and 31 puffs for amounts 16, 18 and 68); an ember 3 with its size; a crack 4.
