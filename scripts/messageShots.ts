@@ -60,7 +60,7 @@ const MESSAGES: readonly Message[] = [
       await page.click("#fatal-error summary");
     },
   },
-  { name: "no-webgl", query: CAMPAIGN, options: { allowErrors: [/无法启动 3D 渲染/] }, noWebgl: true, reach: waitForPanel },
+  { name: "no-webgl", query: CAMPAIGN, options: { allowErrors: [/WebGL/, /无法启动 3D 渲染/] }, noWebgl: true, reach: waitForPanel },
 ];
 
 const only = process.argv[2];
