@@ -13,6 +13,7 @@ export * from "./support/gamePage";
 export * from "./support/input";
 export * from "./support/pageErrors";
 export * from "./support/pageEvents";
+export * from "./support/props";
 export * from "./support/screens";
 export * from "./support/tags";
 export * from "./support/viewports";

@@ -58,7 +58,7 @@ export async function saveShot(page: Page, outDir: string, name: string): Promis
  */
 export async function atBothSizes(
   { browser, url }: ShotRun,
-  { query, phoneTouch }: { query: string; phoneTouch: boolean },
+  { query, phoneTouch, bootTimeoutMs }: { query: string; phoneTouch: boolean; bootTimeoutMs?: number },
   shoot: (page: Page, viewport: Viewport) => Promise<void>,
 ): Promise<string[]> {
   const errors: string[] = [];
@@ -66,7 +66,7 @@ export async function atBothSizes(
     const context = await newGameContext(browser, viewport, phoneTouch && viewport === PHONE);
     try {
       const session = await openGame(context, url, query);
-      await waitForBoot(session.page);
+      await waitForBoot(session.page, { timeoutMs: bootTimeoutMs });
       await shoot(session.page, viewport);
       errors.push(...session.errors.lines);
     } finally {

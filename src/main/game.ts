@@ -13,6 +13,7 @@ import {
   type AmbientLight,
   type BufferGeometry,
   type InstancedMesh,
+  type Mesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -55,6 +56,9 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { FarmField } from "../civilization/farmPlots";
+import type { River } from "../civilization/rivers";
+import type { SurfaceAnchors } from "../civilization/surfaceAnchors";
 import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
@@ -140,6 +144,16 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
+  /** Null until built, and on a planet without them. */
+  trunkMesh: InstancedMesh | null;
+  foliageMesh: InstancedMesh | null;
+  readonly rivers: River[];
+  readonly farms: FarmField[];
+  riverMesh: GroundMesh | null;
+  farmMesh: GroundMesh | null;
+  rockMesh: InstancedMesh | null;
+  /** Per ground-feature mesh, where its vertices sit above the undamaged ground, for following the damaged one. */
+  readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
   /** Index = the walker's instance slot. */
   readonly people: Person[];
   /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
@@ -283,6 +297,14 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokePuffShape: createSmokePuffShape(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
+    trunkMesh: null,
+    foliageMesh: null,
+    rivers: [],
+    farms: [],
+    riverMesh: null,
+    farmMesh: null,
+    rockMesh: null,
+    surfaceAnchors: new Map(),
     people: [],
     cars: [],
     peopleMeshes: null,
