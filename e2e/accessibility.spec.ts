@@ -36,6 +36,8 @@ function overBrightestGround(page: Page) {
 
 for (const screen of SCREENS.filter(({ name }) => !IN_PASSING.has(name))) {
   test(`the ${screen.name} screen has no serious accessibility fault`, async ({ open }) => {
+    // Earth, the largest planet, boots and draws slowly in software rendering.
+    if (screen.query.includes("planet=8")) test.slow();
     const { page } = await open(screen.query);
     await waitForBoot(page);
     await screen.reach(page);

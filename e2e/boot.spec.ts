@@ -35,6 +35,8 @@ test("the start page shows the title and the three start buttons", async ({ open
 });
 
 test("an auto-started Earth boots, names itself on the nameplate and keeps drawing frames", async ({ open }) => {
+  // The largest campaign planet: its boot and frames are slow in software rendering.
+  test.slow();
   const { page } = await open("autostart=1&planet=8");
   await waitForBoot(page);
   expect((await text(page, "#planet-name")).trim()).toBe("地球");

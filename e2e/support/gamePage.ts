@@ -8,7 +8,7 @@ import { collectPageErrors, type PageErrors } from "./pageErrors";
 import { PAGE_SETTINGS, type Viewport } from "./viewports";
 
 const BOOT_TIMEOUT_MS = 45_000;
-const FRAME_TIMEOUT_MS = 30_000;
+const FRAME_TIMEOUT_MS = 60_000;
 
 export interface OpenOptions {
   /** Breaks the next boot through the test handle before any page script runs. */
