@@ -13,6 +13,7 @@ import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
 import { bindTimeAway } from "./timeAway";
 import { bindContextLoss } from "./contextLoss";
+import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -27,7 +28,8 @@ function setUpPage(): Game {
   syncPlanetNameplate(game);
   // Closing statements.
   syncPlanetNameplate(game);
-  bindEvents(game, { window, castDisaster, screens: screenControls(game) });
+  const photo = bindKeepControls(game, window);
+  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens: screenControls(game) });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);

@@ -6,6 +6,7 @@ import { maybeCompletePlanet } from "./completion";
 import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
+import { worldDigest } from "./worldDigest";
 
 export interface TestHandle {
   readonly game: Game;
@@ -17,6 +18,8 @@ export interface TestHandle {
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
   breakFrameStep(name: FrameStepName): void;
+  /** The booted world's fingerprint. */
+  worldDigest(): string;
 }
 
 declare global {
@@ -66,6 +69,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
         game.world.devastation = 1;
         maybeCompletePlanet(game);
       },
+      worldDigest: () => worldDigest(game),
       breakFrameStep: (name) => {
         const index = game.frameSteps.findIndex((step) => step.name === name);
         if (index < 0) return;
