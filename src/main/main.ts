@@ -13,6 +13,7 @@ import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
 import { bindTimeAway } from "./timeAway";
 import { bindContextLoss } from "./contextLoss";
+import { registerServiceWorker } from "./serviceWorker";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 
 function setUpPage(): Game {
@@ -43,3 +44,4 @@ function setUpPage(): Game {
 }
 
 setUpPage();
+void registerServiceWorker(window);
