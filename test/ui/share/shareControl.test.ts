@@ -16,19 +16,21 @@ function setUp(share: "none" | "works" | "dismissed" | "fails", copyWorks: boole
   const page = createPageGame(QUERY);
   const shared: string[] = [];
   const copied: string[] = [];
-  const shareSheet = async (data: { url: string }): Promise<void> => {
-    if (share === "dismissed") throw Object.assign(new Error("cancelled"), { name: "AbortError" });
-    if (share === "fails") throw new Error("no sheet");
+  const shareSheet = (data: { url: string }): Promise<void> => {
+    if (share === "dismissed") return Promise.reject(Object.assign(new Error("cancelled"), { name: "AbortError" }));
+    if (share === "fails") return Promise.reject(new Error("no sheet"));
     shared.push(data.url);
+    return Promise.resolve();
   };
   const host: ShareHost = {
     pageUrl: () => "https://example.test/game/?autostart=1&planet=4&seed=1#frag",
     share: share === "none" ? undefined : shareSheet,
-    copy: async (text) => {
-      if (!copyWorks) throw new Error("denied");
+    copy: (text) => {
+      if (!copyWorks) return Promise.reject(new Error("denied"));
       copied.push(text);
+      return Promise.resolve();
     },
-    setTimer: page.platform.setTimer,
+    setTimer: (callback, delayMs) => page.platform.setTimer(callback, delayMs),
   };
   const notice = page.document.getElementById("share-notice") as HTMLElement;
   return { ...page, shared, copied, notice, host };

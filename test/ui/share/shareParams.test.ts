@@ -5,9 +5,9 @@ import { ALL_TOOL_KEYS } from "../../../src/data/tools";
 import { shareAddress, shareParams } from "../../../src/ui/share/shareParams";
 
 /** What the planet is made of; the address a run started from and whether it started itself are not. */
-function planetConstants(config: RunConfig): Omit<RunConfig, "ROUTE_PARAMS" | "RAW_AUTO_START" | "AUTO_START"> {
-  const { ROUTE_PARAMS: _params, RAW_AUTO_START: _raw, AUTO_START: _auto, ...rest } = config;
-  return rest;
+const NOT_OF_THE_PLANET = new Set(["ROUTE_PARAMS", "RAW_AUTO_START", "AUTO_START"]);
+function planetConstants(config: RunConfig): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(config).filter(([key]) => !NOT_OF_THE_PLANET.has(key)));
 }
 
 const pick = <T>(rand: Rng, items: readonly T[]): T => items[Math.floor(rand() * items.length)];
