@@ -51,6 +51,8 @@ test.describe("the share address", () => {
       expect(handedOn.via).toBe(phone ? "share" : "clipboard");
       if (!phone) await expect(original.page.locator("#share-notice")).toHaveText("星球链接已复制");
 
+      // One planet at a time: the machine renders both in software.
+      await original.page.close();
       const shared = await boot(new URL(handedOn.url).search);
       expect({ digest: await digest(shared.page), name: await readGame(shared.page, (game) => game.config.PLANET_NAME) }).toEqual(expected);
     });
