@@ -1,13 +1,14 @@
 import { defineConfig } from "vite";
 import { confineToBuild } from "./serve/confineToBuild.ts";
 import { SECURITY_HEADERS, contentSecurityPolicyMeta } from "./serve/contentSecurityPolicy.ts";
+import { installableApp } from "./serve/installableApp.ts";
 
 // `--mode e2e` builds the browser tests' variant (with the test handle) beside the shipped one.
 export default defineConfig(({ mode }) => ({
   base: "./",
   // One page: an unknown path is a 404, not the game's page under another name.
   appType: "mpa",
-  plugins: [contentSecurityPolicyMeta(), confineToBuild()],
+  plugins: [contentSecurityPolicyMeta(), confineToBuild(), installableApp()],
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",

@@ -18,6 +18,8 @@ import { releaseFocusAfterPointerClicks } from "../ui/pointerFocus";
 import { applySettings } from "../ui/settings/applySettings";
 import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
+import { registerServiceWorker } from "./serviceWorker";
+import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -33,7 +35,8 @@ function setUpPage(): Game {
   syncPlanetNameplate(game);
   // Closing statements.
   syncPlanetNameplate(game);
-  bindEvents(game, { window, castDisaster, screens: screenControls(game) });
+  const photo = bindKeepControls(game, window);
+  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens: screenControls(game) });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
@@ -51,3 +54,4 @@ function setUpPage(): Game {
 }
 
 setUpPage();
+void registerServiceWorker(window);

@@ -6,6 +6,7 @@ import { maybeCompletePlanet } from "./completion";
 import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
+import { worldDigest } from "./worldDigest";
 
 export interface TestHandle {
   readonly game: Game;
@@ -17,6 +18,8 @@ export interface TestHandle {
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
   breakFrameStep(name: FrameStepName): void;
+  /** The world's fingerprint as the boot left it, taken at its first frame (which advances no time). */
+  readonly bootDigest: string | null;
 }
 
 declare global {
@@ -30,12 +33,15 @@ declare global {
 export const INJECTED_BOOT_FAILURE = "测试注入的启动故障";
 
 /**
- * Wraps the platform's renderer factory so the test can count frames and break the boot. The injected fault
- * throws from the first render, which runs inside the boot (it starts the frame loop).
+ * Wraps the platform's renderer factory so the test can count frames, break the boot and fingerprint the world
+ * as booted. The injected fault throws from the first render, which runs inside the boot (it starts the frame
+ * loop); the fingerprint is taken there too, after a first frame that advances no time.
  */
 export function instrumentPlatform(platform: Platform): { platform: Platform; handle: (game: Game) => TestHandle } {
   let failBoot = window.__kelvaroTestFailNextBoot === true;
   let framesRendered = 0;
+  let game: Game | null = null;
+  let bootDigest: string | null = null;
   const createRenderer = (options?: { readonly antialias: boolean }): RendererLike => {
     const renderer = platform.createRenderer(options);
     const render = renderer.render.bind(renderer);
@@ -44,6 +50,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
         failBoot = false;
         throw new Error(INJECTED_BOOT_FAILURE);
       }
+      if (bootDigest === null && game) bootDigest = worldDigest(game);
       render(scene, camera);
       framesRendered++;
     };
@@ -54,8 +61,15 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
   }) as Platform;
   return {
     platform: instrumented,
-    handle: (game) => ({
-      game,
+    handle: (target) => {
+      game = target;
+      return handleOn(target);
+    },
+  };
+
+  function handleOn(target: Game): TestHandle {
+    return {
+      game: target,
       failNextBoot: () => {
         failBoot = true;
       },
@@ -63,19 +77,22 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
         return framesRendered;
       },
       devastate: () => {
-        game.world.devastation = 1;
-        maybeCompletePlanet(game);
+        target.world.devastation = 1;
+        maybeCompletePlanet(target);
+      },
+      get bootDigest() {
+        return bootDigest;
       },
       breakFrameStep: (name) => {
-        const index = game.frameSteps.findIndex((step) => step.name === name);
+        const index = target.frameSteps.findIndex((step) => step.name === name);
         if (index < 0) return;
-        game.frameSteps[index] = {
+        target.frameSteps[index] = {
           name,
           run: () => {
             throw new Error(`${name} broken by the test`);
           },
         };
       },
-    }),
-  };
+    };
+  }
 }

@@ -1,0 +1,30 @@
+/** Binds the share button, photo mode's buttons and Escape, which leaves photo mode before anything else hears it. */
+import type { Game } from "../main/game";
+import type { CastDisaster } from "./input/holdFire";
+import { createPhotoMode, type PhotoMode } from "./photo/photoMode";
+import { browserShareHost, createShareControl } from "./share/shareControl";
+
+export function bindKeepControls(game: Game, page: Window): PhotoMode {
+  const doc = page.document;
+  const photo = createPhotoMode(game);
+  const share = createShareControl(game, doc.getElementById("share-notice"), browserShareHost(page));
+  doc.getElementById("share-button")?.addEventListener("click", () => void share.share());
+  doc.getElementById("photo-button")?.addEventListener("click", () => photo.enter());
+  doc.getElementById("photo-back")?.addEventListener("click", () => photo.leave());
+  doc.getElementById("photo-save")?.addEventListener("click", () => photo.save());
+  page.addEventListener(
+    "keydown",
+    (event) => {
+      if (!photo.active || event.key !== "Escape") return;
+      event.stopImmediatePropagation();
+      photo.leave();
+    },
+    { capture: true },
+  );
+  return photo;
+}
+
+/** In photo mode a tap only moves the camera. */
+export function holdStrikesInPhotoMode(castDisaster: CastDisaster, photo: PhotoMode): CastDisaster {
+  return (game, pos, key) => (photo.active ? false : castDisaster(game, pos, key));
+}

@@ -1,0 +1,69 @@
+/** The HUD's share button: the planet's address through the phone's share sheet, or copied to the clipboard. */
+import type { Game } from "../../main/game";
+import { setClass, setShown, setText } from "../domWrite";
+import { shareAddress } from "./shareParams";
+
+export const SHARE_COPIED_TEXT = "星球链接已复制";
+export const SHARE_FAILED_TEXT = "无法自动复制，请手动复制：";
+/** Long enough to read, short enough not to linger over the planet. */
+export const SHARE_NOTICE_MS = 2600;
+
+export interface ShareHost {
+  pageUrl(): string;
+  /** The system share sheet; present only on a phone whose browser has one. */
+  readonly share?: (data: { title: string; text: string; url: string }) => Promise<void>;
+  copy(text: string): Promise<void>;
+  setTimer(callback: () => void, delayMs: number): void;
+}
+
+export function browserShareHost(page: Window): ShareHost {
+  const nav = page.navigator;
+  const phone = page.matchMedia("(pointer: coarse)").matches && typeof nav.share === "function";
+  return {
+    pageUrl: () => page.location.href,
+    share: phone ? (data) => nav.share(data) : undefined,
+    copy: (text) => nav.clipboard ? nav.clipboard.writeText(text) : Promise.reject(new Error("no clipboard")),
+    setTimer: (callback, delayMs) => void page.setTimeout(callback, delayMs),
+  };
+}
+
+/** A dismissed share sheet is the player's choice, not a failure to fall back from. */
+const dismissed = (error: unknown): boolean => error instanceof Error && error.name === "AbortError";
+
+export interface ShareControl {
+  /** Resolves once the address has been handed on, or the notice says why not. */
+  share(): Promise<void>;
+}
+
+export function createShareControl(game: Game, notice: HTMLElement | null, host: ShareHost): ShareControl {
+  let shown = 0;
+  const say = (text: string, failed: boolean): void => {
+    const token = ++shown;
+    setText(notice, text);
+    setClass(notice, "failed", failed);
+    setShown(notice, true);
+    host.setTimer(() => {
+      if (token === shown) setShown(notice, false);
+    }, failed ? 2 * SHARE_NOTICE_MS : SHARE_NOTICE_MS);
+  };
+  return {
+    async share() {
+      game.sfx.playUiSfx("click");
+      const url = shareAddress(game.config, host.pageUrl());
+      if (host.share) {
+        try {
+          await host.share({ title: "Kelvaro", text: game.config.PLANET_NAME, url });
+          return;
+        } catch (error) {
+          if (dismissed(error)) return;
+        }
+      }
+      try {
+        await host.copy(url);
+        say(SHARE_COPIED_TEXT, false);
+      } catch {
+        say(SHARE_FAILED_TEXT + url, true);
+      }
+    },
+  };
+}
