@@ -3,9 +3,11 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { SHIP_DIST, findChromium, launchChromium, serveBuild } from "../../e2e/browser.mjs";
+import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/barePage.mjs";
+import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/barrage.mjs";
 import { DESKTOP, openGame, waitForBoot, waitForFrames } from "../../e2e/harness.mjs";
 import { CAMPAIGN_EARTH } from "../planets";
-import { absent, defineSection, type Figure } from "../registry";
+import { absent, defineSection, median, type Figure } from "../registry";
 
 interface FrameInfo {
   calls: number;
@@ -27,6 +29,58 @@ async function idleFrameInfo(executable: string): Promise<FrameInfo> {
     await browser.close();
     await server.close();
   }
+}
+
+type Browser = Awaited<ReturnType<typeof launchChromium>>;
+
+async function barrageFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+  const open = (query: string, options: object) => openGame(browser, baseUrl, query, options);
+  const barrage = await runBarrage(open);
+  await barrage.close();
+  return [
+    { label: "draw calls, idle frame, small sandbox", value: barrage.idle, unit: "count" },
+    { label: "draw calls, peak of a 40-strike barrage", value: barrage.peakCalls, unit: "count", budget: "≤ 120" },
+    { label: "draw calls, barrage effects ended", value: barrage.callsAfter, unit: "count", budget: "≤ 60" },
+    { label: "smoke puffs then (burning buildings)", value: barrage.puffsAfter, unit: "count" },
+    { label: "shader programs, first frame", value: barrage.programsAtFirstFrame, unit: "count" },
+    { label: "shader programs compiled during play", value: barrage.programsAfterPlay - barrage.programsAtFirstFrame, unit: "count", budget: "0" },
+    { label: "median frame, barrage", value: barrage.median, unit: "ms" },
+    { label: "longest frame between strikes", value: barrage.longestCalm, unit: "ms", budget: "≤ 6 × median" },
+    { label: "longest frame between strikes / median frame", value: barrage.median > 0 ? barrage.longestCalm / barrage.median : null, unit: "count", budget: "≤ 6" },
+  ];
+}
+
+const FIRST_FRAME_LOADS = 5;
+
+/** Navigation → end of the first drawn frame, ms, of one fresh page; `read` finds the time in the page. */
+async function firstFrameMs(browser: Browser, url: string, read: string): Promise<number> {
+  const context = await browser.newContext({ viewport: DESKTOP, deviceScaleFactor: 1 });
+  try {
+    await routeBarePage(context);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: "load", timeout: 30_000 });
+    const handle = await page.waitForFunction(read, null, { timeout: 45_000 });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstFrameFigures(browser: Browser, baseUrl: string): Promise<Figure[]> {
+  const game: number[] = [];
+  const bare: number[] = [];
+  // Alternating loads, so a busy spell of the machine weighs on both pages alike.
+  for (let load = 0; load < FIRST_FRAME_LOADS; load++) {
+    bare.push(await firstFrameMs(browser, new URL(BARE_PAGE_PATH, baseUrl).href, "window.__firstFrameAt"));
+    game.push(await firstFrameMs(browser, new URL(`?${BARRAGE_SANDBOX}`, baseUrl).href, "window.__kelvaroTest?.firstFrameAt"));
+  }
+  const gameMs = median(game);
+  const bareMs = median(bare);
+  return [
+    { label: "navigation → first frame, small sandbox", value: gameMs, unit: "ms" },
+    { label: "navigation → first frame, bare three.js page", value: bareMs, unit: "ms" },
+    { label: "navigation → first frame, game / bare page", value: gameMs / bareMs, unit: "count", budget: "≤ 1.3" },
+  ];
 }
 
 function bundleGzipKb(): number | null {
@@ -51,10 +105,19 @@ export default defineSection({
       return [absent("draw calls, idle frame, Earth", "count", "≤ 60"), absent("triangles, idle frame, Earth", "count"), bundle];
     }
     const info = await idleFrameInfo(executable);
-    return [
-      { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
-      { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
-      bundle,
-    ];
+    const server = await serveBuild();
+    const browser = await launchChromium(executable);
+    try {
+      return [
+        { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
+        { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
+        ...(await barrageFigures(browser, server.url)),
+        ...(await firstFrameFigures(browser, server.url)),
+        bundle,
+      ];
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   },
 });

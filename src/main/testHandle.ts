@@ -13,6 +13,8 @@ export interface TestHandle {
   failNextBoot(): void;
   /** Frames drawn since set-up. */
   readonly framesRendered: number;
+  /** Milliseconds from navigation to the end of the first drawn frame; null before it. */
+  readonly firstFrameAt: number | null;
   /** Wipes the planet out at once, as the last strike would: devastation 1, then the completion check. */
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
@@ -36,6 +38,7 @@ export const INJECTED_BOOT_FAILURE = "测试注入的启动故障";
 export function instrumentPlatform(platform: Platform): { platform: Platform; handle: (game: Game) => TestHandle } {
   let failBoot = window.__kelvaroTestFailNextBoot === true;
   let framesRendered = 0;
+  let firstFrameAt: number | null = null;
   const createRenderer = (): RendererLike => {
     const renderer = platform.createRenderer();
     const render = renderer.render.bind(renderer);
@@ -46,6 +49,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       }
       render(scene, camera);
       framesRendered++;
+      firstFrameAt ??= performance.now();
     };
     return renderer;
   };
@@ -61,6 +65,9 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       },
       get framesRendered() {
         return framesRendered;
+      },
+      get firstFrameAt() {
+        return firstFrameAt;
       },
       devastate: () => {
         game.world.devastation = 1;
