@@ -16,7 +16,6 @@ import {
   type Object3D,
   type Points,
   type PointsMaterial,
-  type SphereGeometry,
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
@@ -33,7 +32,8 @@ import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
 import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firingRules";
-import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import type { SmokePuff } from "../weapons/smoke";
+import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
@@ -130,8 +130,8 @@ export interface Game {
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
-  /** The sphere every smoke puff is drawn with. */
-  readonly smokePuffShape: SphereGeometry;
+  /** Draws every smoke puff. */
+  readonly smokeLayer: SmokeLayer;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
@@ -268,7 +268,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     dockMesh: null,
     effects: [],
     smokePuffs: [],
-    smokePuffShape: createSmokePuffShape(),
+    smokeLayer: createSmokeLayer(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
     people: [],

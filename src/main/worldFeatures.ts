@@ -1,6 +1,6 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
- * structure populations, roads, city features (parks, smokestacks, docks), city statistics, the debris, mark
+ * structure populations, roads, city features (parks, smokestacks, docks), city statistics, the smoke layer, the debris, mark
  * and ember pools of the damage system, and last the dimensional collapse, which builds nothing but wires
  * itself to all of them. People and cars come after the city features; rivers, farm plots, rocks and trees
  * after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always gives
@@ -78,6 +78,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
     ],
   },
   { name: "city stats", build: syncCityStatsFromBuildings },
+  { name: "smoke", build: (game) => ({ layers: [game.smokeLayer.mesh] }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
 ];
