@@ -34,6 +34,7 @@ import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import type { SmokePuff } from "../weapons/smoke";
 import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
+import { createEffectPools, type EffectPools } from "../weapons/effectPools";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
@@ -132,6 +133,8 @@ export interface Game {
   readonly smokePuffs: SmokePuff[];
   /** Draws every smoke puff. */
   readonly smokeLayer: SmokeLayer;
+  /** Shapes and materials of strike visuals, kept for the next strike. */
+  readonly effectPools: EffectPools;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
@@ -269,6 +272,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     effects: [],
     smokePuffs: [],
     smokeLayer: createSmokeLayer(),
+    effectPools: createEffectPools(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
     people: [],
