@@ -34,7 +34,7 @@ describe("effect pools", () => {
     const otherColour = addShockwave(game, AT, UP, 100, 0x55aaff);
     expect(otherColour.object.geometry).toBe(geometry);
     expect(otherColour.object.material).not.toBe(material);
-    expect((otherColour.object.material as MeshBasicMaterial).color.getHex()).toBe(0x55aaff);
+    expect((otherColour.object.material).color.getHex()).toBe(0x55aaff);
   });
 
   it.each(["explosive", "meteor", "antimatter", "blackhole"] as const)(
