@@ -1,4 +1,4 @@
-import { Vector3, type Mesh, type MeshBasicMaterial } from "three";
+import { Vector3, type Mesh } from "three";
 import { describe, expect, it } from "vitest";
 import { updateEffects } from "../../src/weapons/effects";
 import { addShockwave } from "../../src/weapons/shockwave";
