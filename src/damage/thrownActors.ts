@@ -1,6 +1,7 @@
 /**
  * People and cars blown away by a strike or a hazard: small models of their own that tumble, bounce at most
- * twice and fade out. Each has its own materials, because each fades on its own; the shapes are shared.
+ * twice and fade out. Each has its own materials, because each fades on its own; the shapes are shared, and
+ * a landed actor's materials wait for the next thrown one.
  */
 import {
   BoxGeometry,
@@ -96,8 +97,11 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
       .addScaledVector(side, (rand() - 0.5) * 0.55 * base);
   }
 
+  const freeMaterials: MeshBasicMaterial[] = [];
+
   function fadingMaterial(color: ActorColor): MeshBasicMaterial {
-    const material = new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false });
+    const material = freeMaterials.pop() ?? new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false });
+    material.opacity = 1;
     if (typeof color === "number") material.color.setHex(color);
     else material.color.setRGB(color.r, color.g, color.b);
     return material;
@@ -113,7 +117,7 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
   function removeActor(index: number): void {
     const actor = thrownActors[index];
     worldGroup.remove(actor.group);
-    for (const material of actor.materials) material.dispose();
+    for (const material of actor.materials) freeMaterials.push(material);
     removeAtKeepingOrder(thrownActors, index);
   }
 

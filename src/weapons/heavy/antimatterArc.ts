@@ -28,11 +28,13 @@ export function addAntimatterArc(game: Game, shapes: HeavyWeaponShapes, pos: Vec
   bend.copy(pos).addScaledVector(n, 1.55 * lift).addScaledVector(tangent, (rand() - 0.5) * 0.65 * span);
   end.copy(pos).addScaledVector(n, 0.3 * lift).addScaledVector(side, -span * (0.45 + 0.35 * rand()));
   const color = rand() < 0.45 ? 0xffffff : 0xc88cff;
+  // One pool for both colours: which one an arc takes is drawn, so their shares of the pool would wander.
   const material = pooledMaterial(
     game,
-    `antimatter arc ${color}`,
+    "antimatter arc",
     () => new LineBasicMaterial({ color, transparent: true, opacity: 0.88, blending: AdditiveBlending, depthWrite: false }),
   );
+  material.color.setHex(color);
   const line = new Line(shapes.arcLine, material);
   // The unit line's points (0, 0, 0), (1, 0, 0) and (0, 1, 0) go to start, bend and end.
   bend.sub(start);
