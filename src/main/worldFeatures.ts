@@ -1,10 +1,10 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
- * structure populations, roads, city features (parks, smokestacks, docks), city statistics, the smoke layer, the debris, mark
- * and ember pools of the damage system, and last the dimensional collapse, which builds nothing but wires
- * itself to all of them. People and cars come after the city features; rivers, farm plots, rocks and trees
- * after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always gives
- * the same planet: add a feature in its place.
+ * structure populations, roads, city features (parks, smokestacks, docks), city statistics, the smoke layer,
+ * the debris, mark and ember pools of the damage system, the dimensional collapse, which builds nothing but
+ * wires itself to all of them, and last the shader warm-up. People and cars come after the city features;
+ * rivers, farm plots, rocks and trees after the city statistics. The order fixes the sequence of draws from
+ * `rand`, so the same seed always gives the same planet: add a feature in its place.
  */
 import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
@@ -17,6 +17,7 @@ import { assignStructurePopulations } from "../systems/devastation";
 import { buildSmoothPlanet } from "../world/planetBody";
 import { buildLights, buildStars } from "../world/sky";
 import type { Game } from "./game";
+import { warmUpShaders } from "./shaderWarmUp";
 import type { FeatureInstall, WorldFeature } from "./worldFeature";
 
 function buildPlanetBody(game: Game): FeatureInstall {
@@ -81,4 +82,6 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "smoke", build: (game) => ({ layers: [game.smokeLayer.mesh] }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
+  // Last, once everything that is drawn exists.
+  { name: "shader warm-up", build: warmUpShaders },
 ];
