@@ -57,7 +57,11 @@ test("a boot that throws shows 游戏资源初始化失败 on the error panel, a
   const panel = await fatalErrorText(page);
   assert.ok(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel);
   assert.ok(panel.includes(await page.evaluate(() => navigator.userAgent)), "the panel ends with the browser's line");
-  assert.equal(await page.evaluate(() => document.getElementById("fatal-error").childElementCount), 0);
+  // Everything on it is text: the message, the folded detail and the two buttons are all the panel holds.
+  assert.deepEqual(
+    await page.evaluate(() => Array.from(document.querySelectorAll("#fatal-error *"), (node) => node.tagName.toLowerCase())),
+    ["p", "details", "summary", "div", "button", "button"],
+  );
   assert.equal(await readGame(page, (game) => game.world.gameBooted), false);
 });
 

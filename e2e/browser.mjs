@@ -48,9 +48,13 @@ export function chromiumArgs() {
   return args;
 }
 
-export function launchChromium(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(), timeout: 60_000 });
+/** `extraArgs` adds switches, e.g. "--disable-3d-apis" for a browser without WebGL. */
+export function launchChromium(executablePath, extraArgs = []) {
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), ...extraArgs], timeout: 60_000 });
 }
+
+/** Switches that take WebGL away from Chromium altogether, as on a machine without usable graphics. */
+export const NO_WEBGL_ARGS = ["--disable-3d-apis", "--disable-webgl"];
 
 export function serveBuild(root = E2E_DIST) {
   return startServer({ root, port: 0 });

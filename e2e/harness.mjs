@@ -185,6 +185,48 @@ export async function tapElement(page, selector, { timeoutMs = 20_000 } = {}) {
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Strikes prop `index` of the game's list `kind` ("rocks", "smokestacks", "docks") with the rifle by a real tap:
+ * the view looks down on it from close by, with the meshes named in `hide` out of the way, and the tap lands on
+ * its centre. Resolves once the prop is destroyed, to its slot's axes (11 matrix entries).
+ */
+export async function tapProp(page, { kind, index, mesh, hide = [], zoom = 0.5 }) {
+  await readGame(
+    page,
+    (game, { kind, index, hide, zoom }) => {
+      const prop = game[kind][index];
+      game.view.anchor.copy(prop.up);
+      game.terrain.basisFromNormal(prop.up, game.view.east, game.view.north);
+      game.view.focusRadius = game.terrainDamage.damagedTerrainHeight(prop.up);
+      game.view.pitchOffset = game.view.pitchOffsetTarget = 0.7;
+      game.world.zoom = game.world.targetZoom = zoom;
+      game.world.selectedTool = "rifle";
+      for (const name of hide) game[name].visible = false;
+    },
+    { kind, index, hide, zoom },
+  );
+  await waitForFrames(page, 6);
+  const target = await readGame(
+    page,
+    (game, { kind, index }) => {
+      const screen = game[kind][index].center.clone().project(game.camera);
+      return { x: ((screen.x + 1) / 2) * game.dom.canvas.clientWidth, y: ((1 - screen.y) / 2) * game.dom.canvas.clientHeight };
+    },
+    { kind, index },
+  );
+  await expectCanvasDrew(page);
+  await tap(page, target.x, target.y);
+  await page.waitForFunction(({ kind, index }) => !window.__kelvaroTest.game[kind][index].alive, { kind, index }, { timeout: 30_000 });
+  return readGame(
+    page,
+    (game, { kind, index, mesh }) => {
+      const slot = game[kind][index].index;
+      return Array.from(game[mesh].instanceMatrix.array.slice(16 * slot, 16 * slot + 11));
+    },
+    { kind, index, mesh },
+  );
+}
+
 export async function drag(page, from, to, { steps = 12, button = "left" } = {}) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down({ button });

@@ -38,6 +38,15 @@ export function runScreenshots(takeShots) {
   );
 }
 
+/** Runs `shoot(browser, url, viewport, outDir)` at phone and then desktop size; resolves to the page errors met. */
+export function runAtBothSizes(shoot) {
+  runScreenshots(async ({ browser, url, outDir }) => {
+    const errors = [];
+    for (const viewport of [PHONE, DESKTOP]) errors.push(...(await shoot(browser, url, viewport, outDir)));
+    return errors;
+  });
+}
+
 /** Writes the page as it is now to `outDir/name` and prints the file's path. */
 export async function saveShot(page, outDir, name) {
   const file = join(outDir, name);

@@ -66,6 +66,7 @@ export interface AudioContextLike {
   readonly state: string;
   readonly destination: AudioNodeLike;
   resume(): Promise<void> | void;
+  suspend(): Promise<void> | void;
   createGain(): GainLike;
   createOscillator(): OscillatorLike;
   createBiquadFilter(): FilterLike;

@@ -44,6 +44,11 @@ export interface SoundEngine {
   playWeaponImpactSfx(key: string): void;
   /** For the page's first presses: makes (or wakes) the context inside a user gesture; true once it runs. */
   unlock(): boolean;
+  /**
+   * While the player is away: the context is suspended and every sound is skipped (none piles up to burst out on
+   * the return); on the return the context is asked to run again.
+   */
+  setAway(away: boolean): void;
 }
 
 interface EngineState {
@@ -53,6 +58,7 @@ interface EngineState {
   noiseBuffer: AudioBufferLike | null;
   assetsPrimed: boolean;
   muted: boolean;
+  away: boolean;
   playFailureLogged: boolean;
 }
 
@@ -64,6 +70,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     noiseBuffer: null,
     assetsPrimed: false,
     muted: false,
+    away: false,
     playFailureLogged: false,
   };
   const loader = createClipLoader(deps);
@@ -107,7 +114,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
   }
 
   function ensureAudio(): AudioContextLike | null {
-    if (sfx.muted || !deps.createContext) return null;
+    if (sfx.muted || sfx.away || !deps.createContext) return null;
     if (!sfx.ctx && !startContext(deps.createContext)) return null;
     const ctx = sfx.ctx;
     if (!ctx) return null;
@@ -117,6 +124,23 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
       void loader.load("thunder", ctx);
     }
     return ctx;
+  }
+
+  function setAway(away: boolean): void {
+    sfx.away = away;
+    const ctx = sfx.ctx;
+    if (!ctx) return;
+    if (!away) {
+      requestResume(ctx);
+      return;
+    }
+    if (ctx.state !== "running") return;
+    try {
+      const pending = ctx.suspend();
+      if (pending) pending.catch(() => undefined);
+    } catch {
+      // A context that cannot be suspended is silent anyway: no sound is scheduled while away.
+    }
   }
 
   function noiseBuffer(ctx: AudioContextLike): AudioBufferLike {
@@ -187,5 +211,6 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     playWeaponLaunchSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(LAUNCH_SOUNDS, key))),
     playWeaponImpactSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(IMPACT_SOUNDS, key))),
     unlock: withAudio(false, () => sfx.ctx?.state === "running"),
+    setAway,
   };
 }

@@ -21,12 +21,13 @@ export function setSurface(
   sy: number,
   sz: number,
 ): void {
-  const e = placement.elements;
-  e[0] = east.x * sx; e[1] = east.y * sx; e[2] = east.z * sx; e[3] = 0;
-  e[4] = up.x * sy; e[5] = up.y * sy; e[6] = up.z * sy; e[7] = 0;
-  e[8] = north.x * sz; e[9] = north.y * sz; e[10] = north.z * sz; e[11] = 0;
-  e[12] = position.x; e[13] = position.y; e[14] = position.z; e[15] = 1;
-  mesh.setMatrixAt(slot, placement);
+  // Written straight into the instance buffer: thousands of walkers and cars take this every frame.
+  const e = mesh.instanceMatrix.array;
+  const o = 16 * slot;
+  e[o] = east.x * sx; e[o + 1] = east.y * sx; e[o + 2] = east.z * sx; e[o + 3] = 0;
+  e[o + 4] = up.x * sy; e[o + 5] = up.y * sy; e[o + 6] = up.z * sy; e[o + 7] = 0;
+  e[o + 8] = north.x * sz; e[o + 9] = north.y * sz; e[o + 10] = north.z * sz; e[o + 11] = 0;
+  e[o + 12] = position.x; e[o + 13] = position.y; e[o + 14] = position.z; e[o + 15] = 1;
 }
 
 /** Scaled, then turned about x, then y, then z. */

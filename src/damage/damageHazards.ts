@@ -73,15 +73,33 @@ export function damageHazardProfile(key: ToolKey, r: number, out: HazardProfile 
   return out;
 }
 
+/** Whether a wrecked, burning city's rubble can kill its walkers and cars at all. */
+export function rubbleThreatens(city: Pick<DamageCity, "damage" | "fire">): boolean {
+  return city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88);
+}
+
 export interface DamageHazards {
   readonly damageHazards: DamageHazard[];
   addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void;
   updateDamageHazards(time: number): void;
   /**
-   * The danger at n this frame for a person (isVehicle false) or car, or null. The returned record is reused
-   * by the next call: the caller acts on it at once.
+   * The hazards acting now that could reach a point within surface distance `reach` of n, in list order,
+   * into `out`. Asking `activeHazardAt` among these for such a point gives what asking among all gives.
    */
-  activeHazardAt(n: Normal, dt: number, isVehicle: boolean, city: DamageCity | null | undefined, scale: number): Danger | null;
+  hazardsNear(n: Normal, reach: number, out: DamageHazard[]): DamageHazard[];
+  /**
+   * The danger at n this frame for a person (isVehicle false) or car, or null; among `nearby` hazards when
+   * given (see `hazardsNear`), else among all. The returned record is reused by the next call: the caller
+   * acts on it at once.
+   */
+  activeHazardAt(
+    n: Normal,
+    dt: number,
+    isVehicle: boolean,
+    city: DamageCity | null | undefined,
+    scale: number,
+    nearby?: readonly DamageHazard[],
+  ): Danger | null;
 }
 
 export interface DamageHazardsDeps {
@@ -136,7 +154,27 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     return groundDanger;
   }
 
-  function activeHazardAt(n: Normal, dt: number, isVehicle: boolean, city: DamageCity | null | undefined, scale: number): Danger | null {
+  function hazardsNear(n: Normal, reach: number, out: DamageHazard[]): DamageHazard[] {
+    out.length = 0;
+    const now = deps.now();
+    const R = ground.R;
+    for (const hazard of damageHazards) {
+      if (now - hazard.born > hazard.life) continue;
+      // Surface distances are chords of the sea-level sphere, so the triangle inequality holds.
+      const dot = n.x * hazard.n.x + n.y * hazard.n.y + n.z * hazard.n.z;
+      if (R * Math.sqrt(Math.max(0, 2 - 2 * dot)) <= hazard.radius + reach) out.push(hazard);
+    }
+    return out;
+  }
+
+  function activeHazardAt(
+    n: Normal,
+    dt: number,
+    isVehicle: boolean,
+    city: DamageCity | null | undefined,
+    scale: number,
+    nearby: readonly DamageHazard[] = damageHazards,
+  ): Danger | null {
     const limit = isVehicle ? Math.max(26, 18 * scale) : Math.max(18, 10 * scale);
     // Ground that fell away kills at once, without a draw.
     if (ground.surfaceNearlyConsumed(n) || ground.terrainDropAt(n) > limit) return dangerBelow(n, 24, Math.max(80, 4 * limit));
@@ -144,7 +182,8 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     const R = ground.R;
     let best: DamageHazard | null = null;
     let bestChance = 0;
-    for (const hazard of damageHazards) {
+    for (let i = 0; i < nearby.length; i++) {
+      const hazard = nearby[i];
       const age = now - hazard.born;
       if (age > hazard.life) continue;
       const dot = n.x * hazard.n.x + n.y * hazard.n.y + n.z * hazard.n.z;
@@ -161,7 +200,7 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
       }
     }
     if (best !== null && rand() < bestChance) return best;
-    if (city && city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88)) {
+    if (city && rubbleThreatens(city)) {
       const severity = smooth(clamp((city.damage - 0.74) / 0.26, 0, 1));
       const rate = (isVehicle ? 0.42 : 0.68) * severity;
       if (rand() < 1 - Math.exp(-rate * dt)) return dangerBelow(n, 18, Math.max(90, 34 * city.size));
@@ -169,5 +208,5 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     return null;
   }
 
-  return { damageHazards, addDamageHazard, updateDamageHazards, activeHazardAt };
+  return { damageHazards, addDamageHazard, updateDamageHazards, hazardsNear, activeHazardAt };
 }

@@ -101,18 +101,33 @@ export interface SurfaceActor {
   alive: boolean;
 }
 
+/** A colour in linear light, as three's Color holds it. */
+export interface LinearColor {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
+
 export interface DamagePerson extends SurfaceActor {
-  readonly bodyColor?: number;
-  readonly headColor?: number;
+  readonly bodyColor?: LinearColor;
+  readonly headColor?: LinearColor;
+}
+
+/** A car's axes: across, up from the ground, and its driving direction (unit vectors). */
+export interface CarAxes {
+  readonly side: Vector3;
+  readonly up: Vector3;
+  readonly forward: Vector3;
 }
 
 export interface DamageCar extends SurfaceActor {
   readonly routeIndex: number;
   readonly alongX: boolean;
   readonly dir: number;
-  readonly color?: number;
-  /** The car's current axes, kept for thrown wrecks. */
-  readonly quaternion?: { readonly x: number; readonly y: number; readonly z: number; readonly w: number };
+  /** Body paint. */
+  readonly color?: LinearColor;
+  /** The car's current axes, kept for thrown bodies and wrecks. */
+  readonly orientation: CarAxes;
 }
 
 export interface DamageCity {
@@ -127,6 +142,4 @@ export interface DamageCity {
   readonly damage: number;
   /** Share of districts with a burning or destroyed building. */
   readonly fire: number;
-  /** Road lines in layout coordinates; only their angles are read here. */
-  readonly roadLines?: readonly { readonly angle: number }[];
 }

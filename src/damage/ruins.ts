@@ -142,19 +142,11 @@ export function createRuins(deps: RuinsDeps): Ruins {
   function addVehicleWreck(car: DamageCar): void {
     const city = content.cities[car.cityId];
     if (!city) return;
-    const lines = city.roadLines;
-    if (car.routeIndex >= 0 && lines && lines[car.routeIndex]) {
-      const angle = lines[car.routeIndex].angle;
-      heading.copy(city.east).multiplyScalar(Math.cos(angle)).addScaledVector(city.north, Math.sin(angle));
-    } else {
-      heading.copy(car.alongX ? city.east : city.north);
-    }
-    heading.multiplyScalar(car.dir);
-    side.crossVectors(city.n, heading);
+    const { side: across, forward } = car.orientation;
     spot.set(car.x, car.y, car.z);
     placement.normalFrom(spot, city.n, normal);
-    addRuinPiece(spot, normal, side, 3.7 * car.scale, 0.65 * car.scale, 6.4 * car.scale, rubble.setHex(0x171412));
-    const angle = Math.atan2(heading.dot(city.north), heading.dot(city.east));
+    addRuinPiece(spot, normal, across, 3.7 * car.scale, 0.65 * car.scale, 6.4 * car.scale, rubble.setHex(0x171412));
+    const angle = Math.atan2(forward.dot(city.north), forward.dot(city.east));
     marks.addSurfaceWound(spot, normal, 10.5 * car.scale, 3.6 * car.scale, angle, 0x1a130f);
     if (rand() < 0.5) deps.addEmber(spot, normal, 0.24 + 0.14 * car.scale);
   }

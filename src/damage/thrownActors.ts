@@ -3,20 +3,14 @@
  * twice and fade out. Each has its own materials, because each fades on its own; the shapes are shared, and
  * a landed actor's materials wait for the next thrown one.
  */
-import {
-  BoxGeometry,
-  CapsuleGeometry,
-  Group,
-  Mesh,
-  MeshBasicMaterial,
-  SphereGeometry,
-  Vector3,
-  type BufferGeometry,
-} from "three";
+import { BoxGeometry, Group, Matrix4, Mesh, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
+import { createPersonBodyShape, createPersonHeadShape } from "../civilization/actorShapes";
+import { pooledIn, returnToPool } from "../weapons/effectPools";
+import { markShared } from "../weapons/ownedResources";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { DamageGround } from "./damageContext";
-import type { DamageCar, DamagePerson } from "./damageRecords";
+import type { DamageCar, DamagePerson, LinearColor } from "./damageRecords";
 
 export const THROWN_ACTOR_LIMIT = 180;
 /** Pull on a flying body, stronger than on debris. */
@@ -48,14 +42,11 @@ export interface ThrownActorShapes {
 
 export function buildThrownActorShapes(): ThrownActorShapes {
   return {
-    personBody: new CapsuleGeometry(0.52, 1.8, 2, 6),
-    personHead: new SphereGeometry(0.58, 8, 6),
-    box: new BoxGeometry(1, 1, 1),
+    personBody: markShared(createPersonBodyShape()),
+    personHead: markShared(createPersonHeadShape()),
+    box: markShared(new BoxGeometry(1, 1, 1)),
   };
 }
-
-/** Colour given as a hex number or as a colour record in linear light. */
-export type ActorColor = number | { readonly r: number; readonly g: number; readonly b: number };
 
 export interface ThrownActors {
   readonly thrownActors: ThrownActor[];
@@ -80,6 +71,7 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
   const side = new Vector3();
   const north = new Vector3();
   const origin = new Vector3();
+  const basis = new Matrix4();
 
   function blastVelocity(o: Vector3, c: Vector3, radius: number, base: number, upward: number, out: Vector3): Vector3 {
     up.copy(o).normalize();
@@ -99,11 +91,12 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
 
   const freeMaterials: MeshBasicMaterial[] = [];
 
-  function fadingMaterial(color: ActorColor): MeshBasicMaterial {
-    const material = freeMaterials.pop() ?? new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false });
+  /** The record's own colour, already linear; the display colour `fallbackHex` when it has none. */
+  function fadingMaterial(color: LinearColor | undefined, fallbackHex: number): MeshBasicMaterial {
+    const material = freeMaterials.pop() ?? pooledIn(freeMaterials, new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false }));
     material.opacity = 1;
-    if (typeof color === "number") material.color.setHex(color);
-    else material.color.setRGB(color.r, color.g, color.b);
+    if (color) material.color.setRGB(color.r, color.g, color.b);
+    else material.color.setHex(fallbackHex);
     return material;
   }
 
@@ -117,7 +110,7 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
   function removeActor(index: number): void {
     const actor = thrownActors[index];
     worldGroup.remove(actor.group);
-    for (const material of actor.materials) freeMaterials.push(material);
+    for (const material of actor.materials) returnToPool(material);
     removeAtKeepingOrder(thrownActors, index);
   }
 
@@ -131,8 +124,8 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
 
   function spawnThrownPerson(person: DamagePerson, center: Vector3, radius: number): void {
     const s = person.scale;
-    const body = fadingMaterial(person.bodyColor ?? 0x77a866);
-    const head = fadingMaterial(person.headColor ?? 0xd6a783);
+    const body = fadingMaterial(person.bodyColor, 0x77a866);
+    const head = fadingMaterial(person.headColor, 0xd6a783);
     const group = new Group();
     part(group, shapes.personBody, body, 0, 1.3 * s, 0, s, s, s);
     part(group, shapes.personHead, head, 0, 3.05 * s, 0, s, s, s);
@@ -142,16 +135,17 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
 
   function spawnThrownCar(car: DamageCar, center: Vector3, radius: number): void {
     const s = car.scale;
-    const paint = fadingMaterial(car.color ?? 0xc65b4a);
-    const cabin = fadingMaterial(0xaec7cf);
-    const wheels = fadingMaterial(0x171717);
+    const paint = fadingMaterial(car.color, 0xc65b4a);
+    const cabin = fadingMaterial(undefined, 0xaec7cf);
+    const wheels = fadingMaterial(undefined, 0x171717);
     const group = new Group();
     part(group, shapes.box, paint, 0, 1, 0, 4.8 * s, 1.45 * s, 8.5 * s);
     part(group, shapes.box, cabin, 0, 2.05 * s, -0.65 * s, 3.2 * s, 1.15 * s, 3.2 * s);
     for (const wx of WHEEL_ACROSS) {
       for (const wz of WHEEL_ALONG) part(group, shapes.box, wheels, wx * s, 0.25 * s, wz * s, 0.75 * s, 0.7 * s, 1.05 * s);
     }
-    if (car.quaternion) group.quaternion.set(car.quaternion.x, car.quaternion.y, car.quaternion.z, car.quaternion.w);
+    const { side: across, up: carUp, forward } = car.orientation;
+    group.quaternion.setFromRotationMatrix(basis.makeBasis(across, carUp, forward));
     group.position.set(car.x, car.y, car.z);
     launch(group, [paint, cabin, wheels], CAR_LIFE, center, radius, 46, 72);
   }

@@ -3,10 +3,10 @@ import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
 import { startFrameLoop } from "./frame";
 import { initializeRenderer } from "./renderer";
+import { restartPage } from "./restartPage";
 import { updateHud } from "../ui/hud/updateHud";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 import { chooseStartCity } from "../civilization/startCity";
-import { formatRouteParams } from "../core/runtimeConfig";
 import { installFeature, type WorldFeature } from "./worldFeature";
 import { WORLD_FEATURES } from "./worldFeatures";
 
@@ -30,7 +30,7 @@ export function bootGame(game: Game): boolean {
   if (game.bootFailed) {
     // The failed attempt left part of the world built and `rand` part-drawn: building again on top would give
     // another, doubled planet. Start the page afresh with the same launch parameters instead.
-    game.platform.address.replaceQuery(formatRouteParams(game.config.ROUTE_PARAMS));
+    restartPage(game);
     return false;
   }
   if (!initializeRenderer(game)) return false;
@@ -46,7 +46,9 @@ export function bootGame(game: Game): boolean {
   } catch (error) {
     world.gameBooted = false;
     game.bootFailed = true;
-    reportStartupFailure("游戏资源初始化失败", error, game.platform.log, game.platform.reportFatalError);
+    reportStartupFailure("游戏资源初始化失败", error, game.platform.log, game.platform.reportFatalError, {
+      retry: () => restartPage(game),
+    });
     return false;
   }
 }

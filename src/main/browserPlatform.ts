@@ -18,6 +18,9 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
     now: () => performance.now(),
     requestFrame: (callback) => void requestAnimationFrame(callback),
     setTimer: (callback, delayMs) => void window.setTimeout(callback, delayMs),
+    pageHidden: () => document.visibilityState === "hidden",
+    onVisibilityChange: (listener) =>
+      document.addEventListener("visibilitychange", () => listener(document.visibilityState === "hidden")),
     random: () => Math.random(),
     address: {
       search: () => window.location.search,

@@ -5,6 +5,7 @@ import { updateHud } from "../ui/hud/updateHud";
 import { settlementRows } from "../ui/report/settlementRows";
 import { showFinishButton, showReportLayer, writeReport } from "../ui/report/reportLayer";
 import type { Game } from "./game";
+import { missionDurationMs } from "./missionClock";
 
 /** Pays the whole part of the award now; a fraction waits for the next award. Returns what was paid. */
 export function awardCredits(game: Game, amount: number): number {
@@ -66,7 +67,7 @@ export function finalizePlanetCleanup(game: Game): void {
 
 export function showSettlement(game: Game, reward: number): void {
   const { world, config } = game;
-  const durationMs = world.missionStartTime ? game.platform.now() - world.missionStartTime : 0;
+  const durationMs = missionDurationMs(game);
   writeReport(game.dom, {
     title: config.PLANET_NAME,
     reward: `+${formatCredits(reward)}`,

@@ -5,8 +5,18 @@ export interface FatalErrorPayload {
   title?: string;
   message?: string;
   detail?: string;
-  /** When given, the panel offers a retry button that calls it. */
+  /** What the player can do about it, shown under the message. */
+  hint?: string;
+  /** What the retry button does; without it the button reloads the page. */
   retry?: () => void;
+}
+
+/** What a report may add to the failure itself: plainer words for the player, a hint, a retry. */
+export interface FailureAdvice {
+  /** Shown instead of the error's own message, which then leads the folded detail. */
+  readonly message?: string;
+  readonly hint?: string;
+  readonly retry?: () => void;
 }
 
 export type FatalErrorReporter = (payload: FatalErrorPayload) => void;
@@ -38,10 +48,13 @@ export function reportStartupFailure(
   error: unknown,
   log: PlatformLog,
   reporter: FatalErrorReporter | undefined,
+  advice: FailureAdvice = {},
 ): void {
   const stack = error instanceof Error && error.stack ? error.stack : undefined;
-  const message = errorText(error) ?? "未知错误";
-  const detail = stack ?? message;
+  const errorMessage = errorText(error) ?? "未知错误";
+  const technical = stack ?? errorMessage;
+  // A stack usually opens with the message; where it does not, the detail still names the error.
+  const detail = advice.message && !technical.includes(errorMessage) ? `${errorMessage}\n${technical}` : technical;
   log.error(title, error);
-  reporter?.({ title, message, detail });
+  reporter?.({ title, message: advice.message ?? errorMessage, detail, hint: advice.hint, retry: advice.retry });
 }

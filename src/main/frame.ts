@@ -4,6 +4,7 @@
  */
 import type { Game } from "./game";
 import { RENDER_FAILURE_LIMIT, reportRenderFailure, runFrameSteps } from "./frameFaults";
+import { isWorldPaused } from "./worldPause";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
@@ -21,6 +22,15 @@ function takeFrameStep(game: Game): number {
   return dt;
 }
 
+/** The frame's advance of the world: none while it is paused, and the first frame after a pause advances 0. */
+function advanceWorld(game: Game): void {
+  if (isWorldPaused(game)) {
+    game.lastFrameMs = null;
+    return;
+  }
+  stepFrame(game, takeFrameStep(game));
+}
+
 /**
  * The boot's first frame. It is part of the boot: a render that throws here fails the boot (and nothing is
  * scheduled); from the second frame on `animate` keeps going whatever throws.
@@ -28,7 +38,7 @@ function takeFrameStep(game: Game): number {
 export function startFrameLoop(game: Game): void {
   const { renderer, platform } = game;
   if (!renderer) return;
-  stepFrame(game, takeFrameStep(game));
+  advanceWorld(game);
   renderer.render(game.scene, game.camera);
   platform.requestFrame(() => animate(game));
 }
@@ -37,7 +47,7 @@ export function animate(game: Game): void {
   const { renderer, platform } = game;
   if (!renderer) return;
   try {
-    stepFrame(game, takeFrameStep(game));
+    advanceWorld(game);
     try {
       renderer.render(game.scene, game.camera);
       game.frameFaults.renderFailures = 0;

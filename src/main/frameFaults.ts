@@ -4,10 +4,10 @@
  * off and the player is told, without being stopped. A render that keeps failing opens the error panel with a
  * way to restart.
  */
-import { formatRouteParams } from "../core/runtimeConfig";
 import { showFrameFaultNotice } from "../ui/frameFaultNotice";
 import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
+import { restartPage } from "./restartPage";
 
 /** Frames in a row a step may fail before it is switched off. */
 export const STEP_FAILURE_LIMIT = 120;
@@ -65,6 +65,6 @@ export function reportRenderFailure(game: Game, error: unknown): void {
     title: RENDER_FAILURE_TITLE,
     message,
     detail: error instanceof Error && error.stack ? error.stack : message,
-    retry: () => game.platform.address.replaceQuery(formatRouteParams(game.config.ROUTE_PARAMS)),
+    retry: () => restartPage(game),
   });
 }

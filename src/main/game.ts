@@ -13,6 +13,7 @@ import {
   type AmbientLight,
   type BufferGeometry,
   type InstancedMesh,
+  type Mesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -37,7 +38,9 @@ import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
 import { createEffectPools, type EffectPools } from "../weapons/effectPools";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
-import { createTreeArrays, type DamageCar, type DamagePerson, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
+import type { CarMeshes, PeopleMeshes } from "../civilization/actorMeshes";
+import type { Car, Person } from "../civilization/actorRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
@@ -54,12 +57,17 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { FarmField } from "../civilization/farmPlots";
+import type { River } from "../civilization/rivers";
+import type { SurfaceAnchors } from "../civilization/surfaceAnchors";
 import type { GroundMesh } from "../civilization/groundMeshes";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
+import { createWorldPause, type WorldPauseReason } from "./worldPause";
+import { createTimeAway, type TimeAway } from "./timeAway";
 import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
 import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
@@ -139,8 +147,22 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
-  readonly people: DamagePerson[];
-  readonly cars: DamageCar[];
+  /** Null until built, and on a planet without them. */
+  trunkMesh: InstancedMesh | null;
+  foliageMesh: InstancedMesh | null;
+  readonly rivers: River[];
+  readonly farms: FarmField[];
+  riverMesh: GroundMesh | null;
+  farmMesh: GroundMesh | null;
+  rockMesh: InstancedMesh | null;
+  /** Per ground-feature mesh, where its vertices sit above the undamaged ground, for following the damaged one. */
+  readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
+  /** Index = the walker's instance slot. */
+  readonly people: Person[];
+  /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
+  readonly cars: Car[];
+  peopleMeshes: PeopleMeshes | null;
+  carMeshes: CarMeshes | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -159,6 +181,10 @@ export interface Game {
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
+  /** While any reason is held the frame advances nothing and strikes are refused (see worldPause). */
+  readonly worldPaused: Set<WorldPauseReason>;
+  /** The page's hidden stretches, which the play clock leaves out. */
+  readonly timeAway: TimeAway;
   /** Frame time in seconds: the sum of the clamped frame steps. */
   elapsed: number;
   /** Monotonic ms of the previous animation frame, null before the first. */
@@ -275,8 +301,18 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     effectPools: createEffectPools(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
+    trunkMesh: null,
+    foliageMesh: null,
+    rivers: [],
+    farms: [],
+    riverMesh: null,
+    farmMesh: null,
+    rockMesh: null,
+    surfaceAnchors: new Map(),
     people: [],
     cars: [],
+    peopleMeshes: null,
+    carMeshes: null,
     rocks: [],
     smokestacks: [],
     docks: [],
@@ -288,6 +324,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     sceneHooks: createSceneHooks(),
     renderer: null,
     bootFailed: false,
+    worldPaused: createWorldPause(),
+    timeAway: createTimeAway(),
     elapsed: 0,
     lastFrameMs: null,
   };

@@ -11,6 +11,8 @@ import { bindEvents } from "../ui/input/bindEvents";
 import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
+import { bindTimeAway } from "./timeAway";
+import { bindContextLoss } from "./contextLoss";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -27,6 +29,8 @@ function setUpPage(): Game {
   syncPlanetNameplate(game);
   bindEvents(game, { window, castDisaster, screens: screenControls(game) });
   bindAudioUnlock(window, () => game.sfx.unlock());
+  bindTimeAway(game);
+  bindContextLoss(game, dom.canvas);
   game.sandboxUi.sync();
   game.shop.render();
   game.shop.updateCreditsDisplay();

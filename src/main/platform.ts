@@ -48,6 +48,10 @@ export interface Platform {
   requestFrame(callback: (timeMs: number) => void): void;
   /** One-shot timer; never cancelled by the game. */
   setTimer(callback: () => void, delayMs: number): void;
+  /** Whether the page is hidden now: another tab in front, a minimised window, a locked phone. */
+  pageHidden(): boolean;
+  /** Calls `listener` each time the page is hidden or shown again. */
+  onVisibilityChange(listener: (hidden: boolean) => void): void;
   /** Unseeded random source in [0, 1): sound and the sandbox seed button only, never the world. */
   random(): number;
   readonly address: PageAddress;

@@ -1,8 +1,14 @@
 /** Creating the renderer once, and keeping it in step with the window. */
 import type { Game } from "./game";
 import { reportStartupFailure } from "./fatalError";
+import { restartPage } from "./restartPage";
 
 export const MAX_PIXEL_RATIO = 2;
+
+export const RENDERER_FAILURE_TITLE = "无法启动 3D 渲染";
+/** Said plainly: the technical reason goes under the panel's details. */
+export const NO_WEBGL_MESSAGE = "这个游戏需要浏览器支持 WebGL，但当前浏览器无法为它创建 3D 画面。";
+export const NO_WEBGL_HINT = "请在浏览器设置中开启硬件加速（图形加速），或换用其他浏览器后重试。";
 
 /** Creates the renderer once; true when one exists afterwards. */
 export function initializeRenderer(game: Game): boolean {
@@ -16,7 +22,11 @@ export function initializeRenderer(game: Game): boolean {
     return true;
   } catch (error) {
     game.renderer = null;
-    reportStartupFailure("无法启动 3D 渲染", error, game.platform.log, game.platform.reportFatalError);
+    reportStartupFailure(RENDERER_FAILURE_TITLE, error, game.platform.log, game.platform.reportFatalError, {
+      message: NO_WEBGL_MESSAGE,
+      hint: NO_WEBGL_HINT,
+      retry: () => restartPage(game),
+    });
     return false;
   }
 }

@@ -24,7 +24,11 @@ export const SESSION_OPEN_DELAY_MS = 620;
 export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
-  if (!initializeRenderer(game)) return;
+  if (!initializeRenderer(game)) {
+    // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.
+    removeAutoStartMark(dom);
+    return;
+  }
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;
@@ -53,10 +57,16 @@ export function finishSessionBoot(game: Game): void {
   showStartScreen(dom, false);
   world.gameBooting = false;
   world.sessionStarted = true;
+  // The briefing opens with the fade; until it has been read to the end nothing may be fired.
+  world.briefingPending = !config.IS_SANDBOX;
   setBlackoutState(dom.sceneBlackout, "fading-out");
   platform.setTimer(() => {
     setBlackoutState(dom.sceneBlackout, "clear");
-    if (config.IS_SANDBOX) markMissionStarted(game);
-    else startCampaignDialogue(game);
+    if (config.IS_SANDBOX) {
+      markMissionStarted(game);
+      return;
+    }
+    world.briefingPending = false;
+    startCampaignDialogue(game);
   }, SESSION_OPEN_DELAY_MS);
 }

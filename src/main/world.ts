@@ -42,10 +42,12 @@ export interface WorldState {
   cleanupReady: boolean;
   reportOpen: boolean;
   settlementReward: number;
-  /** Monotonic ms when the mission began; 0 until then. */
+  /** Play-clock ms (monotonic, hidden time left out) when the mission began; 0 until then. */
   missionStartTime: number;
   stats: RunStats;
   sessionStarted: boolean;
+  /** A campaign session has booted and its briefing has not opened yet; firing is refused meanwhile. */
+  briefingPending: boolean;
   gameBooting: boolean;
   gameBooted: boolean;
   dialogueActive: boolean;
@@ -74,6 +76,7 @@ export function createWorld(config: RunConfig): WorldState {
     missionStartTime: 0,
     stats: makeRunStats(),
     sessionStarted: false,
+    briefingPending: false,
     gameBooting: false,
     gameBooted: false,
     dialogueActive: false,

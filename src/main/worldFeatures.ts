@@ -1,16 +1,18 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
- * structure populations, roads, city features (parks, smokestacks, docks), city statistics, the smoke layer,
- * the debris, mark and ember pools of the damage system, the dimensional collapse, which builds nothing but
- * wires itself to all of them, and last the shader warm-up. People and cars come after the city features;
- * rivers, farm plots, rocks and trees after the city statistics. The order fixes the sequence of draws from
- * `rand`, so the same seed always gives the same planet: add a feature in its place.
+ * structure populations, roads, city features (parks, smokestacks, docks), people, cars, city statistics, the
+ * smoke layer, the debris, mark and ember pools of the damage system, the dimensional collapse, which builds
+ * nothing but wires itself to all of them, and last the shader warm-up. Rivers, farm plots, rocks and trees
+ * come after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always
+ * gives the same planet: add a feature in its place.
  */
 import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
+import { CARS_FEATURE, PEOPLE_FEATURE } from "../civilization/actorFeatures";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { buildCityFeatureLayers, buildCityPadLayer } from "../civilization/buildCityGround";
 import { chooseCities } from "../civilization/chooseCities";
+import { SURFACE_DETAILS_FEATURE, TREES_FEATURE } from "../civilization/countrysideFeatures";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
@@ -78,7 +80,11 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
       { name: "docks", read: (game) => game.docks },
     ],
   },
+  PEOPLE_FEATURE,
+  CARS_FEATURE,
   { name: "city stats", build: syncCityStatsFromBuildings },
+  SURFACE_DETAILS_FEATURE,
+  TREES_FEATURE,
   { name: "smoke", build: (game) => ({ layers: [game.smokeLayer.mesh] }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,

@@ -51,14 +51,18 @@ function freeList(free: Map<string, Resource[]>, key: string): Resource[] {
   return list;
 }
 
+/** Marks a new resource as belonging to `pool`, where releasing it puts it back. */
+export function pooledIn<R extends Resource>(pool: Resource[], resource: R): R {
+  resource.userData.pool = pool;
+  return resource;
+}
+
 /** A free resource of `key` from the pool, or a new one from `make` that returns to the pool when released. */
 function take<R extends Resource>(free: Map<string, Resource[]>, key: string, make: () => R): { resource: R; reused: boolean } {
   const list = freeList(free, key);
   const reused = list.pop() as R | undefined;
   if (reused) return { resource: reused, reused: true };
-  const made = make();
-  made.userData.pool = list;
-  return { resource: made, reused: false };
+  return { resource: pooledIn(list, make()), reused: false };
 }
 
 /**

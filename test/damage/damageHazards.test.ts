@@ -127,3 +127,33 @@ describe("activeHazardAt", () => {
     expect(f.draws()).toBe(before);
   });
 });
+
+describe("hazards picked near a place", () => {
+  it("give every point within the reach the same danger and the same draws as the whole list", () => {
+    const picked = createDamageFixture({ seed: 5 });
+    const whole = createDamageFixture({ seed: 5 });
+    const centre = normalAt(10, 20);
+    const reach = 60;
+    const spots = Array.from({ length: 400 }, (_, i) => normalAt(10 + 2 * Math.sin(i), 20 + 2 * Math.cos(1.7 * i)));
+    for (const f of [picked, whole]) {
+      for (let i = 0; i < DAMAGE_HAZARD_MAX; i++) {
+        f.clock.time = i * 0.05;
+        // Strikes scattered widely around the place: a few reach it, most do not.
+        f.system.addDamageHazard(normalAt(10 + 20 * Math.sin(3 * i), 20 + 20 * Math.cos(5 * i)).multiplyScalar(1000), "explosive", 52, false);
+      }
+    }
+    const nearby = picked.system.hazardsNear(centre, reach, []);
+    expect(nearby.length).toBeGreaterThan(0);
+    expect(nearby.length).toBeLessThan(DAMAGE_HAZARD_MAX / 2);
+    let hits = 0;
+    for (const n of spots) {
+      expect(1000 * n.distanceTo(centre)).toBeLessThanOrEqual(reach);
+      const a = picked.system.activeHazardAt(n, 0.5, false, null, 1.2, nearby);
+      const b = whole.system.activeHazardAt(n, 0.5, false, null, 1.2);
+      expect(a && picked.system.damageHazards.indexOf(a as never)).toBe(b && whole.system.damageHazards.indexOf(b as never));
+      if (a) hits++;
+    }
+    expect(hits).toBeGreaterThan(10);
+    expect(picked.draws()).toBe(whole.draws());
+  });
+});

@@ -331,8 +331,10 @@ export function makePerson(city: DamageCity, lx: number, lz: number, scale = 1.2
   return { cityId: 0, x: p.x, y: p.y, z: p.z, lx, lz, scale, alive: true };
 }
 
+/** A car at layout point (lx, lz) of city 0, driving along the city's east. */
 export function makeCar(city: DamageCity, lx: number, lz: number, scale = 1): DamageCar {
-  return { ...makePerson(city, lx, lz, scale), routeIndex: -1, alongX: true, dir: 1 };
+  const orientation = { side: city.north.clone(), up: city.n.clone(), forward: city.east.clone() };
+  return { ...makePerson(city, lx, lz, scale), routeIndex: -1, alongX: true, dir: 1, orientation };
 }
 
 export function plantTrees(ground: DamageGround, normals: Vector3[], scale = 1): TreeArrays {

@@ -147,6 +147,10 @@ export class FakeAudioContext implements AudioContextLike {
     this.state = "running";
     return Promise.resolve();
   }
+  suspend(): Promise<void> {
+    this.state = "suspended";
+    return Promise.resolve();
+  }
   createGain(): FakeGain {
     return this.add(new FakeGain("gain"));
   }

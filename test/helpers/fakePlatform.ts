@@ -22,6 +22,8 @@ export interface FakePlatform extends Platform {
   renderer: FakeRenderer | null;
   /** When set, createRenderer throws this. */
   rendererFailure: Error | null;
+  /** Hides the page or shows it again, telling the visibility listeners. */
+  setHidden(hidden: boolean): void;
   /** Changes the window size that `viewport` reports. */
   resize(width: number, height: number): void;
 }
@@ -50,10 +52,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let frames: ((timeMs: number) => void)[] = [];
   const random = makeRng(options.randomSeed ?? 4242);
   const logs: FakePlatform["logs"] = [];
+  let hidden = false;
+  const visibilityListeners: ((hidden: boolean) => void)[] = [];
   const platform: FakePlatform = {
     now: () => now,
     requestFrame: (callback) => void frames.push(callback),
     setTimer: (callback, delayMs) => void timers.push({ at: now + Math.max(0, delayMs), order: timerOrder++, callback }),
+    pageHidden: () => hidden,
+    onVisibilityChange: (listener) => void visibilityListeners.push(listener),
     random,
     address: {
       search: () => search,
@@ -97,6 +103,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fatalReports: [],
     renderer: null,
     rendererFailure: null,
+    setHidden(value) {
+      hidden = value;
+      for (const listener of visibilityListeners) listener(value);
+    },
     resize(newWidth, newHeight) {
       width = newWidth;
       height = newHeight;

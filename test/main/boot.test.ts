@@ -5,6 +5,7 @@ import { bootGame } from "../../src/main/boot";
 import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { MAX_FRAME_STEP, animate } from "../../src/main/frame";
 import { reportStartupFailure } from "../../src/main/fatalError";
+import { NO_WEBGL_MESSAGE } from "../../src/main/renderer";
 import type { PlatformLog } from "../../src/main/platform";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -74,7 +75,7 @@ describe("bootGame", () => {
     expect(game.world.gameBooted).toBe(false);
     expect(game.worldGroup.children).toHaveLength(0);
     expect(platform.fatalReports).toHaveLength(1);
-    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: "WebGL unavailable" });
+    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: NO_WEBGL_MESSAGE });
     expect(platform.fatalReports[0].detail).toContain("WebGL unavailable");
     expect(platform.logs.filter((entry) => entry.level === "error")).toHaveLength(1);
   });
@@ -114,6 +115,8 @@ describe("bootGame", () => {
     expect(platform.fatalReports).toEqual([
       expect.objectContaining({ title: "游戏资源初始化失败", message: "lost context", detail: expect.stringContaining("lost context") as string }),
     ]);
+    platform.fatalReports[0]?.retry?.();
+    expect(platform.replacedQueries).toEqual([SMALL_PLANET]);
   });
 
   it.each(failures)("after a throw in %s a retry restarts the page with the same launch query instead of building on top", (_where, breakBoot) => {

@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import { aimStartView } from "../../src/ui/camera/startView";
 import { armHoldFire } from "../../src/ui/input/holdFire";
+import { bootGame } from "../../src/main/boot";
+import { pauseWorld, resumeWorld } from "../../src/main/worldPause";
 import { createBootedGame } from "../helpers/bootedGame";
+import { createTestGame } from "../helpers/fakePlatform";
 
 /** Which step of the frame made each draw from the world's generator, read off the call stack. */
 const DRAW_SITES = /updateCamera|randomTargetNear/;
@@ -35,5 +38,28 @@ describe("frame steps: shake time, camera, hold-fire", () => {
     expect(sites.slice(0, expected.length)).toEqual(expected);
     expect(sites.slice(expected.length)).not.toContain("updateCamera");
     expect(game.world.stats.shots).toBe(1);
+  });
+});
+
+describe("a world held still", () => {
+  it("advances nothing while any reason holds it, and resumes without a jump once the last is taken back", () => {
+    const { game, platform } = createTestGame("sandbox=1&diameter=1400&cities=1");
+    expect(bootGame(game)).toBe(true);
+    platform.frame(16);
+    const before = game.elapsed;
+    pauseWorld(game, "page-hidden");
+    pauseWorld(game, "context-lost");
+    game.world.quakeTime = 2;
+    platform.frame(16);
+    resumeWorld(game, "page-hidden");
+    platform.frame(16);
+    expect([game.elapsed, game.world.quakeTime]).toEqual([before, 2]);
+    resumeWorld(game, "context-lost");
+    platform.frame(4000);
+    expect(game.elapsed).toBe(before);
+    platform.frame(16);
+    expect(game.elapsed).toBeCloseTo(before + 0.016, 9);
+    // The picture is still drawn every frame: the boot's frame and the five above.
+    expect(platform.renderer?.renders).toBe(6);
   });
 });

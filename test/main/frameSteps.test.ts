@@ -17,6 +17,8 @@ const BOOTED_STEPS = [
   "burning",
   "hazards",
   "hud",
+  "cars",
+  "people",
   "debris",
   "smoke",
   "embers",
@@ -88,6 +90,9 @@ describe("what each step moves over a minute of frames after strikes", () => {
     damage.spawnThrownPerson(person, strikeAt, 40);
     spawnSmoke(game, strikeAt, city.n, 2, 1, 0.5);
     const firstPuff = game.smokePuffs.at(-1)!;
+    // The last walker and car the strikes left, far from them.
+    const walker = [...game.people].reverse().find((p) => p.alive)!;
+    const car = [...game.cars].reverse().find((c) => c.alive)!;
     game.world.targetZoom = 0.6;
     game.world.quakeTime = 0;
 
@@ -98,6 +103,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["burning", () => standing.burn],
       ["hazards", () => damage.damageHazards.length],
       ["hud", () => Number.parseInt(game.dom.zoomValue?.textContent ?? "0", 10)],
+      ["cars", () => car.x],
+      ["people", () => walker.x],
       ["debris", () => active(damage.pools.debris.debris)],
       ["smoke", () => firstPuff.age],
       ["embers", () => active(damage.pools.embers.embers)],
@@ -128,6 +135,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
     { name: "burning", what: "a standing building cools", check: (w) => expect(w.after).toBeLessThan(w.before) },
     { name: "hud", what: "the zoom gauge shows the eased zoom", check: (w) => expect(w.after).toBe(60) },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
+    { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },
+    { name: "people", what: "a walker walks on", check: (w) => expect(w.after).not.toBe(w.before) },
     ...["hazards", "debris", "embers", "scorches", "cracks", "wounds", "thrown actors", "effects"].map(runsOut),
   ])("$name: $what", ({ name, check }) => {
     check(watches.get(name)!);

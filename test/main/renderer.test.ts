@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { handleResize, initializeRenderer } from "../../src/main/renderer";
+import {
+  handleResize,
+  initializeRenderer,
+  NO_WEBGL_HINT,
+  NO_WEBGL_MESSAGE,
+  RENDERER_FAILURE_TITLE,
+} from "../../src/main/renderer";
 import { createTestGame } from "../helpers/fakePlatform";
 
 describe("renderer", () => {
@@ -29,5 +35,17 @@ describe("renderer", () => {
     handleResize(game);
     expect(game.renderer).toBeNull();
     expect(game.camera.aspect).toBeCloseTo(1.6, 12);
+  });
+
+  it("without WebGL it says so plainly, folds the technical reason into the detail and offers a restart", () => {
+    const { game, platform } = createTestGame("autostart=1&planet=3");
+    platform.rendererFailure = new Error("Error creating WebGL context.");
+    expect(initializeRenderer(game)).toBe(false);
+    expect(game.renderer).toBeNull();
+    const [report] = platform.fatalReports;
+    expect(report).toMatchObject({ title: RENDERER_FAILURE_TITLE, message: NO_WEBGL_MESSAGE, hint: NO_WEBGL_HINT });
+    expect(report?.detail).toMatch(/^Error: Error creating WebGL context\.\n\s+at /);
+    report?.retry?.();
+    expect(platform.replacedQueries).toEqual(["autostart=1&planet=3"]);
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Vector3 } from "three";
+import { advanceDialogue } from "../../src/main/dialogue";
 import { beginSession } from "../../src/main/session";
+import { castDisaster } from "../../src/weapons/firing";
 import { createPageGame } from "../helpers/pageDom";
 
 const isShown = (element: Element | null): boolean => element !== null && !element.classList.contains("hidden");
@@ -73,6 +76,17 @@ describe("starting from the start screen", () => {
 });
 
 describe("an auto-started page", () => {
+  it("whose renderer cannot start shows the start screen behind the panel instead of staying black", () => {
+    const { game, platform, document } = createPageGame("autostart=1&planet=1");
+    document.documentElement.setAttribute("data-autostart", "1");
+    platform.rendererFailure = new Error("no WebGL");
+    beginSession(game);
+    expect(platform.fatalReports).toHaveLength(1);
+    expect(document.documentElement.hasAttribute("data-autostart")).toBe(false);
+    expect(isShown(game.dom.startScreen)).toBe(true);
+    expect(game.world.gameBooting).toBe(false);
+  });
+
   it("keeps the blackout opaque, boots after 120 ms and clears once the boot is done", () => {
     const { game, platform, document } = createPageGame("autostart=1&planet=1");
     document.documentElement.setAttribute("data-autostart", "1");
@@ -99,5 +113,32 @@ describe("an auto-started page", () => {
     platform.advance(1);
     expect(game.world.missionStartTime).toBe(bootedAt + 620);
     expect(game.world.dialogueActive).toBe(false);
+  });
+});
+
+describe("the gap between the boot and the briefing", () => {
+  it("refuses a shot 300 ms after the boot and leaves the mission clock alone until the briefing is read", () => {
+    const { game, platform, cues } = createPageGame("autostart=1&planet=1");
+    const target = new Vector3(0, 1, 0).multiplyScalar(game.config.R);
+    beginSession(game);
+    platform.advance(120);
+    expect(game.world.sessionStarted).toBe(true);
+    cues.length = 0;
+
+    platform.advance(300);
+    expect(castDisaster(game, target, "rifle")).toBe(false);
+    expect(cues).toEqual(["denied"]);
+    expect([game.world.stats.shots, game.world.missionStartTime]).toEqual([0, 0]);
+
+    platform.advance(320);
+    expect(game.world.dialogueActive).toBe(true);
+    expect(castDisaster(game, target, "rifle")).toBe(false);
+    platform.advance(5000);
+    while (game.world.dialogueActive) advanceDialogue(game);
+    const briefingEnded = platform.now();
+    expect(game.world.missionStartTime).toBe(briefingEnded);
+    platform.advance(1000);
+    expect(castDisaster(game, target, "rifle")).toBe(true);
+    expect(game.world.missionStartTime).toBe(briefingEnded);
   });
 });

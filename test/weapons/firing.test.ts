@@ -1,5 +1,6 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
+import { pauseWorld } from "../../src/main/worldPause";
 import { updateEffects } from "../../src/weapons/effects";
 import { castDisaster, toolVisualRadius, usesShipDelivery } from "../../src/weapons/firing";
 import { weaponScaleEffect } from "../../src/weapons/firingRules";
@@ -13,6 +14,8 @@ describe("castDisaster refusals", () => {
     ["before the session", "sandbox=1", ({ game }) => void (game.world.sessionStarted = false), "explosive", false],
     ["during dialogue", "", ({ game }) => void (game.world.dialogueActive = true), "explosive", false],
     ["after the campaign planet is filed", "", ({ game }) => void (game.world.planetComplete = true), "rifle", false],
+    ["while the campaign briefing is still to come", "", ({ game }) => void (game.world.briefingPending = true), "rifle", false],
+    ["while the world is held still", "sandbox=1", ({ game }) => pauseWorld(game, "context-lost"), "rifle", false],
     ["with a tool not owned", "", () => undefined, "meteor", true],
     ["with a key that names no tool", "sandbox=1", () => undefined, "laser", true],
   ])("%s: denied, nothing counted, no clock", (_case, query, setup, key, greyRing) => {

@@ -34,14 +34,18 @@ export interface DamagePredicates {
   readonly terrainCollapseIsAbsorbing: (key: ToolKey, profile: CraterProfile) => boolean;
 }
 
+/**
+ * `terrainDropAt` compares the current ground with the undamaged ground of the same lattice: what craters took
+ * away, without evaluating the terrain (people and cars ask it for every one of them every frame).
+ */
 export function createDamagePredicates(
   R: number,
-  terrainHeight: (n: UnitNormal) => number,
+  terrainDropAt: (n: UnitNormal) => number,
   damagedTerrainHeight: (n: UnitNormal) => number,
 ): DamagePredicates {
   const consumedBelow = 2.4 * damageSurfaceCoreRadius(R);
   return {
-    terrainDropAt: (n) => Math.max(0, terrainHeight(n) - damagedTerrainHeight(n)),
+    terrainDropAt,
     surfaceNearlyConsumed: (n) => damagedTerrainHeight(n) <= consumedBelow,
     normalWithinDamageRadius: (n, hitN, radius) => normalWithinDistance(R, n, hitN, CRATER_OUTER_FACTOR * radius),
     terrainCollapseIsAbsorbing,

@@ -42,23 +42,48 @@ export function fillDamagedSurfaceGrid(
   return { damagedSurfaceNormals, damagedSurfaceBaseHeights, damagedSurfaceHeights: damagedSurfaceBaseHeights.slice() };
 }
 
-/** Bilinear look-up of the current ground radius; columns wrap, rows stop at the poles. */
-export function sampleDamagedSurface(heights: Float32Array, n: UnitNormal): number {
+/** The lattice cell under the last normal looked up, and its bilinear weights. */
+const cell = { x: NaN, y: NaN, z: NaN, row0: 0, row1: 0, x0: 0, x1: 0, tx: 0, ty: 0 };
+
+/**
+ * Finds the cell under n. Things on the ground often look up the same normal several times in a row (where
+ * to stand, then whether the ground there gave way), so the last cell is kept.
+ */
+function locate(n: UnitNormal): void {
+  if (n.x === cell.x && n.y === cell.y && n.z === cell.z) return;
   let u = Math.atan2(n.z, n.x) / (2 * Math.PI);
   if (u < 0) u += 1;
   const v = 0.5 - Math.asin(n.y < -1 ? -1 : n.y > 1 ? 1 : n.y) / Math.PI;
   const gx = DAMAGE_SURFACE_LON_STEPS * u;
   const gy = Math.min(PLANET_LAT_SEGMENTS, Math.max(0, PLANET_LAT_SEGMENTS * v));
   const fx = Math.floor(gx);
-  const x0 = fx % DAMAGE_SURFACE_LON_STEPS;
-  const x1 = (x0 + 1) % DAMAGE_SURFACE_LON_STEPS;
   const y0 = Math.floor(gy);
-  const y1 = Math.min(PLANET_LAT_SEGMENTS, y0 + 1);
-  const tx = gx - fx;
-  const ty = gy - y0;
-  const row0 = y0 * DAMAGE_SURFACE_LON_STEPS;
-  const row1 = y1 * DAMAGE_SURFACE_LON_STEPS;
-  const top = heights[row0 + x0] + (heights[row0 + x1] - heights[row0 + x0]) * tx;
-  const bottom = heights[row1 + x0] + (heights[row1 + x1] - heights[row1 + x0]) * tx;
+  cell.x0 = fx % DAMAGE_SURFACE_LON_STEPS;
+  cell.x1 = (cell.x0 + 1) % DAMAGE_SURFACE_LON_STEPS;
+  cell.tx = gx - fx;
+  cell.ty = gy - y0;
+  cell.row0 = y0 * DAMAGE_SURFACE_LON_STEPS;
+  cell.row1 = Math.min(PLANET_LAT_SEGMENTS, y0 + 1) * DAMAGE_SURFACE_LON_STEPS;
+  cell.x = n.x;
+  cell.y = n.y;
+  cell.z = n.z;
+}
+
+function interpolate(values: Float32Array): number {
+  const { row0, row1, x0, x1, tx, ty } = cell;
+  const top = values[row0 + x0] + (values[row0 + x1] - values[row0 + x0]) * tx;
+  const bottom = values[row1 + x0] + (values[row1 + x1] - values[row1 + x0]) * tx;
   return top + (bottom - top) * ty;
+}
+
+/** Bilinear look-up of the current ground radius; columns wrap, rows stop at the poles. */
+export function sampleDamagedSurface(heights: Float32Array, n: UnitNormal): number {
+  locate(n);
+  return interpolate(heights);
+}
+
+/** How far the ground at n has sunk below the undamaged lattice, by the same look-up (never negative). */
+export function sampleDamagedSurfaceDrop(grid: DamagedSurfaceGrid, n: UnitNormal): number {
+  locate(n);
+  return Math.max(0, interpolate(grid.damagedSurfaceBaseHeights) - interpolate(grid.damagedSurfaceHeights));
 }

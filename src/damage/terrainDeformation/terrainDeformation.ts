@@ -15,6 +15,7 @@ import {
   DAMAGE_SURFACE_NODE_COUNT,
   fillDamagedSurfaceGrid,
   sampleDamagedSurface,
+  sampleDamagedSurfaceDrop,
   type DamagedSurfaceGrid,
 } from "./damagedSurfaceGrid";
 import { createPlanetMeshCrater } from "./planetMeshCrater";
@@ -89,7 +90,8 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
   };
 
   return {
-    ...createDamagePredicates(R, terrain.terrainHeight, damagedTerrainHeight),
+    // Before the grid exists nothing has sunk yet.
+    ...createDamagePredicates(R, (n) => (grid ? sampleDamagedSurfaceDrop(grid, n) : 0), damagedTerrainHeight),
     DAMAGE_SURFACE_CORE_RADIUS: coreRadius,
     grid: () => grid,
     damagedTerrainHeight,

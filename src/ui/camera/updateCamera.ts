@@ -4,6 +4,7 @@ import { clamp, damp, lerp, smooth, type Rng } from "../../core/math";
 import type { WorldState } from "../../main/world";
 import { DIST_NEAR, distFar, type View, type ViewGround } from "./view";
 import { normalizeViewFrame } from "./viewFrame";
+import { repairView } from "./viewRepair";
 
 export const PITCH_NEAR = 0.34;
 export const PITCH_FAR = 1.45;
@@ -51,6 +52,7 @@ export function shakeAmplitude(quakeTime: number, zoom: number): number {
 export function updateCamera(host: CameraHost, dt: number): void {
   const { world, view, camera, rand, ground } = host;
   const { R } = host.config;
+  repairView(world, view, ground);
   world.zoom = lerp(world.zoom, world.targetZoom, damp(0.0008, dt));
   view.az = lerp(view.az, view.azTarget, damp(0.002, dt));
   view.pitchOffset = lerp(view.pitchOffset, view.pitchOffsetTarget, damp(0.002, dt));
@@ -60,7 +62,8 @@ export function updateCamera(host: CameraHost, dt: number): void {
   normalizeViewFrame(view, ground);
 
   // Sunken ground is followed slowly (the camera sinks gently into a crater), risen ground fast.
-  const desired = ground.damagedTerrainHeight(n);
+  const groundRadius = ground.damagedTerrainHeight(n);
+  const desired = Number.isFinite(groundRadius) ? groundRadius : R;
   if (!Number.isFinite(view.focusRadius) || view.focusRadius <= 0) view.focusRadius = desired;
   const rate = desired < view.focusRadius ? 0.32 : 0.045;
   view.focusRadius = lerp(view.focusRadius, desired, damp(rate, dt));

@@ -12,16 +12,20 @@ export const PINCH_ZOOM_PER_LOG_RATIO = 0.65;
 
 /** A right-button drag: orbit around the focus and tilt. */
 export function orbitView(view: View, dx: number, dy: number): void {
+  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
   view.azTarget += dx * ORBIT_RADIANS_PER_PIXEL;
   view.pitchOffsetTarget = clamp(view.pitchOffsetTarget + dy * TILT_RADIANS_PER_PIXEL, TILT_MIN, TILT_MAX);
 }
 
 /** Turning the wheel away from the user (negative delta) zooms in. */
 export function zoomByWheel(world: WorldState, deltaY: number): void {
+  if (!Number.isFinite(deltaY)) return;
   world.targetZoom = clamp(world.targetZoom - deltaY * WHEEL_ZOOM_PER_UNIT, 0, 1);
 }
 
 /** Spreading the fingers (a ratio above 1) zooms in. */
 export function zoomByPinch(world: WorldState, newDistance: number, oldDistance: number): void {
-  world.targetZoom = clamp(world.targetZoom + Math.log(newDistance / oldDistance) * PINCH_ZOOM_PER_LOG_RATIO, 0, 1);
+  const ratio = newDistance / oldDistance;
+  if (!Number.isFinite(ratio) || ratio <= 0) return;
+  world.targetZoom = clamp(world.targetZoom + Math.log(ratio) * PINCH_ZOOM_PER_LOG_RATIO, 0, 1);
 }

@@ -61,6 +61,7 @@ export function rotateViewAlong(view: View, tangent: Vector3, angle: number, gro
 
 /** A pointer drag of (dx, dy) px: the ground under the pointer moves with it. */
 export function panAnchor(view: View, zoom: number, dx: number, dy: number, ground: ViewGround): void {
+  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
   const speed = PAN_SPEED_FAR * lerp(0.2, 1, 1 - zoom);
   normalizeViewFrame(view, ground);
   viewPanTangents(view, panT1, panT2);

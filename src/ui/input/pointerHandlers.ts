@@ -7,6 +7,7 @@ import type { Game } from "../../main/game";
 import { orbitView, zoomByPinch, zoomByWheel } from "../camera/viewControls";
 import { panAnchor } from "../camera/viewFrame";
 import { armHoldFire, cancelHoldFire, HOLD_FIRE_CANCEL_PIXELS, type CastDisaster } from "./holdFire";
+import { isSanePointer, isSaneWheelPixels } from "./inputSanity";
 import { pickPoint } from "./picking";
 
 /** A press that wanders no more than this (|dx| + |dy|, px) is still a tap. */
@@ -84,8 +85,17 @@ export function createPointerHandlers(
 
   const zoomed = (): void => hooks.updateHud(game);
 
+  const endGesture = (pointerId: number): void => {
+    touchPointers.delete(pointerId);
+    if (touchPointers.size === 0) pinch.active = false;
+    pinch.distance = 0;
+    cancelHoldFire(game);
+    drag.active = false;
+  };
+
   return {
     onPointerDown(event) {
+      if (!isSanePointer(event)) return;
       const { pointerId, clientX: x, clientY: y } = event;
       if (isTouch(event)) {
         touchPointers.set(pointerId, { x, y });
@@ -110,6 +120,7 @@ export function createPointerHandlers(
     },
 
     onPointerMove(event) {
+      if (!isSanePointer(event)) return;
       const { pointerId, clientX: x, clientY: y } = event;
       const touch = touchPointers.get(pointerId);
       if (touch) {
@@ -150,6 +161,12 @@ export function createPointerHandlers(
     },
 
     onPointerUp(event) {
+      // A release where no pointer can be still ends the gesture, and fires nothing.
+      if (!isSanePointer(event)) {
+        endGesture(event.pointerId);
+        release(event.pointerId);
+        return;
+      }
       const { pointerId, clientX: x, clientY: y } = event;
       touchPointers.delete(pointerId);
       if (pinch.active) {
@@ -171,17 +188,15 @@ export function createPointerHandlers(
     },
 
     onPointerCancel(event) {
-      touchPointers.delete(event.pointerId);
-      if (touchPointers.size === 0) pinch.active = false;
-      pinch.distance = 0;
-      cancelHoldFire(game);
-      drag.active = false;
+      endGesture(event.pointerId);
     },
 
     onWheel(event) {
       event.preventDefault();
       const scale = event.deltaMode === 1 ? WHEEL_LINE_PIXELS : event.deltaMode === 2 ? WHEEL_PAGE_PIXELS : 1;
-      zoomByWheel(game.world, event.deltaY * scale);
+      const pixels = event.deltaY * scale;
+      if (!isSaneWheelPixels(pixels)) return;
+      zoomByWheel(game.world, pixels);
       zoomed();
     },
   };

@@ -165,7 +165,8 @@ describe("antimatter burst", () => {
 
 describe("black hole", () => {
   it("devours its spot 12 times in 12 s at 60 frames per second and leaves a clean pit", () => {
-    const game = createBootedGame();
+    // Cars and trees the strike itself destroys leave their wrecks even so: a planet without them shows the pit alone.
+    const game = createBootedGame("sandbox=1&diameter=1400&cities=4&cars=0&trees=0");
     const { pos, n } = cityTarget(game);
     const calls: { key: ToolKey; pos: Vector3 }[] = [];
     const apply = game.damage!.applyDamage.bind(game.damage);

@@ -1,0 +1,100 @@
+/**
+ * The walking people and the driving cars as world features: built after the roads and city features, moved
+ * by the "cars" and "people" frame steps, hidden through their scene hooks when damage kills them.
+ */
+import type { Object3D } from "three";
+import type { Game } from "../main/game";
+import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
+import { syncCityStatsFromBuildings } from "../systems/cityStats";
+import { calculateDevastation2 } from "../systems/devastation";
+import type { ActorWorld } from "./actorWorld";
+import { buildCars } from "./carPlacement";
+import { createCityHazardLists, type ActorMotionContext } from "./cityHazards";
+import { cityRoadAllowed } from "./cityShape";
+import { createCarMotion } from "./drivingCars";
+import { buildPeople } from "./peoplePlacement";
+import { organicRoadCoord } from "./roads";
+import { createPeopleMotion } from "./walkingPeople";
+
+export function gameActorWorld(game: Game): ActorWorld {
+  return {
+    cities: game.cities,
+    rand: game.rand,
+    basisFromNormal: game.terrain.basisFromNormal,
+    damagedTerrainHeight: game.terrainDamage.damagedTerrainHeight,
+    organicRoadCoord,
+    cityRoadAllowed: (city, lx, lz) => cityRoadAllowed(game, city, lx, lz),
+  };
+}
+
+/**
+ * The world the game's walkers or cars move in: hazard lists that hear of every crater, the damage system read
+ * at call time (it is built last), and the recount after a frame in which the world killed one of them (no
+ * completion check).
+ */
+function gameMotionContext(game: Game): ActorMotionContext {
+  const hazards = createCityHazardLists(game.cities, game.config.R);
+  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
+  return {
+    actors: gameActorWorld(game),
+    hazards,
+    dangers: () => game.damage,
+    afterLosses: () => {
+      syncCityStatsFromBuildings(game);
+      game.world.devastation = calculateDevastation2(game);
+    },
+  };
+}
+
+/** Nobody is left: the layers stop drawing at all. */
+function hideLayers(...meshes: Object3D[]): void {
+  for (const mesh of meshes) mesh.visible = false;
+}
+
+function installPeople(game: Game): FeatureInstall | void {
+  const context = gameMotionContext(game);
+  const built = buildPeople(context.actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
+  if (!built || built.people.length === 0) return;
+  game.people.push(...built.people);
+  game.peopleMeshes = built.meshes;
+  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes });
+  return {
+    layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
+    frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
+    sceneHooks: {
+      hidePerson: (i) => motion.hidePerson(i),
+      hideAllPeople: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
+      props: {},
+    },
+  };
+}
+
+function installCars(game: Game): FeatureInstall | void {
+  const context = gameMotionContext(game);
+  const built = buildCars(context.actors, game.config.CARS_PER_CITY);
+  if (!built || built.cars.length === 0) return;
+  game.cars.push(...built.cars);
+  game.carMeshes = built.meshes;
+  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes });
+  return {
+    layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
+    frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
+    sceneHooks: {
+      hideCar: (i) => motion.hideCarInstance(i),
+      hideAllCars: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
+      props: {},
+    },
+  };
+}
+
+export const PEOPLE_FEATURE: WorldFeature = {
+  name: "people",
+  build: installPeople,
+  digest: [{ name: "people", read: (game) => game.people }],
+};
+
+export const CARS_FEATURE: WorldFeature = {
+  name: "cars",
+  build: installCars,
+  digest: [{ name: "cars", read: (game) => game.cars }],
+};

@@ -1,0 +1,37 @@
+/**
+ * Uploading only the changed part of an instance buffer: slots written since the last upload are merged into
+ * one range per mesh, queued on its matrix attribute. The range record is reused, so marking allocates nothing.
+ */
+import type { InstancedMesh } from "three";
+
+interface QueuedRange {
+  start: number;
+  count: number;
+}
+
+const queued = new WeakMap<InstancedMesh, QueuedRange>();
+const MATRIX_FLOATS = 16;
+
+/** Slots first … first + count − 1 of `mesh` were rewritten; they go up with the next upload. */
+export function markInstancesChanged(mesh: InstancedMesh, first: number, count: number): void {
+  if (count <= 0) return;
+  const attribute = mesh.instanceMatrix;
+  let range = queued.get(mesh);
+  if (!range) {
+    range = { start: 0, count: 0 };
+    queued.set(mesh, range);
+  }
+  const start = first * MATRIX_FLOATS;
+  const end = (first + count) * MATRIX_FLOATS;
+  // Still waiting for an upload: widen it (the upload empties the list).
+  if (attribute.updateRanges.includes(range)) {
+    const queuedEnd = range.start + range.count;
+    range.start = Math.min(range.start, start);
+    range.count = Math.max(queuedEnd, end) - range.start;
+  } else {
+    range.start = start;
+    range.count = end - start;
+    attribute.updateRanges.push(range);
+  }
+  attribute.needsUpdate = true;
+}
