@@ -20,7 +20,7 @@ async function idleFrameInfo(executable: string): Promise<FrameInfo> {
   try {
     const session = await openGame(browser, server.url, CAMPAIGN_EARTH, { viewport: DESKTOP });
     await waitForBoot(session.page);
-    await waitForFrames(session.page, 10);
+    await waitForFrames(session.page, 3, { timeoutMs: 90_000 });
     return await session.page.evaluate(() => {
       const info = window.__kelvaroTest?.game.renderer?.info.render;
       return { calls: info?.calls ?? 0, triangles: info?.triangles ?? 0 };
