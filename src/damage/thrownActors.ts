@@ -1,9 +1,11 @@
 /**
  * People and cars blown away by a strike or a hazard: small models of their own that tumble, bounce at most
- * twice and fade out. Each has its own materials, because each fades on its own; the shapes are shared.
+ * twice and fade out. Each has its own materials, because each fades on its own; the shapes are shared, and
+ * a landed actor's materials wait for the next thrown one.
  */
 import { BoxGeometry, Group, Matrix4, Mesh, MeshBasicMaterial, Vector3, type BufferGeometry } from "three";
 import { createPersonBodyShape, createPersonHeadShape } from "../civilization/actorShapes";
+import { pooledIn, returnToPool } from "../weapons/effectPools";
 import { markShared } from "../weapons/ownedResources";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
@@ -87,9 +89,12 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
       .addScaledVector(side, (rand() - 0.5) * 0.55 * base);
   }
 
+  const freeMaterials: MeshBasicMaterial[] = [];
+
   /** The record's own colour, already linear; the display colour `fallbackHex` when it has none. */
   function fadingMaterial(color: LinearColor | undefined, fallbackHex: number): MeshBasicMaterial {
-    const material = new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false });
+    const material = freeMaterials.pop() ?? pooledIn(freeMaterials, new MeshBasicMaterial({ transparent: true, opacity: 1, depthWrite: false }));
+    material.opacity = 1;
     if (color) material.color.setRGB(color.r, color.g, color.b);
     else material.color.setHex(fallbackHex);
     return material;
@@ -105,7 +110,7 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
   function removeActor(index: number): void {
     const actor = thrownActors[index];
     worldGroup.remove(actor.group);
-    for (const material of actor.materials) material.dispose();
+    for (const material of actor.materials) returnToPool(material);
     removeAtKeepingOrder(thrownActors, index);
   }
 

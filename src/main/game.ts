@@ -17,7 +17,6 @@ import {
   type Object3D,
   type Points,
   type PointsMaterial,
-  type SphereGeometry,
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
@@ -38,7 +37,9 @@ import { createQualityProbe, type QualityProbe } from "../ui/settings/qualityPro
 import { createCityFinder, type CityFinder } from "../ui/cityFinder/cityFinder";
 import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firingRules";
-import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
+import type { SmokePuff } from "../weapons/smoke";
+import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
+import { createEffectPools, type EffectPools } from "../weapons/effectPools";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
@@ -157,8 +158,10 @@ export interface Game {
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
-  /** The sphere every smoke puff is drawn with. */
-  readonly smokePuffShape: SphereGeometry;
+  /** Draws every smoke puff. */
+  readonly smokeLayer: SmokeLayer;
+  /** Shapes and materials of strike visuals, kept for the next strike. */
+  readonly effectPools: EffectPools;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
@@ -318,7 +321,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     groundFeatureDamage: null,
     effects: [],
     smokePuffs: [],
-    smokePuffShape: createSmokePuffShape(),
+    smokeLayer: createSmokeLayer(),
+    effectPools: createEffectPools(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
     trunkMesh: null,

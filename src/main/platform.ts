@@ -32,6 +32,8 @@ export interface RendererLike {
   setPixelRatio(ratio: number): void;
   setSize(width: number, height: number): void;
   readonly info: { readonly render: { readonly calls: number; readonly triangles: number } };
+  /** Compiles the shader programs the scene needs, without drawing. */
+  compile?(scene: Scene, camera: Camera): unknown;
 }
 
 export interface Viewport {

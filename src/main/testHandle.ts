@@ -14,6 +14,8 @@ export interface TestHandle {
   failNextBoot(): void;
   /** Frames drawn since set-up. */
   readonly framesRendered: number;
+  /** Milliseconds from navigation to the end of the first drawn frame; null before it. */
+  readonly firstFrameAt: number | null;
   /** Wipes the planet out at once, as the last strike would: devastation 1, then the completion check. */
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
@@ -42,6 +44,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
   let framesRendered = 0;
   let game: Game | null = null;
   let bootDigest: string | null = null;
+  let firstFrameAt: number | null = null;
   const createRenderer = (options?: { readonly antialias: boolean }): RendererLike => {
     const renderer = platform.createRenderer(options);
     const render = renderer.render.bind(renderer);
@@ -53,6 +56,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       if (bootDigest === null && game) bootDigest = worldDigest(game);
       render(scene, camera);
       framesRendered++;
+      firstFrameAt ??= performance.now();
     };
     return renderer;
   };
@@ -75,6 +79,9 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       },
       get framesRendered() {
         return framesRendered;
+      },
+      get firstFrameAt() {
+        return firstFrameAt;
       },
       devastate: () => {
         target.world.devastation = 1;

@@ -1,9 +1,10 @@
 /**
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
  * structure populations, roads, city features (parks, smokestacks, docks), people, cars, city statistics, the
- * debris, mark and ember pools of the damage system, and last the dimensional collapse, which builds nothing
- * but wires itself to all of them. Rivers, farm plots, rocks and trees come after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always gives
- * the same planet: add a feature in its place.
+ * smoke layer, the debris, mark and ember pools of the damage system, the dimensional collapse, which builds
+ * nothing but wires itself to all of them, and last the shader warm-up. Rivers, farm plots, rocks and trees
+ * come after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always
+ * gives the same planet: add a feature in its place.
  */
 import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
@@ -18,6 +19,7 @@ import { assignStructurePopulations } from "../systems/devastation";
 import { buildSmoothPlanet } from "../world/planetBody";
 import { buildLights, buildStars } from "../world/sky";
 import type { Game } from "./game";
+import { warmUpShaders } from "./shaderWarmUp";
 import type { FeatureInstall, WorldFeature } from "./worldFeature";
 
 function buildPlanetBody(game: Game): FeatureInstall {
@@ -83,6 +85,9 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "city stats", build: syncCityStatsFromBuildings },
   SURFACE_DETAILS_FEATURE,
   TREES_FEATURE,
+  { name: "smoke", build: (game) => ({ layers: [game.smokeLayer.mesh] }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
+  // Last, once everything that is drawn exists.
+  { name: "shader warm-up", build: warmUpShaders },
 ];

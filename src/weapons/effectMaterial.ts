@@ -1,5 +1,7 @@
 /** The see-through, unlit material of an effect's rings, clouds and glows: it writes no depth. */
 import { AdditiveBlending, DoubleSide, FrontSide, MeshBasicMaterial, NormalBlending } from "three";
+import type { Game } from "../main/game";
+import { pooledMaterial } from "./effectPools";
 
 export interface EffectLook {
   readonly color: number;
@@ -8,6 +10,12 @@ export interface EffectLook {
   readonly additive?: boolean;
   /** Seen from both faces, as a ring lying on the ground is from above and below. */
   readonly twoSided?: boolean;
+}
+
+/** The look's material from the game's pool: one pool per look, so a strike reuses what an ended one wore. */
+export function pooledEffectMaterial(game: Game, look: EffectLook): MeshBasicMaterial {
+  const key = `effect ${look.color} ${look.opacity} ${look.additive ? 1 : 0} ${look.twoSided ? 1 : 0}`;
+  return pooledMaterial(game, key, () => effectMaterial(look));
 }
 
 export function effectMaterial(look: EffectLook): MeshBasicMaterial {

@@ -18,6 +18,8 @@ import {
   Vector3,
 } from "three";
 import { clamp, type Rng } from "../core/math";
+import type { Game } from "../main/game";
+import { pooledGeometry, pooledMaterial, sharedShape } from "./effectPools";
 
 export interface MeteorProjectile {
   readonly group: Group;
@@ -67,16 +69,27 @@ function buildRockTemplate(): RockTemplate {
 
 const ROCK_TEMPLATE = buildRockTemplate();
 
+/** The geometry's attribute `name` of three numbers per corner, made when it has none yet. */
+function cornerValues(geometry: BufferGeometry, name: string, count: number): Float32Array {
+  let attribute = geometry.getAttribute(name) as BufferAttribute | undefined;
+  if (!attribute) {
+    attribute = new BufferAttribute(new Float32Array(count * 3), 3);
+    geometry.setAttribute(name, attribute);
+  }
+  attribute.needsUpdate = true;
+  return attribute.array as Float32Array;
+}
+
 /**
  * The rock lump: pushed in or out and coloured corner by corner. Every corner takes its three draws, but
  * corners that meet take the push of the first of them, so the lump stays closed instead of breaking into
- * loose shards.
+ * loose shards. Written into `geometry` (a former rock's, or a new one).
  */
-export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
+export function createMeteorRockGeometry(rand: Rng, geometry = new BufferGeometry()): BufferGeometry {
   const { directions, firstAtPlace } = ROCK_TEMPLATE;
   const count = firstAtPlace.length;
-  const positions = new Float32Array(count * 3);
-  const colors = new Float32Array(count * 3);
+  const positions = cornerValues(geometry, "position", count);
+  const colors = cornerValues(geometry, "color", count);
   const pushes = new Float32Array(count);
   const colour = new Color();
   for (let i = 0; i < count; i++) {
@@ -95,10 +108,8 @@ export function createMeteorRockGeometry(rand: Rng): BufferGeometry {
     colour.copy(ROCK_DARK).lerp(ROCK_LIGHT, facet).lerp(ROCK_HEAT, heated);
     colour.toArray(colors, i * 3);
   }
-  const geometry = new BufferGeometry();
-  geometry.setAttribute("position", new BufferAttribute(positions, 3));
-  geometry.setAttribute("color", new BufferAttribute(colors, 3));
   geometry.computeVertexNormals();
+  geometry.computeBoundingSphere();
   return geometry;
 }
 
@@ -108,35 +119,42 @@ function randomDirection(rand: Rng, out: Vector3): Vector3 {
   return out.normalize();
 }
 
-function addCraters(rock: Group, rand: Rng): void {
-  const material = new MeshBasicMaterial({
-    color: 0x120d0a,
-    transparent: true,
-    opacity: 0.68,
-    side: DoubleSide,
-    depthWrite: false,
-    polygonOffset: true,
-    polygonOffsetFactor: -2,
-  });
+function addCraters(game: Game, rock: Group): void {
+  const { rand } = game;
+  const material = pooledMaterial(
+    game,
+    "meteor crater",
+    () =>
+      new MeshBasicMaterial({
+        color: 0x120d0a,
+        transparent: true,
+        opacity: 0.68,
+        side: DoubleSide,
+        depthWrite: false,
+        polygonOffset: true,
+        polygonOffsetFactor: -2,
+      }),
+  );
+  const disc1 = sharedShape(game, "meteor crater", () => new CircleGeometry(1, 10));
   const d = new Vector3();
   for (let i = 0; i < CRATER_COUNT; i++) {
     randomDirection(rand, d);
-    const disc = new Mesh(new CircleGeometry(0.1 + 0.15 * rand(), 10), material);
+    const radius = 0.1 + 0.15 * rand();
+    const disc = new Mesh(disc1, material);
     disc.position.copy(d).multiplyScalar(1.035);
     disc.quaternion.setFromUnitVectors(UNIT_Z, d);
-    disc.scale.set(1.25 + 0.9 * rand(), 0.58 + 0.34 * rand(), 1);
+    disc.scale.set((1.25 + 0.9 * rand()) * radius, (0.58 + 0.34 * rand()) * radius, 1);
     rock.add(disc);
   }
 }
 
-function addGlowingCracks(rock: Group, rand: Rng): void {
-  const material = new LineBasicMaterial({
-    color: 0xff7a24,
-    transparent: true,
-    opacity: 0.86,
-    blending: AdditiveBlending,
-    depthWrite: false,
-  });
+function addGlowingCracks(game: Game, rock: Group): void {
+  const { rand } = game;
+  const material = pooledMaterial(
+    game,
+    "meteor crack",
+    () => new LineBasicMaterial({ color: 0xff7a24, transparent: true, opacity: 0.86, blending: AdditiveBlending, depthWrite: false }),
+  );
   const c = new Vector3();
   const tangent = new Vector3();
   const side = new Vector3();
@@ -151,49 +169,62 @@ function addGlowingCracks(rock: Group, rand: Rng): void {
       c.clone().addScaledVector(side, 0.8 * bend).normalize().multiplyScalar(1.06),
       c.clone().addScaledVector(tangent, length).addScaledVector(side, bend).normalize().multiplyScalar(1.055),
     ];
-    rock.add(new Line(new BufferGeometry().setFromPoints(points), material));
+    const { geometry } = pooledGeometry(game, "meteor crack", () => new BufferGeometry());
+    rock.add(new Line(geometry.setFromPoints(points), material));
+    geometry.computeBoundingSphere();
   }
 }
 
-function flameMaterial(color: number, opacity: number): MeshBasicMaterial {
-  return new MeshBasicMaterial({ color, transparent: true, opacity, blending: AdditiveBlending, depthWrite: false });
+function flameMaterial(game: Game, color: number, opacity: number): MeshBasicMaterial {
+  return pooledMaterial(
+    game,
+    `meteor flame ${color} ${opacity}`,
+    () => new MeshBasicMaterial({ color, transparent: true, opacity, blending: AdditiveBlending, depthWrite: false }),
+  );
 }
 
 /** A flame cone turned so its tip points backward along −Y. */
-function backwardFlame(radius: number, height: number, segments: number, y: number, material: MeshBasicMaterial): Mesh {
-  const flame = new Mesh(new ConeGeometry(radius, height, segments, 1, true), material);
+function backwardFlame(game: Game, radius: number, height: number, segments: number, y: number, material: MeshBasicMaterial): Mesh {
+  const shape = sharedShape(game, `meteor flame ${radius} ${height} ${segments}`, () => new ConeGeometry(radius, height, segments, 1, true));
+  const flame = new Mesh(shape, material);
   flame.rotation.x = Math.PI;
   flame.position.y = y;
   return flame;
 }
 
-export function createMeteorProjectile(rand: Rng): MeteorProjectile {
+export function createMeteorProjectile(game: Game): MeteorProjectile {
   const rock = new Group();
+  const { geometry: lumpShape } = pooledGeometry(game, "meteor rock", () => new BufferGeometry());
   const lump = new Mesh(
-    createMeteorRockGeometry(rand),
-    new MeshStandardMaterial({
-      vertexColors: true,
-      flatShading: true,
-      roughness: 0.96,
-      metalness: 0,
-      emissive: 0x4a1808,
-      emissiveIntensity: 0.24,
-    }),
+    createMeteorRockGeometry(game.rand, lumpShape),
+    pooledMaterial(
+      game,
+      "meteor rock",
+      () =>
+        new MeshStandardMaterial({
+          vertexColors: true,
+          flatShading: true,
+          roughness: 0.96,
+          metalness: 0,
+          emissive: 0x4a1808,
+          emissiveIntensity: 0.24,
+        }),
+    ),
   );
   lump.scale.set(1.24, 1.02, 1.08);
   rock.add(lump);
-  addCraters(rock, rand);
-  addGlowingCracks(rock, rand);
+  addCraters(game, rock);
+  addGlowingCracks(game, rock);
 
   const [outerBase, innerBase, glowBase] = METEOR_FLAME_BASE_OPACITY;
-  const glowMat = flameMaterial(0xff5a1f, glowBase);
-  const heatGlow = new Mesh(new SphereGeometry(0.92, 18, 10), glowMat);
+  const glowMat = flameMaterial(game, 0xff5a1f, glowBase);
+  const heatGlow = new Mesh(sharedShape(game, "meteor heat glow", () => new SphereGeometry(0.92, 18, 10)), glowMat);
   heatGlow.position.y = 0.18;
   heatGlow.scale.set(1.28, 0.78, 1.18);
-  const outerMat = flameMaterial(0xff5a1c, outerBase);
-  const innerMat = flameMaterial(0xffd08a, innerBase);
+  const outerMat = flameMaterial(game, 0xff5a1c, outerBase);
+  const innerMat = flameMaterial(game, 0xffd08a, innerBase);
 
   const group = new Group();
-  group.add(rock, heatGlow, backwardFlame(0.78, 2.9, 18, -1.05, outerMat), backwardFlame(0.36, 1.9, 14, -0.82, innerMat));
+  group.add(rock, heatGlow, backwardFlame(game, 0.78, 2.9, 18, -1.05, outerMat), backwardFlame(game, 0.36, 1.9, 14, -0.82, innerMat));
   return { group, rock, flameMats: [outerMat, innerMat, glowMat] };
 }

@@ -3,6 +3,7 @@
  * once and are never freed here.
  */
 import type { BufferGeometry, Material, Object3D } from "three";
+import { returnToPool } from "./effectPools";
 
 type Resource = BufferGeometry | Material;
 
@@ -27,7 +28,7 @@ const released = new Set<Resource>();
 function releaseOnce(resource: Resource): void {
   if (isShared(resource) || released.has(resource)) return;
   released.add(resource);
-  resource.dispose();
+  if (!returnToPool(resource)) resource.dispose();
 }
 
 function releaseNode(node: Object3D): void {
@@ -37,7 +38,7 @@ function releaseNode(node: Object3D): void {
   else if (material) releaseOnce(material);
 }
 
-/** Frees every shape and material in the object's tree that is not marked shared. */
+/** Frees every shape and material in the object's tree that is not marked shared; pooled ones go back to their pool. */
 export function releaseOwnedResources(object: Object3D): void {
   object.traverse(releaseNode);
   released.clear();

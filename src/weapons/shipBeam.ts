@@ -2,6 +2,7 @@
 import { BufferGeometry, Line, LineBasicMaterial, Vector3 } from "three";
 import type { ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
+import { pooledGeometry, pooledMaterial } from "./effectPools";
 import { addEffect, type Effect } from "./effects";
 import type { ShipDeliveryProfile } from "./shipDelivery";
 import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
@@ -11,6 +12,15 @@ export interface ShipBeamEffect extends Effect, StrikeInFlight {
   readonly hitAt: number;
   readonly mat: LineBasicMaterial;
   readonly baseOpacity: number;
+}
+
+// Scratch for the beam's two ends.
+const ends = [new Vector3(), new Vector3()];
+
+function beamEnds(start: Vector3, end: Vector3): Vector3[] {
+  ends[0].copy(start);
+  ends[1].copy(end);
+  return ends;
 }
 
 function updateShipBeam(game: Game, beam: ShipBeamEffect, t: number): void {
@@ -27,8 +37,11 @@ export function launchShipBeam(
   start: Vector3,
 ): ShipBeamEffect {
   const baseOpacity = key === "plasma" ? 0.95 : 0.88;
-  const mat = new LineBasicMaterial({ color: profile.color, transparent: true, opacity: baseOpacity });
-  const line = new Line(new BufferGeometry().setFromPoints([start, pos]), mat);
+  const mat = pooledMaterial(game, `beam ${profile.color} ${baseOpacity}`, () => new LineBasicMaterial({ color: profile.color, transparent: true, opacity: baseOpacity }));
+  const { geometry } = pooledGeometry(game, "beam", () => new BufferGeometry());
+  geometry.setFromPoints(beamEnds(start, pos));
+  geometry.computeBoundingSphere();
+  const line = new Line(geometry, mat);
   return addEffect<ShipBeamEffect>(game, {
     type: "shipBeam",
     age: 0,

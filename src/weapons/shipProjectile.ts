@@ -100,7 +100,7 @@ export function launchShipProjectile(
   const dist = start.distanceTo(pos);
   const scale = profile.size * projectileSizeFactor(dist);
   const arc = profile.arc * projectileArcFactor(dist);
-  const body = projectileObjectFor(profile, game.rand);
+  const body = projectileObjectFor(game, profile);
   const { object } = body;
   object.position.copy(start);
   object.scale.setScalar(scale);

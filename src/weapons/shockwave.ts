@@ -1,9 +1,10 @@
 /** The expanding ring that nearly every strike leaves on the ground. */
 import { Mesh, RingGeometry, type MeshBasicMaterial, type Vector3 } from "three";
+import { sharedShape } from "./effectPools";
 import { easeOut } from "../core/math";
 import type { Game } from "../main/game";
 import { addEffect, type Effect } from "./effects";
-import { effectMaterial } from "./effectMaterial";
+import { pooledEffectMaterial } from "./effectMaterial";
 import { placeFlatOnSurface, SURFACE_RING_LIFT } from "./surfaceFrames";
 
 export const SHOCKWAVE_LIFE = 1.1;
@@ -23,7 +24,8 @@ function updateShockwave(_game: Game, effect: ShockwaveEffect, t: number): void 
 
 /** A ring at `pos`, flat on the ground of normal n, growing to `radius` (its inner edge to 0.6 of it). */
 export function addShockwave(game: Game, pos: Vector3, n: Vector3, radius: number, color: number): ShockwaveEffect {
-  const ring = new Mesh(new RingGeometry(0.6, 1, 64), effectMaterial({ color, opacity: SHOCKWAVE_OPACITY, additive: true, twoSided: true }));
+  const shape = sharedShape(game, "shockwave", () => new RingGeometry(0.6, 1, 64));
+  const ring = new Mesh(shape, pooledEffectMaterial(game, { color, opacity: SHOCKWAVE_OPACITY, additive: true, twoSided: true }));
   placeFlatOnSurface(ring, pos, n, SURFACE_RING_LIFT);
   return addEffect<ShockwaveEffect>(game, {
     type: "shockwave",

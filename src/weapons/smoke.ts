@@ -1,22 +1,29 @@
 /**
  * Smoke puffs: grey spheres that rise, drift, swell and fade. They live in their own list, apart from the
- * effects, and all share one sphere shape.
+ * effects, and are all drawn by the one smoke layer.
  */
-import { Mesh, MeshBasicMaterial, SphereGeometry, Vector3 } from "three";
+import { Vector3 } from "three";
 import { removeAtKeepingOrder } from "../core/lists";
 import type { Game } from "../main/game";
-import { markShared } from "./ownedResources";
+import { showSmokeInstances, writeSmokeInstance } from "./smokeLayer";
 
 export interface SmokePuff {
-  readonly mesh: Mesh<SphereGeometry, MeshBasicMaterial>;
+  /** Centre, world units. */
+  readonly position: Vector3;
+  /** Radius of the puff's sphere (its uniform scale), world units. */
+  size: number;
+  /** Grey level of all three channels, 0 black … 1 white. */
+  readonly grey: number;
   /** World units per second. */
   readonly vel: Vector3;
-  /** Growth of each scale component, world units per second. */
+  /** Growth of the scale, world units per second. */
   readonly grow: number;
   age: number;
   life: number;
   /** Starting opacity. */
   readonly opacity: number;
+  /** Opacity now. */
+  shownOpacity: number;
 }
 
 const SMOKE_PUFF_OPACITY = 0.24;
@@ -25,14 +32,14 @@ export const SMOKE_SOFT_CAP = 260;
 /** Share of the velocity a puff keeps each frame (per frame, not per second). */
 const SMOKE_VELOCITY_KEEP = 0.99;
 
-/** The one sphere every puff is drawn with. */
-export function createSmokePuffShape(): SphereGeometry {
-  return markShared(new SphereGeometry(1, 8, 6));
-}
-
 /** How many puffs a burst of `amount` raises. */
 export function puffsInBurst(amount: number): number {
   return Math.max(1, Math.ceil(amount * 0.45));
+}
+
+function drawPuff(game: Game, slot: number, puff: SmokePuff): void {
+  const { x, y, z } = puff.position;
+  writeSmokeInstance(game.smokeLayer, slot, x, y, z, puff.size, puff.grey, puff.shownOpacity);
 }
 
 /**
@@ -40,28 +47,26 @@ export function puffsInBurst(amount: number): number {
  * their grey level (0 black … 1 white).
  */
 export function spawnSmoke(game: Game, pos: Vector3, up: Vector3, amount: number, scale: number, dark = 0.58): void {
-  const { rand } = game;
+  const { rand, smokePuffs } = game;
   const count = puffsInBurst(amount);
   for (let i = 0; i < count; i++) {
-    const material = new MeshBasicMaterial({ transparent: true, opacity: SMOKE_PUFF_OPACITY, depthWrite: false });
-    material.color.setRGB(dark, dark, dark);
-    const mesh = new Mesh(game.smokePuffShape, material);
-    mesh.frustumCulled = false;
-    mesh.position.copy(pos).addScaledVector(up, 6 * rand());
+    const position = new Vector3().copy(pos).addScaledVector(up, 6 * rand());
     const spread = 12 * scale;
-    mesh.position.x += (rand() - 0.5) * spread;
-    mesh.position.y += (rand() - 0.5) * spread;
-    mesh.position.z += (rand() - 0.5) * spread;
-    mesh.scale.setScalar((2 + 4 * rand()) * 0.68 * scale);
+    position.x += (rand() - 0.5) * spread;
+    position.y += (rand() - 0.5) * spread;
+    position.z += (rand() - 0.5) * spread;
+    const size = (2 + 4 * rand()) * 0.68 * scale;
     const vel = new Vector3().copy(up).multiplyScalar(8 + 16 * rand());
     vel.x += (rand() - 0.5) * 5;
     vel.y += (rand() - 0.5) * 5;
     vel.z += (rand() - 0.5) * 5;
     const grow = (3 + 4 * rand()) * 0.68 * scale * 0.62;
     const life = 1.7 + 2 * rand();
-    game.worldGroup.add(mesh);
-    game.smokePuffs.push({ mesh, vel, grow, age: 0, life, opacity: SMOKE_PUFF_OPACITY });
+    const puff: SmokePuff = { position, size, grey: dark, vel, grow, age: 0, life, opacity: SMOKE_PUFF_OPACITY, shownOpacity: SMOKE_PUFF_OPACITY };
+    smokePuffs.push(puff);
+    drawPuff(game, smokePuffs.length - 1, puff);
   }
+  showSmokeInstances(game.smokeLayer, smokePuffs.length);
 }
 
 /** A periodic emitter's puffs: skipped while the soft cap of live puffs is reached. */
@@ -69,25 +74,19 @@ export function spawnCappedSmoke(game: Game, pos: Vector3, up: Vector3, amount: 
   if (game.smokePuffs.length < SMOKE_SOFT_CAP) spawnSmoke(game, pos, up, amount, scale, dark);
 }
 
-/** Moves, swells and fades every puff; a puff whose life is over leaves with its own material. */
+/** Moves, swells and fades every puff; a puff whose life is over leaves the list (and the drawn instances). */
 export function updateSmoke(game: Game, dt: number): void {
   const puffs = game.smokePuffs;
   for (let i = puffs.length - 1; i >= 0; i--) {
     const puff = puffs[i];
     puff.age += dt;
     const t = puff.age / puff.life;
-    const { mesh } = puff;
-    mesh.position.addScaledVector(puff.vel, dt);
+    puff.position.addScaledVector(puff.vel, dt);
     puff.vel.multiplyScalar(SMOKE_VELOCITY_KEEP);
-    const growth = puff.grow * dt;
-    mesh.scale.x += growth;
-    mesh.scale.y += growth;
-    mesh.scale.z += growth;
-    mesh.material.opacity = Math.max(0, puff.opacity * (1 - t));
-    if (t >= 1) {
-      mesh.removeFromParent();
-      mesh.material.dispose();
-      removeAtKeepingOrder(puffs, i);
-    }
+    puff.size += puff.grow * dt;
+    puff.shownOpacity = Math.max(0, puff.opacity * (1 - t));
+    if (t >= 1) removeAtKeepingOrder(puffs, i);
   }
+  for (let i = 0; i < puffs.length; i++) drawPuff(game, i, puffs[i]);
+  showSmokeInstances(game.smokeLayer, puffs.length);
 }

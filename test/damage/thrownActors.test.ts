@@ -15,14 +15,12 @@ describe("thrown actors", () => {
     expect(Math.abs(sideways.dot(new Vector3(0, 0, -1)))).toBeCloseTo(sideways.length(), 9);
   });
 
-  it("bounces at most twice, fades out and frees its materials", () => {
+  it("bounces at most twice, fades out, and the next thrown actor wears its materials again at full opacity", () => {
     const f = createDamageFixture({ seed: 3 });
     const city = addCity(f, normalAt(0, 0));
     const person = makePerson(city, 0, 0);
     f.system.spawnThrownPerson(person, new Vector3(person.x, person.y, person.z).addScaledVector(city.east, -40), 40);
     const actor = f.system.thrownActors[0];
-    const disposed: number[] = [];
-    actor.materials.forEach((m, i) => m.addEventListener("dispose", () => disposed.push(i)));
     let lastOpacity = 1;
     for (let i = 0; i < 3.2 * 60 + 2; i++) {
       f.system.updateThrownActors(1 / 60);
@@ -33,7 +31,10 @@ describe("thrown actors", () => {
     expect(actor.bounces).toBe(2);
     expect(f.system.thrownActors).toHaveLength(0);
     expect(actor.group.parent).toBeNull();
-    expect(disposed).toEqual([0, 1]);
+    f.system.spawnThrownPerson(person, new Vector3(person.x, person.y, person.z).addScaledVector(city.east, -40), 40);
+    const next = f.system.thrownActors[0];
+    expect(new Set(next.materials)).toEqual(new Set(actor.materials));
+    expect(next.materials.map((m) => m.opacity)).toEqual([1, 1]);
   });
 
   it("slides along the ground once its bounces are spent, slowing by 0.82 at each contact", () => {

@@ -1,5 +1,6 @@
 /** Watching what appears under a group for its release. */
 import type { BufferGeometry, Material, Object3D } from "three";
+import { isBackInPool, isPooled } from "../../src/weapons/effectPools";
 import { isShared } from "../../src/weapons/ownedResources";
 
 type Resource = BufferGeometry | Material;
@@ -29,11 +30,15 @@ export function createReleaseWatch(root: Object3D) {
   };
 }
 
-/** The watched shapes and materials (by type) never freed, freed twice, or freed though shared. */
+/**
+ * The watched shapes and materials (by type) never freed (or, for pooled ones, not back in their pool),
+ * freed twice, or freed though shared.
+ */
 export function releaseFaults(watch: ReturnType<typeof createReleaseWatch>): { unreleased: string[]; releasedTwice: string[]; sharedReleased: string[] } {
   const seen = [...watch.seen];
+  const released = (resource: Resource, count: number) => (isPooled(resource) ? count === 0 && isBackInPool(resource) : count > 0);
   return {
-    unreleased: seen.filter(([resource, count]) => !isShared(resource) && count === 0).map(([r]) => r.type),
+    unreleased: seen.filter(([resource, count]) => !isShared(resource) && !released(resource, count)).map(([r]) => r.type),
     releasedTwice: seen.filter(([, count]) => count > 1).map(([r]) => r.type),
     sharedReleased: seen.filter(([resource, count]) => isShared(resource) && count > 0).map(([r]) => r.type),
   };

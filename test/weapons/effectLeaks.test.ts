@@ -40,6 +40,5 @@ describe("strike resources", () => {
     expect(releaseFaults(watch)).toEqual({ unreleased: [], releasedTwice: [], sharedReleased: [] });
     // The watch did see the flights' trails and their smoke, not only the bodies.
     expect(watch.seen.size).toBeGreaterThan(keys.length * 4 * 10);
-    expect([...watch.seen.keys()]).toContain(game.smokePuffShape);
   });
 });

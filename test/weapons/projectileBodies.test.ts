@@ -4,11 +4,18 @@ import { makeRng } from "../../src/core/math";
 import { createMeteorProjectile, createMeteorRockGeometry } from "../../src/weapons/meteorBody";
 import { projectileObjectFor } from "../../src/weapons/projectileBodies";
 import { shipDeliveryProfileFor } from "../../src/weapons/shipDelivery";
+import type { Game } from "../../src/main/game";
+import { createTestGame } from "../helpers/fakePlatform";
 
 function counting(seed = 7): { rand: () => number; draws: () => number } {
   const next = makeRng(seed);
   let draws = 0;
   return { rand: () => (draws++, next()), draws: () => draws };
+}
+
+/** A game whose draws come from `rand`. */
+function gameDrawingFrom(rand: () => number): Game {
+  return { ...createTestGame("sandbox=1").game, rand };
 }
 
 describe("meteor rock lump", () => {
@@ -66,7 +73,7 @@ describe("meteor rock lump", () => {
 describe("meteor body", () => {
   it("draws the lump, then eleven craters of six draws and seven cracks of five", () => {
     const { rand, draws } = counting();
-    const meteor = createMeteorProjectile(rand);
+    const meteor = createMeteorProjectile(gameDrawingFrom(rand));
     expect(draws()).toBe(2880 + 11 * 6 + 7 * 5);
     const parts = meteor.rock.children;
     expect(parts[0]).toBeInstanceOf(Mesh);
@@ -78,7 +85,7 @@ describe("meteor body", () => {
   });
 
   it("sets craters on the surface facing outward and cracks just above it", () => {
-    const meteor = createMeteorProjectile(makeRng(11));
+    const meteor = createMeteorProjectile(gameDrawingFrom(makeRng(11)));
     for (const part of meteor.rock.children.slice(1)) {
       if (part instanceof Line) {
         const points = (part.geometry as BufferGeometry).getAttribute("position");
@@ -102,7 +109,7 @@ describe("projectile bodies", () => {
     ["explosive", 7, -1.2, 1.88],
     ["antimatter", 4, -0.68, 0.68],
   ] as const)("%s body has %i parts spanning %s … %s along its flight", (key, parts, low, high) => {
-    const { object } = projectileObjectFor(shipDeliveryProfileFor(key), makeRng(1));
+    const { object } = projectileObjectFor(gameDrawingFrom(makeRng(1)), shipDeliveryProfileFor(key));
     expect(object.children).toHaveLength(parts);
     const box = new Box3().setFromObject(object);
     expect(box.min.y).toBeCloseTo(low, 2);
@@ -113,7 +120,7 @@ describe("projectile bodies", () => {
     ["blackhole", [2, 2, 2]],
     ["foil2d", [2.6, 1.5, 0]],
   ] as const)("%s flies as a single glowing shape of size %j", (key, size) => {
-    const body = projectileObjectFor(shipDeliveryProfileFor(key), makeRng(1));
+    const body = projectileObjectFor(gameDrawingFrom(makeRng(1)), shipDeliveryProfileFor(key));
     const mesh = body.object as Mesh;
     expect(extent(mesh.geometry).toArray().map((v) => Number(v.toFixed(6)))).toEqual(size);
     expect([body.meteor, body.antimatterRings]).toEqual([null, null]);

@@ -1,4 +1,4 @@
-import { Color, Vector3, type BufferGeometry, type Line, type LineBasicMaterial } from "three";
+import { Vector3, type BufferGeometry, type Line, type LineBasicMaterial } from "three";
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../src/main/game";
 import type { FadeEffect } from "../../src/weapons/fadeEffect";
@@ -45,9 +45,9 @@ describe("missile trail", () => {
     expect(game.smokePuffs).toHaveLength(puffs);
     if (puffs) {
       const [puff] = game.smokePuffs;
-      expect(puff.mesh.position.distanceTo(far.clone().addScaledVector(DIR, -3))).toBeLessThan(1e-3);
-      expect(puff.mesh.scale.x).toBeCloseTo(4 * 0.68 * 0.18, 9);
-      expect(puff.mesh.material.color.r).toBeCloseTo(0.04, 9);
+      expect(puff.position.distanceTo(far.clone().addScaledVector(DIR, -3))).toBeLessThan(1e-3);
+      expect(puff.size).toBeCloseTo(4 * 0.68 * 0.18, 9);
+      expect(puff.grey).toBeCloseTo(0.04, 9);
     }
   });
 });
@@ -77,9 +77,9 @@ describe("meteor trail", () => {
     });
     expect(taken()).toBe(3 * 7 + 1 + 11);
     const [puff] = game.smokePuffs;
-    expect(puff.mesh.position.distanceTo(made[2].to.clone().addScaledVector(DIR, -3))).toBeLessThan(1e-3);
-    expect(puff.mesh.scale.x).toBeCloseTo(4 * 0.68 * scale * 0.035, 9);
-    expect(puff.mesh.material.color.equals(new Color().setRGB(0.05, 0.05, 0.05))).toBe(true);
+    expect(puff.position.distanceTo(made[2].to.clone().addScaledVector(DIR, -3))).toBeLessThan(1e-3);
+    expect(puff.size).toBeCloseTo(4 * 0.68 * scale * 0.035, 9);
+    expect(puff.grey).toBe(0.05);
   });
 
   it("takes its side axes from the x axis when flying along the pole axis", () => {

@@ -19,7 +19,8 @@ import { clamp, easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { randomGroundPointAround } from "../../world/groundPointAround";
 import { addEffect, type Effect } from "../effects";
-import { effectMaterial } from "../effectMaterial";
+import { pooledEffectMaterial } from "../effectMaterial";
+import { pooledGeometry, pooledMaterial, sharedShape } from "../effectPools";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnCappedSmoke } from "../smoke";
@@ -114,8 +115,11 @@ function writeDrop(drops: AcidRain, i: number, lowest: number): void {
   positions[at + 5] = Math.max(lowest, drops.z[i] - drops.length[i]);
 }
 
-/** `count` drops over the unit disc, between 0.18 and 1.52 above it; six draws each. */
-export function createAcidRainLines(game: Game, count: number): AcidRain {
+/**
+ * `count` drops over the unit disc, between 0.18 and 1.52 above it; six draws each. Their line ends are
+ * written into `positions`.
+ */
+export function createAcidRainLines(game: Game, count: number, positions = new Float32Array(6 * count)): AcidRain {
   const drops: AcidRain = {
     x: new Float32Array(count),
     y: new Float32Array(count),
@@ -123,7 +127,7 @@ export function createAcidRainLines(game: Game, count: number): AcidRain {
     length: new Float32Array(count),
     speed: new Float32Array(count),
     drift: new Float32Array(count),
-    positions: new Float32Array(6 * count),
+    positions,
   };
   for (let i = 0; i < count; i++) {
     startDrop(game, drops, i, FIRST_DROP);
@@ -196,19 +200,37 @@ function updateAcidCloud(game: Game, effect: AcidCloudEffect, t: number, dt: num
 export function createAcidCloud(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
   const radius = toolVisualRadius("acid");
   const group = new Group();
-  const ring = new Mesh(new RingGeometry(0.58, 1, 64), effectMaterial({ color: 0xa8ff5a, opacity: 0.56, twoSided: true }));
-  const mist = new Mesh(new SphereGeometry(0.85, 16, 10), effectMaterial({ color: 0x9eff70, opacity: 0.18, additive: true }));
+  const ring = new Mesh(
+    sharedShape(game, "acid ring", () => new RingGeometry(0.58, 1, 64)),
+    pooledEffectMaterial(game, { color: 0xa8ff5a, opacity: 0.56, twoSided: true }),
+  );
+  const mist = new Mesh(
+    sharedShape(game, "acid mist", () => new SphereGeometry(0.85, 16, 10)),
+    pooledEffectMaterial(game, { color: 0x9eff70, opacity: 0.18, additive: true }),
+  );
   mist.position.z = 0.48;
   mist.scale.set(0.92, 0.92, 0.28);
-  const cloud = new Mesh(new SphereGeometry(1, 22, 12), effectMaterial({ color: 0x5f7f40, opacity: 0.28 }));
+  const cloud = new Mesh(
+    sharedShape(game, "acid cloud", () => new SphereGeometry(1, 22, 12)),
+    pooledEffectMaterial(game, { color: 0x5f7f40, opacity: 0.28 }),
+  );
   cloud.position.z = 1.18;
   cloud.scale.set(0.82, 0.82, 0.18);
-  const drops = createAcidRainLines(game, RAIN_DROPS);
-  const rainShape = new BufferGeometry();
-  rainShape.setAttribute("position", new BufferAttribute(drops.positions, 3));
+  const { geometry: rainShape } = pooledGeometry(game, "acid rain", () => {
+    const made = new BufferGeometry();
+    made.setAttribute("position", new BufferAttribute(new Float32Array(6 * RAIN_DROPS), 3));
+    return made;
+  });
+  const rainEnds = rainShape.getAttribute("position") as BufferAttribute;
+  const drops = createAcidRainLines(game, RAIN_DROPS, rainEnds.array as Float32Array<ArrayBuffer>);
+  rainEnds.needsUpdate = true;
   const rain = new LineSegments(
     rainShape,
-    new LineBasicMaterial({ color: 0xcaff5a, transparent: true, opacity: 0.72, blending: AdditiveBlending, depthWrite: false }),
+    pooledMaterial(
+      game,
+      "acid rain",
+      () => new LineBasicMaterial({ color: 0xcaff5a, transparent: true, opacity: 0.72, blending: AdditiveBlending, depthWrite: false }),
+    ),
   );
   // The drops move every frame; their bounds would be stale at once.
   rain.frustumCulled = false;

@@ -92,7 +92,7 @@ export function createQuake(game: Game, pos: Vector3, n: Vector3): void {
     additive: true,
     twoSided: true,
   }));
-  const { group, rings } = buildRingGroup(specs);
+  const { group, rings } = buildRingGroup(game, specs);
   placeFlatOnSurface(group, pos, n, SURFACE_RING_LIFT + 1);
   addEffect<QuakeRiftEffect>(game, {
     type: "quakeRift",

@@ -8,6 +8,7 @@ import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
 import { addEffect, type Effect } from "../effects";
 import { effectMaterial } from "../effectMaterial";
+import { pooledMaterial, sharedShape } from "../effectPools";
 import { spawnCappedSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal } from "../surfaceFrames";
 
@@ -110,16 +111,18 @@ function streakedRing(radius: number): TorusGeometry {
 }
 
 /** The funnel, widening from radius 6 at height 8 to radius 38 at height 96; grey rings of alternating shade. */
-function buildFunnel(): { funnel: Group; rings: Mesh[] } {
+function buildFunnel(game: Game): { funnel: Group; rings: Mesh[] } {
   const funnel = new Group();
-  const shades = [0xc6d0d4, 0x9aa8af].map((color) => {
-    const material = effectMaterial({ color, opacity: 0.42 });
-    material.vertexColors = true;
-    return material;
-  });
+  const shades = [0xc6d0d4, 0x9aa8af].map((color) =>
+    pooledMaterial(game, `funnel ${color}`, () => {
+      const material = effectMaterial({ color, opacity: 0.42 });
+      material.vertexColors = true;
+      return material;
+    }),
+  );
   const rings: Mesh[] = [];
   for (let i = 0; i < TORNADO_RINGS; i++) {
-    const ring = new Mesh(streakedRing(6 + 4 * i), shades[i % 2]);
+    const ring = new Mesh(sharedShape(game, `funnel ring ${i}`, () => streakedRing(6 + 4 * i)), shades[i % 2]);
     // Across the axis first, then spun about it.
     ring.rotation.set(Math.PI / 2, 0, 0, "YXZ");
     ring.position.y = 11 * i + 8;
@@ -131,7 +134,7 @@ function buildFunnel(): { funnel: Group; rings: Mesh[] } {
 
 export function createTornado(game: Game, pos: Vector3, n: Vector3): void {
   const { rand } = game;
-  const { funnel, rings } = buildFunnel();
+  const { funnel, rings } = buildFunnel(game);
   funnel.position.copy(pos);
   orientLocalYToSurfaceNormal(funnel, n);
   basisFromNormal(n, east, north);

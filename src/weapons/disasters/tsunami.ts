@@ -98,7 +98,7 @@ const WAVE_RINGS: readonly RingSpec[] = [
 ];
 
 export function createTsunami(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
-  const { group, rings } = buildRingGroup(WAVE_RINGS);
+  const { group, rings } = buildRingGroup(game, WAVE_RINGS);
   placeFlatOnSurface(group, pos, n, SURFACE_RING_LIFT);
   const toolRadius = toolVisualRadius("tsunami");
   addEffect<TsunamiEffect>(game, {

@@ -21,7 +21,8 @@ import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
 import { addEffect, type Effect } from "../effects";
-import { effectMaterial } from "../effectMaterial";
+import { pooledEffectMaterial } from "../effectMaterial";
+import { pooledMaterial, sharedShape } from "../effectPools";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnSmoke } from "../smoke";
@@ -161,7 +162,10 @@ function updateLavaPool(_game: Game, effect: LavaPoolEffect, t: number, dt: numb
 
 /** A glowing pool spreading flat over `anchor` to `radius` for 5.2 s, staying on it as it moves. */
 export function addLavaPool(game: Game, anchor: Vector3, n: Vector3, radius: number): void {
-  const pool = new Mesh(new RingGeometry(0.16, 1, 80), effectMaterial({ color: 0xff4a18, opacity: 0.54, additive: true, twoSided: true }));
+  const pool = new Mesh(
+    sharedShape(game, "lava pool", () => new RingGeometry(0.16, 1, 80)),
+    pooledEffectMaterial(game, { color: 0xff4a18, opacity: 0.54, additive: true, twoSided: true }),
+  );
   orientFlatToSurface(pool, n);
   const effect = addEffect<LavaPoolEffect>(game, {
     type: "lavaPool",
@@ -199,19 +203,19 @@ function updateVolcano(game: Game, effect: VolcanoEffect, t: number): void {
   game.damage?.addEmber(seat, n, 2.5);
 }
 
-function buildCone(): { cone: Group; craterMat: MeshBasicMaterial; glowMat: MeshBasicMaterial } {
+function buildCone(game: Game): { cone: Group; craterMat: MeshBasicMaterial; glowMat: MeshBasicMaterial } {
   const group = new Group();
   const body = new Mesh(
-    new ConeGeometry(70, 90, 7),
-    new MeshStandardMaterial({ color: 0x2a2320, flatShading: true, emissive: 0xff4a12, emissiveIntensity: 0.8 }),
+    sharedShape(game, "volcano cone", () => new ConeGeometry(70, 90, 7)),
+    pooledMaterial(game, "volcano cone", () => new MeshStandardMaterial({ color: 0x2a2320, flatShading: true, emissive: 0xff4a12, emissiveIntensity: 0.8 })),
   );
   body.position.y = 40;
-  const craterMat = effectMaterial({ color: 0xff5a1e, opacity: 0.74, additive: true });
-  const crater = new Mesh(new TorusGeometry(25, 5, 10, 32), craterMat);
+  const craterMat = pooledEffectMaterial(game, { color: 0xff5a1e, opacity: 0.74, additive: true });
+  const crater = new Mesh(sharedShape(game, "volcano crater", () => new TorusGeometry(25, 5, 10, 32)), craterMat);
   crater.position.y = 84;
   crater.rotation.x = Math.PI / 2;
-  const glowMat = effectMaterial({ color: 0xff2a12, opacity: 0.32, additive: true });
-  const glow = new Mesh(new SphereGeometry(30, 16, 8), glowMat);
+  const glowMat = pooledEffectMaterial(game, { color: 0xff2a12, opacity: 0.32, additive: true });
+  const glow = new Mesh(sharedShape(game, "volcano glow", () => new SphereGeometry(30, 16, 8)), glowMat);
   glow.position.y = 88;
   glow.scale.set(1, 0.24, 1);
   group.add(body, crater, glow);
@@ -220,7 +224,7 @@ function buildCone(): { cone: Group; craterMat: MeshBasicMaterial; glowMat: Mesh
 
 export function createVolcano(game: Game, kit: DisasterKit, pos: Vector3, n: Vector3): void {
   const radius = toolVisualRadius("volcano");
-  const { cone, craterMat, glowMat } = buildCone();
+  const { cone, craterMat, glowMat } = buildCone(game);
   orientLocalYToSurfaceNormal(cone, n);
   const volcano = addEffect<VolcanoEffect>(game, {
     type: "volcano",

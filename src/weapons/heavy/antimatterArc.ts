@@ -2,6 +2,7 @@
 import { Line, LineBasicMaterial, AdditiveBlending, Vector3 } from "three";
 import type { Game } from "../../main/game";
 import { basisFromNormal } from "../../world/terrainField";
+import { pooledMaterial } from "../effectPools";
 import { addFade } from "../fadeEffect";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
@@ -26,13 +27,14 @@ export function addAntimatterArc(game: Game, shapes: HeavyWeaponShapes, pos: Vec
   start.copy(pos).addScaledVector(n, lift).addScaledVector(side, span);
   bend.copy(pos).addScaledVector(n, 1.55 * lift).addScaledVector(tangent, (rand() - 0.5) * 0.65 * span);
   end.copy(pos).addScaledVector(n, 0.3 * lift).addScaledVector(side, -span * (0.45 + 0.35 * rand()));
-  const material = new LineBasicMaterial({
-    color: rand() < 0.45 ? 0xffffff : 0xc88cff,
-    transparent: true,
-    opacity: 0.88,
-    blending: AdditiveBlending,
-    depthWrite: false,
-  });
+  const color = rand() < 0.45 ? 0xffffff : 0xc88cff;
+  // One pool for both colours: which one an arc takes is drawn, so their shares of the pool would wander.
+  const material = pooledMaterial(
+    game,
+    "antimatter arc",
+    () => new LineBasicMaterial({ color, transparent: true, opacity: 0.88, blending: AdditiveBlending, depthWrite: false }),
+  );
+  material.color.setHex(color);
   const line = new Line(shapes.arcLine, material);
   // The unit line's points (0, 0, 0), (1, 0, 0) and (0, 1, 0) go to start, bend and end.
   bend.sub(start);

@@ -14,13 +14,14 @@ import {
 } from "three";
 import { clamp, easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
+import { pooledGeometry } from "../effectPools";
 import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { SMOKE_SOFT_CAP, spawnSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal, SURFACE_RING_LIFT } from "../surfaceFrames";
 import { addAntimatterArc } from "./antimatterArc";
-import { effectMaterial, type PartLook } from "./effectMaterial";
+import { pooledPartMaterial, type PartLook } from "./effectMaterial";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
 export const ANTIMATTER_LIFE = 2.45;
@@ -55,7 +56,13 @@ export interface AntimatterBurstEffect extends Effect {
  */
 export function createAntimatterRays(game: Game, count: number): BufferGeometry {
   const { rand } = game;
-  const points = new Float32Array(6 * count);
+  const { geometry } = pooledGeometry(game, `antimatter rays ${count}`, () => {
+    const made = new BufferGeometry();
+    made.setAttribute("position", new BufferAttribute(new Float32Array(6 * count), 3));
+    return made;
+  });
+  const position = geometry.getAttribute("position") as BufferAttribute;
+  const points = position.array as Float32Array;
   for (let i = 0; i < count; i++) {
     const a = 2 * Math.PI * rand();
     const h = (rand() - 0.5) * 0.55;
@@ -70,8 +77,7 @@ export function createAntimatterRays(game: Game, count: number): BufferGeometry 
     points[at + 4] = 0.45 * h;
     points[at + 5] = inner * Math.sin(a);
   }
-  const geometry = new BufferGeometry();
-  geometry.setAttribute("position", new BufferAttribute(points, 3));
+  position.needsUpdate = true;
   return geometry;
 }
 
@@ -115,7 +121,7 @@ function partShape(game: Game, shapes: HeavyWeaponShapes, role: AntimatterRole):
 }
 
 function buildPart(game: Game, shapes: HeavyWeaponShapes, row: PartRow): AntimatterPart {
-  const material = effectMaterial(row.look);
+  const material = pooledPartMaterial(game, row.look);
   const geometry = partShape(game, shapes, row.role);
   const object = row.role === "rays" ? new LineSegments(geometry, material) : new Mesh(geometry, material);
   object.userData.antimatterRole = row.role;

@@ -12,7 +12,7 @@ import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal, SURFACE_RING_LIFT } from "../surfaceFrames";
-import { effectMaterial } from "./effectMaterial";
+import { pooledPartMaterial } from "./effectMaterial";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
 export const HYDROGEN_VISUAL_SCALE = 1.48;
@@ -241,9 +241,9 @@ function updateMushroomCloud(game: Game, cloud: MushroomCloudEffect, t: number, 
   }
 }
 
-function buildPart(row: MushroomRoleRow, shapes: HeavyWeaponShapes, palette: BombPalette, vs: number, r: number): MushroomPart {
+function buildPart(game: Game, row: MushroomRoleRow, shapes: HeavyWeaponShapes, palette: BombPalette, vs: number, r: number): MushroomPart {
   const color = typeof row.color === "number" ? row.color : palette[row.color];
-  const material = effectMaterial({ color, opacity: row.opacity, additive: row.additive, doubleSided: row.doubleSided });
+  const material = pooledPartMaterial(game, { color, opacity: row.opacity, additive: row.additive, doubleSided: row.doubleSided });
   const mesh = new Mesh(row.shape(shapes), material);
   mesh.frustumCulled = false;
   if (row.lying) mesh.rotation.x = -Math.PI / 2;
@@ -269,7 +269,7 @@ export function createNuke(game: Game, shapes: HeavyWeaponShapes, pos: Vector3, 
   const group = new Group();
   group.position.copy(pos);
   orientLocalYToSurfaceNormal(group, n);
-  const parts = MUSHROOM_ROLES.map((row) => buildPart(row, shapes, palette, vs, r));
+  const parts = MUSHROOM_ROLES.map((row) => buildPart(game, row, shapes, palette, vs, r));
   for (const part of parts) group.add(part.mesh);
   const cloud = addEffect<MushroomCloudEffect>(game, {
     type: "mushroomCloud",

@@ -76,6 +76,7 @@ function updateLightningStorm(game: Game, effect: LightningStormEffect, t: numbe
 export function createLightningStorm(game: Game, pos: Vector3, n: Vector3): void {
   const stormRadius = toolVisualRadius("storm");
   const { group, rings } = buildRingGroup(
+    game,
     Array.from({ length: STORM_RINGS }, (_, k) => ({
       inner: 0.42 + 0.12 * k,
       outer: 1,

@@ -1,4 +1,7 @@
-/** Lines of light that strikes draw: sparks and bolts, each a fading effect that owns its shape and material. */
+/**
+ * Lines of light that strikes draw: sparks and bolts, each a fading effect. Their shapes and materials come
+ * from the game's pools, by point count and by look.
+ */
 import {
   AdditiveBlending,
   BufferAttribute,
@@ -11,6 +14,7 @@ import {
   type Vector3,
 } from "three";
 import type { Game } from "../../main/game";
+import { pooledGeometry, pooledMaterial } from "../effectPools";
 import { addFade } from "../fadeEffect";
 
 export interface LineLook {
@@ -20,19 +24,43 @@ export interface LineLook {
   readonly additive?: boolean;
 }
 
+function lookKey(kind: string, look: LineLook): string {
+  return `${kind} ${look.color} ${look.opacity ?? "opaque"} ${look.additive ? 1 : 0}`;
+}
+
+/** A shape of `corners` (x, y, z triples) of the pool of its layout, holding those corners now. */
+function cornersShape(game: Game, key: string, corners: Float32Array, make: () => BufferGeometry): BufferGeometry {
+  const { geometry, reused } = pooledGeometry(game, key, make);
+  const position = geometry.getAttribute("position") as BufferAttribute;
+  if (reused) {
+    (position.array as Float32Array).set(corners);
+    position.needsUpdate = true;
+  }
+  geometry.computeBoundingSphere();
+  return geometry;
+}
+
+function positionShape(corners: Float32Array): BufferGeometry {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute("position", new BufferAttribute(corners.slice(), 3));
+  return geometry;
+}
+
 /** A line strip through `points` (x, y, z triples), faded out over `life` seconds. */
 export function addFadingLine(game: Game, points: Float32Array, look: LineLook, life: number): void {
-  const geometry = new BufferGeometry();
-  geometry.setAttribute("position", new BufferAttribute(points, 3));
-  const material = new LineBasicMaterial({ color: look.color });
-  if (look.opacity !== undefined) {
-    material.transparent = true;
-    material.opacity = look.opacity;
-  }
-  if (look.additive) {
-    material.blending = AdditiveBlending;
-    material.depthWrite = false;
-  }
+  const geometry = cornersShape(game, `line ${points.length}`, points, () => positionShape(points));
+  const material = pooledMaterial(game, lookKey("line", look), () => {
+    const made = new LineBasicMaterial({ color: look.color });
+    if (look.opacity !== undefined) {
+      made.transparent = true;
+      made.opacity = look.opacity;
+    }
+    if (look.additive) {
+      made.blending = AdditiveBlending;
+      made.depthWrite = false;
+    }
+    return made;
+  });
   addFade(game, new Line(geometry, material), material, life);
 }
 
@@ -66,6 +94,21 @@ export function addFadingBolt(game: Game, points: Float32Array, east: Vector3, n
       corners[v + 2] = points[3 * i + 2] + across.z * sign;
     }
   }
+  const geometry = cornersShape(game, `bolt ${count}`, corners, () => boltShape(corners));
+  const material = pooledMaterial(game, lookKey("bolt", look), () => {
+    const made = new MeshBasicMaterial({ color: look.color, side: DoubleSide });
+    if (look.opacity !== undefined) {
+      made.transparent = true;
+      made.opacity = look.opacity;
+    }
+    return made;
+  });
+  addFade(game, new Mesh(geometry, material), material, life);
+}
+
+/** The two crossed strips through the corners of `addFadingBolt`. */
+function boltShape(corners: Float32Array): BufferGeometry {
+  const count = corners.length / 12;
   const index = new Uint16Array(12 * (count - 1));
   for (let i = 0; i < count - 1; i++) {
     for (let strip = 0; strip < 2; strip++) {
@@ -79,13 +122,7 @@ export function addFadingBolt(game: Game, points: Float32Array, east: Vector3, n
       index[at + 5] = a + 4;
     }
   }
-  const geometry = new BufferGeometry();
-  geometry.setAttribute("position", new BufferAttribute(corners, 3));
+  const geometry = positionShape(corners);
   geometry.setIndex(new BufferAttribute(index, 1));
-  const material = new MeshBasicMaterial({ color: look.color, side: DoubleSide });
-  if (look.opacity !== undefined) {
-    material.transparent = true;
-    material.opacity = look.opacity;
-  }
-  addFade(game, new Mesh(geometry, material), material, life);
+  return geometry;
 }

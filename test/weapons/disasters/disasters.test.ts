@@ -3,6 +3,7 @@ import { Vector3, type BufferGeometry, type Material, type Mesh } from "three";
 import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
+import { isBackInPool, isPooled } from "../../../src/weapons/effectPools";
 import type { Effect, EffectType } from "../../../src/weapons/effects";
 import type { AcidCloudEffect } from "../../../src/weapons/disasters/acidRain";
 import { QUAKE_SHAKE } from "../../../src/weapons/disasters/earthquake";
@@ -69,9 +70,9 @@ describe("ground disasters at 60 frames per second", () => {
     expect(game.world.stats.damageEvents - events).toBe(count);
   });
 
-  it("leaves every effect ended and frees the disasters' own shapes, never the shared ones", () => {
+  it("leaves every effect ended, frees the disasters' own shapes or hands them back to their pools, never the shared ones", () => {
     const game = createBootedGame();
-    const made = new Set<{ dispose(): void; userData: Record<string, unknown> }>();
+    const made = new Set<BufferGeometry | Material>();
     const disposed = new Set<unknown>();
     const watch = () => {
       for (const e of game.effects) {
@@ -94,9 +95,12 @@ describe("ground disasters at 60 frames per second", () => {
       watch();
     }
     expect(game.effects).toHaveLength(0);
-    const owned = [...made].filter((r) => r.userData.shared !== true);
+    const owned = [...made].filter((r) => r.userData.shared !== true && !isPooled(r));
     const shared = [...made].filter((r) => r.userData.shared === true);
+    const pooled = [...made].filter((r) => isPooled(r));
     expect(owned.filter((r) => !disposed.has(r))).toEqual([]);
+    expect(pooled.length).toBeGreaterThan(0);
+    expect(pooled.filter((r) => disposed.has(r) || !isBackInPool(r))).toEqual([]);
     expect(shared.length).toBeGreaterThan(0);
     expect(shared.filter((r) => disposed.has(r))).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { stepFrame } from "../../../src/main/frame";
 import { castDisaster } from "../../../src/weapons/firing";
 import { holdFireInterval } from "../../../src/ui/input/holdFire";
 import { triggerWeaponImpact } from "../../../src/weapons/weaponImpact";
+import type { Game } from "../../../src/main/game";
 import { createBootedGame } from "../../helpers/bootedGame";
 import { runEffectsOut } from "../../helpers/strikeGame";
 
@@ -52,79 +53,115 @@ function createResourceCounter() {
   };
 }
 
+type Counter = ReturnType<typeof createResourceCounter>;
+
+/** Strikes where the live shapes or materials stood above `limit`, as "strike: geometries/materials". */
+function overLimit(counter: Counter, limit: { geometries: number; materials: number }, strike: number, into: string[]): void {
+  const live = counter.live();
+  if (live.geometries > limit.geometries || live.materials > limit.materials) into.push(`${strike}: ${live.geometries}/${live.materials}`);
+}
+
+/** Lets every effect, puff and thrown actor end; ruins burn for the rest of the planet, so the burning is left out. */
+function runEverythingOut(game: Game): void {
+  runEffectsOut(game, 1 / 20, 20000, () => game.damage!.updateThrownActors(1 / 20));
+  for (let f = 0; f < 100; f++) game.damage!.updateThrownActors(1 / 20);
+  expect(game.effects).toHaveLength(0);
+  expect(game.smokePuffs).toHaveLength(0);
+  expect(game.damage!.thrownActors).toHaveLength(0);
+}
+
+/** A thousand strikes at random cities with random weapons, one to four frames apart; `after` runs after each. */
+function strikeAThousandTimes(game: Game, seed: number, after: (strike: number) => void): void {
+  const pick = makeRng(seed);
+  const n = new Vector3();
+  const pos = new Vector3();
+  for (let strike = 0; strike < 1000; strike++) {
+    const city = game.cities[Math.floor(pick() * game.cities.length)];
+    n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.1).addScaledVector(city.north, (pick() - 0.5) * 0.1).normalize();
+    pos.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+    triggerWeaponImpact(game, STRIKE_KEYS[Math.floor(pick() * STRIKE_KEYS.length)], pos, n);
+    const frames = 1 + Math.floor(pick() * 4);
+    for (let f = 0; f < frames; f++) stepFrame(game, 1 / 60);
+    after(strike);
+  }
+}
+
 describe("a thousand strikes on a default sandbox planet", () => {
-  let counter: ReturnType<typeof createResourceCounter>;
+  let counter: Counter;
   beforeAll(() => void (counter = createResourceCounter()));
   afterAll(() => counter.restore());
 
-  it("run without an exception, every effect, puff and body ends, and what they made is freed", () => {
+  // Pools grow to the most effects of a kind alive at once, so the warm-up is the same barrage, twice: the
+  // second runs on ground the first has already cratered, where a few effects overlap differently.
+  it("run without an exception, every effect, puff and body ends; once two thousand have warmed the pools, the same thousand again never lift the live shapes and materials above that", () => {
     const game = createBootedGame("sandbox=1");
     for (let i = 0; i < 3; i++) stepFrame(game, 1 / 60);
-    const before = counter.live();
-    const pick = makeRng(2026);
-    const n = new Vector3();
-    const pos = new Vector3();
-    for (let strike = 0; strike < 1000; strike++) {
-      const city = game.cities[Math.floor(pick() * game.cities.length)];
-      n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.1).addScaledVector(city.north, (pick() - 0.5) * 0.1).normalize();
-      pos.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-      triggerWeaponImpact(game, STRIKE_KEYS[Math.floor(pick() * STRIKE_KEYS.length)], pos, n);
-      const frames = 1 + Math.floor(pick() * 4);
-      for (let f = 0; f < frames; f++) stepFrame(game, 1 / 60);
+    for (let warmUp = 0; warmUp < 2; warmUp++) {
+      strikeAThousandTimes(game, 2026, () => {});
+      runEverythingOut(game);
     }
-    expect(game.world.stats.damageEvents).toBeGreaterThan(1000);
-    // Ruins burn for the rest of the planet, so the run-out leaves the burning out and lets the rest end.
-    runEffectsOut(game, 1 / 20, 20000, () => game.damage!.updateThrownActors(1 / 20));
-    for (let f = 0; f < 100; f++) game.damage!.updateThrownActors(1 / 20);
-    expect(game.effects).toHaveLength(0);
-    expect(game.smokePuffs).toHaveLength(0);
-    expect(game.damage!.thrownActors).toHaveLength(0);
-    expect(counter.live()).toEqual(before);
-  }, 240_000);
+    expect(game.world.stats.damageEvents).toBeGreaterThan(2000);
+    const warm = counter.live();
+    const over: string[] = [];
+    strikeAThousandTimes(game, 2026, (strike) => overLimit(counter, warm, strike, over));
+    expect(over).toEqual([]);
+    runEverythingOut(game);
+    expect(counter.live()).toEqual(warm);
+  }, 360_000);
 });
 
 describe("held fire with the heavy weapons on a default sandbox planet", () => {
-  let counter: ReturnType<typeof createResourceCounter>;
+  let counter: Counter;
   beforeAll(() => void (counter = createResourceCounter()));
   afterAll(() => counter.restore());
 
   const HOLD_SECONDS = 36;
   const FRAME = 1 / 30;
 
+  /** Holds fire on the first city for HOLD_SECONDS; `sample` runs every 15 frames. */
+  function holdFire(game: Game, key: ToolKey, sample: () => void): void {
+    const pick = makeRng(17);
+    const city = game.cities[0];
+    const n = new Vector3();
+    const target = new Vector3();
+    const firstFrame = Math.round(game.elapsed / FRAME);
+    let nextShot = game.elapsed;
+    for (let frame = 0; frame * FRAME < HOLD_SECONDS; frame++) {
+      if (game.elapsed >= nextShot) {
+        nextShot += holdFireInterval(key);
+        n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.08).addScaledVector(city.north, (pick() - 0.5) * 0.08).normalize();
+        target.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+        expect(castDisaster(game, target, key)).toBe(true);
+      }
+      stepFrame(game, FRAME);
+      if ((firstFrame + frame) % 15 === 0) sample();
+    }
+  }
+
   it.each(["nuke", "hydrogen", "antimatter", "blackhole", "foil2d"] as const)(
-    "%s: shapes and materials level off while the fire is held and are all freed once it ends",
+    "%s: shapes and materials level off while the fire is held, and once two spells have warmed the pools a third makes none",
     (key) => {
       const game = createBootedGame("sandbox=1");
       game.camera.position.copy(game.cities[0].n).multiplyScalar(game.config.R + 2400);
       game.camera.lookAt(0, 0, 0);
       for (let i = 0; i < 3; i++) stepFrame(game, FRAME);
-      const before = counter.live();
-      const pick = makeRng(17);
-      const city = game.cities[0];
-      const n = new Vector3();
-      const target = new Vector3();
       const samples: number[] = [];
-      let nextShot = 0;
-      for (let frame = 0; frame * FRAME < HOLD_SECONDS; frame++) {
-        if (game.elapsed >= nextShot) {
-          nextShot += holdFireInterval(key);
-          n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.08).addScaledVector(city.north, (pick() - 0.5) * 0.08).normalize();
-          target.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-          expect(castDisaster(game, target, key)).toBe(true);
-        }
-        stepFrame(game, FRAME);
-        if (frame % 15 === 0) samples.push(counter.live().geometries + counter.live().materials);
-      }
+      holdFire(game, key, () => samples.push(counter.live().geometries + counter.live().materials));
       // Once every kind of thing a shot makes lives and ends at its pace, the count holds steady.
       const third = Math.floor(samples.length / 3);
       const middlePeak = Math.max(...samples.slice(third, 2 * third));
       const latePeak = Math.max(...samples.slice(2 * third));
-      expect(latePeak).toBeLessThanOrEqual(1.25 * middlePeak);
-      runEffectsOut(game, 1 / 20, 20000, () => game.damage!.updateThrownActors(1 / 20));
-      for (let f = 0; f < 100; f++) game.damage!.updateThrownActors(1 / 20);
-      expect(game.effects).toHaveLength(0);
-      expect(game.smokePuffs).toHaveLength(0);
-      expect(counter.live()).toEqual(before);
+      expect(latePeak).toBeLessThanOrEqual(middlePeak);
+      runEverythingOut(game);
+      // A second spell lands on the ground the first has dug, so a few more effects may overlap once.
+      holdFire(game, key, () => {});
+      runEverythingOut(game);
+      const warm = counter.live();
+      const over: string[] = [];
+      holdFire(game, key, () => overLimit(counter, warm, Math.round(game.elapsed), over));
+      expect(over).toEqual([]);
+      runEverythingOut(game);
+      expect(counter.live()).toEqual(warm);
     },
     120_000,
   );

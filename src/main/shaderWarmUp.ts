@@ -1,0 +1,97 @@
+/**
+ * Compiling every shader program the planet can need before its first frame, so no strike stalls a frame on
+ * a first use. The world's own layers and pools are compiled as they are (hidden ones shown for the moment),
+ * and their instanced pools also as they will be once they take colours per instance; strike visuals, which
+ * do not exist yet, are stood in for by one object per kind of material they wear.
+ */
+import {
+  BufferAttribute,
+  BufferGeometry,
+  DoubleSide,
+  Group,
+  InstancedMesh,
+  Line,
+  LineBasicMaterial,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  Color,
+  type Material,
+  type Object3D,
+  type Scene,
+} from "three";
+import type { Game } from "./game";
+
+/** The kinds of material strike visuals wear: what decides their shader program, not their colours. */
+function warmUpMaterials(): { mesh: Material[]; coloured: Material[]; line: Material[] } {
+  const seeThrough = { transparent: true, depthWrite: false };
+  return {
+    mesh: [
+      new MeshBasicMaterial(seeThrough),
+      new MeshBasicMaterial({ ...seeThrough, side: DoubleSide }),
+      new MeshBasicMaterial(),
+      new MeshBasicMaterial({ side: DoubleSide }),
+      new MeshStandardMaterial({ flatShading: true }),
+    ],
+    coloured: [new MeshBasicMaterial({ ...seeThrough, vertexColors: true }), new MeshStandardMaterial({ vertexColors: true, flatShading: true })],
+    line: [new LineBasicMaterial(), new LineBasicMaterial(seeThrough)],
+  };
+}
+
+/**
+ * A triangle with corner colours, with or without normals (a program differs by that): shapes built from
+ * points, as lines and bolts are, have none.
+ */
+function warmUpShape(withNormals: boolean): BufferGeometry {
+  const shape = new BufferGeometry();
+  shape.setAttribute("position", new BufferAttribute(new Float32Array([0, 0, 0, 1, 0, 0, 0, 1, 0]), 3));
+  if (withNormals) shape.setAttribute("normal", new BufferAttribute(new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1]), 3));
+  shape.setAttribute("color", new BufferAttribute(new Float32Array(9).fill(1), 3));
+  return shape;
+}
+
+/** One instance of the pool's shape and material, with a colour per instance. */
+function colouredInstance(pool: InstancedMesh): InstancedMesh {
+  const standIn = new InstancedMesh(pool.geometry, pool.material, 1);
+  standIn.setColorAt(0, WHITE);
+  return standIn;
+}
+
+const WHITE = new Color(1, 1, 1);
+
+function warmUpSet(scene: Scene): Group {
+  const group = new Group();
+  const { mesh, coloured, line } = warmUpMaterials();
+  for (const shape of [warmUpShape(true), warmUpShape(false)]) {
+    for (const material of [...mesh, ...coloured]) group.add(new Mesh(shape, material));
+    for (const material of line) group.add(new Line(shape, material));
+  }
+  const uncoloured: InstancedMesh[] = [];
+  scene.traverse((node) => {
+    if (node instanceof InstancedMesh && !node.instanceColor) uncoloured.push(node as InstancedMesh);
+  });
+  for (const pool of uncoloured) group.add(colouredInstance(pool));
+  return group;
+}
+
+/**
+ * Compiles the scene with the stand-ins in it. The stand-ins are never freed: freeing the last user of a
+ * program would delete it again.
+ */
+export function warmUpShaders(game: Game): void {
+  const { renderer, scene, camera } = game;
+  if (!renderer?.compile) return;
+  const hidden: Object3D[] = [];
+  scene.traverse((node) => {
+    if (!node.visible) hidden.push(node);
+  });
+  for (const node of hidden) node.visible = true;
+  const standIns = warmUpSet(scene);
+  scene.add(standIns);
+  try {
+    renderer.compile(scene, camera);
+  } finally {
+    scene.remove(standIns);
+    for (const node of hidden) node.visible = false;
+  }
+}
