@@ -2,18 +2,19 @@
  * How much lighter or darker the planet material draws each vertex's ground so that cities stand out from the
  * land around them. A vertex of a city's ground (on land, inside the outline the colouring tints) gets its
  * city's factor, every other vertex 1. Each city's factor is chosen from its own ground and a ring of land
- * around it: darker on light land (snow, rock, sand), lighter on dark land (grass, forest), by enough to reach
- * `CITY_GROUND_CONTRAST` between the two mean luminances, within bounds. Scaling a colour keeps its hue.
+ * around it: darker than the land around, by enough to reach `CITY_GROUND_CONTRAST` between the two mean
+ * luminances, within bounds. Scaling a colour keeps its hue.
+ * The factors are then softened over each vertex's lattice neighbours, so that a city's edge fades over a cell
+ * instead of following the lattice's staircase.
  */
 import type { City } from "../civilization/cityRecords";
 import type { CityInfluence } from "./biomeColor";
 import { PLANET_CITY_TINT_LIMIT } from "./biomeColor";
-import { PLANET_VERTEX_COUNT } from "./planetGrid";
+import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, PLANET_ROWS, PLANET_VERTEX_COUNT, planetVertexIndex } from "./planetGrid";
 
 /** The luminance contrast, (lighter + 0.05) / (darker + 0.05), a city's ground aims for against its ring. */
-export const CITY_GROUND_CONTRAST = 2.4;
-const DARKEST_FACTOR = 0.3;
-const LIGHTEST_FACTOR = 3;
+export const CITY_GROUND_CONTRAST = 3;
+const DARKEST_FACTOR = 0.25;
 /** The ring of land measured around a city, in multiples of its ground's angular reach, plus a lattice cell. */
 const RING_REACH = 1.6;
 const RING_MARGIN = 0.03;
@@ -21,14 +22,14 @@ const RING_MARGIN = 0.03;
 const luminance = (colors: Float32Array, v: number): number =>
   0.2126 * colors[3 * v] + 0.7152 * colors[3 * v + 1] + 0.0722 * colors[3 * v + 2];
 
-/** The factor that takes ground of luminance `city` to the aimed contrast against land of luminance `ring`. */
+/**
+ * The factor that takes ground of luminance `city` to the aimed contrast below land of luminance `ring`:
+ * paving reads darker than the land it is laid on, and buildings and roads stand on it in lighter tones.
+ */
 export function cityGroundFactor(city: number, ring: number): number {
   if (city <= 0) return 1;
   const darker = ((ring + 0.05) / CITY_GROUND_CONTRAST - 0.05) / city;
-  const lighter = (CITY_GROUND_CONTRAST * (ring + 0.05) - 0.05) / city;
-  // Darkening only works against land bright enough to leave room below it; otherwise lighten.
-  if (darker >= DARKEST_FACTOR) return Math.min(1, darker);
-  return Math.min(LIGHTEST_FACTOR, Math.max(1, lighter));
+  return Math.min(1, Math.max(DARKEST_FACTOR, darker));
 }
 
 /**
@@ -85,5 +86,28 @@ export function buildCityGroundShade(
     return ringCount === 0 ? 1 : cityGroundFactor(groundSum[c] / groundCount[c], ringSum / ringCount);
   });
   for (let v = 0; v < PLANET_VERTEX_COUNT; v++) if (owner[v] >= 0) shade[v] = factors[owner[v]];
-  return shade;
+  return softenOverNeighbours(shade, coast);
+}
+
+/** Each land vertex takes the mean change of its 3 × 3 lattice neighbourhood; sea vertices stay at 1. */
+function softenOverNeighbours(shade: Float32Array, coast: Float32Array): Float32Array {
+  const soft = new Float32Array(PLANET_VERTEX_COUNT).fill(1);
+  for (let y = 0; y < PLANET_ROWS; y++) {
+    for (let x = 0; x <= PLANET_LON_SEGMENTS; x++) {
+      const v = planetVertexIndex(x, y);
+      if (coast[v] < 0) continue;
+      let change = 0;
+      let count = 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        const ny = y + dy;
+        if (ny < 0 || ny > PLANET_LAT_SEGMENTS) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          change += shade[planetVertexIndex((x + dx + PLANET_LON_SEGMENTS) % PLANET_LON_SEGMENTS, ny)] - 1;
+          count++;
+        }
+      }
+      soft[v] = 1 + change / count;
+    }
+  }
+  return soft;
 }

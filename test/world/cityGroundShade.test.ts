@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CITY_GROUND_CONTRAST, cityGroundFactor } from "../../src/world/cityGroundShade";
+import { PLANET_CITY_TINT_LIMIT } from "../../src/world/biomeColor";
+import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, planetVertexIndex } from "../../src/world/planetGrid";
 import { createBootedGame } from "../helpers/bootedGame";
 
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
@@ -22,18 +24,22 @@ describe("city ground shade", () => {
     expect(cityGroundFactor(0, 0.4)).toBe(1);
   });
 
-  it("shades the land inside city outlines and nothing else", () => {
+  it("shades land in and within a lattice cell of city outlines, and nothing else", () => {
     const game = createBootedGame("autostart=1&planet=0");
     const { cityShade, smoothPlanetBaseNormals: directions } = game.planetBody!;
+    const inCity = (x: number, y: number) => {
+      const v = planetVertexIndex((x + PLANET_LON_SEGMENTS) % PLANET_LON_SEGMENTS, Math.min(PLANET_LAT_SEGMENTS, Math.max(0, y)));
+      const n = { x: directions[3 * v], y: directions[3 * v + 1], z: directions[3 * v + 2] };
+      return game.cityInfluence(n, PLANET_CITY_TINT_LIMIT);
+    };
     let shaded = 0;
-    const n = { x: 0, y: 0, z: 0 };
-    for (let v = 0; v < cityShade.length; v++) {
-      if (cityShade[v] === 1) continue;
-      shaded++;
-      n.x = directions[3 * v];
-      n.y = directions[3 * v + 1];
-      n.z = directions[3 * v + 2];
-      expect(game.cityInfluence(n, 0.9992)).toBe(true);
+    for (let y = 0; y <= PLANET_LAT_SEGMENTS; y++) {
+      for (let x = 0; x < PLANET_LON_SEGMENTS; x++) {
+        if (cityShade[planetVertexIndex(x, y)] === 1) continue;
+        shaded++;
+        const near = [-1, 0, 1].some((dy) => [-1, 0, 1].some((dx) => inCity(x + dx, y + dy)));
+        expect(near).toBe(true);
+      }
     }
     expect(shaded).toBeGreaterThan(game.cities.length);
   });
