@@ -18,6 +18,7 @@ const DARKEST_FACTOR = 0.25;
 /** The ring of land measured around a city, in multiples of its ground's angular reach, plus a lattice cell. */
 const RING_REACH = 1.6;
 const RING_MARGIN = 0.03;
+const MIN_RING_VERTICES = 12;
 
 const luminance = (colors: Float32Array, v: number): number =>
   0.2126 * colors[3 * v] + 0.7152 * colors[3 * v + 1] + 0.0722 * colors[3 * v + 2];
@@ -70,6 +71,13 @@ export function buildCityGroundShade(
     groundCount[best]++;
     reachDot[best] = Math.min(reachDot[best], bestDot);
   }
+  let landSum = 0;
+  let landCount = 0;
+  for (let v = 0; v < PLANET_VERTEX_COUNT; v++) {
+    if (owner[v] >= 0 || coast[v] < 0) continue;
+    landSum += luminance(colors, v);
+    landCount++;
+  }
   const factors = cities.map((city, c) => {
     if (groundCount[c] === 0) return 1;
     const ringDot = Math.cos(RING_REACH * Math.acos(Math.min(1, reachDot[c])) + RING_MARGIN);
@@ -82,7 +90,11 @@ export function buildCityGroundShade(
       ringSum += luminance(colors, v);
       ringCount++;
     }
-    // A city with no land around it (an island filled to its shore) keeps its ground as it is.
+    // Among close neighbours (or on an island it fills) a city is measured against the planet's open land.
+    if (ringCount < MIN_RING_VERTICES) {
+      ringSum = landSum;
+      ringCount = landCount;
+    }
     return ringCount === 0 ? 1 : cityGroundFactor(groundSum[c] / groundCount[c], ringSum / ringCount);
   });
   for (let v = 0; v < PLANET_VERTEX_COUNT; v++) if (owner[v] >= 0) shade[v] = factors[owner[v]];
