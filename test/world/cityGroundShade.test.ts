@@ -8,19 +8,18 @@ const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a
 
 describe("city ground shade", () => {
   it.each([
-    ["grey city on snow", "darker", 0.45, 0.8],
-    ["grey city on pale rock", "darker", 0.25, 0.35],
-    ["tinted city on grass", "lighter", 0.12, 0.06],
-    ["tinted city on forest", "lighter", 0.09, 0.03],
-  ])("%s: drawn %s, to the aimed contrast", (_, way, city, ring) => {
+    ["grey city on snow", 0.45, 0.8],
+    ["grey city on pale rock", 0.25, 0.35],
+    ["tinted city on sand", 0.3, 0.45],
+  ])("%s: paved darker, to the aimed contrast", (_, city, ring) => {
     const factor = cityGroundFactor(city, ring);
-    expect(way === "darker" ? factor < 1 : factor > 1).toBe(true);
+    expect(factor).toBeLessThan(1);
     expect(contrast(city * factor, ring)).toBeCloseTo(CITY_GROUND_CONTRAST, 5);
   });
 
-  it("leaves ground that already stands out as it is, and bounds the change", () => {
-    expect(cityGroundFactor(0.6, 0.05)).toBe(1);
-    expect(cityGroundFactor(0.02, 0.02)).toBe(3);
+  it("never lightens ground, and darkens it at most to a quarter where the land around is dark", () => {
+    expect(cityGroundFactor(0.02, 0.5)).toBe(1);
+    expect(cityGroundFactor(0.15, 0.12)).toBe(0.25);
     expect(cityGroundFactor(0, 0.4)).toBe(1);
   });
 
