@@ -74,28 +74,26 @@ async function planetMaterialRatio(executable: string, zooms: readonly number[])
             // The page's own three: the plain material is built from the planet material's class.
             const Basic = ownMaterial.constructor as typeof MeshBasicMaterial;
             const plain = new Basic({ vertexColors: true });
-            const timeRenders = (material: MeshBasicMaterial): number => {
-              planet.material = material;
-              renderer.render(game.scene, game.camera);
-              gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-              const start = performance.now();
-              for (let i = 0; i < renders; i++) {
+            // No named functions in here: the bench's loader would wrap them in a helper the page lacks.
+            const times: [number[], number[]] = [[], []];
+            for (let round = 0; round < rounds; round++) {
+              for (const [which, material] of [ownMaterial, plain].entries()) {
+                planet.material = material;
                 renderer.render(game.scene, game.camera);
                 gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+                const start = performance.now();
+                for (let i = 0; i < renders; i++) {
+                  renderer.render(game.scene, game.camera);
+                  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+                }
+                times[which].push((performance.now() - start) / renders);
               }
-              return (performance.now() - start) / renders;
-            };
-            const own: number[] = [];
-            const base: number[] = [];
-            for (let round = 0; round < rounds; round++) {
-              own.push(timeRenders(ownMaterial));
-              base.push(timeRenders(plain));
             }
             planet.material = ownMaterial;
             plain.dispose();
             for (const object of hidden) object.visible = true;
-            const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-            return middle(own) / middle(base);
+            const [own, base] = times.map((list) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]);
+            return own / base;
           },
           { renders: PLANET_RENDERS, rounds: PLANET_ROUNDS },
         ),

@@ -68,7 +68,10 @@ float pavingPattern(vec3 p) {
   vec2 f = fract(uv);
   vec2 edge = min(f, 1.0 - f);
   vec2 lanes = 1.0 - smoothstep(LANE_HALF - w, LANE_HALF + w, edge);
-  float lot = fract(sin(dot(floor(uv), vec2(12.9898, 78.233))) * 43758.5453) - 0.5;
+  // A hash without trigonometry: each block a little lighter or darker than the next.
+  vec3 h = fract(floor(uv).xyx * 0.1031);
+  h += dot(h, h.yzx + 33.33);
+  float lot = fract((h.x + h.y) * h.z) - 0.5;
   float pattern = mix(1.0 + 0.18 * lot, LANE_SHADE, max(lanes.x, lanes.y)) / PAVING_MEAN;
   return mix(1.0, pattern, resolved);
 }
@@ -87,6 +90,8 @@ vec3 ground = mix(vSeaColor, land, landShare);
 float surf = (1.0 - landShare) * (1.0 - smoothstep(0.0, 2.2 * coastWidth, -vCoast));
 ground = mix(ground, vec3(0.78, 0.88, 0.9), 0.55 * surf);
 float grain = 1.0 - smoothstep(GRAIN_FULL_WITHIN * grainScale, GRAIN_GONE_BEYOND * grainScale, vViewDepth);
+// Paving is the city ground's texture: the grain gives way to it.
+grain *= 1.0 - smoothstep(0.0, 0.08, abs(vCityShade - 1.0));
 if (grain > 0.0) {
   float g = grainNoise(vGroundPoint * 0.41) * 0.6 + grainNoise(vGroundPoint * 1.37 + 17.0) * 0.4;
   ground *= 1.0 + GRAIN_STRENGTH * grain * g;
