@@ -1,6 +1,7 @@
-// `npm run shot:look [tag] [measure]`: how the planet reads. For each campaign planet (and the largest sandbox) it writes
-// screenshots at zoom 0 and close up, at both sizes, and prints the luminance contrast between the start
-// city and a ring of land just outside it, measured on the canvas at zoom 0.
+// `npm run shot:look [tag] [measure] [ground]`: how the planet reads. On planets 0, 4 and 8 and the largest
+// sandbox it writes screenshots at zoom 0 and close up, at both sizes; on every campaign planet it prints the
+// luminance contrast between the start city and a ring of land just outside it, measured on the canvas at
+// zoom 0. `measure`: the figures alone; `ground`: measured with only the planet body drawn.
 import { DESKTOP, PHONE, openGame, readGame, waitForBoot, waitForFrames } from "../e2e/harness.mjs";
 import { runScreenshots, saveShot } from "./screenshotRun.mjs";
 
@@ -81,6 +82,7 @@ const tag = process.argv[2] ?? "now";
 /** `measure` as the second argument: the contrast figures alone, no pictures. */
 const measureOnly = process.argv[3] === "measure";
 if (measureOnly) PICTURED.clear();
+const groundOnly = process.argv[4] === "ground";
 
 runScreenshots(async ({ browser, url, outDir }) => {
   const errors = [];
@@ -94,7 +96,7 @@ runScreenshots(async ({ browser, url, outDir }) => {
         await page.waitForTimeout(1500);
         await setZoom(page, 0);
         const size = `${viewport.width}x${viewport.height}`;
-        if (process.argv[4] === "ground") {
+        if (groundOnly) {
           await readGame(page, (game) => {
             for (const child of game.worldGroup.children) child.visible = child === game.planetBody.planetMesh;
           });
