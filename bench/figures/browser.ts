@@ -34,8 +34,8 @@ async function idleFrameInfo(executable: string): Promise<FrameInfo> {
 }
 
 /** Renders per material and round; the rounds alternate the two materials so drift hits both alike. */
-const PLANET_RENDERS = 12;
-const PLANET_ROUNDS = 5;
+const PLANET_RENDERS = 8;
+const PLANET_ROUNDS = 9;
 
 /**
  * The planet alone drawn over the start city at `zoom`, everything else hidden: the median time of one render
