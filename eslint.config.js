@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "shots/**"] },
+  { ignores: ["dist/**", "dist-e2e/**", "node_modules/**", "bench/results/**", "shots/**", "test-results/**", "playwright-report/**"] },
   js.configs.recommended,
   {
     files: ["**/*.ts"],
@@ -20,5 +20,11 @@ export default tseslint.config(
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    // Classic scripts the page runs before its module, written for any browser that can show the error panel.
+    files: ["public/**/*.js"],
+    languageOptions: { sourceType: "script", globals: globals.browser },
+    rules: { "no-unused-vars": ["error", { caughtErrors: "none" }] },
   },
 );

@@ -5,7 +5,10 @@ import { DESKTOP, press, test } from "./harness.mjs";
 
 const NARROW_PHONE = { width: 360, height: 740 };
 const PHONE_SIDEWAYS = { width: 844, height: 390 };
-const HUD_PARTS = [".hud-title", ".hud-stats", ".hud-nameplate", ".hud-zoom", ".weapon-row", "#weapon-page", "#shop-button", "#finish-button"];
+const HUD_PARTS = [
+  ".hud-title", ".hud-stats", ".hud-nameplate", ".hud-zoom", ".weapon-row", "#weapon-page", "#shop-button", "#finish-button",
+  "#settings-button", "#find-city",
+];
 
 /** Planet 0 with every weapon, the briefing read, 100 % reached: the fullest the HUD gets. */
 async function fullHud(open, viewport) {

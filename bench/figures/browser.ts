@@ -6,8 +6,12 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { MeshBasicMaterial, WebGLRenderer } from "three";
-import { SHIP_DIST, findChromium, launchChromium, serveBuild } from "../../e2e/browser.mjs";
-import { DESKTOP, openGame, waitForBoot, waitForFrames } from "../../e2e/harness.mjs";
+import { chromium } from "playwright-core";
+import { SHIP_DIST } from "../../e2e/support/builds";
+import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium";
+import { newGameContext, openGame, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
+import { startPreview } from "../../e2e/support/preview";
+import { DESKTOP } from "../../e2e/support/viewports";
 import { CAMPAIGN_EARTH } from "../planets";
 import { absent, defineSection, type Figure } from "../registry";
 
@@ -17,10 +21,10 @@ interface FrameInfo {
 }
 
 async function idleFrameInfo(executable: string): Promise<FrameInfo> {
-  const server = await serveBuild();
-  const browser = await launchChromium(executable);
+  const server = await startPreview("e2e");
+  const browser = await chromium.launch(chromiumLaunchOptions(executable));
   try {
-    const session = await openGame(browser, server.url, CAMPAIGN_EARTH, { viewport: DESKTOP });
+    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, CAMPAIGN_EARTH);
     await waitForBoot(session.page);
     await waitForFrames(session.page, 10);
     return await session.page.evaluate(() => {
@@ -42,10 +46,10 @@ const PLANET_ROUNDS = 9;
  * (synchronised by a one-pixel read) with the planet's material over that with plain vertex colours.
  */
 async function planetMaterialRatio(executable: string, zooms: readonly number[]): Promise<number[]> {
-  const server = await serveBuild();
-  const browser = await launchChromium(executable);
+  const server = await startPreview("e2e");
+  const browser = await chromium.launch(chromiumLaunchOptions(executable));
   try {
-    const session = await openGame(browser, server.url, CAMPAIGN_EARTH, { viewport: DESKTOP });
+    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, CAMPAIGN_EARTH);
     await waitForBoot(session.page);
     await waitForFrames(session.page, 5);
     const ratios: number[] = [];

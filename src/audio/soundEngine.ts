@@ -44,6 +44,8 @@ export interface SoundEngine {
   playWeaponImpactSfx(key: string): void;
   /** For the page's first presses: makes (or wakes) the context inside a user gesture; true once it runs. */
   unlock(): boolean;
+  /** The player's sound switch and volume (0 … 1): off plays nothing, the volume scales the master level. */
+  setOutput(on: boolean, volume: number): void;
   /**
    * While the player is away: the context is suspended and every sound is skipped (none piles up to burst out on
    * the return); on the return the context is asked to run again.
@@ -58,6 +60,9 @@ interface EngineState {
   noiseBuffer: AudioBufferLike | null;
   assetsPrimed: boolean;
   muted: boolean;
+  /** Switched off by the player: no sound is played, the context is left alone. */
+  switchedOff: boolean;
+  volume: number;
   away: boolean;
   playFailureLogged: boolean;
 }
@@ -70,6 +75,8 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     noiseBuffer: null,
     assetsPrimed: false,
     muted: false,
+    switchedOff: false,
+    volume: 1,
     away: false,
     playFailureLogged: false,
   };
@@ -79,7 +86,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     try {
       const ctx = createContext();
       const master = ctx.createGain();
-      master.gain.value = SFX_MASTER_GAIN;
+      master.gain.value = SFX_MASTER_GAIN * sfx.volume;
       const compressor = ctx.createDynamicsCompressor();
       compressor.threshold.value = COMPRESSOR_SETTINGS.threshold;
       compressor.knee.value = COMPRESSOR_SETTINGS.knee;
@@ -187,6 +194,7 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
   /** Every play call: skipped without a context, and an audio error ends the sound, not the game. */
   function withAudio<A extends unknown[], R>(silent: R, play: (...args: A) => R): (...args: A) => R {
     return (...args) => {
+      if (sfx.switchedOff) return silent;
       try {
         return ensureAudio() ? play(...args) : silent;
       } catch (error) {
@@ -211,6 +219,11 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     playWeaponLaunchSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(LAUNCH_SOUNDS, key))),
     playWeaponImpactSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(IMPACT_SOUNDS, key))),
     unlock: withAudio(false, () => sfx.ctx?.state === "running"),
+    setOutput(on, volume) {
+      sfx.switchedOff = !on;
+      sfx.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+      if (sfx.master) sfx.master.gain.value = SFX_MASTER_GAIN * sfx.volume;
+    },
     setAway,
   };
 }

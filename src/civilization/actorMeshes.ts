@@ -2,7 +2,7 @@
  * The five shared meshes of the walking people and driving cars: unlit, coloured per instance, never culled
  * as a whole, and drawing only the slots that have a record.
  */
-import { BoxGeometry, InstancedMesh, MeshBasicMaterial, type BufferGeometry } from "three";
+import { BackSide, BoxGeometry, FrontSide, InstancedMesh, MeshBasicMaterial, type BufferGeometry, type Side } from "three";
 import { createPersonBodyShape, createPersonHeadShape } from "./actorShapes";
 
 export const WHEELS_PER_CAR = 4;
@@ -19,19 +19,22 @@ export interface CarMeshes {
   readonly carWheelMesh: InstancedMesh;
 }
 
-function actorMesh(name: string, shape: BufferGeometry, capacity: number, drawn: number): InstancedMesh {
-  const mesh = new InstancedMesh(shape, new MeshBasicMaterial(), Math.max(1, capacity));
+function actorMesh(name: string, shape: BufferGeometry, capacity: number, drawn: number, side: Side = FrontSide): InstancedMesh {
+  const mesh = new InstancedMesh(shape, new MeshBasicMaterial({ side }), Math.max(1, capacity));
   mesh.name = name;
   mesh.count = drawn;
   mesh.frustumCulled = false;
   return mesh;
 }
 
-/** Room for `capacity` people, of whom the first `drawn` exist. */
+/**
+ * Room for `capacity` people, of whom the first `drawn` exist. A walker stands in the left-handed (east, up,
+ * north) frame, so its instances are mirrored and their back faces are the outside.
+ */
 export function createPeopleMeshes(capacity: number, drawn: number): PeopleMeshes {
   return {
-    personBodyMesh: actorMesh("personBodyMesh", createPersonBodyShape(), capacity, drawn),
-    personHeadMesh: actorMesh("personHeadMesh", createPersonHeadShape(), capacity, drawn),
+    personBodyMesh: actorMesh("personBodyMesh", createPersonBodyShape(), capacity, drawn, BackSide),
+    personHeadMesh: actorMesh("personHeadMesh", createPersonHeadShape(), capacity, drawn, BackSide),
   };
 }
 

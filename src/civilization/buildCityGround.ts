@@ -1,5 +1,6 @@
 /** The boot steps that lay the cities' ground features: roads, then parks, smokestacks and docks. */
 import type { CityProfileId } from "../data/cityProfiles";
+import { captureSurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
 import type { Game } from "../main/game";
 import type { FeatureInstall } from "../main/worldFeature";
 import { buildCityFeatures } from "./cityFeatures";
@@ -18,6 +19,7 @@ export function buildCityPadLayer(game: Game): FeatureInstall {
   );
   const mesh = createGroundMesh("cityPadMesh", lists);
   game.cityPadMesh = mesh;
+  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
   return { layers: mesh ? [mesh] : [] };
 }
 
@@ -38,6 +40,7 @@ export function buildCityFeatureLayers(game: Game): FeatureInstall {
     docks: game.docks,
   });
   const parkMesh = createGroundMesh("parkMesh", parks);
+  if (parkMesh) game.surfaceAnchors.set(parkMesh, captureSurfaceAnchors(parkMesh.geometry, parks.groundHeights));
   const smokestackMesh = createSmokestackMesh(7 * countProfiles(game, "industrial") + 9 * countProfiles(game, "mining"), game.smokestacks);
   const dockMesh = createDockMesh(7 * countProfiles(game, "coastal"), game.docks);
   game.parkMesh = parkMesh;

@@ -1,6 +1,7 @@
 /** Steepest descent on the undamaged ground, for a city's main axis and a river's course. */
 import { Vector3 } from "three";
 import type { Rng } from "../core/math";
+import { makeTerrainProfile } from "../world/terrainProfile";
 import type { CityTerrainField, UnitNormal } from "./terrainField";
 
 /** The normal `angle` radians away from `n` along the unit tangent `tangent`. */
@@ -23,28 +24,32 @@ const east = new Vector3();
 const north = new Vector3();
 const tangent = new Vector3();
 const probe = new Vector3();
+const probeProfile = makeTerrainProfile();
 
 /**
  * The tangent direction at `n` in which the ground falls fastest, among ten headings. With a preferred
  * direction, headings that turn back against it are skipped, and when nothing falls the preferred direction
- * goes on with a small random turn (two draws, east first). Otherwise nothing is drawn.
+ * goes on with a small random turn (two draws, east first). Otherwise nothing is drawn. `groundRadius` is
+ * the undamaged ground radius at n when the caller already has it.
  */
 export function downhillDirection(
-  terrain: Pick<CityTerrainField, "terrainHeight" | "elevation" | "basisFromNormal">,
+  terrain: Pick<CityTerrainField, "terrainHeight" | "groundProfile" | "heightOfProfile" | "basisFromNormal">,
   rand: Rng,
   n: UnitNormal,
   preferred: Vector3 | null,
   out: Vector3,
+  groundRadius = terrain.terrainHeight(n),
 ): Vector3 {
   terrain.basisFromNormal(n, east, north);
-  let best = terrain.terrainHeight(n);
+  let best = groundRadius;
   let bestAngle: number | null = null;
   for (let i = 0; i < DOWNHILL_DIRECTIONS; i++) {
     const a = (2 * Math.PI * i) / DOWNHILL_DIRECTIONS;
     tangent.copy(east).multiplyScalar(Math.cos(a)).addScaledVector(north, Math.sin(a)).normalize();
     if (preferred && tangent.dot(preferred) < PREFERRED_MIN_DOT) continue;
     tangentStep(n, tangent, DOWNHILL_STEP, probe);
-    const h = terrain.terrainHeight(probe) + ELEVATION_WEIGHT * terrain.elevation(probe);
+    const t = terrain.groundProfile(probe, probeProfile);
+    const h = terrain.heightOfProfile(t) + ELEVATION_WEIGHT * t.elevation;
     if (h < best) {
       best = h;
       bestAngle = a;

@@ -1,19 +1,14 @@
 /**
- * The instanced props of the cities: smokestacks (tapered cylinders) and docks (plank boxes). Each mesh
- * draws exactly the instances built; a destroyed prop is hidden in its slot, a settled one placed again.
+ * The instanced props: the cities' smokestacks (tapered cylinders) and docks (plank boxes), and the rocks
+ * of the countryside. Each mesh draws exactly the instances built; a destroyed prop is hidden in its slot, a
+ * settled one placed again.
  */
-import {
-  Color,
-  CylinderGeometry,
-  Float32BufferAttribute,
-  InstancedMesh,
-  MeshBasicMaterial,
-  type BufferGeometry,
-} from "three";
+import { BackSide, Color, CylinderGeometry, DoubleSide, Float32BufferAttribute, InstancedMesh, MeshBasicMaterial, type BufferGeometry } from "three";
 import type { PropSceneHooks } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { buildShadedUnitBox } from "../damage/shadedBox";
 import { hide, setSurface } from "../core/instances";
+import { buildShadedRock } from "./shadedShapes";
 
 /** The ground scene has only ambient light: the chimney's sides are shaded by how they face, its mouth is soot. */
 function buildSmokestackGeometry(): BufferGeometry {
@@ -43,8 +38,13 @@ export function hideProp(mesh: InstancedMesh, prop: SurfaceProp): void {
 const propColor = new Color();
 
 /** A mesh of `capacity` slots (at least one, for a planet without such props) drawing `props`, each in its own colour. */
-function createPropMesh(name: string, geometry: BufferGeometry, capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
-  const material = new MeshBasicMaterial({ vertexColors: true });
+function createPropMesh(
+  name: string,
+  geometry: BufferGeometry,
+  capacity: number,
+  props: readonly SurfaceProp[],
+  material = new MeshBasicMaterial({ vertexColors: true }),
+): InstancedMesh {
   const mesh = new InstancedMesh(geometry, material, Math.max(1, capacity));
   mesh.name = name;
   mesh.frustumCulled = false;
@@ -57,12 +57,22 @@ function createPropMesh(name: string, geometry: BufferGeometry, capacity: number
   return mesh;
 }
 
+/**
+ * A chimney stands in its prop's (east, up, north) frame, which is left-handed: every instance is mirrored, so
+ * its outer faces wind the other way round on screen and drawing the back faces draws the outside.
+ */
 export function createSmokestackMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
-  return createPropMesh("smokestackMesh", buildSmokestackGeometry(), capacity, props);
+  const material = new MeshBasicMaterial({ vertexColors: true, side: BackSide });
+  return createPropMesh("smokestackMesh", buildSmokestackGeometry(), capacity, props, material);
 }
 
 export function createDockMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
   return createPropMesh("dockMesh", buildShadedUnitBox(), capacity, props);
+}
+
+/** Both faces of the rocks are drawn: a rock sunk into a slope may be seen from inside. */
+export function createRockMesh(capacity: number, props: readonly SurfaceProp[]): InstancedMesh {
+  return createPropMesh("rockMesh", buildShadedRock(), capacity, props, new MeshBasicMaterial({ vertexColors: true, side: DoubleSide }));
 }
 
 /** The scene writes damage and settling ask of one prop mesh. */

@@ -137,10 +137,10 @@ export function addOrganicRoadSegment(
   for (let i = 1; i <= steps; i++) {
     sampleAt(from + ((to - from) * i) / steps, nextSample);
     if (previousSample.land && nextSample.land) {
-      const a = pushVertex(lists, previousSample.left.pos, color);
-      pushVertex(lists, previousSample.right.pos, color);
-      pushVertex(lists, nextSample.left.pos, color);
-      pushVertex(lists, nextSample.right.pos, color);
+      const a = pushVertex(lists, previousSample.left.pos, color, previousSample.left.pos.length() - lift);
+      pushVertex(lists, previousSample.right.pos, color, previousSample.right.pos.length() - lift);
+      pushVertex(lists, nextSample.left.pos, color, nextSample.left.pos.length() - lift);
+      pushVertex(lists, nextSample.right.pos, color, nextSample.right.pos.length() - lift);
       pushTriangle(lists, a, a + 2, a + 1);
       pushTriangle(lists, a + 1, a + 2, a + 3);
     }

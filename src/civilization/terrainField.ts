@@ -9,7 +9,17 @@ export type { TerrainProfile, UnitNormal } from "../world/terrainProfile";
 /** The operations of the terrain field that the civilization builders call. */
 export type CityTerrainField = Pick<
   TerrainSystem,
-  "terrainProfile" | "elevation" | "terrainHeight" | "placeable" | "randomNormal" | "basisFromNormal" | "noise3"
+  | "terrainProfile"
+  | "groundProfile"
+  | "elevation"
+  | "terrainHeight"
+  | "heightOfProfile"
+  | "placeable"
+  | "placeableProfile"
+  | "placeableSite"
+  | "randomNormal"
+  | "basisFromNormal"
+  | "noise3"
 >;
 
 export type CityRunConfig = Pick<RunConfig, "R" | "NUM_CITIES" | "PLANET_INDEX" | "IS_SANDBOX">;

@@ -6,6 +6,9 @@ import { Vector3, type Color } from "three";
 import type { UnitNormal } from "../world/terrainProfile";
 import { pushTriangle, pushVertex, type TriangleLists } from "./triangleLists";
 
+/** The colour of the patch's vertex at (u, v), in patch units from its centre. */
+export type PatchColor = (u: number, v: number) => Color;
+
 /** Whether the grid cell centred at (u, v), in patch units from its centre, belongs to the patch. */
 export type PatchMask = (u: number, v: number, halfA: number, halfB: number) => boolean;
 
@@ -18,7 +21,8 @@ const vertex = new Vector3();
 
 /**
  * Appends a patch of (stepsA + 1) × (stepsB + 1) vertices spanning ±halfA along `axisA` and ±halfB along
- * `axisB` around `centre`, each moved along its own direction to `lift` above `groundHeight` there.
+ * `axisB` around `centre`, each moved along its own direction to `lift` above `groundHeight` there, in one
+ * colour or each in the colour `color` gives at its place.
  */
 export function pushTerrainPatch(
   lists: TriangleLists,
@@ -28,7 +32,7 @@ export function pushTerrainPatch(
   axisB: Vector3,
   halfA: number,
   halfB: number,
-  color: Color,
+  color: Color | PatchColor,
   lift = 1,
   stepsA = 4,
   stepsB = 4,
@@ -40,8 +44,9 @@ export function pushTerrainPatch(
     for (let i = 0; i <= stepsA; i++) {
       const u = -halfA + (2 * halfA * i) / stepsA;
       vertex.copy(centre).addScaledVector(axisA, u).addScaledVector(axisB, v).normalize();
-      vertex.multiplyScalar(groundHeight(vertex) + lift);
-      pushVertex(lists, vertex, color);
+      const ground = groundHeight(vertex);
+      vertex.multiplyScalar(ground + lift);
+      pushVertex(lists, vertex, typeof color === "function" ? color(u, v) : color, ground);
     }
   }
   const row = stepsA + 1;

@@ -8,17 +8,20 @@ export interface TriangleLists {
   readonly colors: number[];
   /** Three vertex indices per triangle. */
   readonly indices: number[];
+  /** Per vertex, the ground radius it was laid above, so it can later follow the damaged ground. */
+  readonly groundHeights: number[];
 }
 
 export function makeTriangleLists(): TriangleLists {
-  return { positions: [], colors: [], indices: [] };
+  return { positions: [], colors: [], indices: [], groundHeights: [] };
 }
 
-/** Appends one vertex and returns its index. */
-export function pushVertex(lists: TriangleLists, position: Vector3, color: Color): number {
+/** Appends one vertex laid above the ground radius `groundHeight`, and returns its index. */
+export function pushVertex(lists: TriangleLists, position: Vector3, color: Color, groundHeight: number): number {
   const index = lists.positions.length / 3;
   lists.positions.push(position.x, position.y, position.z);
   lists.colors.push(color.r, color.g, color.b);
+  lists.groundHeights.push(groundHeight);
   return index;
 }
 

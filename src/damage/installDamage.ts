@@ -18,6 +18,7 @@ import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons"
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "./damageSystem";
+import { connectGroundFeatureDamage } from "./groundFeatures/installGroundFeatureDamage";
 import { craterProfileFor } from "./terrainDeformation/craterProfiles";
 import type { CraterFollowUps } from "./terrainDeformation/craterFollowUps";
 import type { FrameStep } from "../main/frameSteps";
@@ -149,12 +150,13 @@ function installDamage(game: Game): FeatureInstall {
   const ctx = createGameDamageContext(game);
   const damage = createDamageSystem(ctx, buildDamagePools(ctx));
   game.damage = damage;
+  const burnPatches = connectGroundFeatureDamage(game, ctx, damage);
   connectDamageToCraters(game.craterFollowUps, damage);
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   registerStrikeWeapons(game.impactOperations);
   registerDisasters(game.impactOperations);
   registerHeavyWeapons(game.impactOperations);
-  return { frameSteps: damageFrameSteps(damage) };
+  return { layers: [burnPatches.mesh], frameSteps: damageFrameSteps(damage) };
 }
 
 export const DAMAGE_FEATURE: WorldFeature = { name: "debris, mark and ember pools", build: installDamage };

@@ -12,6 +12,15 @@ declare global {
   }
 }
 
+/** Reading `localStorage` itself throws where the page may not keep anything. */
+function pageStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platform {
   const AudioContextClass = window.AudioContext ?? window.webkitAudioContext;
   return {
@@ -38,11 +47,11 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       height: window.innerHeight,
       devicePixelRatio: window.devicePixelRatio || 1,
     }),
-    createRenderer: () => {
+    createRenderer: (options) => {
       if (!canvas) throw new Error("找不到 3D 画布");
       const renderer = new WebGLRenderer({
         canvas,
-        antialias: true,
+        antialias: options?.antialias ?? true,
         powerPreference: "high-performance",
         logarithmicDepthBuffer: true,
         // Browser tests read the canvas back after the frame; the shipped build never pays for that.
@@ -54,6 +63,8 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       renderer.toneMappingExposure = 1;
       return renderer;
     },
+    storage: pageStorage(),
+    prefersReducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
     createAudioContext: AudioContextClass ? () => new AudioContextClass() : undefined,
     fetchAsset: (url) => fetch(url),
     get reportFatalError() {

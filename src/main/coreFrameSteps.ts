@@ -1,5 +1,10 @@
-/** The frame steps every game has from set-up: clocks, camera, hold-fire, HUD, smoke and the effects. */
+/**
+ * The frame steps every game has from set-up: clocks, camera, the city finder, hold-fire, HUD, smoke, the
+ * effects and the first run's quality probe.
+ */
 import { updateCamera } from "../ui/camera/updateCamera";
+import { updateCityFinder } from "../ui/cityFinder/cityFinder";
+import { updateQualityProbe } from "../ui/settings/qualityProbe";
 import { updateHud } from "../ui/hud/updateHud";
 import { updateHoldFire } from "../ui/input/holdFire";
 import { updateEffects } from "../weapons/effects";
@@ -15,9 +20,12 @@ export const CORE_FRAME_STEPS: readonly FrameStep[] = [
       game.world.quakeTime = Math.max(0, game.world.quakeTime - dt);
     },
   },
-  { name: "camera", run: updateCamera },
+  // The view follows the player's hand at full speed, also in slow motion.
+  { name: "camera", run: updateCamera, realTime: true },
+  { name: "city finder", run: updateCityFinder },
   { name: "hold-fire", run: (game) => updateHoldFire(game, castDisaster) },
   { name: "hud", run: updateHud },
   { name: "smoke", run: updateSmoke },
   { name: "effects", run: updateEffects },
+  { name: "quality probe", run: updateQualityProbe },
 ];

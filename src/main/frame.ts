@@ -5,13 +5,14 @@
 import type { Game } from "./game";
 import { RENDER_FAILURE_LIMIT, reportRenderFailure, runFrameSteps } from "./frameFaults";
 import { isWorldPaused } from "./worldPause";
+import { worldTimeScale } from "../ui/settings/applySettings";
 
 /** Longest step one frame may advance the world, seconds. */
 export const MAX_FRAME_STEP = 0.05;
 
 /** Advances the world by dt seconds (already clamped), running every frame step in its order. */
 export function stepFrame(game: Game, dt: number): void {
-  runFrameSteps(game, dt);
+  runFrameSteps(game, dt, worldTimeScale(game));
 }
 
 /** The clamped step since the previous frame, seconds; 0 for the first. */

@@ -44,13 +44,16 @@ function stepFailed(game: Game, name: FrameStepName, error: unknown): void {
   showFrameFaultNotice(game.dom);
 }
 
-/** Runs every frame step in order; one that throws is skipped for this frame and the rest still run. */
-export function runFrameSteps(game: Game, dt: number): void {
+/**
+ * Runs every frame step in order; one that throws is skipped for this frame and the rest still run. The world's
+ * steps advance by dt × `worldScale` (slow motion), the real-time ones by dt.
+ */
+export function runFrameSteps(game: Game, dt: number, worldScale = 1): void {
   const faults = game.frameFaults;
   for (const step of game.frameSteps) {
     if (faults.switchedOff.has(step.name)) continue;
     try {
-      step.run(game, dt);
+      step.run(game, step.realTime ? dt : dt * worldScale);
       if (faults.failuresInARow.size > 0) faults.failuresInARow.delete(step.name);
     } catch (error) {
       stepFailed(game, step.name, error);

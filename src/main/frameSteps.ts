@@ -8,6 +8,7 @@ import type { Game } from "./game";
 export const FRAME_STEP_ORDER = [
   "clock",
   "camera",
+  "city finder",
   "hold-fire",
   "burning",
   "hazards",
@@ -23,6 +24,7 @@ export const FRAME_STEP_ORDER = [
   "thrown actors",
   "collapse",
   "effects",
+  "quality probe",
 ] as const;
 
 export type FrameStepName = (typeof FRAME_STEP_ORDER)[number];
@@ -31,6 +33,8 @@ export interface FrameStep {
   readonly name: FrameStepName;
   /** Advances its system by dt seconds (already clamped); `game.elapsed` is already this frame's time. */
   readonly run: (game: Game, dt: number) => void;
+  /** Runs on the real frame time, also when slow motion slows the world. */
+  readonly realTime?: boolean;
 }
 
 const RANK: ReadonlyMap<FrameStepName, number> = new Map(FRAME_STEP_ORDER.map((name, rank) => [name, rank]));

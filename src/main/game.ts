@@ -13,6 +13,7 @@ import {
   type AmbientLight,
   type BufferGeometry,
   type InstancedMesh,
+  type Mesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -31,6 +32,10 @@ import { selectTool } from "../ui/hud/selectTool";
 import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
+import { defaultSettings, loadSettings, type Settings } from "../ui/settings/settingsStore";
+import { createPlayerPause, type PlayerPause } from "../ui/settings/playerPause";
+import { createQualityProbe, type QualityProbe } from "../ui/settings/qualityProbe";
+import { createCityFinder, type CityFinder } from "../ui/cityFinder/cityFinder";
 import type { Effect } from "../weapons/effects";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { createSmokePuffShape, type SmokePuff } from "../weapons/smoke";
@@ -47,7 +52,7 @@ import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../
 import type { PlanetBody } from "../world/planetBody";
 import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
 import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
-import { createView, type View, type ViewGround } from "../ui/camera/view";
+import { createCameraPlacement, createView, type CameraPlacement, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
@@ -55,7 +60,11 @@ import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
+import type { FarmField } from "../civilization/farmPlots";
+import type { River } from "../civilization/rivers";
 import type { GroundMesh } from "../civilization/groundMeshes";
+import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
+import type { GroundFeatureDamage } from "../damage/groundFeatures/surfaceFeatureDamage";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -80,6 +89,14 @@ export interface Game {
   readonly dialogue: ActiveDialogue;
   /** The weapon bar's shown page. */
   weaponPage: number;
+  /** The player's settings (sound, calm mode, quality, slow motion), read from storage at set-up. */
+  settings: Settings;
+  /** The player's own pause of the world and the mission clock. */
+  readonly playerPause: PlayerPause;
+  /** Times the first frames of a first run to pick the quality. */
+  readonly qualityProbe: QualityProbe;
+  /** Surviving cities, their markers and the flight to one. */
+  readonly cityFinder: CityFinder;
   /** The world's one seeded source: every boot-time and gameplay draw comes from it, in order. */
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
@@ -102,6 +119,8 @@ export interface Game {
   readonly ground: ViewGround;
   /** The camera's focus. */
   readonly view: View;
+  /** The camera's distance and elevation from its focus at the last frame. */
+  readonly cameraPlacement: CameraPlacement;
   readonly scene: Scene;
   readonly camera: PerspectiveCamera;
   /** Turned and squashed only by the dimensional collapse. */
@@ -131,6 +150,10 @@ export interface Game {
   parkMesh: GroundMesh | null;
   smokestackMesh: InstancedMesh | null;
   dockMesh: InstancedMesh | null;
+  /** Per ground-feature mesh, where its vertices sit above the ground, for following the damaged one. */
+  readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
+  /** What craters and strikes do to the ground features and their burn patches; built with the damage. */
+  groundFeatureDamage: GroundFeatureDamage | null;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -140,6 +163,14 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
+  /** Null until built, and on a planet without them. */
+  trunkMesh: InstancedMesh | null;
+  foliageMesh: InstancedMesh | null;
+  readonly rivers: River[];
+  readonly farms: FarmField[];
+  riverMesh: GroundMesh | null;
+  farmMesh: GroundMesh | null;
+  rockMesh: InstancedMesh | null;
   /** Index = the walker's instance slot. */
   readonly people: Person[];
   /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
@@ -241,6 +272,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     shop,
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
+    settings: loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false)),
+    playerPause: createPlayerPause(),
+    qualityProbe: createQualityProbe(),
+    cityFinder: createCityFinder(),
     rand,
     terrain,
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
@@ -259,6 +294,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     }),
     ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),
+    cameraPlacement: createCameraPlacement(config.R),
     scene,
     camera,
     planetFlattenGroup,
@@ -278,11 +314,20 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     parkMesh: null,
     smokestackMesh: null,
     dockMesh: null,
+    surfaceAnchors: new Map(),
+    groundFeatureDamage: null,
     effects: [],
     smokePuffs: [],
     smokePuffShape: createSmokePuffShape(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
+    trunkMesh: null,
+    foliageMesh: null,
+    rivers: [],
+    farms: [],
+    riverMesh: null,
+    farmMesh: null,
+    rockMesh: null,
     people: [],
     cars: [],
     peopleMeshes: null,

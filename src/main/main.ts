@@ -13,10 +13,16 @@ import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
 import { bindTimeAway } from "./timeAway";
 import { bindContextLoss } from "./contextLoss";
+import { drawInterfaceIcons } from "../ui/icons";
+import { releaseFocusAfterPointerClicks } from "../ui/pointerFocus";
+import { applySettings } from "../ui/settings/applySettings";
+import { bindSettingsPanel } from "../ui/settings/settingsPanel";
+import { bindCityFinder } from "../ui/cityFinder/cityFinder";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
   const dom = queryDom(document);
+  drawInterfaceIcons(document);
   let platform = createBrowserPlatform(dom.canvas);
   // Only the e2e build keeps this branch; every other build folds it away with the handle module.
   const testing = import.meta.env.MODE === "e2e" ? instrumentPlatform(platform) : null;
@@ -31,6 +37,10 @@ function setUpPage(): Game {
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
+  bindSettingsPanel(game, window);
+  bindCityFinder(game);
+  releaseFocusAfterPointerClicks(document);
+  applySettings(game);
   game.sandboxUi.sync();
   game.shop.render();
   game.shop.updateCreditsDisplay();

@@ -4,6 +4,7 @@
  */
 import type { Camera, Scene } from "three";
 import type { AssetResponse, AudioContextLike } from "../audio/audioGraph";
+import type { SettingsStorage } from "../ui/settings/settingsStore";
 import type { FatalErrorReporter } from "./fatalError";
 
 export interface PageAddress {
@@ -55,8 +56,12 @@ export interface Platform {
   readonly address: PageAddress;
   readonly log: PlatformLog;
   viewport(): Viewport;
-  /** Creates the WebGL renderer; throws when it cannot. */
-  createRenderer(): RendererLike;
+  /** Creates the WebGL renderer; throws when it cannot. Antialiasing is fixed for the renderer's life. */
+  createRenderer(options?: { readonly antialias: boolean }): RendererLike;
+  /** Where the player's settings are kept; absent or null where the host keeps nothing. */
+  readonly storage?: SettingsStorage | null;
+  /** Whether the system asks for reduced motion. */
+  prefersReducedMotion?: () => boolean;
   /** Makes the audio context; absent where there is no audio support, and the game is then silent. */
   createAudioContext?: () => AudioContextLike;
   /** Fetches a file of the game's assets by absolute address. */

@@ -1,9 +1,13 @@
 /** Creating the renderer once, and keeping it in step with the window. */
 import type { Game } from "./game";
+import { QUALITY_PROFILES, qualityPixelRatio } from "../ui/settings/quality";
 import { reportStartupFailure } from "./fatalError";
 import { restartPage } from "./restartPage";
 
-export const MAX_PIXEL_RATIO = 2;
+/** The pixel ratio the chosen quality draws at on this screen. */
+export function renderPixelRatio(game: Game): number {
+  return qualityPixelRatio(game.settings.quality, game.platform.viewport().devicePixelRatio);
+}
 
 export const RENDERER_FAILURE_TITLE = "无法启动 3D 渲染";
 /** Said plainly: the technical reason goes under the panel's details. */
@@ -14,9 +18,9 @@ export const NO_WEBGL_HINT = "请在浏览器设置中开启硬件加速（图�
 export function initializeRenderer(game: Game): boolean {
   if (game.renderer) return true;
   try {
-    const renderer = game.platform.createRenderer();
+    const renderer = game.platform.createRenderer({ antialias: QUALITY_PROFILES[game.settings.quality].antialias });
     const viewport = game.platform.viewport();
-    renderer.setPixelRatio(Math.min(viewport.devicePixelRatio, MAX_PIXEL_RATIO));
+    renderer.setPixelRatio(renderPixelRatio(game));
     renderer.setSize(viewport.width, viewport.height);
     game.renderer = renderer;
     return true;
@@ -35,7 +39,7 @@ export function initializeRenderer(game: Game): boolean {
 export function handleResize(game: Game): void {
   const viewport = game.platform.viewport();
   if (game.renderer) {
-    game.renderer.setPixelRatio(Math.min(viewport.devicePixelRatio, MAX_PIXEL_RATIO));
+    game.renderer.setPixelRatio(renderPixelRatio(game));
     game.renderer.setSize(viewport.width, viewport.height);
   }
   game.camera.aspect = viewport.width / Math.max(1, viewport.height);

@@ -36,8 +36,8 @@ export const INJECTED_BOOT_FAILURE = "测试注入的启动故障";
 export function instrumentPlatform(platform: Platform): { platform: Platform; handle: (game: Game) => TestHandle } {
   let failBoot = window.__kelvaroTestFailNextBoot === true;
   let framesRendered = 0;
-  const createRenderer = (): RendererLike => {
-    const renderer = platform.createRenderer();
+  const createRenderer = (options?: { readonly antialias: boolean }): RendererLike => {
+    const renderer = platform.createRenderer(options);
     const render = renderer.render.bind(renderer);
     renderer.render = (scene, camera) => {
       if (failBoot) {

@@ -11,6 +11,7 @@ import { CARS_FEATURE, PEOPLE_FEATURE } from "../civilization/actorFeatures";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { buildCityFeatureLayers, buildCityPadLayer } from "../civilization/buildCityGround";
 import { chooseCities } from "../civilization/chooseCities";
+import { SURFACE_DETAILS_FEATURE, TREES_FEATURE } from "../civilization/countrysideFeatures";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
@@ -82,6 +83,8 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   PEOPLE_FEATURE,
   CARS_FEATURE,
   { name: "city stats", build: syncCityStatsFromBuildings },
+  SURFACE_DETAILS_FEATURE,
+  TREES_FEATURE,
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
 ];

@@ -42,6 +42,22 @@ export interface DomRefs {
   weaponNext: HTMLButtonElement | null;
   weaponPage: HTMLElement | null;
 
+  findCity: HTMLButtonElement | null;
+  cityCount: HTMLElement | null;
+  cityMarkers: HTMLElement | null;
+  pauseBadge: HTMLElement | null;
+  settingsButton: HTMLButtonElement | null;
+  settingsPanel: HTMLElement | null;
+  settingsClose: HTMLButtonElement | null;
+  settingPause: HTMLInputElement | null;
+  settingSound: HTMLInputElement | null;
+  settingVolume: HTMLInputElement | null;
+  settingVolumeValue: HTMLElement | null;
+  settingCalm: HTMLInputElement | null;
+  settingSlowMotion: HTMLInputElement | null;
+  /** The quality choices, one radio input per level. */
+  settingQuality: HTMLInputElement[];
+
   shopButton: HTMLButtonElement | null;
   shopPanel: HTMLElement | null;
   shopClose: HTMLButtonElement | null;
@@ -116,6 +132,21 @@ export function queryDom(doc: Document | null): DomRefs {
     weaponPrev: byId("weapon-prev"),
     weaponNext: byId("weapon-next"),
     weaponPage: byId("weapon-page"),
+
+    findCity: byId<HTMLButtonElement>("find-city"),
+    cityCount: byId("city-count"),
+    cityMarkers: byId("city-markers"),
+    pauseBadge: byId("pause-badge"),
+    settingsButton: byId<HTMLButtonElement>("settings-button"),
+    settingsPanel: byId("settings-panel"),
+    settingsClose: byId<HTMLButtonElement>("settings-close"),
+    settingPause: byId<HTMLInputElement>("setting-pause"),
+    settingSound: byId<HTMLInputElement>("setting-sound"),
+    settingVolume: byId<HTMLInputElement>("setting-volume"),
+    settingVolumeValue: byId("setting-volume-value"),
+    settingCalm: byId<HTMLInputElement>("setting-calm"),
+    settingSlowMotion: byId<HTMLInputElement>("setting-slow"),
+    settingQuality: doc ? Array.from(doc.querySelectorAll<HTMLInputElement>('input[name="setting-quality"]')) : [],
 
     shopButton: byId("shop-button"),
     shopPanel: byId("shop-panel"),

@@ -37,15 +37,22 @@ export interface Effect {
   /** What is seen; it hangs in the world group while the effect lives. */
   readonly object: Object3D;
   /**
+   * Set when the object is a pool that many effects draw in (its shapes and materials marked shared): it
+   * stays in the scene when this effect ends, and `onRemoved` gives the effect's place in it back.
+   */
+  readonly pooled?: boolean;
+  /**
    * The kind's per-frame behaviour, run after ageing with the normalised time t (1 on the last run).
    * A kind without one only ages.
    */
   update?(game: Game, effect: this, t: number, dt: number): void;
+  /** Run once when the effect is removed from the list. */
+  onRemoved?(game: Game, effect: this): void;
 }
 
 /** Puts a new effect into the scene and at the end of the list; it is first advanced on the next pass. */
 export function addEffect<E extends Effect>(game: Game, effect: E): E {
-  game.worldGroup.add(effect.object);
+  if (!effect.pooled) game.worldGroup.add(effect.object);
   game.effects.push(effect);
   return effect;
 }
@@ -62,8 +69,11 @@ export function updateEffects(game: Game, dt: number): void {
     const t = clamp(effect.age / effect.life, 0, 1);
     effect.update?.(game, effect, t, dt);
     if (t >= 1) {
-      effect.object.removeFromParent();
-      releaseOwnedResources(effect.object);
+      if (!effect.pooled) {
+        effect.object.removeFromParent();
+        releaseOwnedResources(effect.object);
+      }
+      effect.onRemoved?.(game, effect);
       removeAtKeepingOrder(effects, i);
     }
   }

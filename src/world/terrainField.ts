@@ -5,7 +5,13 @@
 import type { Vector3 } from "three";
 import type { Rng } from "../core/math";
 import { createEarthTerrainProfile } from "./earthTerrainProfile";
-import { makeTerrainProfile, sat, smoothUnit as S, type TerrainProfile, type UnitNormal } from "./terrainProfile";
+import {
+  createGenericTerrainProfile,
+  makeStagedProfile,
+  PROFILE_STAGE,
+  type ProfileStage,
+} from "./genericTerrainProfile";
+import { makeTerrainProfile, sat, type TerrainProfile, type UnitNormal } from "./terrainProfile";
 
 export interface TerrainFieldParams {
   readonly worldSeed: number;
@@ -28,16 +34,59 @@ export interface TerrainSystem {
   /** Fills `out` (a fresh record when omitted) with the profile at n. */
   readonly terrainProfile: (n: UnitNormal, out?: TerrainProfile) => TerrainProfile;
   readonly earthTerrainProfile: (n: UnitNormal, out?: TerrainProfile) => TerrainProfile;
+  /**
+   * The ground part of the profile at n into `out`: elevation, lift, mountains, hills, basin, plateau and
+   * slope. Moisture, heat and snow are left as they were (on Earth they are filled too).
+   */
+  readonly groundProfile: (n: UnitNormal, out?: TerrainProfile) => TerrainProfile;
   readonly elevation: (n: UnitNormal) => number;
   /** Height above the sea-level radius; 0 at sea. `e` overrides the profile's elevation for the sea test. */
   readonly liftOf: (n: UnitNormal, e?: number) => number;
   /** Undamaged ground radius. */
   readonly terrainHeight: (n: UnitNormal) => number;
+  /** `terrainHeight` from a profile already taken at the point. */
+  readonly heightOfProfile: (t: TerrainProfile) => number;
   /** Whether general objects may stand at n. */
   readonly placeable: (n: UnitNormal, e?: number) => boolean;
+  /** `placeable` from a profile already taken at the point. */
+  readonly placeableProfile: (t: TerrainProfile, e?: number) => boolean;
+  /**
+   * Whether n is `placeable` with mountains and basin within `limits`; when it is, `out` holds the whole
+   * profile at n. A spot is given up at the first stage of the profile that rules it out.
+   */
+  readonly placeableSite: (n: UnitNormal, limits: SiteLimits, out: TerrainProfile) => boolean;
   /** A uniformly random unit vector; two draws from the world's generator. */
   readonly randomNormal: (out: Vector3) => Vector3;
   readonly basisFromNormal: (n: UnitNormal, east: Vector3, north: Vector3) => void;
+}
+
+/** Upper bounds of a site test on top of `placeable` (each inclusive). */
+export interface SiteLimits {
+  readonly maxMountains: number;
+  readonly maxBasin: number;
+}
+
+/**
+ * A bound must clear its limit by this much before it rules a spot out: far more than the rounding by which
+ * the bound's sum and the profile's own sum may differ.
+ */
+const CEILING_MARGIN = 1e-9;
+
+function copyProfile(from: TerrainProfile, out: TerrainProfile, stage: ProfileStage): TerrainProfile {
+  if (from === out) return out;
+  out.elevation = from.elevation;
+  out.lift = from.lift;
+  out.mountains = from.mountains;
+  out.hills = from.hills;
+  out.basin = from.basin;
+  out.plateau = from.plateau;
+  out.slope = from.slope;
+  if (stage === PROFILE_STAGE.climate) {
+    out.moisture = from.moisture;
+    out.heat = from.heat;
+    out.snow = from.snow;
+  }
+  return out;
 }
 
 /** Ground height above the sea-level radius that a profile gives: nothing at sea. */
@@ -112,68 +161,51 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     return sat(1 - v) ** power;
   };
 
-  const genericTerrainProfile = (n: UnitNormal, out: TerrainProfile): TerrainProfile => {
-    const s = sea;
-    const k = terrainRelief;
-    const continental = 0.72 * fbm3(n, 0.72, 5, 3) + 0.22 * fbm3(n, 1.6, 3, 17);
-    const oldPlateaus = S(sat((fbm3(n, 1.05, 3, 44) + 0.42) * 0.72));
-    const mountainBelt = 0.82 * ridge3(n, 1.42, 9, 1.55) + 0.58 * ridge3(n, 2.85, 28, 1.9);
-    const foldedRidges = ridge3(n, 6.2, 37, 1.8) * ridge3(n, 2.2, 12, 1.45);
-    const basin = S(sat((normalizedNoise3(2 * n.x - 5.4, 2 * n.y + 1.7, 2 * n.z + 8.2) + 0.42) * 0.68));
-    const inland = S(sat((continental + 0.18) * 1.35));
-    const mountainMask = S(sat((continental + 0.3) * 1.35));
-    const mountains = sat((mountainBelt + 0.92 * foldedRidges - 0.24 * basin) * mountainMask);
-    const hills = S(sat((fbm3(n, 5.6, 3, 71) + 0.72) * 0.72)) * inland * (1 - 0.42 * mountains);
-    const basinSignal = basin * inland * (1 - 0.45 * mountains);
-    const basinDrop = 0.58 * basinSignal;
-    const elevation = continental + 0.14 + 0.17 * oldPlateaus + 0.84 * mountains + 0.12 * hills - basinDrop;
-    const land = elevation - s;
-    const landMask = S(sat(3.4 * land));
-    const reliefNoise = normalizedNoise3(17 * n.x + 4.2, 17 * n.y - 1.4, 17 * n.z + 9.8);
-    const hillLift = 34 * hills * landMask;
-    const mountainLift = (138 * mountains ** 1.35 + 92 * mountains ** 4) * landMask;
-    const plateauLift = 28 * oldPlateaus * landMask;
-    const basinLift = 54 * basinDrop * landMask;
-    const lowlandLift = 21 * Math.max(0, land) + 10 * S(sat(5.5 * land));
-    const roughLift = reliefNoise * (2.5 + 10 * hills + 18 * mountains) * landMask;
-    const lift = Math.max(0, lowlandLift + hillLift + plateauLift + mountainLift - basinLift + roughLift) * k;
-    const heat = sat(
-      0.56 +
-        0.2 * fbm3(n, 1.9, 2, 23) +
-        0.28 * fbm3(n, 0.62, 3, 119) +
-        0.06 * basinSignal -
-        0.0022 * Math.max(0, lift - 95) -
-        0.08 * mountains,
-    );
-    out.elevation = elevation;
-    out.lift = lift;
-    out.mountains = mountains;
-    out.hills = hills;
-    out.basin = basinSignal;
-    out.plateau = oldPlateaus;
-    out.moisture = fbm3(n, 3.1, 4, 91) - 0.32 * basinSignal + 0.12 * mountains;
-    out.heat = heat;
-    out.snow =
-      S(sat(0.006 * (lift - 215))) *
-      S(sat(2.4 * (mountains - 0.24))) *
-      S(sat(2.5 * (0.56 - heat) + 0.35 * ridge3(n, 3.2, 118, 2.1)));
-    out.slope = sat(0.75 * mountains + 0.28 * hills + 0.18 * Math.abs(reliefNoise));
-    return out;
-  };
-
   const earthProfile = createEarthTerrainProfile({ fbm3, normalizedNoise3, sea, terrainRelief });
   const earthTerrainProfile = (n: UnitNormal, out: TerrainProfile = makeTerrainProfile()): TerrainProfile =>
     earthProfile(n, out);
-  const profileOf = useEarthSurface ? earthProfile : genericTerrainProfile;
-  const terrainProfile = (n: UnitNormal, out: TerrainProfile = makeTerrainProfile()): TerrainProfile =>
-    profileOf(n, out);
+  const generic = createGenericTerrainProfile({ fbm3, ridge3, normalizedNoise3, sea, terrainRelief });
+  // Every operation below reads one profile and keeps nothing of it, so they share one scratch record.
+  const staged = makeStagedProfile();
 
-  // The derived operations read one profile and keep nothing of it, so they share one scratch record.
-  const scratch = makeTerrainProfile();
+  /** The profile at n evaluated at least through `stage` (Earth's is always whole). */
+  const profileThrough = (n: UnitNormal, stage: ProfileStage): TerrainProfile =>
+    useEarthSurface ? earthProfile(n, staged) : generic.advance(generic.begin(n, staged), stage);
+
+  const terrainProfile = (n: UnitNormal, out: TerrainProfile = makeTerrainProfile()): TerrainProfile =>
+    copyProfile(profileThrough(n, PROFILE_STAGE.climate), out, PROFILE_STAGE.climate);
+  const groundProfile = (n: UnitNormal, out: TerrainProfile = makeTerrainProfile()): TerrainProfile =>
+    copyProfile(profileThrough(n, PROFILE_STAGE.ground), out, PROFILE_STAGE.ground);
+  const placeableProfile = (t: TerrainProfile, e = t.elevation): boolean =>
+    e > sea + 0.1 && e < mountain && t.slope < 0.72 && t.mountains < 0.68;
   const liftOf = (n: UnitNormal, e?: number): number => {
-    const t = profileOf(n, scratch);
+    const t = profileThrough(n, PROFILE_STAGE.ground);
     return groundLiftOfProfile(t, sea, e ?? t.elevation);
   };
+
+  function placeableSite(n: UnitNormal, limits: SiteLimits, out: TerrainProfile): boolean {
+    if (useEarthSurface) {
+      const t = earthProfile(n, out);
+      return placeableProfile(t) && t.mountains <= limits.maxMountains && t.basin <= limits.maxBasin;
+    }
+    const p = generic.begin(n, staged);
+    // Most spots fail on their continent or their mountains: later terms are never evaluated for them.
+    const lowest = sea + 0.1 - CEILING_MARGIN;
+    const { maxMountains } = limits;
+    generic.advance(p, PROFILE_STAGE.continent);
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.mountainBelt);
+    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
+    generic.advance(p, PROFILE_STAGE.mountains);
+    if (p.mountains > maxMountains || p.basin > limits.maxBasin) return false;
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.plateau);
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.ground);
+    if (!placeableProfile(p)) return false;
+    copyProfile(generic.advance(p, PROFILE_STAGE.climate), out, PROFILE_STAGE.climate);
+    return true;
+  }
 
   return {
     radius,
@@ -184,14 +216,14 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     ridge3,
     terrainProfile,
     earthTerrainProfile,
-    elevation: (n) => profileOf(n, scratch).elevation,
+    groundProfile,
+    elevation: (n) => profileThrough(n, PROFILE_STAGE.elevation).elevation,
     liftOf,
     terrainHeight: (n) => radius + liftOf(n),
-    placeable(n, e) {
-      const t = profileOf(n, scratch);
-      const elevation = e ?? t.elevation;
-      return elevation > sea + 0.1 && elevation < mountain && t.slope < 0.72 && t.mountains < 0.68;
-    },
+    heightOfProfile: (t) => radius + groundLiftOfProfile(t, sea),
+    placeable: (n, e) => placeableProfile(profileThrough(n, PROFILE_STAGE.ground), e),
+    placeableProfile,
+    placeableSite,
     randomNormal(out) {
       const u = 2 * random() - 1;
       const t = 2 * Math.PI * random();

@@ -42,10 +42,15 @@ describe("people and cars on a booted planet", () => {
 
   it("all move every frame", () => {
     const game = createBootedGame(PLANET);
-    const before = [...game.people.map((p) => p.x), ...game.cars.map((c) => c.x)];
-    for (let i = 0; i < 10; i++) stepFrame(game, 0.05);
-    const after = [...game.people.map((p) => p.x), ...game.cars.map((c) => c.x)];
-    expect(after.filter((x, i) => x !== before[i]).length).toBe(after.length);
+    // Frame by frame: a walker that turns back on its way may come home after a few frames, but never stands.
+    const where = () => [...game.people, ...game.cars].map((a) => `${a.x},${a.y},${a.z}`);
+    let previous = where();
+    for (let i = 0; i < 10; i++) {
+      stepFrame(game, 0.05);
+      const now = where();
+      expect(now.filter((at, k) => at !== previous[k]).length).toBe(now.length);
+      previous = now;
+    }
   });
 
   it("stand on the current ground: a crater lowers the walkers and cars over it", () => {

@@ -28,13 +28,19 @@ export function makeFixtureTerrain(R: number, rand: Rng, profileAt: ProfileAt = 
     ...profileAt(n),
     });
   const liftOf = (t: TerrainProfile): number => (t.elevation < SEA ? 0 : t.lift);
+  const placeableProfile = (t: TerrainProfile): boolean =>
+    t.elevation > SEA + 0.1 && t.elevation < MOUNTAIN && t.slope < 0.72 && t.mountains < 0.68;
   return {
     terrainProfile,
+    groundProfile: terrainProfile,
     elevation: (n) => terrainProfile(n).elevation,
     terrainHeight: (n) => R + liftOf(terrainProfile(n)),
-    placeable: (n) => {
-      const t = terrainProfile(n);
-      return t.elevation > SEA + 0.1 && t.elevation < MOUNTAIN && t.slope < 0.72 && t.mountains < 0.68;
+    heightOfProfile: (t) => R + liftOf(t),
+    placeable: (n) => placeableProfile(terrainProfile(n)),
+    placeableProfile,
+    placeableSite: (n, limits, out) => {
+      const t = terrainProfile(n, out);
+      return placeableProfile(t) && t.mountains <= limits.maxMountains && t.basin <= limits.maxBasin;
     },
     randomNormal: (out) => {
       const u = 2 * rand() - 1;

@@ -120,13 +120,18 @@ describe("the foil", () => {
     expect(game.buildings.every((b) => b.destroyed && b.floors === 0 && b.population === 0)).toBe(true);
     expect(game.landmarks.every((l) => !l || (l.destroyed && l.damage === 1 && l.population === 0))).toBe(true);
     expect(game.world.destroyedBuildings).toBe(game.buildings.length + game.landmarks.filter(Boolean).length);
-    // The city features' props are gone too, hidden through their own scene writes.
-    const props = [...game.smokestacks, ...game.docks];
+    // The rocks and the city features' props are gone too, hidden through their own scene writes.
+    const props = [...game.rocks, ...game.smokestacks, ...game.docks];
     expect(props.length).toBeGreaterThan(0);
     expect(props.some((p) => p.alive)).toBe(false);
     expect(game.world.stats.destroyedProps).toBe(props.length);
     const slot = new Matrix4();
-    for (const [mesh, list] of [[game.smokestackMesh!, game.smokestacks], [game.dockMesh!, game.docks]] as const) {
+    const layers = [
+      [game.rockMesh!, game.rocks],
+      [game.smokestackMesh!, game.smokestacks],
+      [game.dockMesh!, game.docks],
+    ] as const;
+    for (const [mesh, list] of layers) {
       for (const prop of list) {
         mesh.getMatrixAt(prop.index, slot);
         expect(slot.determinant()).toBe(0);

@@ -4,7 +4,10 @@ import type { Vector3 } from "three";
 import type { Game } from "../../src/main/game";
 import { createTestGame } from "./fakePlatform";
 
-export function createBootedGame(query = "sandbox=1&diameter=1400&cities=4"): Game {
+/** A small planet: few trees, rocks and rivers keep the boot short. */
+export const SMALL_BOOTED_PLANET = "sandbox=1&diameter=1400&cities=4&trees=400&rocks=80&rivers=2";
+
+export function createBootedGame(query = SMALL_BOOTED_PLANET): Game {
   const { game } = createTestGame(query);
   buildWorldContent(game);
   game.world.sessionStarted = true;

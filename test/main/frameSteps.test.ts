@@ -9,10 +9,11 @@ import { createBootedGame } from "../helpers/bootedGame";
 import { createPageGame } from "../helpers/pageDom";
 import { createTestGame } from "../helpers/fakePlatform";
 
-const CORE_STEPS = ["clock", "camera", "hold-fire", "hud", "smoke", "effects"];
+const CORE_STEPS = ["clock", "camera", "city finder", "hold-fire", "hud", "smoke", "effects", "quality probe"];
 const BOOTED_STEPS = [
   "clock",
   "camera",
+  "city finder",
   "hold-fire",
   "burning",
   "hazards",
@@ -28,6 +29,7 @@ const BOOTED_STEPS = [
   "thrown actors",
   "collapse",
   "effects",
+  "quality probe",
 ];
 
 const names = (game: Game) => game.frameSteps.map((step) => step.name);
@@ -100,6 +102,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
     const readers: [string, () => number][] = [
       ["clock", () => game.elapsed],
       ["camera", () => game.world.zoom],
+      ["city finder", () => Number(game.dom.cityCount?.textContent)],
       ["burning", () => standing.burn],
       ["hazards", () => damage.damageHazards.length],
       ["hud", () => Number.parseInt(game.dom.zoomValue?.textContent ?? "0", 10)],
@@ -113,6 +116,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["wounds", () => active(damage.pools.surfaceWounds.slots)],
       ["thrown actors", () => damage.thrownActors.length],
       ["effects", () => game.effects.length],
+      ["quality probe", () => Number(game.settings.qualityChosen)],
     ];
     const before = readers.map(([, read]) => read());
     for (let frame = 0; frame < 1200; frame++) stepFrame(game, 0.05);
@@ -134,6 +138,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
     { name: "camera", what: "the zoom eases toward its target", check: (w) => expect(w.after).toBeCloseTo(0.6, 3) },
     { name: "burning", what: "a standing building cools", check: (w) => expect(w.after).toBeLessThan(w.before) },
     { name: "hud", what: "the zoom gauge shows the eased zoom", check: (w) => expect(w.after).toBe(60) },
+    { name: "city finder", what: "the cities left are counted", check: (w) => expect([w.before, w.after > 0]).toEqual([0, true]) },
+    { name: "quality probe", what: "the first run's frames choose a quality", check: (w) => expect([w.before, w.after]).toEqual([0, 1]) },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
     { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },
     { name: "people", what: "a walker walks on", check: (w) => expect(w.after).not.toBe(w.before) },

@@ -31,6 +31,10 @@ describe("world digest", () => {
         docks: "cdc58ea303849a53",
         people: "436cdc54f7058cfc",
         cars: "137ba6577d43ef4e",
+        rivers: "9a98480839c50426",
+        farms: "3579641fc9ca406b",
+        rocks: "879128d3346d54e2",
+        trees: "7c94be3b682dc6f2",
       },
     ],
     [
@@ -47,6 +51,10 @@ describe("world digest", () => {
         smokestacks: "769b063355ee0a86",
         people: "f3f499338d39a6a5",
         cars: "f8393d391541e082",
+        rivers: "23d4670c1eaedff4",
+        farms: "d869972718ddf1cb",
+        rocks: "6ef301275d74f2f9",
+        trees: "346066faf8670441",
       },
     ],
     [
@@ -61,6 +69,9 @@ describe("world digest", () => {
         roads: "8ecf0df08f4c5c58",
         people: "6e7853ffd37e6840",
         cars: "43d4f3c97ccc37a1",
+        farms: "82325ed82816f5cc",
+        rocks: "e98f18b3a8a3a59e",
+        trees: "79febce06a7e2a66",
       },
     ],
   ])("%s builds the pinned world", (query, parts) => {

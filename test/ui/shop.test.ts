@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ALL_TOOL_KEYS } from "../../src/data/tools";
 import { awardCredits } from "../../src/main/completion";
 import { updateHud } from "../../src/ui/hud/updateHud";
+import { selectTool } from "../../src/ui/hud/selectTool";
 import { createPageGame, visibleToolKeys } from "../helpers/pageDom";
 
 /** Each shop row as the player reads it: its buy button's text and whether it can be pressed. */
@@ -43,6 +44,27 @@ describe("shop list", () => {
     expect(shopRows(document).tornado).toEqual({ text: "已拥有", enabled: false });
     expect(enabledKeys(document)).toEqual([]);
     expect(cues).toEqual(["buy", "click"]);
+  });
+
+  it("says how much funding is short on every weapon that cannot be bought yet, and nothing on the others", () => {
+    const { game, document } = createPageGame("autostart=1&planet=1&credits=500");
+    game.shop.render();
+    const shortfall = (key: string): string | null =>
+      document.querySelector(`.shop-row[data-tool="${key}"] .shop-short`)?.textContent ?? null;
+    expect(shortfall("plasma")).toBe("资金不足，还差 300");
+    expect(shortfall("foil2d")).toBe("资金不足，还差 4,800");
+    expect(shortfall("lightning")).toBeNull();
+    expect(shortfall("rifle")).toBeNull();
+    const plasmaBuy = document.querySelector('.shop-row[data-tool="plasma"] button');
+    expect(plasmaBuy?.getAttribute("aria-describedby")).toBe("shop-short-plasma");
+  });
+
+  it("a weapon not owned opens the shop at its row", () => {
+    const { game, document, cues } = createPageGame("autostart=1&planet=1");
+    expect(selectTool(game, "meteor")).toBe(false);
+    expect(game.shop.isOpen()).toBe(true);
+    expect([...document.querySelectorAll(".shop-row.focused")].map((row) => (row as HTMLElement).dataset.tool)).toEqual(["meteor"]);
+    expect(cues).toEqual(["denied", "open"]);
   });
 
   it("refuses a purchase it cannot pay, and ignores owned or unknown keys", () => {

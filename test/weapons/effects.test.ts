@@ -4,7 +4,7 @@ import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { addEffect, updateEffects, type Effect } from "../../src/weapons/effects";
 import { addFade } from "../../src/weapons/fadeEffect";
-import { updateFeatureBurn, type FeatureBurnEffect } from "../../src/weapons/featureBurn";
+import { endFeatureBurn, updateFeatureBurn, type FeatureBurnEffect } from "../../src/weapons/featureBurn";
 import { markShared } from "../../src/weapons/ownedResources";
 import { addShockwave } from "../../src/weapons/shockwave";
 import { spawnSmoke } from "../../src/weapons/smoke";
@@ -124,29 +124,38 @@ describe("fade and shockwave", () => {
 });
 
 describe("feature burn", () => {
-  it("flickers within its band and fades to nothing at the end of its life", () => {
+  it("flickers within its band, fades to nothing and gives its slot back, leaving the shared pool drawn", () => {
     const game = freshGame();
-    const mat = new MeshBasicMaterial();
+    const pool = new Group();
+    game.worldGroup.add(pool);
+    let opacity = NaN;
+    const released: number[] = [];
     const burn = addEffect<FeatureBurnEffect>(game, {
       type: "featureBurn",
       age: 0,
       life: 2,
-      object: new Mesh(new BufferGeometry(), mat),
-      mat,
+      object: pool,
+      pooled: true,
       baseOpacity: 0.78,
       phase: 1.3,
       n: new Vector3(0, 1, 0),
+      drawing: { setPatchOpacity: (_slot, value) => void (opacity = value), releasePatch: (slot) => void released.push(slot) },
+      slot: 5,
       update: updateFeatureBurn,
+      onRemoved: endFeatureBurn,
     });
     for (let frame = 0; frame < 39; frame++) {
       updateEffects(game, 0.05);
       const fade = 0.78 * (1 - burn.age / 2);
-      expect(mat.opacity).toBeGreaterThanOrEqual(fade * 0.54 - 1e-12);
-      expect(mat.opacity).toBeLessThanOrEqual(fade * 1.02 + 1e-12);
+      expect(opacity).toBeGreaterThanOrEqual(fade * 0.54 - 1e-12);
+      expect(opacity).toBeLessThanOrEqual(fade * 1.02 + 1e-12);
     }
+    expect(released).toEqual([]);
     updateEffects(game, 0.05);
-    expect(mat.opacity).toBeCloseTo(0, 12);
+    expect(opacity).toBeCloseTo(0, 12);
+    expect(released).toEqual([5]);
     expect(game.effects).toHaveLength(0);
+    expect(pool.parent).toBe(game.worldGroup);
   });
 });
 

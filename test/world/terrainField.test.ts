@@ -4,6 +4,7 @@ import { makeRng } from "../../src/core/math";
 import { MOUNTAIN, SEA } from "../../src/core/runtimeConfig";
 import { createTestGame } from "../helpers/fakePlatform";
 import { basisFromNormal, createTerrainSystem, type TerrainFieldParams } from "../../src/world/terrainField";
+import { makeTerrainProfile } from "../../src/world/terrainProfile";
 
 const R = 2100;
 
@@ -196,5 +197,39 @@ describe("the game's terrain field", () => {
     const sameAsEarth = JSON.stringify(game.terrain.terrainProfile(n)) === JSON.stringify(game.terrain.earthTerrainProfile(n));
     expect(sameAsEarth).toBe(isEarth);
     expect(game.terrain.radius).toBe(game.config.R);
+  });
+});
+
+describe("the profile in parts", () => {
+  const GROUND_FIELDS = ["elevation", "lift", "mountains", "hills", "basin", "plateau", "slope"] as const;
+  const limits = { maxMountains: 0.24, maxBasin: 0.16 };
+
+  it.each([
+    ["campaign planet 0", "autostart=1&planet=0"],
+    ["Earth", "autostart=1&planet=8"],
+    ["a rugged sandbox", "sandbox=1&terrain=2.2&seed=77"],
+  ])("%s: the ground, the height, the elevation and a placeable site agree with the whole profile", (_label, query) => {
+    const { game } = createTestGame(query);
+    const { terrain } = game;
+    const pick = makeRng(5);
+    const n = new Vector3();
+    const site = makeTerrainProfile();
+    let sites = 0;
+    for (let i = 0; i < 4000; i++) {
+      n.set(2 * pick() - 1, 2 * pick() - 1, 2 * pick() - 1).normalize();
+      const whole = terrain.terrainProfile(n);
+      const ground = terrain.groundProfile(n);
+      for (const field of GROUND_FIELDS) expect(ground[field]).toBe(whole[field]);
+      expect(terrain.elevation(n)).toBe(whole.elevation);
+      expect(terrain.terrainHeight(n)).toBe(terrain.heightOfProfile(whole));
+      expect(terrain.placeable(n)).toBe(terrain.placeableProfile(whole));
+      const expected = terrain.placeableProfile(whole) && whole.mountains <= limits.maxMountains && whole.basin <= limits.maxBasin;
+      expect(terrain.placeableSite(n, limits, site)).toBe(expected);
+      if (expected) {
+        expect(site).toEqual(whole);
+        sites++;
+      }
+    }
+    expect(sites).toBeGreaterThan(100);
   });
 });

@@ -2,8 +2,9 @@
 import { Vector3, type PerspectiveCamera } from "three";
 import { clamp, damp, lerp, smooth, type Rng } from "../../core/math";
 import type { WorldState } from "../../main/world";
-import { DIST_NEAR, distFar, type View, type ViewGround } from "./view";
+import { DIST_NEAR, distFar, type CameraPlacement, type View, type ViewGround } from "./view";
 import { normalizeViewFrame } from "./viewFrame";
+import { keepCameraOutOfStructures, type CameraStructures } from "./structureClearance";
 import { repairView } from "./viewRepair";
 
 export const PITCH_NEAR = 0.34;
@@ -18,13 +19,17 @@ export const SHAKE_MIN_ZOOM = 0.3;
 export const CAMERA_GROUND_CLEARANCE = 2;
 
 /** What the camera update reads and writes; the game is one. */
-export interface CameraHost {
+export interface CameraHost extends CameraStructures {
   readonly config: { readonly R: number };
   readonly world: WorldState;
   readonly view: View;
   readonly camera: PerspectiveCamera;
   readonly rand: Rng;
   readonly ground: ViewGround;
+  /** Written here every frame: what drags measure their speed by. */
+  readonly cameraPlacement: CameraPlacement;
+  /** Calm mode keeps the camera still through quakes (the shake's draws are still taken, so the world's sequence stays). */
+  readonly settings: { readonly calm: boolean };
 }
 
 // Transient scratch: filled and read within one call, never kept.
@@ -34,9 +39,9 @@ const forward = new Vector3();
 const up = new Vector3();
 const below = new Vector3();
 
-/** Camera distance from the focus: geometric between 2R at zoom 0 and 26 at zoom 1. */
-export function cameraDistance(zoom: number, R: number): number {
-  return DIST_NEAR * Math.pow(distFar(R) / DIST_NEAR, 1 - zoom);
+/** Camera distance from the focus: geometric between `far` (2R on a wide screen) at zoom 0 and 26 at zoom 1. */
+export function cameraDistance(zoom: number, R: number, far = distFar(R)): number {
+  return DIST_NEAR * Math.pow(far / DIST_NEAR, 1 - zoom);
 }
 
 /** Elevation of the camera above the local horizon: nearly overhead when far, low when near. */
@@ -69,7 +74,7 @@ export function updateCamera(host: CameraHost, dt: number): void {
   view.focusRadius = lerp(view.focusRadius, desired, damp(rate, dt));
   focus.copy(n).multiplyScalar(view.focusRadius);
 
-  const distance = cameraDistance(z, R);
+  const distance = cameraDistance(z, R, distFar(R, camera.aspect, camera.fov));
   const pitch = cameraPitch(z, view.pitchOffset);
   horizontal
     .copy(view.north)
@@ -87,13 +92,20 @@ export function updateCamera(host: CameraHost, dt: number): void {
   below.copy(position).normalize();
   const lowest = ground.damagedTerrainHeight(below) + CAMERA_GROUND_CLEARANCE;
   if (position.length() < lowest) position.copy(below).multiplyScalar(lowest);
+  keepCameraOutOfStructures(position, distance, host, CAMERA_GROUND_CLEARANCE);
   if (amplitude !== 0) {
-    position.x += (rand() - 0.5) * amplitude;
-    position.y += (rand() - 0.5) * amplitude;
-    position.z += (rand() - 0.5) * amplitude;
+    const shown = host.settings.calm ? 0 : amplitude;
+    position.x += (rand() - 0.5) * shown;
+    position.y += (rand() - 0.5) * shown;
+    position.z += (rand() - 0.5) * shown;
   }
 
-  forward.subVectors(focus, position).normalize();
+  const placement = host.cameraPlacement;
+  forward.subVectors(focus, position);
+  placement.distance = forward.length();
+  placement.elevationSine = placement.distance > 0 ? -forward.dot(n) / placement.distance : 1;
+  placement.focusRadius = view.focusRadius;
+  forward.normalize();
   up.copy(n).addScaledVector(forward, -n.dot(forward));
   if (up.lengthSq() < 1e-5) up.copy(horizontal).addScaledVector(forward, -horizontal.dot(forward));
   camera.up.copy(up.normalize());

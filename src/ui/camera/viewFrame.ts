@@ -3,11 +3,13 @@
  * so panning behaves the same everywhere, the poles included.
  */
 import { Vector3 } from "three";
-import { lerp } from "../../core/math";
 import type { View, ViewGround } from "./view";
 
-/** Radians of pan per pointer pixel at zoom 0; a fifth of it at zoom 1. */
-export const PAN_SPEED_FAR = 0.0034;
+/** Radians the focus turns per pointer pixel: across the screen, and up or down it. */
+export interface PanSpeed {
+  across: number;
+  along: number;
+}
 
 // Transient scratch: filled and read within one call, never kept.
 const axis = new Vector3();
@@ -60,12 +62,11 @@ export function rotateViewAlong(view: View, tangent: Vector3, angle: number, gro
 }
 
 /** A pointer drag of (dx, dy) px: the ground under the pointer moves with it. */
-export function panAnchor(view: View, zoom: number, dx: number, dy: number, ground: ViewGround): void {
-  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
-  const speed = PAN_SPEED_FAR * lerp(0.2, 1, 1 - zoom);
+export function panAnchor(view: View, speed: Readonly<PanSpeed>, dx: number, dy: number, ground: ViewGround): void {
+  if (!Number.isFinite(dx * speed.across) || !Number.isFinite(dy * speed.along)) return;
   normalizeViewFrame(view, ground);
   viewPanTangents(view, panT1, panT2);
-  rotateViewAlong(view, panT1, dx * speed, ground);
+  rotateViewAlong(view, panT1, dx * speed.across, ground);
   viewPanTangents(view, panT1, panT2);
-  rotateViewAlong(view, panT2, dy * speed, ground);
+  rotateViewAlong(view, panT2, dy * speed.along, ground);
 }

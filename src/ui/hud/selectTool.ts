@@ -4,12 +4,12 @@ import type { Game } from "../../main/game";
 import { setClass } from "../domWrite";
 import { showWeaponPageForTool } from "./weaponPager";
 
-/** True when the weapon is now selected; a weapon not owned sends the player to the shop instead. */
+/** True when the weapon is now selected; a weapon not owned sends the player to its row in the shop instead. */
 export function selectTool(game: Game, key: string): boolean {
   if (!isToolKey(key)) return false;
   if (!game.shop.toolUnlocked(key)) {
     game.sfx.playUiSfx("denied");
-    game.shop.open();
+    game.shop.open(key);
     return false;
   }
   for (const button of game.dom.toolButtons) setClass(button, "selected", button.dataset.tool === key);

@@ -1,4 +1,5 @@
 /** What the pointer and key handlers remember between events. */
+import { createTwoFingerGesture, type TwoFingerGesture } from "./twoFingerGesture";
 
 export interface DragState {
   active: boolean;
@@ -32,6 +33,8 @@ export interface InputState {
   /** Touch pointers down, by id, in order of first contact, with their last position. */
   readonly touchPointers: Map<number, { x: number; y: number }>;
   readonly pinch: PinchState;
+  /** What the two fingers of the pinch are doing: zooming, turning or tilting the view. */
+  readonly gesture: TwoFingerGesture;
   readonly unlockCode: UnlockCodeState;
 }
 
@@ -40,6 +43,7 @@ export function createInputState(): InputState {
     drag: { active: false, moved: false, button: 0, x: 0, y: 0, startX: 0, startY: 0 },
     touchPointers: new Map(),
     pinch: { active: false, distance: 0 },
+    gesture: createTwoFingerGesture(),
     unlockCode: { buffer: "", lastAt: 0 },
   };
 }

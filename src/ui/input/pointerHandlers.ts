@@ -4,11 +4,13 @@
  */
 import { Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { orbitView, zoomByPinch, zoomByWheel } from "../camera/viewControls";
-import { panAnchor } from "../camera/viewFrame";
+import { dragPanSpeed } from "../camera/panSpeed";
+import { orbitView, zoomByWheel } from "../camera/viewControls";
+import { panAnchor, type PanSpeed } from "../camera/viewFrame";
 import { armHoldFire, cancelHoldFire, HOLD_FIRE_CANCEL_PIXELS, type CastDisaster } from "./holdFire";
 import { isSanePointer, isSaneWheelPixels } from "./inputSanity";
 import { pickPoint } from "./picking";
+import { beginTwoFingerGesture, moveTwoFingerGesture } from "./twoFingerGesture";
 
 /** A press that wanders no more than this (|dx| + |dy|, px) is still a tap. */
 export const TAP_SLOP_PIXELS = 4;
@@ -58,17 +60,22 @@ export function createPointerHandlers(
   hooks: PointerHooks,
   surface: PointerCaptureTarget | null,
 ): PointerHandlers {
-  const { drag, touchPointers, pinch } = game.input;
+  const { drag, touchPointers, pinch, gesture } = game.input;
   const holdFire = game.holdFire;
   const picked = new Vector3();
+  const panSpeed: PanSpeed = { across: 0, along: 0 };
 
   const isTouch = (event: PointerInput): boolean => event.pointerType === "touch";
 
-  const firstTwoTouchDistance = (): number => {
+  const firstTwoTouches = (): [{ x: number; y: number }, { x: number; y: number }] | null => {
     const points = touchPointers.values();
     const a = points.next().value;
     const b = points.next().value;
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+    return a && b ? [a, b] : null;
+  };
+  const firstTwoTouchDistance = (): number => {
+    const fingers = firstTwoTouches();
+    return fingers ? Math.hypot(fingers[0].x - fingers[1].x, fingers[0].y - fingers[1].y) : 0;
   };
 
   // Capture can fail for a pointer the platform has already taken away; the gesture still works without it.
@@ -102,6 +109,8 @@ export function createPointerHandlers(
         if (touchPointers.size >= 2) {
           pinch.active = true;
           pinch.distance = firstTwoTouchDistance();
+          const fingers = firstTwoTouches();
+          if (fingers) beginTwoFingerGesture(gesture, fingers[0], fingers[1]);
           drag.moved = true;
           cancelHoldFire(game);
           capture(pointerId);
@@ -129,10 +138,8 @@ export function createPointerHandlers(
       }
       if (pinch.active && touchPointers.size >= 2) {
         const distance = firstTwoTouchDistance();
-        if (pinch.distance > 0 && distance > 0) {
-          zoomByPinch(game.world, distance, pinch.distance);
-          zoomed();
-        }
+        const fingers = firstTwoTouches();
+        if (fingers && moveTwoFingerGesture(gesture, fingers[0], fingers[1], pinch.distance, game)) zoomed();
         pinch.distance = distance;
         drag.moved = true;
         cancelHoldFire(game);
@@ -157,7 +164,9 @@ export function createPointerHandlers(
         if (pointerId === holdFire.pointerId && pickPoint(game, x, y, picked)) holdFire.center.copy(picked);
         return;
       }
-      panAnchor(game.view, game.world.zoom, dx, dy, game.ground);
+      const height = game.platform.viewport().height;
+      const speed = dragPanSpeed(game.camera, game.cameraPlacement, height, y - dy / 2 - height / 2, panSpeed);
+      panAnchor(game.view, speed, dx, dy, game.ground);
     },
 
     onPointerUp(event) {

@@ -26,3 +26,8 @@ export function weaponHoverTitle(
 ): string {
   return `${name} - ${effective ? "已解锁" : `商店解锁：${formatCredits(price)} 资金`}`;
 }
+
+/** Why a weapon cannot be bought yet, and by how much. */
+export function fundingShortfallText(shortfall: number, formatCredits: (value: number) => string): string {
+  return `资金不足，还差 ${formatCredits(Math.max(0, shortfall))}`;
+}

@@ -7,7 +7,8 @@ import type { ShopEntry, ToolInfo, ToolKey } from "../../data/tools";
 import { isToolKey } from "../../data/tools";
 import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
-import { buyButtonState, weaponHoverTitle } from "./shopRules";
+import { shownGlyph } from "../icons";
+import { buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
 
 export interface ShopUiOptions {
   readonly list: HTMLElement | null;
@@ -35,7 +36,8 @@ export interface ShopUi {
   toolIcon(key: string): string;
   updateCreditsDisplay(): void;
   render(): void;
-  open(): void;
+  /** Opens the panel; with a key, scrolled to that weapon's row and marking it. */
+  open(focusKey?: string): void;
   close(): void;
   isOpen(): boolean;
   buyTool(key: string): void;
@@ -51,11 +53,9 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
   const entryFor = (key: string): ShopEntry | undefined => catalog.find((entry) => entry.key === key);
   const toolUnlocked = (key: string): boolean => options.getUnlockedTools().has(key);
   const toolPrice = (key: string): number => entryFor(key)?.price ?? 0;
-  const toolIcon = (key: string): string => {
-    const button = toolButtons.find((candidate) => candidate.dataset.tool === key);
-    const icon = (button?.querySelector(".tool-icon")?.textContent ?? "").trim();
-    return icon || NO_ICON;
-  };
+  const iconOf = (key: string): Element | null =>
+    toolButtons.find((candidate) => candidate.dataset.tool === key)?.querySelector(".tool-icon") ?? null;
+  const toolIcon = (key: string): string => shownGlyph(iconOf(key)) || NO_ICON;
 
   function updateCreditsDisplay(): void {
     const text = formatCredits(options.getCredits());
@@ -66,12 +66,16 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
   function buildRow(doc: Document, entry: ShopEntry): HTMLElement {
     const info = tools[entry.key];
     const state = buyButtonState(toolUnlocked(entry.key), options.getCredits(), entry.price, formatCredits);
+    const buy = doc.createElement("button");
     const row = doc.createElement("div");
     row.className = "shop-row";
     row.dataset.tool = entry.key;
     const icon = doc.createElement("span");
     icon.className = "shop-icon";
     icon.textContent = toolIcon(entry.key);
+    // The weapon's drawn icon, when the bar has one, instead of its glyph.
+    const drawn = iconOf(entry.key)?.querySelector("svg");
+    if (drawn) icon.replaceChildren(drawn.cloneNode(true));
     const text = doc.createElement("div");
     text.className = "shop-text";
     const name = doc.createElement("span");
@@ -81,7 +85,14 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     desc.className = "shop-desc";
     desc.textContent = entry.desc;
     text.append(name, desc);
-    const buy = doc.createElement("button");
+    if (!state.owned && !state.enabled) {
+      const short = doc.createElement("span");
+      short.className = "shop-short";
+      short.textContent = fundingShortfallText(entry.price - options.getCredits(), formatCredits);
+      text.append(short);
+      buy.setAttribute("aria-describedby", `shop-short-${entry.key}`);
+      short.id = `shop-short-${entry.key}`;
+    }
     buy.type = "button";
     buy.className = "shop-buy";
     buy.textContent = state.text;
@@ -101,11 +112,17 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     list.replaceChildren(...rows);
   }
 
-  function open(): void {
+  function open(focusKey?: string): void {
     playUiSfx("open");
     setShown(panel, true);
     updateCreditsDisplay();
     render();
+    if (focusKey === undefined || !list) return;
+    for (const row of list.querySelectorAll<HTMLElement>(".shop-row")) {
+      const focused = row.dataset.tool === focusKey;
+      row.classList.toggle("focused", focused);
+      if (focused) row.scrollIntoView?.({ block: "nearest" });
+    }
   }
 
   function close(): void {

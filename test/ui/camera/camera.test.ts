@@ -4,15 +4,18 @@ import { makeRng } from "../../../src/core/math";
 import { readRunConfig } from "../../../src/core/runtimeConfig";
 import { createWorld } from "../../../src/main/world";
 import { updateCamera, type CameraHost } from "../../../src/ui/camera/updateCamera";
-import { createView, type ViewGround } from "../../../src/ui/camera/view";
+import { createCameraPlacement, createView, distFar, type ViewGround } from "../../../src/ui/camera/view";
 import { zoomByPinch, zoomByWheel, orbitView } from "../../../src/ui/camera/viewControls";
-import { panAnchor, resetViewFrame } from "../../../src/ui/camera/viewFrame";
+import { panAnchor, resetViewFrame, type PanSpeed } from "../../../src/ui/camera/viewFrame";
+import { dragPanSpeed } from "../../../src/ui/camera/panSpeed";
+import type { Building } from "../../../src/civilization/buildings";
+import { FH } from "../../../src/core/runtimeConfig";
 import { basisFromNormal } from "../../../src/world/terrainField";
 import { sphereGround } from "../../helpers/sphereGround";
 
 const R = 1600;
 
-function makeHost(ground: ViewGround = sphereGround(R), seed = 9): CameraHost {
+function makeHost(ground: ViewGround = sphereGround(R), seed = 9, aspect = 1280 / 800): CameraHost {
   const config = readRunConfig("");
   const view = createView(R);
   view.anchor.set(0.42, 0.36, 0.83).normalize();
@@ -21,9 +24,13 @@ function makeHost(ground: ViewGround = sphereGround(R), seed = 9): CameraHost {
     config: { R },
     world: createWorld(config),
     view,
-    camera: new PerspectiveCamera(55, 1280 / 800, 1, 80000),
+    camera: new PerspectiveCamera(55, aspect, 1, 80000),
     rand: makeRng(seed),
     ground,
+    cameraPlacement: createCameraPlacement(R),
+    settings: { calm: false },
+    buildings: [],
+    landmarks: [],
   };
 }
 
@@ -74,17 +81,56 @@ describe("camera placement", () => {
   });
 });
 
+describe("fitting the screen at zoom 0", () => {
+  // The planet's outline: the circle where rays from the camera graze the sphere.
+  function outlineOnScreen(host: CameraHost): Vector3[] {
+    const eye = host.camera.position;
+    const d = eye.length();
+    const centre = eye.clone().multiplyScalar((R * R) / (d * d));
+    const radius = R * Math.sqrt(1 - (R * R) / (d * d));
+    const a = new Vector3(0, 1, 0).cross(eye).normalize();
+    const b = eye.clone().cross(a).normalize();
+    host.camera.updateMatrixWorld();
+    return Array.from({ length: 72 }, (_, i) => {
+      const t = (i / 72) * 2 * Math.PI;
+      return centre.clone().addScaledVector(a, Math.cos(t) * radius).addScaledVector(b, Math.sin(t) * radius).project(host.camera);
+    });
+  }
+
+  it.each([
+    [390, 844],
+    [360, 780],
+    [600, 900],
+  ])("shows the whole planet on an upright %d × %d screen", (width, height) => {
+    const host = makeHost(sphereGround(R), 9, width / height);
+    settle(host, 0, 0);
+    const outline = outlineOnScreen(host);
+    expect(Math.max(...outline.map((p) => Math.abs(p.x)))).toBeLessThan(1);
+    expect(Math.max(...outline.map((p) => Math.abs(p.y)))).toBeLessThan(1);
+    // And fills most of the width: the camera stands back only as far as it must.
+    expect(Math.max(...outline.map((p) => Math.abs(p.x)))).toBeGreaterThan(0.8);
+  });
+
+  it.each([
+    [1280, 800],
+    [844, 390],
+    [800, 800],
+  ])("keeps 2R on a %d × %d screen", (width, height) => {
+    expect(distFar(R, width / height, 55)).toBe(2 * R);
+  });
+});
+
 describe("camera shake", () => {
-  function shakeOffset(zoom: number, quakeTime: number): { offset: Vector3; draws: number } {
-    const calm = makeHost();
-    settle(calm, zoom, 0);
+  function shakeOffset(zoom: number, quakeTime: number, calmMode = false): { offset: Vector3; draws: number } {
+    const still = makeHost();
+    settle(still, zoom, 0);
     let draws = 0;
     const shaking = makeHost();
     const rand = shaking.rand;
-    const counted: CameraHost = { ...shaking, rand: () => (draws++, rand()) };
+    const counted: CameraHost = { ...shaking, rand: () => (draws++, rand()), settings: { calm: calmMode } };
     counted.world.quakeTime = quakeTime;
     settle(counted, zoom, 0);
-    return { offset: counted.camera.position.clone().sub(calm.camera.position), draws };
+    return { offset: counted.camera.position.clone().sub(still.camera.position), draws };
   }
 
   it("after a fresh quake at zoom 1 moves each axis by (rand − 0.5) × 3.92, drawn x, y, z", () => {
@@ -96,6 +142,12 @@ describe("camera shake", () => {
     expect(offset.z).toBeCloseTo((expected() - 0.5) * 3.92, 9);
   });
 
+  it("in calm mode keeps the camera still but takes the same three draws", () => {
+    const { offset, draws } = shakeOffset(1, 2.8, true);
+    expect(draws).toBe(3);
+    expect(offset.length()).toBe(0);
+  });
+
   it.each([
     { zoom: 0.3, quakeTime: 2.8 },
     { zoom: 0, quakeTime: 2.8 },
@@ -104,6 +156,32 @@ describe("camera shake", () => {
     const { offset, draws } = shakeOffset(zoom, quakeTime);
     expect(draws).toBe(0);
     expect(offset.length()).toBe(0);
+  });
+});
+
+describe("keeping out of buildings", () => {
+  function buildingAround(point: Vector3, floors: number): Building {
+    const up = point.clone().normalize();
+    const east = new Vector3(0, 1, 0).cross(up).normalize();
+    const north = up.clone().cross(east);
+    const base = up.clone().multiplyScalar(R);
+    return { base, up, east, north, w: 40, d: 40, floors, baseFloors: floors, destroyed: false } as unknown as Building;
+  }
+
+  it.each([
+    { label: "above a tower built around it", floors: 12, destroyed: false, lifted: true },
+    { label: "where it was over a destroyed building", floors: 0, destroyed: true, lifted: false },
+  ])("near the ground stands $label", ({ floors, destroyed, lifted }) => {
+    const open = makeHost();
+    settle(open, 0.95, 0);
+    const building = buildingAround(open.camera.position, floors);
+    building.destroyed = destroyed;
+    const host = { ...makeHost(), buildings: [building] };
+    settle(host, 0.95, 0);
+    const local = host.camera.position.clone().sub(building.base);
+    const height = local.dot(building.up);
+    if (lifted) expect(height).toBeGreaterThanOrEqual(floors * FH + 2 - 1e-9);
+    else expect(host.camera.position.distanceTo(open.camera.position)).toBeLessThan(1e-9);
   });
 });
 
@@ -146,35 +224,47 @@ describe("camera over a slope", () => {
 });
 
 describe("drag pan", () => {
-  // Where the old focus point lands on screen after a drag, in normalised device coordinates.
-  function oldFocusOnScreenAfterDrag(dx: number, dy: number, az: number): Vector3 {
+  const speedFor = (host: CameraHost, pointerBelowCentre = 0): PanSpeed =>
+    dragPanSpeed(host.camera, host.cameraPlacement, 800, pointerBelowCentre, { across: 0, along: 0 });
+
+  // Where the old focus point lands on screen after a drag, in pixels from the screen's centre (800 px tall).
+  function oldFocusAfterDrag(dx: number, dy: number, az: number, zoom = 0.6): { x: number; y: number } {
     const host = makeHost();
     host.view.az = host.view.azTarget = az;
-    settle(host, 0.6, 0);
+    settle(host, zoom, 0);
     const before = focusPoint(host);
-    panAnchor(host.view, host.world.zoom, dx, dy, host.ground);
+    // The pointer starts on the focus, at the screen's centre, and moves in steps as a real drag reports it.
+    const steps = 20;
+    for (let step = 0; step < steps; step++) {
+      const middle = (dy * (step + 0.5)) / steps;
+      panAnchor(host.view, speedFor(host, middle), dx / steps, dy / steps, host.ground);
+    }
     updateCamera(host, 1 / 60);
     host.camera.updateMatrixWorld();
-    return before.project(host.camera);
+    const screen = before.project(host.camera);
+    return { x: (screen.x * 1280) / 2, y: (-screen.y * 800) / 2 };
   }
 
   it.each([0, 1.3, -2.5])("carries the ground with the pointer at azimuth %d", (az) => {
-    const right = oldFocusOnScreenAfterDrag(40, 0, az);
-    expect(right.x).toBeGreaterThan(0.02);
+    const right = oldFocusAfterDrag(40, 0, az);
+    expect(right.x).toBeGreaterThan(10);
     expect(Math.abs(right.y)).toBeLessThan(Math.abs(right.x) * 0.2);
-    const down = oldFocusOnScreenAfterDrag(0, 40, az);
-    expect(down.y).toBeLessThan(-0.02);
+    const down = oldFocusAfterDrag(0, 40, az);
+    expect(down.y).toBeGreaterThan(10);
     expect(Math.abs(down.x)).toBeLessThan(Math.abs(down.y) * 0.2);
   });
 
-  it.each([
-    { zoom: 0, radiansPerPixel: 0.0034 },
-    { zoom: 1, radiansPerPixel: 0.00068 },
-  ])("turns the anchor by $radiansPerPixel rad per pixel at zoom $zoom", ({ zoom, radiansPerPixel }) => {
-    const host = makeHost();
-    const before = host.view.anchor.clone();
-    panAnchor(host.view, zoom, 100, 0, host.ground);
-    expect(before.angleTo(host.view.anchor)).toBeCloseTo(100 * radiansPerPixel, 9);
+  // The ground under the pointer moves as far as the pointer, near or far: the speed follows the camera's
+  // distance to the focus (the rule that replaced a zoom-only speed, which ran 10-24 times ahead of the finger).
+  it.each([0, 0.5, 0.8, 1])("moves the ground by the pointer's distance at zoom %d", (zoom) => {
+    const across = oldFocusAfterDrag(100, 0, 0.4, zoom);
+    expect(across.x).toBeGreaterThan(90);
+    expect(across.x).toBeLessThan(110);
+    for (const dy of [100, -100]) {
+      const along = oldFocusAfterDrag(0, dy, 0.4, zoom);
+      expect(along.y / dy).toBeGreaterThan(0.9);
+      expect(along.y / dy).toBeLessThan(1.1);
+    }
   });
 
   it("crosses a pole with the frame orthonormal and the anchor moving steadily", () => {
@@ -185,7 +275,7 @@ describe("drag pan", () => {
     let previous = anchor.clone();
     let highest = -1;
     for (let step = 0; step < 80; step++) {
-      panAnchor(host.view, 0, 0, -10, host.ground);
+      panAnchor(host.view, { across: 0.0034, along: 0.0034 }, 0, -10, host.ground);
       highest = Math.max(highest, anchor.y);
       expect(anchor.length()).toBeCloseTo(1, 9);
       expect(east.length()).toBeCloseTo(1, 9);
@@ -204,7 +294,7 @@ describe("drag pan", () => {
     const host = makeHost();
     host.view.anchor.set(0, 0, 1);
     host.view.east.set(0, 0, 1);
-    panAnchor(host.view, 0, 0, 0, host.ground);
+    panAnchor(host.view, { across: 0.0034, along: 0.0034 }, 0, 0, host.ground);
     expect(host.view.east.distanceTo(new Vector3(1, 0, 0))).toBeLessThan(1e-12);
     expect(host.view.north.distanceTo(new Vector3(0, 1, 0))).toBeLessThan(1e-12);
   });

@@ -79,8 +79,9 @@ describe("hostile input never reaches the camera", () => {
     zoomByPinch(game.world, value, 100);
     zoomByPinch(game.world, 100, value);
     zoomByPinch(game.world, 0, 0);
-    panAnchor(game.view, game.world.zoom, value, value, game.ground);
-    panAnchor(game.view, game.world.zoom, 3, value, game.ground);
+    panAnchor(game.view, { across: 0.001, along: 0.001 }, value, value, game.ground);
+    panAnchor(game.view, { across: 0.001, along: 0.001 }, 3, value, game.ground);
+    panAnchor(game.view, { across: value, along: value }, 3, 3, game.ground);
     frames(game);
     expect(nonFinite(game)).toEqual([]);
   });

@@ -53,7 +53,8 @@ describe("the order of an impact's draws", () => {
     const start = drawn.length;
     const effectsBefore = game.effects.length;
     triggerWeaponImpact(game, "antimatter", pos, n);
-    expect(marks.map(([what]) => what)).toEqual(["wounds", "arcs", "damage"]);
+    // Where the strike tears roads or fields, the damage sprays wounds of its own after these.
+    expect(marks.map(([what]) => what).slice(0, 3)).toEqual(["wounds", "arcs", "damage"]);
     const [[, wounds], [, arcs], [, hurt]] = marks;
     expect(wounds - start).toBe(ANTIMATTER_RAYS * 6);
     expect(hurt - arcs).toBe(8 * 8);
@@ -165,8 +166,8 @@ describe("antimatter burst", () => {
 
 describe("black hole", () => {
   it("devours its spot 12 times in 12 s at 60 frames per second and leaves a clean pit", () => {
-    // Cars the strike itself destroys leave their wrecks even so: a planet without cars shows the pit alone.
-    const game = createBootedGame("sandbox=1&diameter=1400&cities=4&cars=0");
+    // Cars and trees the strike itself destroys leave their wrecks even so: a planet without them shows the pit alone.
+    const game = createBootedGame("sandbox=1&diameter=1400&cities=4&cars=0&trees=0");
     const { pos, n } = cityTarget(game);
     const calls: { key: ToolKey; pos: Vector3 }[] = [];
     const apply = game.damage!.applyDamage.bind(game.damage);

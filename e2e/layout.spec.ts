@@ -1,0 +1,97 @@
+// The interface's layout: nothing overlaps on a 360 px phone, a phone turned sideways or a desktop, every button
+// is big enough for a thumb, and decorative motion calms down when the player asks for reduced motion.
+import type { Page } from "@playwright/test";
+import { DESKTOP, DESKTOP_ONLY, PHONE_ONLY, expect, press, test, type GameFixtures, type Viewport } from "./fixtures";
+
+const NARROW_PHONE = { width: 360, height: 740 };
+const PHONE_SIDEWAYS = { width: 844, height: 390 };
+const HUD_PARTS = [".hud-title", ".hud-stats", ".hud-nameplate", ".hud-zoom", ".weapon-row", "#weapon-page", "#shop-button", "#finish-button"];
+
+/** Planet 0 with every weapon, the briefing read, 100 % reached: the fullest the HUD gets. */
+async function fullHud(open: GameFixtures["open"]): Promise<Page> {
+  const { page } = await open("autostart=1&planet=0&tools=all");
+  await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: 60_000 });
+  while (await page.evaluate(() => window.__kelvaroTest?.game.world.dialogueActive)) await press(page, "Enter");
+  await page.evaluate(() => window.__kelvaroTest?.devastate());
+  await page.waitForSelector("#finish-button:not(.hidden)");
+  return page;
+}
+
+interface Box {
+  readonly selector: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const boxes = (page: Page, selectors: string[]): Promise<Box[]> =>
+  page.evaluate(
+    (list) =>
+      list.map((selector) => {
+        const rect = document.querySelector(selector)?.getBoundingClientRect();
+        return { selector, left: rect?.left ?? NaN, top: rect?.top ?? NaN, right: rect?.right ?? NaN, bottom: rect?.bottom ?? NaN };
+      }),
+    selectors,
+  );
+
+const overlaps = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+const HUD_SIZES: readonly [Viewport, string][] = [
+  [NARROW_PHONE, PHONE_ONLY],
+  [PHONE_SIDEWAYS, PHONE_ONLY],
+  [DESKTOP, DESKTOP_ONLY],
+];
+
+for (const [viewport, tag] of HUD_SIZES) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, { tag }, () => {
+    test.use({ viewport });
+
+    test("the HUD's parts stay apart and inside the window, and every button takes a thumb", async ({ open }) => {
+      const page = await fullHud(open);
+      const parts = await boxes(page, HUD_PARTS);
+      for (const part of parts) {
+        expect(part.left >= 0 && part.top >= 0, `${part.selector} starts inside the window`).toBe(true);
+        expect(part.right <= viewport.width && part.bottom <= viewport.height, `${part.selector} ends inside the window`).toBe(true);
+      }
+      for (let i = 0; i < parts.length; i++) {
+        for (let j = i + 1; j < parts.length; j++) {
+          expect(overlaps(parts[i], parts[j]), `${parts[i].selector} and ${parts[j].selector} overlap`).toBe(false);
+        }
+      }
+      const small = await page.$$eval("button", (buttons) =>
+        buttons
+          .filter((button) => button.getClientRects().length > 0)
+          .map((button) => ({ id: button.id || button.dataset.tool || button.className, rect: button.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.width < 44 || rect.height < 44)
+          .map(({ id, rect }) => `${id} ${Math.round(rect.width)}×${Math.round(rect.height)}`),
+      );
+      expect(small, "every shown button is at least 44 × 44 px").toEqual([]);
+    });
+  });
+}
+
+test.describe("on a 360 px phone", { tag: PHONE_ONLY }, () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test("the shop panel sits between the statistics and the shop button", async ({ open }) => {
+    const page = await fullHud(open);
+    await page.click("#shop-button");
+    const [stats, panel, shopButton] = await boxes(page, [".hud-stats", "#shop-panel", "#shop-button"]);
+    expect(panel.top, "the panel clears the statistics").toBeGreaterThanOrEqual(stats.bottom);
+    expect(panel.bottom, "the panel ends above the shop button").toBeLessThanOrEqual(shopButton.top);
+    expect(panel.left >= 0 && panel.right <= NARROW_PHONE.width, "the panel fits the width").toBe(true);
+  });
+
+  test("reduced motion stills the start screen's decoration, not its buttons", async ({ open }) => {
+    const { page } = await open("");
+    const animations = () =>
+      page.evaluate(() =>
+        [".stars-near", ".stars-far", ".streak-fan", ".start-planet"].map((selector) => getComputedStyle(document.querySelector(selector)!).animationName),
+      );
+    expect((await animations()).every((name) => name !== "none"), "the background moves by default").toBe(true);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect(await animations()).toEqual(["none", "none", "none", "none"]);
+    expect(await page.isVisible("#start-button")).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+// The preview server (`npm start`) serves the build folder and nothing beyond it, with the right types and the
+// security headers, and takes the long addresses the game accepts.
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { SECURITY_HEADERS } from "../serve/contentSecurityPolicy";
+import { DESKTOP_ONLY, E2E_DIST, expect, readGame, test, waitForBoot } from "./fixtures";
+
+interface Answer {
+  readonly status: number;
+  readonly type: string;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+/** A GET with the path sent exactly as written (a browser or fetch would tidy away the dots). */
+function get(baseUrl: string, path: string): Promise<Answer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: hostname, port, path, method: "GET", headers: { accept: "*/*" } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          type: response.headers["content-type"] ?? "",
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString("latin1"),
+        }),
+      );
+    });
+    outgoing.on("error", reject);
+    outgoing.setTimeout(10_000, () => outgoing.destroy(new Error(`GET ${path} timed out`)));
+    outgoing.end();
+  });
+}
+
+/** A folder outside the build with a file the server must never hand out. */
+function outsideSecret(): { dir: string; file: string; text: string } {
+  const dir = mkdtempSync(join(tmpdir(), "kelvaro-outside-"));
+  const text = `outside the build ${randomUUID()}`;
+  writeFileSync(join(dir, "secret.txt"), text);
+  return { dir, file: join(dir, "secret.txt"), text };
+}
+
+const assetNamed = (pattern: RegExp) => {
+  const name = readdirSync(join(E2E_DIST, "assets")).find((file) => pattern.test(file));
+  if (!name) throw new Error(`no asset matching ${pattern} in the e2e build`);
+  return `/assets/${name}`;
+};
+
+test.describe("preview server", { tag: DESKTOP_ONLY }, () => {
+  test("paths that climb out of the build, carry a null byte or name nothing get no file", async ({ baseURL }) => {
+    const secret = outsideSecret();
+    try {
+      const depth = "/..".repeat(12);
+      for (const path of [
+        `${depth}/etc/passwd`,
+        `${depth}${secret.file}`,
+        "/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd",
+        "/%2E%2E%2F%2E%2E%2F%2E%2E%2F%2E%2E%2F%2E%2E%2Fetc%2Fpasswd",
+        "/assets/..%2f..%2f..%2f..%2f..%2f..%2fetc%2fpasswd",
+        "/..\\..\\..\\..\\..\\etc\\passwd",
+        "/index.html%00.js",
+        "/assets/%00",
+        "/%E0%A4%A",
+        "/no-such-file",
+      ]) {
+        const answer = await get(baseURL!, path);
+        expect(answer.status, path).toBe(404);
+        expect(answer.body, path).not.toMatch(/root:|outside the build|<html/);
+      }
+    } finally {
+      rmSync(secret.dir, { recursive: true, force: true });
+    }
+  });
+
+  test("a symbolic link in the build folder is not followed out of it", async ({ baseURL }) => {
+    const secret = outsideSecret();
+    const name = `link-${randomUUID()}`;
+    const links = {
+      folder: join(E2E_DIST, name),
+      file: join(E2E_DIST, `${name}.txt`),
+      inside: join(E2E_DIST, `${name}-inside.js`),
+    };
+    symlinkSync(secret.dir, links.folder);
+    symlinkSync(secret.file, links.file);
+    symlinkSync(join(E2E_DIST, "boot-guard.js"), links.inside);
+    try {
+      for (const path of [`/${name}/secret.txt`, `/${name}.txt`, `/${name}/`]) {
+        const answer = await get(baseURL!, path);
+        expect(answer.status, path).toBe(404);
+        expect(answer.body, path).not.toContain(secret.text);
+      }
+      expect((await get(baseURL!, `/${name}-inside.js`)).status, "a link that stays inside the build is served").toBe(200);
+    } finally {
+      for (const link of Object.values(links)) rmSync(link, { force: true });
+      rmSync(secret.dir, { recursive: true, force: true });
+    }
+  });
+
+  test("files get their types and every answer the security headers", async ({ baseURL }) => {
+    const manifest = `probe-${randomUUID()}.webmanifest`;
+    writeFileSync(join(E2E_DIST, manifest), JSON.stringify({ name: "Kelvaro" }));
+    try {
+      for (const [path, type] of [
+        [assetNamed(/\.ogg$/), "audio/ogg"],
+        [assetNamed(/\.js$/), "text/javascript"],
+        ["/boot-guard.js", "text/javascript"],
+        [assetNamed(/\.css$/), "text/css"],
+        ["/icon.svg", "image/svg+xml"],
+        [`/${manifest}`, "application/manifest+json"],
+        ["/", "text/html"],
+      ]) {
+        const answer = await get(baseURL!, path);
+        expect(answer.status, path).toBe(200);
+        expect(answer.type.split(";")[0], path).toBe(type);
+        for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(answer.headers[name.toLowerCase()], `${name} on ${path}`).toBe(value);
+      }
+    } finally {
+      rmSync(join(E2E_DIST, manifest), { force: true });
+    }
+  });
+
+  test("a 100 kB address is answered and starts the game", async ({ baseURL, open }) => {
+    const padding = "x".repeat(100 * 1024);
+    expect((await get(baseURL!, `/?pad=${padding}`)).status).toBe(200);
+    const { page } = await open(`mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&pad=${padding}`);
+    await waitForBoot(page);
+    expect(await readGame(page, (game) => [game.config.IS_SANDBOX, game.config.R])).toEqual([true, 700]);
+  });
+});

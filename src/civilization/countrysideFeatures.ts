@@ -1,0 +1,99 @@
+/**
+ * The countryside as world features: the surface details (rivers, then farm fields, then rocks) and then
+ * the trees, with their meshes, the rock pick layer and the scene writes damage asks of them.
+ */
+import type { Game } from "../main/game";
+import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
+import { buildFarmFields } from "./farmPlots";
+import { createGroundMesh } from "./groundMeshes";
+import { buildRiverCourses } from "./rivers";
+import { createRockMesh, propSceneHooks } from "./propMeshes";
+import { buildRockRecords } from "./rocks";
+import { captureSurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
+import { createTreeMeshes, hideTreeInstances, hideTreeLayer, rebuildTreeInstances } from "./treeMeshes";
+import { makeTriangleLists } from "./triangleLists";
+import { plantTrees } from "./trees";
+
+function buildRivers(game: Game): void {
+  const lists = makeTriangleLists();
+  game.rivers.push(...buildRiverCourses(game, lists));
+  const mesh = createGroundMesh("riverMesh", lists);
+  game.riverMesh = mesh;
+  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
+}
+
+function buildFarmPlots(game: Game): void {
+  const lists = makeTriangleLists();
+  game.farms.push(...buildFarmFields(game, lists));
+  const mesh = createGroundMesh("farmMesh", lists);
+  game.farmMesh = mesh;
+  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
+}
+
+function buildRocks(game: Game): void {
+  game.rocks.push(...buildRockRecords(game));
+  if (game.config.NUM_ROCKS > 0) game.rockMesh = createRockMesh(game.config.NUM_ROCKS, game.rocks);
+}
+
+/** Rivers, then farm fields, then rocks. */
+function buildSurfaceDetails(game: Game): FeatureInstall {
+  buildRivers(game);
+  buildFarmPlots(game);
+  buildRocks(game);
+  const rockMesh = game.rockMesh;
+  return {
+    layers: [game.riverMesh, game.farmMesh, rockMesh].filter((mesh) => mesh !== null),
+    pickLayers: rockMesh ? { rocks: rockMesh } : {},
+    sceneHooks: { props: rockMesh ? { rocks: propSceneHooks(rockMesh) } : {} },
+  };
+}
+
+function buildTrees(game: Game): FeatureInstall | void {
+  if (game.config.NUM_TREES <= 0) return;
+  const trees = plantTrees(game);
+  game.trees = trees;
+  if (trees.treeCount === 0) return;
+  const view = createTreeMeshes(trees, game.terrain.basisFromNormal);
+  game.trunkMesh = view.trunkMesh;
+  game.foliageMesh = view.foliageMesh;
+  return {
+    layers: [view.trunkMesh, view.foliageMesh],
+    sceneHooks: {
+      hideTree: (index) => hideTreeInstances(view, index),
+      rebuildTrees: () => rebuildTreeInstances(view, game.trees, game.terrain.basisFromNormal),
+      hideAllTrees: () => hideTreeLayer(view),
+      props: {},
+    },
+  };
+}
+
+export const SURFACE_DETAILS_FEATURE: WorldFeature = {
+  name: "surface details",
+  build: buildSurfaceDetails,
+  digest: [
+    { name: "rivers", read: (game) => game.rivers },
+    { name: "farms", read: (game) => game.farms },
+    { name: "rocks", read: (game) => game.rocks },
+  ],
+};
+
+export const TREES_FEATURE: WorldFeature = {
+  name: "trees",
+  build: buildTrees,
+  digest: [
+    {
+      name: "trees",
+      read: ({ trees }) => {
+        const count = trees.treeCount;
+        if (count === 0) return null;
+        return {
+          count,
+          treeN: trees.treeN.subarray(0, 3 * count),
+          treeP: trees.treeP.subarray(0, 3 * count),
+          treeScale: trees.treeScale.subarray(0, count),
+          treeAlive: trees.treeAlive.subarray(0, count),
+        };
+      },
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+/**
+ * The rock and the tree crown with their faces shaded: the scene has only an ambient light, so a shape in one
+ * colour reads as a flat cut-out. Faces turned up and toward a fixed sun keep the full colour, the others darken.
+ */
+import { ConeGeometry, Float32BufferAttribute, IcosahedronGeometry, Vector3, type BufferGeometry } from "three";
+
+/** Toward the sun, in the shape's own frame (y is up). */
+const SUN = new Vector3(0.35, 1, 0.25).normalize();
+
+/** Per-vertex brightness from the vertex normals: `darkest` facing away from the sun, 1 facing it. */
+function shadeByNormals<T extends BufferGeometry>(geometry: T, darkest: number): T {
+  const normals = geometry.getAttribute("normal");
+  const normal = new Vector3();
+  const colors: number[] = [];
+  for (let i = 0; i < normals.count; i++) {
+    const shade = darkest + (1 - darkest) * (0.5 + 0.5 * normal.fromBufferAttribute(normals, i).dot(SUN));
+    colors.push(shade, shade, shade);
+  }
+  geometry.setAttribute("color", new Float32BufferAttribute(colors, 3));
+  return geometry;
+}
+
+/** A once-subdivided icosahedron of radius 1 (80 faces), each face in one shade: a faceted stone. */
+export function buildShadedRock(): IcosahedronGeometry {
+  const rock = new IcosahedronGeometry(1, 1);
+  // Its vertices are not shared between faces, so these are the faces' own normals.
+  rock.computeVertexNormals();
+  return shadeByNormals(rock, 0.62);
+}
+
+/** A cone of radius 5.2 and height 13 with 6 sides, lit from one side. */
+export function buildShadedCrown(): ConeGeometry {
+  return shadeByNormals(new ConeGeometry(5.2, 13, 6), 0.66);
+}

@@ -1,0 +1,75 @@
+/** Punching a ragged hole into a ground-feature mesh where a strike landed. */
+import type { Vector3 } from "three";
+import { clamp } from "../../core/math";
+import type { ToolKey } from "../../data/tools";
+import { craterProfileFor } from "../terrainDeformation/craterProfiles";
+import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
+import type { GroundFeatureGround } from "./groundFeatureGround";
+import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
+
+const FIXED_CULL_SCALE: Partial<Record<ToolKey, number>> = {
+  antimatter: 0.95,
+  blackhole: 0.95,
+  tsunami: 0.36,
+  tornado: 0.42,
+  rifle: 0.32,
+};
+
+/** How much of the strike's reach its hole takes; the deeper a key's crater, the wider its hole. */
+export function surfaceFeatureDirectCullScale(key: ToolKey): number {
+  return FIXED_CULL_SCALE[key] ?? 0.48 + 0.34 * clamp((craterProfileFor(key).depth - 3) / 120, 0, 1);
+}
+
+const hit = { x: 0, y: 0, z: 0 };
+const reach = makeQueryCone();
+
+/** Everything within this share of the cut radius goes; beyond it the edge frays. */
+const CLEAN_CORE = 0.58;
+
+/**
+ * Cuts out the vertices whose anchors lie within the key's share of `radius` of pos; returns how many. The
+ * fray comes from the seeded noise at each vertex, so the same spot always tears the same way.
+ */
+export function cullSurfaceFeatureMesh(surface: AnchoredSurface, ground: GroundFeatureGround, pos: Vector3, radius: number, key: ToolKey): number {
+  const { anchors } = surface;
+  const { normals, consumed } = anchors;
+  const length = pos.length();
+  const hx = pos.x / length;
+  const hy = pos.y / length;
+  const hz = pos.z / length;
+  hit.x = hx;
+  hit.y = hy;
+  hit.z = hz;
+  const C = Math.max(4, radius * surfaceFeatureDirectCullScale(key));
+  const core = CLEAN_CORE * C;
+  const band = Math.max(1, (1 - CLEAN_CORE) * C);
+  const R = ground.R;
+  const minDot = 1 - (C * C) / (2 * R * R);
+  let cut = 0;
+  const { blocks } = anchors;
+  surfaceDistanceCone(hit, C, R, reach);
+  const count = consumed.length;
+  for (let v = 0; v < count; v++) {
+    if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
+      v += ANCHOR_BLOCK - 1;
+      continue;
+    }
+    if (consumed[v] === 1) continue;
+    const nx = normals[3 * v];
+    const ny = normals[3 * v + 1];
+    const nz = normals[3 * v + 2];
+    const dot = nx * hx + ny * hy + nz * hz;
+    if (dot < minDot) continue;
+    const d = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
+    if (d > C) continue;
+    if (d > core) {
+      const edge = clamp(1 - (d - core) / band, 0, 1);
+      const breakup = ground.normalizedNoise3(44 * nx + 9.1, 44 * ny - 3.7, 44 * nz + 5.4);
+      if (0.78 * edge + 0.34 * breakup <= 0.52) continue;
+    }
+    consumeSurfaceVertex(anchors, v);
+    cut++;
+  }
+  if (cut > 0) rebuildAnchoredSurfaceIndex(surface);
+  return cut;
+}

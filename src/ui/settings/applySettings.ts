@@ -1,0 +1,29 @@
+/** Putting the player's settings into effect, and changing them (which also stores them). */
+import type { Game } from "../../main/game";
+import { handleResize } from "../../main/renderer";
+import { saveSettings, type Settings } from "./settingsStore";
+
+/** The world's speed under slow motion. */
+export const SLOW_MOTION_SCALE = 0.25;
+
+export function worldTimeScale(game: Game): number {
+  return game.settings.slowMotion ? SLOW_MOTION_SCALE : 1;
+}
+
+/** Sound, calm mode (read by the camera and, through the page root's mark, the stylesheet) and pixel ratio. */
+export function applySettings(game: Game): void {
+  const { settings } = game;
+  game.sfx.setOutput(settings.soundOn, settings.volume);
+  const root = game.dom.app?.ownerDocument.documentElement;
+  if (root) {
+    if (settings.calm) root.setAttribute("data-calm", "1");
+    else root.removeAttribute("data-calm");
+  }
+  if (game.renderer) handleResize(game);
+}
+
+export function changeSettings(game: Game, change: Partial<Settings>): void {
+  game.settings = { ...game.settings, ...change };
+  saveSettings(game.platform.storage ?? null, game.settings);
+  applySettings(game);
+}

@@ -1,0 +1,95 @@
+/**
+ * The settings panel: pause, sound and volume, calm mode, slow motion and quality. Its controls show the
+ * settings in force and every change is applied and stored at once.
+ */
+import type { Game } from "../../main/game";
+import { isShown, setAttr, setShown, setText } from "../domWrite";
+import { changeSettings } from "./applySettings";
+import { setPlayerPause, isPlayerPaused } from "./playerPause";
+import { QUALITY_LEVELS, type QualityLevel } from "./settingsStore";
+
+const percent = (volume: number): string => `${Math.round(volume * 100)}%`;
+
+/** Shows the settings in force on the panel's controls. */
+export function syncSettingsPanel(game: Game): void {
+  const { dom, settings } = game;
+  if (dom.settingPause) dom.settingPause.checked = isPlayerPaused(game);
+  if (dom.settingSound) dom.settingSound.checked = settings.soundOn;
+  if (dom.settingVolume) {
+    dom.settingVolume.value = String(Math.round(settings.volume * 100));
+    dom.settingVolume.disabled = !settings.soundOn;
+  }
+  setText(dom.settingVolumeValue, percent(settings.volume));
+  if (dom.settingCalm) dom.settingCalm.checked = settings.calm;
+  if (dom.settingSlowMotion) dom.settingSlowMotion.checked = settings.slowMotion;
+  for (const input of dom.settingQuality) input.checked = input.value === settings.quality;
+}
+
+export function isSettingsPanelOpen(game: Game): boolean {
+  return isShown(game.dom.settingsPanel);
+}
+
+/** The settings and the shop share the foot of a phone's screen: one closes the other. */
+export function openSettingsPanel(game: Game): void {
+  if (game.shop.isOpen()) game.shop.close();
+  game.sfx.playUiSfx("open");
+  syncSettingsPanel(game);
+  setShown(game.dom.settingsPanel, true);
+  setAttr(game.dom.settingsButton, "aria-expanded", "true");
+}
+
+export function closeSettingsPanel(game: Game): void {
+  game.sfx.playUiSfx("close");
+  setShown(game.dom.settingsPanel, false);
+  setAttr(game.dom.settingsButton, "aria-expanded", "false");
+}
+
+function isQualityLevel(value: string): value is QualityLevel {
+  return (QUALITY_LEVELS as readonly string[]).includes(value);
+}
+
+/** Binds the panel's button and controls, once, at set-up. */
+export function bindSettingsPanel(game: Game, page: Window): void {
+  const { dom } = game;
+  dom.settingsButton?.addEventListener("click", () =>
+    isSettingsPanelOpen(game) ? closeSettingsPanel(game) : openSettingsPanel(game),
+  );
+  dom.settingsClose?.addEventListener("click", () => closeSettingsPanel(game));
+  dom.shopButton?.addEventListener("click", () => {
+    if (!isSettingsPanelOpen(game)) return;
+    setShown(dom.settingsPanel, false);
+    setAttr(dom.settingsButton, "aria-expanded", "false");
+  });
+  dom.settingPause?.addEventListener("change", () => setPlayerPause(game, dom.settingPause?.checked === true));
+  dom.settingSound?.addEventListener("change", () => {
+    changeSettings(game, { soundOn: dom.settingSound?.checked === true });
+    syncSettingsPanel(game);
+    game.sfx.playUiSfx("click");
+  });
+  dom.settingVolume?.addEventListener("input", () => {
+    const volume = Number(dom.settingVolume?.value) / 100;
+    if (Number.isFinite(volume)) changeSettings(game, { volume: Math.min(1, Math.max(0, volume)) });
+    setText(dom.settingVolumeValue, percent(game.settings.volume));
+  });
+  dom.settingVolume?.addEventListener("change", () => game.sfx.playUiSfx("click"));
+  dom.settingCalm?.addEventListener("change", () => changeSettings(game, { calm: dom.settingCalm?.checked === true }));
+  dom.settingSlowMotion?.addEventListener("change", () =>
+    changeSettings(game, { slowMotion: dom.settingSlowMotion?.checked === true }),
+  );
+  for (const input of dom.settingQuality) {
+    input.addEventListener("change", () => {
+      if (input.checked && isQualityLevel(input.value)) changeSettings(game, { quality: input.value, qualityChosen: true });
+    });
+  }
+  // Escape closes the panel before anything else hears it.
+  page.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape" || !isSettingsPanelOpen(game)) return;
+      event.stopImmediatePropagation();
+      closeSettingsPanel(game);
+    },
+    { capture: true },
+  );
+  syncSettingsPanel(game);
+}
