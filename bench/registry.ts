@@ -10,7 +10,8 @@ export interface Figure {
   readonly value: number | null;
   /** The 95th percentile of a timed series, printed beside its median. */
   readonly p95?: number | null;
-  readonly unit: "ms" | "count" | "kB";
+  /** "×" is a ratio of two timings taken in the same run. */
+  readonly unit: "ms" | "count" | "kB" | "×";
   /** Also shown as a multiple of T (the terrain unit), for boot costs. */
   readonly inT?: boolean;
   readonly budget?: string;

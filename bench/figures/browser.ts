@@ -1,7 +1,11 @@
-/** What the browser draws: an idle frame's draw calls and triangles, and the shipped bundle's size. */
+/**
+ * What the browser draws: an idle frame's draw calls and triangles, the planet material's render cost against
+ * plain vertex colours, and the shipped bundle's size.
+ */
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { MeshBasicMaterial, WebGLRenderer } from "three";
 import { chromium } from "playwright-core";
 import { SHIP_DIST } from "../../e2e/support/builds";
 import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium";
@@ -33,6 +37,79 @@ async function idleFrameInfo(executable: string): Promise<FrameInfo> {
   }
 }
 
+/** Renders per material and round; the rounds alternate the two materials so drift hits both alike. */
+const PLANET_RENDERS = 8;
+const PLANET_ROUNDS = 9;
+
+/**
+ * The planet alone drawn over the start city at `zoom`, everything else hidden: the median time of one render
+ * (synchronised by a one-pixel read) with the planet's material over that with plain vertex colours.
+ */
+async function planetMaterialRatio(executable: string, zooms: readonly number[]): Promise<number[]> {
+  const server = await startPreview("e2e");
+  const browser = await chromium.launch(chromiumLaunchOptions(executable));
+  try {
+    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, CAMPAIGN_EARTH);
+    await waitForBoot(session.page);
+    await waitForFrames(session.page, 5);
+    const ratios: number[] = [];
+    for (const zoom of zooms) {
+      await session.page.evaluate((z) => {
+        const game = window.__kelvaroTest!.game;
+        game.world.zoom = game.world.targetZoom = z;
+      }, zoom);
+      await waitForFrames(session.page, 4);
+      ratios.push(
+        await session.page.evaluate(
+          ({ renders, rounds }) => {
+            const game = window.__kelvaroTest!.game;
+            const renderer = game.renderer as unknown as WebGLRenderer;
+            const planet = game.planetBody!.planetMesh;
+            const hidden: { visible: boolean }[] = [];
+            game.scene.traverse((object) => {
+              if (object !== planet && object.visible && object.type !== "Scene" && !object.children.includes(planet)) {
+                hidden.push(object);
+                object.visible = false;
+              }
+            });
+            const gl = renderer.getContext();
+            const pixel = new Uint8Array(4);
+            const ownMaterial = planet.material;
+            // The page's own three: the plain material is built from the planet material's class.
+            const Basic = ownMaterial.constructor as typeof MeshBasicMaterial;
+            const plain = new Basic({ vertexColors: true });
+            // No named functions in here: the bench's loader would wrap them in a helper the page lacks.
+            const times: [number[], number[]] = [[], []];
+            for (let round = 0; round < rounds; round++) {
+              for (const [which, material] of [ownMaterial, plain].entries()) {
+                planet.material = material;
+                renderer.render(game.scene, game.camera);
+                gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+                const start = performance.now();
+                for (let i = 0; i < renders; i++) {
+                  renderer.render(game.scene, game.camera);
+                  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+                }
+                times[which].push((performance.now() - start) / renders);
+              }
+            }
+            planet.material = ownMaterial;
+            plain.dispose();
+            for (const object of hidden) object.visible = true;
+            const [own, base] = times.map((list) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]);
+            return own / base;
+          },
+          { renders: PLANET_RENDERS, rounds: PLANET_ROUNDS },
+        ),
+      );
+    }
+    return ratios;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 function bundleGzipKb(): number | null {
   try {
     const assets = join(SHIP_DIST, "assets");
@@ -45,6 +122,11 @@ function bundleGzipKb(): number | null {
   }
 }
 
+const PLANET_ZOOMS = [
+  { zoom: 0, label: "planet render time, own material ÷ plain vertex colours, Earth, zoom 0" },
+  { zoom: 0.6, label: "planet render time, own material ÷ plain vertex colours, Earth, close over the city" },
+];
+
 export default defineSection({
   title: "Browser",
   order: 90,
@@ -52,12 +134,19 @@ export default defineSection({
     const bundle: Figure = { label: "JS bundle, gzip", value: bundleGzipKb(), unit: "kB", budget: "≤ 250 kB" };
     const executable = findChromium();
     if (!executable) {
-      return [absent("draw calls, idle frame, Earth", "count", "≤ 60"), absent("triangles, idle frame, Earth", "count"), bundle];
+      return [
+        absent("draw calls, idle frame, Earth", "count", "≤ 60"),
+        absent("triangles, idle frame, Earth", "count"),
+        ...PLANET_ZOOMS.map(({ label }) => absent(label, "×", "≤ 1.3 ×")),
+        bundle,
+      ];
     }
     const info = await idleFrameInfo(executable);
+    const ratios = await planetMaterialRatio(executable, PLANET_ZOOMS.map(({ zoom }) => zoom));
     return [
       { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
       { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
+      ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
       bundle,
     ];
   },

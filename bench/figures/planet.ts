@@ -18,6 +18,8 @@ function planetBuildMs(query: string): number {
         buildSmoothPlanet({
           terrain: game.terrain,
           coloring: game.biomeColoring,
+          cities: game.cities,
+          cityInfluence: game.cityInfluence,
           resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
         }),
       );

@@ -26,6 +26,8 @@ function buildPlanetBody(game: Game): FeatureInstall {
   const planetBody = buildSmoothPlanet({
     terrain: game.terrain,
     coloring: game.biomeColoring,
+    cities: game.cities,
+    cityInfluence: game.cityInfluence,
     resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
   });
   game.planetBody = planetBody;

@@ -30,6 +30,9 @@ import {
 import { groundLiftOfProfile, type TerrainSystem } from "./terrainField";
 import { makeTerrainProfile } from "./terrainProfile";
 import { buildCoastColors } from "./coastColors";
+import { buildCityGroundShade } from "./cityGroundShade";
+import type { City } from "../civilization/cityRecords";
+import type { CityInfluence } from "./biomeColor";
 import { createPlanetMaterial } from "./planetMaterial";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
@@ -42,8 +45,10 @@ export interface PlanetBody {
   readonly colors: Float32Array;
   /** Per vertex, the colour its neighbours across the coast show (see coastColors); stained with `colors`. */
   readonly altColors: Float32Array;
+  /** Per vertex, how much lighter or darker its city's ground is drawn (1 outside cities; see cityGroundShade). */
+  readonly cityShade: Float32Array;
   readonly vertexNormals: PlanetNormals;
-  /** The position, colour, normal and coast-colour attributes, which a crater marks for upload. */
+  /** The position, colour, normal, coast-colour and city-shade attributes, which a crater marks for upload. */
   readonly liveAttributes: readonly BufferAttribute[];
   /** Unit direction of each vertex's undamaged position. */
   readonly smoothPlanetBaseNormals: Float32Array;
@@ -54,6 +59,9 @@ export interface PlanetBody {
 export interface PlanetBodyInputs {
   readonly terrain: TerrainSystem;
   readonly coloring: BiomeColoring;
+  readonly cities: readonly Pick<City, "n">[];
+  /** The city outline test the colouring tints by. */
+  readonly cityInfluence: CityInfluence;
   /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights: Float64Array) => void;
 }
@@ -126,6 +134,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     farthest = Math.max(farthest, length);
   }
 
+  const cityShade = buildCityGroundShade(inputs.cities, inputs.cityInfluence, smoothPlanetBaseNormals, coast, colors);
   inputs.resetDamagedSurfaceHeightMap(nodeHeights);
 
   const geometry = new BufferGeometry();
@@ -135,11 +144,13 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     new BufferAttribute(colors, 3),
     new BufferAttribute(normals, 3),
     new BufferAttribute(altColors, 3),
+    new BufferAttribute(cityShade, 1),
   ];
   geometry.setAttribute("position", liveAttributes[0]);
   geometry.setAttribute("color", liveAttributes[1]);
   geometry.setAttribute("normal", liveAttributes[2]);
   geometry.setAttribute("altColor", liveAttributes[3]);
+  geometry.setAttribute("cityShade", liveAttributes[4]);
   geometry.setAttribute("coast", new BufferAttribute(coast, 1));
   // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
   geometry.boundingSphere = new Sphere(new Vector3(), farthest);
@@ -167,6 +178,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     positions,
     colors,
     altColors,
+    cityShade,
     vertexNormals,
     liveAttributes,
     smoothPlanetBaseNormals,

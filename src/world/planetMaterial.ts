@@ -3,8 +3,10 @@
  * drawn between vertices. Each vertex also carries the colour of its neighbours across the coast (`altColor`) and
  * its signed height above sea level (`coast`), so a triangle that spans the coast draws sea on one side of the
  * exact line where the interpolated height crosses sea level and land on the other, with a thin surf line,
- * instead of blending the two across a lattice cell. Up close a fine grain gives the ground texture; it fades
- * out with distance, so the planet seen whole keeps its colours.
+ * instead of blending the two across a lattice cell. City ground (`cityShade`, see cityGroundShade) is drawn
+ * as paved blocks between darker lanes, lighter or darker on the whole by the vertex's factor, so that a city
+ * stands out from the land around it; where the blocks shrink below a pixel only their mean is drawn. Up close a
+ * fine grain gives the ground texture; it fades out with distance, so the planet seen whole keeps its colours.
  */
 import { MeshBasicMaterial } from "three";
 
@@ -12,10 +14,18 @@ import { MeshBasicMaterial } from "three";
 const GRAIN_STRENGTH = 0.09;
 const GRAIN_FULL_WITHIN = 0.08;
 const GRAIN_GONE_BEYOND = 0.6;
+/** Paving: the block size in planet radii, the lanes' half width in blocks and their shade against the blocks. */
+const PAVING_CELL = 0.0035;
+const LANE_HALF = 0.09;
+const LANE_SHADE = 0.62;
+const LANE_SHARE = 1 - (1 - 2 * LANE_HALF) ** 2;
+const PAVING_MEAN = 1 - LANE_SHARE + LANE_SHARE * LANE_SHADE;
 
 const VERTEX_PARS = /* glsl */ `
 attribute vec3 altColor;
 attribute float coast;
+attribute float cityShade;
+varying float vCityShade;
 varying vec3 vSeaColor;
 varying vec3 vLandColor;
 varying float vCoast;
@@ -28,12 +38,14 @@ bool seaVertex = coast < 0.0;
 vSeaColor = seaVertex ? color.rgb : altColor;
 vLandColor = seaVertex ? altColor : color.rgb;
 vCoast = coast;
+vCityShade = cityShade;
 vGroundPoint = position;
 vViewDepth = -mvPosition.z;
 `;
 
 const FRAGMENT_PARS = /* glsl */ `
 uniform float grainScale;
+varying float vCityShade;
 varying vec3 vSeaColor;
 varying vec3 vLandColor;
 varying float vCoast;
@@ -45,16 +57,41 @@ float grainNoise(vec3 p) {
   return (sin(1.7 * p.x + 2.9 * p.y) + sin(2.3 * p.y - 1.7 * p.z) + sin(1.9 * p.z + 1.3 * p.x)
     + 0.6 * sin(3.7 * p.x + 2.1 * p.z)) * 0.27;
 }
+
+// City ground: blocks between lanes on the two axes across the ground's face, normalised to a mean of 1.
+float pavingPattern(vec3 p) {
+  vec3 a = abs(p);
+  vec2 uv = (a.x > a.y && a.x > a.z ? p.yz : (a.y > a.z ? p.xz : p.xy)) / (PAVING_CELL * grainScale);
+  vec2 w = fwidth(uv);
+  float resolved = 1.0 - smoothstep(0.25, 0.6, max(w.x, w.y));
+  if (resolved <= 0.0) return 1.0;
+  vec2 f = fract(uv);
+  vec2 edge = min(f, 1.0 - f);
+  vec2 lanes = 1.0 - smoothstep(LANE_HALF - w, LANE_HALF + w, edge);
+  // A hash without trigonometry: each block a little lighter or darker than the next.
+  vec3 h = fract(floor(uv).xyx * 0.1031);
+  h += dot(h, h.yzx + 33.33);
+  float lot = fract((h.x + h.y) * h.z) - 0.5;
+  float pattern = mix(1.0 + 0.18 * lot, LANE_SHADE, max(lanes.x, lanes.y)) / PAVING_MEAN;
+  return mix(1.0, pattern, resolved);
+}
 `;
 
 const FRAGMENT_COLOR = /* glsl */ `
 float coastWidth = max(fwidth(vCoast), 1e-6);
 float landShare = smoothstep(-0.5 * coastWidth, 0.5 * coastWidth, vCoast);
-vec3 ground = mix(vSeaColor, vLandColor, landShare);
+vec3 land = vLandColor;
+if (abs(vCityShade - 1.0) > 1e-3) {
+  land *= vCityShade * pavingPattern(vGroundPoint);
+  land /= max(1.0, max(land.r, max(land.g, land.b)));
+}
+vec3 ground = mix(vSeaColor, land, landShare);
 // The surf: a thin light line on the sea side of the coast, about two pixels wide.
 float surf = (1.0 - landShare) * (1.0 - smoothstep(0.0, 2.2 * coastWidth, -vCoast));
 ground = mix(ground, vec3(0.78, 0.88, 0.9), 0.55 * surf);
 float grain = 1.0 - smoothstep(GRAIN_FULL_WITHIN * grainScale, GRAIN_GONE_BEYOND * grainScale, vViewDepth);
+// Paving is the city ground's texture: the grain gives way to it.
+grain *= 1.0 - smoothstep(0.0, 0.08, abs(vCityShade - 1.0));
 if (grain > 0.0) {
   float g = grainNoise(vGroundPoint * 0.41) * 0.6 + grainNoise(vGroundPoint * 1.37 + 17.0) * 0.4;
   ground *= 1.0 + GRAIN_STRENGTH * grain * g;
@@ -72,6 +109,10 @@ export function createPlanetMaterial(R: number): MeshBasicMaterial {
       GRAIN_STRENGTH: GRAIN_STRENGTH.toFixed(3),
       GRAIN_FULL_WITHIN: GRAIN_FULL_WITHIN.toFixed(3),
       GRAIN_GONE_BEYOND: GRAIN_GONE_BEYOND.toFixed(3),
+      PAVING_CELL: PAVING_CELL.toFixed(5),
+      LANE_HALF: LANE_HALF.toFixed(3),
+      LANE_SHADE: LANE_SHADE.toFixed(3),
+      PAVING_MEAN: PAVING_MEAN.toFixed(5),
     };
     shader.vertexShader = shader.vertexShader
       .replace("#include <common>", `#include <common>\n${VERTEX_PARS}`)

@@ -244,6 +244,8 @@ describe("planet body build cost", () => {
     buildSmoothPlanet({
       terrain: countingTerrain,
       coloring: game.biomeColoring,
+      cities: game.cities,
+      cityInfluence: game.cityInfluence,
       resetDamagedSurfaceHeightMap: (known) => void (grid = known),
     });
     expect(profiles).toBe(256 * 127 + 2);

@@ -30,7 +30,7 @@ export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: Surfa
   }
   return {
     cut(body, hitN, profile, radius) {
-      const { positions, colors, altColors, smoothPlanetBaseNormals: baseNormals, smoothPlanetBaseRadii: baseRadii } = body;
+      const { positions, colors, altColors, cityShade, smoothPlanetBaseNormals: baseNormals, smoothPlanetBaseRadii: baseRadii } = body;
       const outer = CRATER_OUTER_FACTOR * radius;
       const minDot = 1 - (outer * outer) / (2 * R * R);
       scar.setHex(profile.color);
@@ -66,6 +66,8 @@ export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: Surfa
         // The colour lent across the coast takes the same stain, so a crater reads the same on both sides.
         stain(colors, i, paint, glow);
         stain(altColors, i, paint, glow);
+        // A scar is drawn as stained, not paved.
+        cityShade[v] += (1 - cityShade[v]) * paint;
         body.vertexNormals.markMoved(v);
         farthest = Math.max(farthest, next);
         if (moved === 0) firstVertex = v;
@@ -80,7 +82,7 @@ export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: Surfa
       const start = firstRow * PLANET_ROW_VERTICES * 3;
       const count = Math.min(PLANET_VERTEX_COUNT * 3, (lastRow + 1) * PLANET_ROW_VERTICES * 3) - start;
       for (const attribute of body.liveAttributes) {
-        attribute.addUpdateRange(start, count);
+        attribute.addUpdateRange((start / 3) * attribute.itemSize, (count / 3) * attribute.itemSize);
         attribute.needsUpdate = true;
       }
       const bounds = body.planetMesh.geometry.boundingSphere;
