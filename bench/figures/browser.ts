@@ -1,6 +1,7 @@
 /**
  * What the browser draws: an idle frame's draw calls and triangles, the planet material's render cost against
- * plain vertex colours, and the shipped bundle's size.
+ * plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps), navigation to the first
+ * frame against a bare three.js page, and the shipped bundle's size.
  */
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -12,8 +13,10 @@ import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium"
 import { newGameContext, openGame, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
 import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
+import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/support/barrage";
+import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/support/barePage";
 import { CAMPAIGN_EARTH } from "../planets";
-import { absent, defineSection, type Figure } from "../registry";
+import { absent, defineSection, median, type Figure } from "../registry";
 
 interface FrameInfo {
   calls: number;
@@ -122,6 +125,63 @@ function bundleGzipKb(): number | null {
   }
 }
 
+async function barrageFigures(executable: string): Promise<Figure[]> {
+  const server = await startPreview("e2e");
+  const browser = await chromium.launch(chromiumLaunchOptions(executable));
+  try {
+    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, BARRAGE_SANDBOX);
+    const barrage = await runBarrage(session.page, DESKTOP);
+    return [
+      { label: "draw calls, idle frame, small sandbox", value: barrage.idle, unit: "count" },
+      { label: "draw calls, peak of a 40-strike barrage", value: barrage.peakCalls, unit: "count", budget: "≤ 120" },
+      { label: "draw calls, barrage effects ended", value: barrage.callsAfter, unit: "count", budget: "≤ 60" },
+      { label: "smoke puffs then (burning buildings)", value: barrage.puffsAfter, unit: "count" },
+      { label: "shader programs, first frame", value: barrage.programsAtFirstFrame, unit: "count" },
+      { label: "shader programs compiled during play", value: barrage.programsAfterPlay - barrage.programsAtFirstFrame, unit: "count", budget: "0" },
+      { label: "median frame, barrage", value: barrage.median, unit: "ms" },
+      { label: "longest frame between strikes / median frame", value: barrage.median > 0 ? barrage.longestCalm / barrage.median : null, unit: "×", budget: "≤ 6 ×" },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const FIRST_FRAME_LOADS = 5;
+
+/** Navigation → first drawn frame of the game and of the bare page, alternating loads so load weighs on both. */
+async function firstFrameFigures(executable: string): Promise<Figure[]> {
+  const server = await startPreview("e2e");
+  const browser = await chromium.launch(chromiumLaunchOptions(executable));
+  const firstFrameMs = async (url: string, read: string): Promise<number> => {
+    const context = await newGameContext(browser, DESKTOP, false);
+    try {
+      await routeBarePage(context);
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+      return (await (await page.waitForFunction(read, null, { timeout: 60_000 })).jsonValue()) as number;
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    const game: number[] = [];
+    const bare: number[] = [];
+    for (let load = 0; load < FIRST_FRAME_LOADS; load++) {
+      bare.push(await firstFrameMs(new URL(BARE_PAGE_PATH, server.url).href, "window.__firstFrameAt"));
+      game.push(await firstFrameMs(new URL(`?${BARRAGE_SANDBOX}`, server.url).href, "window.__kelvaroTest?.firstFrameAt"));
+    }
+    return [
+      { label: "navigation → first frame, small sandbox", value: median(game), unit: "ms" },
+      { label: "navigation → first frame, bare three.js page", value: median(bare), unit: "ms" },
+      { label: "navigation → first frame, game ÷ bare page", value: median(game) / median(bare), unit: "×", budget: "≤ 1.3 ×" },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const PLANET_ZOOMS = [
   { zoom: 0, label: "planet render time, own material ÷ plain vertex colours, Earth, zoom 0" },
   { zoom: 0.6, label: "planet render time, own material ÷ plain vertex colours, Earth, close over the city" },
@@ -147,6 +207,8 @@ export default defineSection({
       { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
       { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
       ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
+      ...(await barrageFigures(executable)),
+      ...(await firstFrameFigures(executable)),
       bundle,
     ];
   },

@@ -1,8 +1,11 @@
-// A bare three.js page with one sphere and the game's renderer settings, served beside the game, so the time
-// from navigation to the first drawn frame has a yardstick from the same run.
+/**
+ * A bare three.js page with one sphere and the game's renderer settings, served beside the game, so the time
+ * from navigation to the first drawn frame has a yardstick from the same run.
+ */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { ROOT } from "./browser.mjs";
+import type { BrowserContext } from "playwright-core";
+import { ROOT } from "./builds";
 
 export const BARE_PAGE_PATH = "/__bare/index.html";
 
@@ -32,9 +35,9 @@ window.__firstFrameAt = performance.now();
 </script></body></html>`;
 
 /** Serves the bare page and three's build under BARE_PAGE_PATH's folder, on every page of the context. */
-export async function routeBarePage(context) {
+export async function routeBarePage(context: BrowserContext): Promise<void> {
   await context.route("**/__bare/*", (route) => {
-    const name = new URL(route.request().url()).pathname.split("/").pop();
+    const name = new URL(route.request().url()).pathname.split("/").pop() ?? "";
     if (name === "index.html") return route.fulfill({ contentType: "text/html", body: BARE_HTML });
     try {
       return route.fulfill({ contentType: "text/javascript", body: readFileSync(join(THREE_BUILD, name)) });

@@ -1,0 +1,15 @@
+// Forty real taps with mixed weapons on a small sandbox: no shader program is compiled during play, and once
+// the strikes' effects have ended the burning city draws in few calls, its smoke included.
+import { BARRAGE_SANDBOX, runBarrage } from "./support/barrage";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, test } from "./fixtures";
+
+test("a 40-strike barrage compiles no program during play and leaves few draw calls", { tag: DESKTOP_ONLY }, async ({ open, viewport }) => {
+  test.slow();
+  const { page } = await open(BARRAGE_SANDBOX);
+  const barrage = await runBarrage(page, viewport!);
+  expect(barrage.struckFrames, "strikes landed during the barrage").toBeGreaterThan(0);
+  expect(barrage.programsAfterPlay, "shader programs after play equal those at the first frame").toBe(barrage.programsAtFirstFrame);
+  expect(barrage.puffsAfter, "the ruins still smoke").toBeGreaterThan(0);
+  expect(barrage.callsAfter, "draw calls once the effects have ended").toBeLessThanOrEqual(60);
+  await expectCanvasDrew(page);
+});
