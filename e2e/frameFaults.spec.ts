@@ -1,0 +1,26 @@
+// A frame step that throws every frame never stops the game: frames keep being drawn, the other steps run, a
+// tap still strikes, and once the step has been switched off a quiet notice says so without blocking play.
+import { expect, expectCanvasDrew, framesRendered, readGame, tapPlanet, test, waitForFrames } from "./fixtures";
+
+const PLANET = "mode=sandbox&autostart=1&diameter=1400&cities=3&trees=0&rocks=0&rivers=0&seed=7070";
+
+test("a broken frame step leaves the game playable", async ({ boot }) => {
+  const { page } = await boot(PLANET, { allowErrors: [/Frame step "debris" failed/, /debris broken by the test/] });
+  await page.evaluate(() => window.__kelvaroTest!.breakFrameStep("debris"));
+  const drawnBefore = await framesRendered(page);
+  const elapsedBefore = await readGame(page, (game) => game.elapsed);
+  await waitForFrames(page, 10);
+  expect(await framesRendered(page)).toBeGreaterThanOrEqual(drawnBefore + 10);
+  expect(await readGame(page, (game) => game.elapsed)).toBeGreaterThan(elapsedBefore);
+
+  await readGame(page, (game) => void (game.world.selectedTool = "explosive"));
+  const shots = await readGame(page, (game) => game.world.stats.shots);
+  await tapPlanet(page);
+  await page.waitForFunction((before) => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) > before, 0, { timeout: 60_000 });
+  expect(await readGame(page, (game) => game.world.stats.shots)).toBe(shots + 1);
+
+  await page.waitForFunction(() => window.__kelvaroTest?.game.frameFaults.switchedOff.has("debris") === true, null, { timeout: 120_000 });
+  await expect(page.locator(".frame-fault-notice")).toBeVisible();
+  await waitForFrames(page, 3);
+  await expectCanvasDrew(page);
+});
