@@ -32,7 +32,7 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
     return {
       burns: burns.length,
       pools: new Set(burns.map((e) => e.object)).size,
-      poolDrawn: burns[0].object!.visible && burns[0].object!.parent === game.worldGroup,
+      poolDrawn: burns[0].object.visible && burns[0].object.parent === game.worldGroup,
       torn: Array.from(anchors.consumed).some((c) => c === 1),
     };
   });
