@@ -61,6 +61,8 @@ async function waitForFlight(page: Page): Promise<void> {
 }
 
 test("a marker points to a city out of sight, and it and the find-city control fly there", async ({ boot }) => {
+  // Two flights over campaign planet 0, whose boot and frames are slow in software rendering.
+  test.slow();
   const { page } = await boot(PLANET_0);
   await skipBriefing(page);
   await readGame(page, (game) => void (game.world.targetZoom = 0.5));
@@ -425,6 +427,8 @@ test("calm mode keeps the camera still in a quake and shows no flash", { tag: DE
 });
 
 test("after a fast pinch the camera never ends inside a building", { tag: PHONE_ONLY }, async ({ boot }) => {
+  // A flight and a dozen checks over campaign planet 0, whose boot and frames are slow in software rendering.
+  test.slow();
   const { page } = await boot(PLANET_0);
   await skipBriefing(page);
   await tapElementAsPlayer(page, "#find-city");
