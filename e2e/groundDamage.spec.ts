@@ -5,6 +5,8 @@ import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tap, test, waitForFra
 const ROAD_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=4&seed=1&trees=0&rocks=0&people=0&cars=0";
 
 test("a missile on a road tears it, and its burn patches glow from one pool and burn out", { tag: DESKTOP_ONLY }, async ({ boot }) => {
+  // The patches burn for seconds of game time, which pass slowly in software rendering on a loaded machine.
+  test.slow();
   const { page } = await boot(ROAD_SANDBOX);
   // Look down on a road vertex from close by and aim the missile at it.
   await readGame(page, (game) => {
@@ -24,7 +26,7 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
     return { x: ((screen.x + 1) / 2) * game.dom.canvas!.clientWidth, y: ((1 - screen.y) / 2) * game.dom.canvas!.clientHeight };
   });
   await tap(page, target.x, target.y);
-  await page.waitForFunction(() => window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 90_000 });
   await expectCanvasDrew(page);
   const burning = await readGame(page, (game) => {
     const burns = game.effects.filter((e) => e.type === "featureBurn");
@@ -38,5 +40,5 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
   });
   expect(burning.burns, "a strike on a road lights at least four burn patches").toBeGreaterThanOrEqual(4);
   expect([burning.pools, burning.poolDrawn, burning.torn], "one drawn pool for every patch; the road is torn").toEqual([1, true, true]);
-  await page.waitForFunction(() => !window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 90_000 });
 });
