@@ -5,7 +5,18 @@ import { DESKTOP, DESKTOP_ONLY, PHONE_ONLY, expect, press, test, type GameFixtur
 
 const NARROW_PHONE = { width: 360, height: 740 };
 const PHONE_SIDEWAYS = { width: 844, height: 390 };
-const HUD_PARTS = [".hud-title", ".hud-stats", ".hud-nameplate", ".hud-zoom", ".weapon-row", "#weapon-page", "#shop-button", "#finish-button"];
+const HUD_PARTS = [
+  ".hud-title",
+  ".hud-stats",
+  ".hud-nameplate",
+  ".hud-zoom",
+  ".weapon-row",
+  "#weapon-page",
+  "#shop-button",
+  "#finish-button",
+  "#settings-button",
+  "#find-city",
+];
 
 /** Planet 0 with every weapon, the briefing read, 100 % reached: the fullest the HUD gets. */
 async function fullHud(open: GameFixtures["open"]): Promise<Page> {

@@ -18,10 +18,16 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
  * `page.click` it does not wait for the element to stand still, so a button that bobs forever is fine.
  */
 export async function tapElement(page: Page, selector: string, { timeoutMs = 20_000 } = {}): Promise<void> {
+  const centre = await elementCentre(page, selector, timeoutMs);
+  await tap(page, centre.x, centre.y);
+}
+
+/** The centre of an element once it is displayed, in page coordinates. */
+async function elementCentre(page: Page, selector: string, timeoutMs: number): Promise<Point> {
   const element = await page.waitForSelector(selector, { state: "visible", timeout: timeoutMs });
   const box = await element.boundingBox();
   if (!box) throw new Error(`${selector} has no box to tap`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 export async function drag(page: Page, from: Point, to: Point, { steps = 12, button = "left" as const } = {}): Promise<void> {
@@ -71,7 +77,37 @@ export async function tapPlanet(page: Page, { fx = 0.5, fy = 0.5 } = {}): Promis
   const size = page.viewportSize();
   if (!size) throw new Error("the page has no fixed viewport to aim at");
   const point = { x: Math.round(size.width * fx), y: Math.round(size.height * fy) };
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(point.x, point.y);
-  else await tap(page, point.x, point.y);
+  await tapAsPlayer(page, point.x, point.y);
   return point;
+}
+
+/** A tap the way the device makes one: a finger in a touch context, the mouse otherwise. */
+export async function tapAsPlayer(page: Page, x: number, y: number): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+  else await tap(page, x, y);
+}
+
+/** `tapAsPlayer` on an element's centre once it is displayed. */
+export async function tapElementAsPlayer(page: Page, selector: string, { timeoutMs = 20_000 } = {}): Promise<void> {
+  const centre = await elementCentre(page, selector, timeoutMs);
+  await tapAsPlayer(page, centre.x, centre.y);
+}
+
+/**
+ * Touch points sent through the browser's input as fingers would move them, one list of points a step (a
+ * finger keeps its id through the gesture), about a frame apart. Needs a touch context.
+ */
+export async function touchGesture(page: Page, steps: readonly (readonly (Point & { id: number })[])[]): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const [first, ...rest] = steps;
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [...first] });
+    for (const points of rest) {
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [...points] });
+      await page.waitForTimeout(16);
+    }
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
 }
