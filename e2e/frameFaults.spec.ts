@@ -5,6 +5,8 @@ import { expect, expectCanvasDrew, framesRendered, readGame, tapPlanet, test, wa
 const PLANET = "mode=sandbox&autostart=1&diameter=1400&cities=3&trees=0&rocks=0&rivers=0&seed=7070";
 
 test("a broken frame step leaves the game playable", async ({ boot }) => {
+  // A hundred and twenty failing frames come slowly in software rendering beside the other tests.
+  test.slow();
   const { page } = await boot(PLANET, { allowErrors: [/Frame step "debris" failed/, /debris broken by the test/] });
   await page.evaluate(() => window.__kelvaroTest!.breakFrameStep("debris"));
   const drawnBefore = await framesRendered(page);
@@ -19,7 +21,7 @@ test("a broken frame step leaves the game playable", async ({ boot }) => {
   await page.waitForFunction((before) => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) > before, 0, { timeout: 60_000 });
   expect(await readGame(page, (game) => game.world.stats.shots)).toBe(shots + 1);
 
-  await page.waitForFunction(() => window.__kelvaroTest?.game.frameFaults.switchedOff.has("debris") === true, null, { timeout: 120_000 });
+  await page.waitForFunction(() => window.__kelvaroTest?.game.frameFaults.switchedOff.has("debris") === true, null, { timeout: 200_000 });
   await expect(page.locator(".frame-fault-notice")).toBeVisible();
   await waitForFrames(page, 3);
   await expectCanvasDrew(page);
