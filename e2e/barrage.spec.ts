@@ -4,7 +4,8 @@ import { BARRAGE_SANDBOX, runBarrage } from "./support/barrage";
 import { DESKTOP_ONLY, expect, expectCanvasDrew, test } from "./fixtures";
 
 test("a 40-strike barrage compiles no program during play and leaves few draw calls", { tag: DESKTOP_ONLY }, async ({ open, viewport }) => {
-  test.slow();
+  // Forty strikes and their effects play out at a few frames a second in software rendering beside the other tests.
+  test.setTimeout(480_000);
   const { page } = await open(BARRAGE_SANDBOX);
   const barrage = await runBarrage(page, viewport!);
   expect(barrage.struckFrames, "strikes landed during the barrage").toBeGreaterThan(0);
