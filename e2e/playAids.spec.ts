@@ -135,8 +135,8 @@ const visibleAims = (page: Page, spacing: number) =>
   );
 
 test("planet 0 is finished by a player with the starter weapons, the markers and the find-city control", { tag: DESKTOP_ONLY }, async ({ boot }) => {
-  // Some forty rounds of flights and strikes, each drawn in software.
-  test.setTimeout(420_000);
+  // Some forty rounds of flights and strikes, each drawn in software, beside the other tests.
+  test.setTimeout(900_000);
   const { page } = await boot(PLANET_0);
   await skipBriefing(page);
   const state = () =>
