@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every section of bench/figures/, one table on stdout, the same as JSON in bench/results/.
  * Figures, not tests: nothing here fails on a slow number; budgets are printed beside the figures.
+ * `npm run bench -- actors browser` measures only the sections of those files in bench/figures/.
  */
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
@@ -11,9 +12,13 @@ import type { BenchContext, Figure, FigureSection } from "./registry";
 
 const BENCH_DIR = fileURLToPath(new URL(".", import.meta.url));
 
-async function loadSections(): Promise<FigureSection[]> {
+async function loadSections(only: readonly string[]): Promise<FigureSection[]> {
   const dir = join(BENCH_DIR, "figures");
-  const files = readdirSync(dir).filter((name) => name.endsWith(".ts")).sort();
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith(".ts"))
+    .filter((name) => only.length === 0 || only.includes(name.slice(0, -".ts".length)))
+    .sort();
+  if (files.length === 0) throw new Error(`no bench section named ${only.join(", ")} in bench/figures/`);
   const sections: FigureSection[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(dir, file)).href)) as { default?: FigureSection };
@@ -56,7 +61,7 @@ async function main(): Promise<void> {
   const T = measureT();
   const context: BenchContext = { T };
   const rows: { section: string; figure: Figure }[] = [];
-  for (const section of await loadSections()) {
+  for (const section of await loadSections(process.argv.slice(2))) {
     for (const figure of await section.measure(context)) rows.push({ section: section.title, figure });
   }
   printTable(rows, T);
