@@ -53,10 +53,11 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
         failBoot = false;
         throw new Error(INJECTED_BOOT_FAILURE);
       }
-      if (bootDigest === null && game) bootDigest = worldDigest(game);
       render(scene, camera);
       framesRendered++;
       firstFrameAt ??= performance.now();
+      // After the clock reading: the page's own first frame is timed without the fingerprint, which only tests take.
+      if (bootDigest === null && game) bootDigest = worldDigest(game);
     };
     return renderer;
   };
