@@ -51,6 +51,7 @@ import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
 import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
 import type { PlanetBody } from "../world/planetBody";
+import { createLatticeProfiles, type LatticeProfiles } from "../world/latticeProfiles";
 import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDeformation/craterFollowUps";
 import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 import { createCameraPlacement, createView, type CameraPlacement, type View, type ViewGround } from "../ui/camera/view";
@@ -102,6 +103,8 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** The terrain at the planet body's lattice nodes, sampled while the page waits for the boot. */
+  readonly planetLattice: LatticeProfiles;
   /** Whether a normal lies inside a city's soft outline; the planet colouring tints city ground by it. */
   readonly cityInfluence: CityInfluence;
   /** Colours of the undamaged ground (`biomeColor`). */
@@ -281,6 +284,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     cityFinder: createCityFinder(),
     rand,
     terrain,
+    planetLattice: createLatticeProfiles(terrain),
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
     ambientLight: null,

@@ -21,6 +21,22 @@ export const LAUNCH_BOOT_DELAY_MS = 1900;
 /** After the boot the blackout fades out; play (or the briefing) begins 620 ms later. */
 export const SESSION_OPEN_DELAY_MS = 620;
 
+/** Longest slice of the lattice sampling, ms: the boot timer and input keep their turn between slices. */
+export const LATTICE_SLICE_MS = 24;
+
+/**
+ * Samples the planet body's lattice in slices on one-shot timers while the page waits for the boot, until
+ * every row is sampled or the boot has built the planet body.
+ */
+function sampleLatticeAhead(game: Game): void {
+  const { platform, planetLattice } = game;
+  const now = () => platform.now();
+  const slice = (): void => {
+    if (!planetLattice.sampleRows(now, now() + LATTICE_SLICE_MS)) platform.setTimer(slice, 0);
+  };
+  platform.setTimer(slice, 0);
+}
+
 export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
@@ -32,6 +48,7 @@ export function beginSession(game: Game): void {
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;
+  sampleLatticeAhead(game);
   if (config.AUTO_START) {
     showStartScreen(dom, false);
     setBlackoutState(dom.sceneBlackout, "opaque");

@@ -29,7 +29,9 @@ function buildPlanetBody(game: Game): FeatureInstall {
     cities: game.cities,
     cityInfluence: game.cityInfluence,
     resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
+    latticeProfiles: game.planetLattice,
   });
+  game.planetLattice.release();
   game.planetBody = planetBody;
   return { layers: [planetBody.planetMesh, planetBody.atmosphereMesh], pickLayers: { planetBody: planetBody.planetMesh } };
 }

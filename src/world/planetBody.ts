@@ -34,6 +34,7 @@ import { buildCityGroundShade } from "./cityGroundShade";
 import type { City } from "../civilization/cityRecords";
 import type { CityInfluence } from "./biomeColor";
 import { createPlanetMaterial } from "./planetMaterial";
+import type { LatticeProfiles } from "./latticeProfiles";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
 
@@ -64,6 +65,8 @@ export interface PlanetBodyInputs {
   readonly cityInfluence: CityInfluence;
   /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights: Float64Array) => void;
+  /** Profiles of the lattice sampled ahead of the boot; without them every node is sampled here. */
+  readonly latticeProfiles?: LatticeProfiles;
 }
 
 /**
@@ -94,7 +97,8 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
       }
       latticeNormal(x, y, direction, 0);
       n.set(direction[0], direction[1], direction[2]);
-      terrain.terrainProfile(n, profile);
+      if (inputs.latticeProfiles) inputs.latticeProfiles.profileAt(x, y, n, profile);
+      else terrain.terrainProfile(n, profile);
       const height = R + groundLiftOfProfile(profile, terrain.sea);
       nodeHeights[y * DAMAGE_SURFACE_LON_STEPS + x] = height;
       positions[vertex * 3] = n.x * height;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { advanceDialogue } from "../../src/main/dialogue";
+import { bootGame } from "../../src/main/boot";
 import { beginSession } from "../../src/main/session";
+import { worldDigest } from "../../src/main/worldDigest";
 import { castDisaster } from "../../src/weapons/firing";
 import { createPageGame } from "../helpers/pageDom";
 
@@ -101,6 +103,27 @@ describe("an auto-started page", () => {
     platform.advance(620);
     expect(game.dom.sceneBlackout?.dataset.state).toBe("clear");
     expect(game.dom.dialogueText?.textContent).toContain("第 2 号目标");
+  });
+
+  it("samples the planet's terrain while it waits for the boot, and boots the very world a direct boot builds", () => {
+    const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
+    const { game, platform } = createPageGame(query);
+    let sampledBeforeBoot = 0;
+    const profile = game.terrain.terrainProfile;
+    Object.assign(game.terrain, {
+      terrainProfile: (...args: Parameters<typeof profile>) => {
+        if (!game.world.gameBooted) sampledBeforeBoot++;
+        return profile(...args);
+      },
+    });
+    beginSession(game);
+    platform.advance(119);
+    expect(sampledBeforeBoot).toBe(256 * 127 + 2);
+    platform.advance(1);
+    expect(game.world.gameBooted).toBe(true);
+    const twin = createPageGame(query).game;
+    expect(bootGame(twin)).toBe(true);
+    expect(worldDigest(game)).toBe(worldDigest(twin));
   });
 
   it("a sandbox starts its mission clock 620 ms after the boot, without dialogue", () => {
