@@ -45,19 +45,21 @@ export function beginSession(game: Game): void {
     removeAutoStartMark(dom);
     return;
   }
-  game.sfx.playUiSfx("start");
-  cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
   world.gameBooting = true;
-  sampleLatticeAhead(game);
   if (config.AUTO_START) {
     showStartScreen(dom, false);
     setBlackoutState(dom.sceneBlackout, "opaque");
     platform.setTimer(() => finishSessionBoot(game), AUTO_BOOT_DELAY_MS);
-    return;
+  } else {
+    setStartScreenLaunching(dom, true);
+    platform.setTimer(() => setBlackoutState(dom.sceneBlackout, "fading-in"), LAUNCH_FADE_DELAY_MS);
+    platform.setTimer(() => finishSessionBoot(game), LAUNCH_BOOT_DELAY_MS);
   }
-  setStartScreenLaunching(dom, true);
-  platform.setTimer(() => setBlackoutState(dom.sceneBlackout, "fading-in"), LAUNCH_FADE_DELAY_MS);
-  platform.setTimer(() => finishSessionBoot(game), LAUNCH_BOOT_DELAY_MS);
+  // In the same step as the timers, after them: the boot's delay counts from the start, not from after the
+  // sound output has been set up for the cue.
+  game.sfx.playUiSfx("start");
+  cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
+  sampleLatticeAhead(game);
 }
 
 export function finishSessionBoot(game: Game): void {
