@@ -21,18 +21,21 @@ export const LAUNCH_BOOT_DELAY_MS = 1900;
 /** After the boot the blackout fades out; play (or the briefing) begins 620 ms later. */
 export const SESSION_OPEN_DELAY_MS = 620;
 
-/** Longest slice of the lattice sampling, ms: the boot timer and input keep their turn between slices. */
-export const LATTICE_SLICE_MS = 24;
+/**
+ * Longest slice of the lattice sampling, ms, between which the timers keep their turn: behind the opaque
+ * blackout nothing moves, while the start screen's flight keeps its display frames.
+ */
+const LATTICE_SLICE_MS = { blackout: 24, flight: 6 } as const;
 
 /**
  * Samples the planet body's lattice in slices on one-shot timers while the page waits for the boot, until
  * every row is sampled or the boot has built the planet body.
  */
-function sampleLatticeAhead(game: Game): void {
+function sampleLatticeAhead(game: Game, sliceMs: number): void {
   const { platform, planetLattice } = game;
   const now = () => platform.now();
   const slice = (): void => {
-    if (!planetLattice.sampleRows(now, now() + LATTICE_SLICE_MS)) platform.setTimer(slice, 0);
+    if (!planetLattice.sampleRows(now, now() + sliceMs)) platform.setTimer(slice, 0);
   };
   platform.setTimer(slice, 0);
 }
@@ -59,7 +62,7 @@ export function beginSession(game: Game): void {
   // sound output has been set up for the cue.
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
-  sampleLatticeAhead(game);
+  sampleLatticeAhead(game, config.AUTO_START ? LATTICE_SLICE_MS.blackout : LATTICE_SLICE_MS.flight);
 }
 
 export function finishSessionBoot(game: Game): void {
