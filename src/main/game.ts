@@ -40,6 +40,7 @@ import { weaponScaleEffect } from "../weapons/firingRules";
 import type { SmokePuff } from "../weapons/smoke";
 import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
 import { createEffectPools, type EffectPools } from "../weapons/effectPools";
+import { createEffectLayers, type EffectLayers } from "../weapons/effectLayers";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
@@ -162,6 +163,8 @@ export interface Game {
   readonly smokeLayer: SmokeLayer;
   /** Shapes and materials of strike visuals, kept for the next strike. */
   readonly effectPools: EffectPools;
+  /** Where strike effects draw their many like parts, as instances. */
+  readonly effectLayers: EffectLayers;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
@@ -323,6 +326,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokePuffs: [],
     smokeLayer: createSmokeLayer(),
     effectPools: createEffectPools(),
+    effectLayers: createEffectLayers(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
     trunkMesh: null,
