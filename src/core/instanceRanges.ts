@@ -39,10 +39,10 @@ export function markInstancesChanged(mesh: InstancedMesh, first: number, count: 
 const leading = new WeakMap<BufferAttribute, QueuedRange>();
 
 /**
- * The first `count` instances of a per-instance attribute go up with the next upload; the rest of the buffer,
- * not drawn, stays as it was. Nothing goes up for none.
+ * The first `count` items (instances, or corners of a line layer) of an attribute go up with the next upload;
+ * the rest of the buffer, not drawn, stays as it was. Nothing goes up for none.
  */
-export function uploadLeadingInstances(attribute: BufferAttribute, count: number): void {
+export function uploadLeadingItems(attribute: BufferAttribute, count: number): void {
   if (count <= 0) return;
   let range = leading.get(attribute);
   if (!range) {

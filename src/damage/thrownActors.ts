@@ -6,7 +6,7 @@
 import { BoxGeometry, Color, InstancedMesh, Matrix4, MeshBasicMaterial, Object3D, Vector3, type BufferGeometry, type Group, type InstancedBufferAttribute } from "three";
 import { createPersonBodyShape, createPersonHeadShape } from "../civilization/actorShapes";
 import { addOpacityPerInstance } from "../core/instanceOpacity";
-import { uploadLeadingInstances } from "../core/instanceRanges";
+import { uploadLeadingItems } from "../core/instanceRanges";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { DamageGround } from "./damageContext";
@@ -177,9 +177,9 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
   function show(layer: ThrownLayer): void {
     const { mesh, count } = layer;
     mesh.count = count;
-    uploadLeadingInstances(mesh.instanceMatrix, count);
-    uploadLeadingInstances(mesh.instanceColor!, count);
-    uploadLeadingInstances(layer.opacity, count);
+    uploadLeadingItems(mesh.instanceMatrix, count);
+    uploadLeadingItems(mesh.instanceColor!, count);
+    uploadLeadingItems(layer.opacity, count);
   }
 
   /** Claims the next free instances for the actor; the kind's layers, as many as it has parts. */

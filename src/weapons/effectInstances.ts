@@ -5,7 +5,7 @@
  */
 import { Color, InstancedMesh, Matrix4, type BufferGeometry, type InstancedBufferAttribute, type Material } from "three";
 import { addOpacityPerInstance } from "../core/instanceOpacity";
-import { markInstancesChanged, uploadLeadingInstances } from "../core/instanceRanges";
+import { markInstancesChanged, uploadLeadingItems } from "../core/instanceRanges";
 import { markShared } from "./ownedResources";
 
 export interface EffectInstances {
@@ -42,8 +42,8 @@ export function takeInstance(layer: EffectInstances, hex: number): number {
   markInstancesChanged(mesh, slot, 1);
   mesh.setColorAt(slot, tint.setHex(hex));
   layer.opacity.setX(slot, 0);
-  uploadLeadingInstances(mesh.instanceColor!, mesh.count);
-  uploadLeadingInstances(layer.opacity, mesh.count);
+  uploadLeadingItems(mesh.instanceColor!, mesh.count);
+  uploadLeadingItems(layer.opacity, mesh.count);
   return slot;
 }
 
@@ -53,7 +53,7 @@ export function drawInstance(layer: EffectInstances, slot: number, placement: Ma
   layer.mesh.setMatrixAt(slot, placement);
   markInstancesChanged(layer.mesh, slot, 1);
   layer.opacity.setX(slot, opacity);
-  uploadLeadingInstances(layer.opacity, layer.mesh.count);
+  uploadLeadingItems(layer.opacity, layer.mesh.count);
 }
 
 /** Hides the part of `slot` and frees the slot; the drawn count shrinks past free slots at its end. */

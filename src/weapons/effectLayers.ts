@@ -1,5 +1,6 @@
 /** The instanced layers that strike effects draw their many like parts in, made with the game and kept for it. */
-import { RingGeometry } from "three";
+import { RingGeometry, type Object3D } from "three";
+import { createEffectBatches, type EffectBatches } from "./effectBatches";
 import { effectMaterial } from "./effectMaterial";
 import { createEffectInstances, type EffectInstances } from "./effectInstances";
 
@@ -8,6 +9,8 @@ const SHOCKWAVE_CAPACITY = 256;
 
 export interface EffectLayers {
   readonly shockwaves: EffectInstances;
+  /** Every other effect's plain parts and lines, batched by shape and look. */
+  readonly batches: EffectBatches;
 }
 
 export function createEffectLayers(): EffectLayers {
@@ -19,9 +22,11 @@ export function createEffectLayers(): EffectLayers {
       SHOCKWAVE_CAPACITY,
       "shockwaves",
     ),
+    batches: createEffectBatches(),
   };
 }
 
-export function effectLayerMeshes(layers: EffectLayers): EffectInstances["mesh"][] {
-  return [layers.shockwaves.mesh];
+/** What hangs in the world from the start. */
+export function effectLayerMeshes(layers: EffectLayers): Object3D[] {
+  return [layers.shockwaves.mesh, layers.batches.group];
 }

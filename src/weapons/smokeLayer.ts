@@ -4,7 +4,7 @@
  */
 import { Color, InstancedMesh, Matrix4, MeshBasicMaterial, SphereGeometry, type InstancedBufferAttribute } from "three";
 import { addOpacityPerInstance } from "../core/instanceOpacity";
-import { uploadLeadingInstances } from "../core/instanceRanges";
+import { uploadLeadingItems } from "../core/instanceRanges";
 import { markShared } from "./ownedResources";
 
 /** Puffs beyond this many still live and move but are not drawn; bursts stay far below it. */
@@ -45,7 +45,7 @@ export function writeSmokeInstance(layer: SmokeLayer, slot: number, x: number, y
 export function showSmokeInstances(layer: SmokeLayer, count: number): void {
   const { mesh } = layer;
   mesh.count = Math.min(count, SMOKE_LAYER_CAPACITY);
-  uploadLeadingInstances(mesh.instanceMatrix, mesh.count);
-  if (mesh.instanceColor) uploadLeadingInstances(mesh.instanceColor, mesh.count);
-  uploadLeadingInstances(layer.opacity, mesh.count);
+  uploadLeadingItems(mesh.instanceMatrix, mesh.count);
+  if (mesh.instanceColor) uploadLeadingItems(mesh.instanceColor, mesh.count);
+  uploadLeadingItems(layer.opacity, mesh.count);
 }
