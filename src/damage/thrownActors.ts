@@ -129,7 +129,8 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
     personHeads: buildLayer(shapes.personHead, LAYER_ACTORS, "thrownPersonHeads"),
     carBoxes: buildLayer(shapes.box, LAYER_ACTORS * CAR_BOXES, "thrownCarBoxes"),
   };
-  for (const layer of Object.values(layers)) worldGroup.add(layer.mesh);
+  const allLayers: readonly ThrownLayer[] = [layers.personBodies, layers.personHeads, layers.carBoxes];
+  for (const layer of allLayers) worldGroup.add(layer.mesh);
   const thrownActorLayers: ThrownActorLayers = {
     personBodies: layers.personBodies.mesh,
     personHeads: layers.personHeads.mesh,
@@ -195,12 +196,12 @@ export function createThrownActors(deps: ThrownActorsDeps): ThrownActors {
 
   /** Every actor in flight redrawn into the front of the layers, in list order, with no gaps left by landed ones. */
   function packLayers(): void {
-    for (const layer of Object.values(layers)) layer.count = 0;
+    for (const layer of allLayers) layer.count = 0;
     for (const actor of thrownActors) {
       claimSlot(actor);
       drawActor(actor);
     }
-    for (const layer of Object.values(layers)) show(layer);
+    for (const layer of allLayers) show(layer);
   }
 
   function hasRoomFor(kind: ThrownKind): boolean {
