@@ -46,13 +46,17 @@ interface KindSpec {
   readonly polygonOffsetFactor: number | null;
 }
 
-/** The kinds effect parts wear; each has a batch from the start, so its shader program is built with the planet. */
+/**
+ * The kinds effect parts wear; each has a batch from the start, so its shader program is built with the planet.
+ * The batches are drawn in this order: glows first, so the clouds and smoke of an effect veil the glow inside
+ * them as they did when each part was drawn by its distance.
+ */
 const KINDS: readonly KindSpec[] = [
-  { side: FrontSide, additive: false, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
-  { side: DoubleSide, additive: false, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
   { side: FrontSide, additive: true, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
   { side: DoubleSide, additive: true, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
   { side: FrontSide, additive: false, depthWrite: true, vertexColors: false, polygonOffsetFactor: null },
+  { side: FrontSide, additive: false, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
+  { side: DoubleSide, additive: false, depthWrite: false, vertexColors: false, polygonOffsetFactor: null },
   { side: FrontSide, additive: false, depthWrite: false, vertexColors: true, polygonOffsetFactor: null },
   { side: DoubleSide, additive: false, depthWrite: false, vertexColors: false, polygonOffsetFactor: -2 },
 ];
