@@ -2,9 +2,10 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
-import { carCityPoint, hideCarInstance, writeCarInstance } from "./carInstance";
+import { carCityPoint, hideCarInstance, writeLiveCar } from "./carInstance";
 import { stepActors, type ActorFrame } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
+import { createRoadCurves } from "./roadCurves";
 
 export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
@@ -20,16 +21,22 @@ export interface CarMotion {
 export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const { actors, cars, meshes } = deps;
   const { cities } = actors;
+  const curves = createRoadCurves(cities);
+  const curveOf = Int32Array.from(cars, (car) => (car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
+  const layout = { x: 0, y: 0 };
 
-  function driveRoute(car: Car, dt: number): void {
+  function driveRoute(car: Car, slot: number, dt: number): void {
     const city = cities[car.cityId];
+    const k = city.size;
     const line = city.roadLines[car.routeIndex];
-    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, city.size);
+    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, k);
     if (car.travel < line.from || car.travel > line.to) {
       car.travel = car.travel < line.from ? line.from : line.to;
       car.dir = -car.dir;
     }
-    carCityPoint(actors, car);
+    curves.point(curveOf[slot], car.travel, car.lane, layout);
+    car.lx = layout.x * k;
+    car.lz = layout.y * k;
   }
 
   function driveGrid(car: Car, dt: number): void {
@@ -53,9 +60,13 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const frame: ActorFrame<Car> = {
     isVehicle: true,
     move: (car, slot, dt) => {
-      if (car.routeIndex >= 0) driveRoute(car, dt);
-      else driveGrid(car, dt);
-      return writeCarInstance(actors, meshes, car, slot)!;
+      const curve = curveOf[slot];
+      if (curve >= 0) {
+        driveRoute(car, slot, dt);
+        return writeLiveCar(actors, meshes, car, slot, curves.cosAngle[curve], curves.sinAngle[curve]);
+      }
+      driveGrid(car, dt);
+      return writeLiveCar(actors, meshes, car, slot, 0, 0);
     },
     kill: (dangers, slot, danger) => dangers.killCarDueToWorld(slot, danger),
     redrawn: (first, count) => {

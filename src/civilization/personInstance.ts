@@ -5,9 +5,11 @@ import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { cityLocalNormal, makeSurfaceFrame, squareAxesToUp } from "./cityFrame";
+import type { City } from "./cityRecords";
+import { makeSurfaceFrame } from "./cityFrame";
 
 const PERSON_LIFT = 0.28;
+const DEGENERATE = 0.000001;
 const frame = makeSurfaceFrame();
 
 /** The walking bob's factor at frame time `time` (seconds): sin(8.5·time + phase). */
@@ -18,7 +20,8 @@ export function walkingBob(person: Person, time: number): number {
 /**
  * Writes the walker's slot from its record without flagging the upload (the frame's update flags its whole
  * range once), and refreshes its ground point; `bob` is its `walkingBob` now. Returns the normal it stands on
- * (shared scratch, valid until the next call), or null for a dead walker.
+ * (shared scratch, valid until the next call), or null for a dead walker. The frame is `cityLocalNormal` and
+ * `squareAxesToUp` worked out in scalars, step for step, so it is the same to the last bit.
  */
 export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, person: Person, slot: number, bob: number): Vector3 | null {
   const { personBodyMesh, personHeadMesh } = meshes;
@@ -28,20 +31,64 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
     return null;
   }
   const city = actors.cities[person.cityId];
-  const up = cityLocalNormal(city, person.lx, person.lz, frame.up);
+  const { n, east, north, height } = city;
+  const { lx, lz } = person;
+  let ux = n.x * height + east.x * lx + north.x * lz;
+  let uy = n.y * height + east.y * lx + north.y * lz;
+  let uz = n.z * height + east.z * lx + north.z * lz;
+  const inverse = 1 / (Math.sqrt(ux * ux + uy * uy + uz * uz) || 1);
+  ux *= inverse;
+  uy *= inverse;
+  uz *= inverse;
+  const up = frame.up.set(ux, uy, uz);
   const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
-  const gx = up.x * radius;
-  const gy = up.y * radius;
-  const gz = up.z * radius;
+  const gx = ux * radius;
+  const gy = uy * radius;
+  const gz = uz * radius;
   person.x = gx;
   person.y = gy;
   person.z = gz;
-  squareAxesToUp(actors, up, city.east, city.north, frame.east, frame.north);
+  squareCityAxes(actors, city);
   const s = person.scale;
   const rise = 0.08 * s * bob;
   writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + rise) * s, s);
   writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + rise) * s, s);
   return up;
+}
+
+/** `squareAxesToUp` of the city's axes to `frame.up`, into the frame's east and north. */
+function squareCityAxes(actors: ActorWorld, city: City): void {
+  const { up } = frame;
+  const ux = up.x;
+  const uy = up.y;
+  const uz = up.z;
+  const { east, north } = city;
+  const eastUp = -(east.x * ux + east.y * uy + east.z * uz);
+  let ex = east.x + ux * eastUp;
+  let ey = east.y + uy * eastUp;
+  let ez = east.z + uz * eastUp;
+  const eastSq = ex * ex + ey * ey + ez * ez;
+  if (eastSq < DEGENERATE) {
+    actors.basisFromNormal(up, frame.east, frame.north);
+    return;
+  }
+  const eastInverse = 1 / (Math.sqrt(eastSq) || 1);
+  ex *= eastInverse;
+  ey *= eastInverse;
+  ez *= eastInverse;
+  const northUp = -(north.x * ux + north.y * uy + north.z * uz);
+  const northEast = -(north.x * ex + north.y * ey + north.z * ez);
+  let nx = north.x + ux * northUp + ex * northEast;
+  let ny = north.y + uy * northUp + ey * northEast;
+  let nz = north.z + uz * northUp + ez * northEast;
+  if (nx * nx + ny * ny + nz * nz < DEGENERATE) {
+    nx = uy * ez - uz * ey;
+    ny = uz * ex - ux * ez;
+    nz = ux * ey - uy * ex;
+  }
+  const northInverse = 1 / (Math.sqrt(nx * nx + ny * ny + nz * nz) || 1);
+  frame.east.set(ex, ey, ez);
+  frame.north.set(nx * northInverse, ny * northInverse, nz * northInverse);
 }
 
 /** Slot `slot` of a matrix buffer: the frame's axes scaled by s, centred `rise` above (gx, gy, gz) along its up. */

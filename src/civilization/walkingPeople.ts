@@ -1,11 +1,11 @@
 /** The walkers of every city, moved every frame along their road lines or their block grid. */
-import { Vector2 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
 import { stepActors, type ActorFrame } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
 import { setPersonInstance, writePersonInstance } from "./personInstance";
+import { createRoadCurves } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
@@ -27,9 +27,11 @@ function drawSign(rand: () => number): number {
 export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
-  const layout = new Vector2();
+  const curves = createRoadCurves(cities);
+  const curveOf = Int32Array.from(people, (person) => (person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1));
+  const layout = { x: 0, y: 0 };
 
-  function walkRoute(person: Person, dt: number): void {
+  function walkRoute(person: Person, slot: number, dt: number): void {
     const city = cities[person.cityId];
     const k = city.size;
     const line = city.roadLines[person.routeIndex];
@@ -39,7 +41,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.dir = -person.dir;
     }
     if (rand() < 0.035 * dt) person.dir = -person.dir;
-    actors.organicRoadCoord(city, line, person.travel, person.sideOffset, layout);
+    curves.point(curveOf[slot], person.travel, person.sideOffset, layout);
     person.lx = layout.x * k;
     person.lz = layout.y * k;
   }
@@ -75,7 +77,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const frame: ActorFrame<Person> = {
     isVehicle: false,
     move: (person, slot, dt) => {
-      if (person.routeIndex >= 0) walkRoute(person, dt);
+      if (person.routeIndex >= 0) walkRoute(person, slot, dt);
       else walkGrid(person, dt);
       const bob = clockSin * phaseCos[slot] + clockCos * phaseSin[slot];
       return writePersonInstance(actors, meshes, person, slot, bob)!;
