@@ -54,10 +54,19 @@ export function writeCarInstance(actors: ActorWorld, meshes: CarMeshes, car: Car
 }
 
 /**
- * `writeCarInstance` for a live car, with the cos and sin of its road line's angle (unused for a grid car).
- * Worked out in scalars step for step as the vector operations would, so it is the same to the last bit.
+ * `writeCarInstance` for a live car, with the cos and sin of its road line's angle (unused for a grid car);
+ * with `draw` false only its axes and ground point are refreshed. Worked out in scalars step for step as the
+ * vector operations would, so it is the same to the last bit.
  */
-export function writeLiveCar(actors: ActorWorld, meshes: CarMeshes, car: Car, slot: number, cosAngle: number, sinAngle: number): Vector3 {
+export function writeLiveCar(
+  actors: ActorWorld,
+  meshes: CarMeshes,
+  car: Car,
+  slot: number,
+  cosAngle: number,
+  sinAngle: number,
+  draw = true,
+): Vector3 {
   const city = actors.cities[car.cityId];
   const { n, east, north, height } = city;
   const dir = car.dir;
@@ -114,6 +123,7 @@ export function writeLiveCar(actors: ActorWorld, meshes: CarMeshes, car: Car, sl
     const sideInverse = 1 / (Math.sqrt(sx * sx + sy * sy + sz * sz) || 1);
     side.set(sx * sideInverse, sy * sideInverse, sz * sideInverse);
   }
+  if (!draw) return up;
   const s = car.scale;
   centre.set(gx + ux * s, gy + uy * s, gz + uz * s);
   setSurface(meshes.carBodyMesh, slot, centre, side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s);

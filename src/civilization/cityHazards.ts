@@ -12,6 +12,7 @@ import type { UnitNormal } from "../world/terrainProfile";
 import { cityActorReach } from "./actorReach";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
+import type { CityView } from "./cityView";
 
 /** What walkers and cars ask of the damage system every frame. */
 export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt"> &
@@ -25,6 +26,8 @@ export interface ActorMotionContext {
   dangers(): ActorDangers | null;
   /** After a frame in which the world killed someone: the recount and the devastation. */
   afterLosses(): void;
+  /** Which cities the camera may see; without it every city is drawn every frame. */
+  readonly view?: CityView;
 }
 
 export interface CityHazardLists {

@@ -20,8 +20,7 @@ export function walkingBob(person: Person, time: number): number {
 /**
  * Writes the walker's slot from its record without flagging the upload (the frame's update flags its whole
  * range once), and refreshes its ground point; `bob` is its `walkingBob` now. Returns the normal it stands on
- * (shared scratch, valid until the next call), or null for a dead walker. The frame is `cityLocalNormal` and
- * `squareAxesToUp` worked out in scalars, step for step, so it is the same to the last bit.
+ * (shared scratch, valid until the next call), or null for a dead walker.
  */
 export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, person: Person, slot: number, bob: number): Vector3 | null {
   const { personBodyMesh, personHeadMesh } = meshes;
@@ -30,8 +29,23 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
     hide(personHeadMesh, slot);
     return null;
   }
-  const city = actors.cities[person.cityId];
-  const { n, east, north, height } = city;
+  const up = placePersonOnGround(actors, person);
+  squareCityAxes(actors, actors.cities[person.cityId]);
+  const s = person.scale;
+  const rise = 0.08 * s * bob;
+  const { x, y, z } = person;
+  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (1.55 + rise) * s, s);
+  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (3.35 + rise) * s, s);
+  return up;
+}
+
+/**
+ * Refreshes a walker's ground point from its (lx, lz) without drawing it; returns the normal it stands on
+ * (shared scratch, valid until the next call). `cityLocalNormal` worked out in scalars step for step, so it
+ * is the same to the last bit.
+ */
+export function placePersonOnGround(actors: ActorWorld, person: Person): Vector3 {
+  const { n, east, north, height } = actors.cities[person.cityId];
   const { lx, lz } = person;
   let ux = n.x * height + east.x * lx + north.x * lz;
   let uy = n.y * height + east.y * lx + north.y * lz;
@@ -42,17 +56,9 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
   uz *= inverse;
   const up = frame.up.set(ux, uy, uz);
   const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
-  const gx = ux * radius;
-  const gy = uy * radius;
-  const gz = uz * radius;
-  person.x = gx;
-  person.y = gy;
-  person.z = gz;
-  squareCityAxes(actors, city);
-  const s = person.scale;
-  const rise = 0.08 * s * bob;
-  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + rise) * s, s);
-  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + rise) * s, s);
+  person.x = ux * radius;
+  person.y = uy * radius;
+  person.z = uz * radius;
   return up;
 }
 

@@ -2,9 +2,9 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { stepActors, type ActorFrame } from "./actorFrame";
+import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
-import { setPersonInstance, writePersonInstance } from "./personInstance";
+import { placePersonOnGround, setPersonInstance, writePersonInstance } from "./personInstance";
 import { createRoadCurves } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
@@ -30,8 +30,13 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const curves = createRoadCurves(cities);
   const curveOf = Int32Array.from(people, (person) => (person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1));
   const layout = { x: 0, y: 0 };
+  const pass = makeActorPass();
+  const redrawn = (first: number, count: number): void => {
+    markInstancesChanged(meshes.personBodyMesh, first, count);
+    markInstancesChanged(meshes.personHeadMesh, first, count);
+  };
 
-  function walkRoute(person: Person, slot: number, dt: number): void {
+  function walkRoute(person: Person, curve: number, dt: number): void {
     const city = cities[person.cityId];
     const k = city.size;
     const line = city.roadLines[person.routeIndex];
@@ -41,7 +46,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.dir = -person.dir;
     }
     if (rand() < 0.035 * dt) person.dir = -person.dir;
-    curves.point(curveOf[slot], person.travel, person.sideOffset, layout);
+    curves.point(curve, person.travel, person.sideOffset, layout);
     person.lx = layout.x * k;
     person.lz = layout.y * k;
   }
@@ -72,27 +77,28 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
   const phaseSin = Float64Array.from(people, (person) => Math.sin(person.phase));
   const phaseCos = Float64Array.from(people, (person) => Math.cos(person.phase));
-  let clockSin = 0;
-  let clockCos = 1;
-  const frame: ActorFrame<Person> = {
-    isVehicle: false,
-    move: (person, slot, dt) => {
-      if (person.routeIndex >= 0) walkRoute(person, slot, dt);
-      else walkGrid(person, dt);
-      const bob = clockSin * phaseCos[slot] + clockCos * phaseSin[slot];
-      return writePersonInstance(actors, meshes, person, slot, bob)!;
-    },
-    kill: (dangers, slot, danger) => dangers.killPersonDueToWorld(slot, danger),
-    redrawn: (first, count) => {
-      markInstancesChanged(meshes.personBodyMesh, first, count);
-      markInstancesChanged(meshes.personHeadMesh, first, count);
-    },
-  };
 
   function updatePeople(dt: number, time: number): void {
-    clockSin = Math.sin(8.5 * time);
-    clockCos = Math.cos(8.5 * time);
-    stepActors(deps, people, frame, dt);
+    const clockSin = Math.sin(8.5 * time);
+    const clockCos = Math.cos(8.5 * time);
+    beginActorPass(deps, pass);
+    for (let i = 0; i < people.length; i++) {
+      const person = people[i];
+      if (!person.alive) continue;
+      const curve = curveOf[i];
+      if (curve >= 0) walkRoute(person, curve, dt);
+      else walkGrid(person, dt);
+      let n;
+      if (actorSeen(pass, person.cityId)) {
+        n = writePersonInstance(actors, meshes, person, i, clockSin * phaseCos[i] + clockCos * phaseSin[i])!;
+        noteDrawn(pass, i);
+      } else {
+        n = placePersonOnGround(actors, person);
+      }
+      const danger = worldDanger(deps, pass, person, n, false, dt);
+      if (danger && pass.dangers!.killPersonDueToWorld(i, danger)) pass.lost = true;
+    }
+    endActorPass(deps, pass, redrawn);
   }
 
   return {
