@@ -12,6 +12,7 @@ import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
 import { createCityHazardLists, type ActorMotionContext } from "./cityHazards";
 import { createCityView } from "./cityView";
+import { createRoadCurves } from "./roadCurves";
 import { cityRoadAllowed } from "./cityShape";
 import { createCarMotion } from "./drivingCars";
 import { buildPeople } from "./peoplePlacement";
@@ -58,6 +59,10 @@ export function gameMotionContext(game: Game): ActorMotionContext {
     actors: gameActorWorld(game),
     hazards,
     view,
+    // Sampled once, when the first walker or car motion asks.
+    get curves() {
+      return (game.roadCurves ??= createRoadCurves(cities));
+    },
     dangers: () => game.damage,
     afterLosses: () => {
       syncCityStatsFromBuildings(game);

@@ -13,6 +13,7 @@ import { cityActorReach } from "./actorReach";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
 import type { CityView } from "./cityView";
+import type { RoadCurves } from "./roadCurves";
 
 /** What walkers and cars ask of the damage system every frame. */
 export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt"> &
@@ -28,6 +29,8 @@ export interface ActorMotionContext {
   afterLosses(): void;
   /** Which cities the camera may see; without it every city is drawn every frame. */
   readonly view?: CityView;
+  /** The road lines' sampled bends; without them the motion samples its own. */
+  readonly curves?: RoadCurves;
 }
 
 export interface CityHazardLists {

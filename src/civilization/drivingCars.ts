@@ -21,7 +21,7 @@ export interface CarMotion {
 export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const { actors, cars, meshes } = deps;
   const { cities } = actors;
-  const curves = createRoadCurves(cities);
+  const curves = deps.curves ?? createRoadCurves(cities);
   const curveOf = Int32Array.from(cars, (car) => (car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
   const layout = { x: 0, y: 0 };
   const pass = makeActorPass();

@@ -27,7 +27,7 @@ function drawSign(rand: () => number): number {
 export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
-  const curves = createRoadCurves(cities);
+  const curves = deps.curves ?? createRoadCurves(cities);
   const curveOf = Int32Array.from(people, (person) => (person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1));
   const layout = { x: 0, y: 0 };
   const pass = makeActorPass();
