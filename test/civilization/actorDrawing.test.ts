@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Car, Person } from "../../src/civilization/actorRecords";
 import { cityLocalNormal, squareAxesToUp } from "../../src/civilization/cityFrame";
 import { organicRoadCoord } from "../../src/civilization/roads";
+import { gameMotionContext } from "../../src/civilization/actorFeatures";
 import type { Game } from "../../src/main/game";
 import { createBootedGame } from "../helpers/bootedGame";
 import { ROAD_CURVE_TOLERANCE } from "./actorFixture";
@@ -115,3 +116,68 @@ describe("walkers and cars drawn every frame", () => {
     expect(worstRoadError).toBeGreaterThan(0);
   });
 });
+
+/** Puts the camera `distance` from the centre along `direction`, looking at the planet's centre. */
+function lookFrom(game: Game, direction: Vector3, distance: number): void {
+  game.camera.position.copy(direction).normalize().multiplyScalar(distance);
+  game.camera.lookAt(0, 0, 0);
+  game.camera.updateMatrixWorld();
+}
+
+/** What the world knows of a walker or car, whether or not it is drawn. */
+function records(game: Game): string[] {
+  return [...game.people, ...game.cars].map((a) => JSON.stringify([a.alive, a.x, a.y, a.z, a.lx, a.lz, "travel" in a ? a.travel : 0, a.dir]));
+}
+
+function citySlots(game: Game, cityId: number): number[] {
+  return game.people.flatMap((person, slot) => (person.cityId === cityId && person.alive ? [slot] : []));
+}
+
+describe("walkers and cars of a city the camera cannot see", () => {
+  const PLANET = "sandbox=1&diameter=1400&cities=4&people=90&cars=30";
+
+  it("move and die there as if seen, and are drawn where they are as soon as it is seen", () => {
+    // The same planet twice: one watched from behind the city, one with every city drawn.
+    const hidden = createBootedGame(PLANET);
+    const drawn = createBootedGame(PLANET);
+    const city = hidden.cities[0];
+    const R = hidden.config.R;
+    lookFrom(hidden, city.n.clone().negate(), 3 * R);
+    const seen = gameMotionContext(hidden).view!.seenCities()!;
+    expect(seen[0]).toBe(0);
+    expect(gameMotionContext(drawn).view!.seenCities()).toBeNull();
+    const victim = hidden.people[citySlots(hidden, 0)[3]];
+    for (const game of [hidden, drawn]) {
+      game.damage!.addDamageHazard(new Vector3(victim.x, victim.y, victim.z), "explosive", 40, false);
+    }
+    const before = new Map(citySlots(hidden, 0).map((slot) => [slot, slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)]));
+    for (let round = 0; round < 5; round++) {
+      runActorSteps(hidden, 6);
+      runActorSteps(drawn, 6);
+      expect(records(hidden)).toEqual(records(drawn));
+    }
+    // The hazard killed there all the same, and the hidden walkers' instances were left as they were.
+    expect(hidden.world.stats.destroyedPeople).toBeGreaterThan(0);
+    expect(hidden.world.stats.destroyedPeople).toBe(drawn.world.stats.destroyedPeople);
+    const stillAlive = citySlots(hidden, 0);
+    expect(stillAlive.length).toBeGreaterThan(0);
+    expect(stillAlive.length).toBeLessThan(before.size);
+    expect(stillAlive).toEqual(citySlots(drawn, 0));
+    for (const slot of stillAlive) expect(slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)).toEqual(before.get(slot));
+    expect(stillAlive.some((slot) => !equalSlots(hidden, drawn, slot))).toBe(true);
+    // Seen again: one frame puts every one of them where the always-drawn planet has it.
+    lookFrom(hidden, city.n, 3 * R);
+    runActorSteps(hidden, 1);
+    runActorSteps(drawn, 1);
+    expect(records(hidden)).toEqual(records(drawn));
+    for (const slot of citySlots(hidden, 0)) expect(equalSlots(hidden, drawn, slot)).toBe(true);
+    hidden.cars.forEach((car, slot) => {
+      if (car.alive) expect(slotMatrix(hidden.carMeshes!.carWheelMesh, 4 * slot + 3)).toEqual(slotMatrix(drawn.carMeshes!.carWheelMesh, 4 * slot + 3));
+    });
+  });
+});
+
+function equalSlots(a: Game, b: Game, slot: number): boolean {
+  const same = (mesh: (g: Game) => InstancedMesh) => slotMatrix(mesh(a), slot).every((v, k) => v === slotMatrix(mesh(b), slot)[k]);
+  return same((g) => g.peopleMeshes!.personBodyMesh) && same((g) => g.peopleMeshes!.personHeadMesh);
+}
