@@ -49,7 +49,7 @@ export function worldDanger(context: ActorMotionContext, pass: ActorPass, actor:
   const { hazards } = context;
   const c = actor.cityId;
   if (!dangers || hazards.quiet[c] === 1) return null;
-  return dangers.activeHazardAt(n, dt, isVehicle, context.actors.cities[c], actor.scale, hazards.lists[c]);
+  return dangers.activeHazardAt(n, dt, isVehicle, context.actors.cities[c], actor.scale, hazards.lists[c], hazards.groundMoved[c] === 0);
 }
 
 /** Ends a frame: flags the slots drawn (first … first + count − 1) and recounts after losses. */

@@ -4,6 +4,7 @@ import { hide, setSurface } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
+import { cityLocalNormal } from "./cityFrame";
 import type { Car } from "./actorRecords";
 
 const CAR_LIFT = 0.22;
@@ -68,7 +69,7 @@ export function writeLiveCar(
   draw = true,
 ): Vector3 {
   const city = actors.cities[car.cityId];
-  const { n, east, north, height } = city;
+  const { east, north } = city;
   const dir = car.dir;
   let fx: number;
   let fy: number;
@@ -86,16 +87,11 @@ export function writeLiveCar(
   fx *= dir;
   fy *= dir;
   fz *= dir;
-  const { lx, lz } = car;
-  let ux = n.x * height + east.x * lx + north.x * lz;
-  let uy = n.y * height + east.y * lx + north.y * lz;
-  let uz = n.z * height + east.z * lx + north.z * lz;
-  const inverse = 1 / (Math.sqrt(ux * ux + uy * uy + uz * uz) || 1);
-  ux *= inverse;
-  uy *= inverse;
-  uz *= inverse;
   const { side, up, forward } = car.orientation;
-  up.set(ux, uy, uz);
+  cityLocalNormal(city, car.lx, car.lz, up);
+  const ux = up.x;
+  const uy = up.y;
+  const uz = up.z;
   const radius = actors.damagedTerrainHeight(up) + CAR_LIFT;
   const gx = ux * radius;
   const gy = uy * radius;

@@ -38,6 +38,8 @@ export interface CityHazardLists {
   readonly lists: readonly DamageHazard[][];
   /** By city id: 1 where nothing can kill a walker or car this frame. Filled by `gather`. */
   readonly quiet: Uint8Array;
+  /** By city id: 1 once a crater has reached ground its actors can stand on. */
+  readonly groundMoved: Uint8Array;
   /** Picks every city's hazards for this frame. */
   gather(dangers: ActorDangers): void;
   /** A crater of `radius` at hitN changed the ground around it. */
@@ -55,6 +57,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   return {
     lists,
     quiet,
+    groundMoved,
     gather(dangers) {
       for (let c = 0; c < cities.length; c++) {
         const list = dangers.hazardsNear(cities[c].n, reach[c], lists[c]);

@@ -6,7 +6,7 @@ import type { ActorWorld } from "./actorWorld";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
 import type { City } from "./cityRecords";
-import { makeSurfaceFrame } from "./cityFrame";
+import { cityLocalNormal, makeSurfaceFrame } from "./cityFrame";
 
 const PERSON_LIFT = 0.28;
 const DEGENERATE = 0.000001;
@@ -41,24 +41,14 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
 
 /**
  * Refreshes a walker's ground point from its (lx, lz) without drawing it; returns the normal it stands on
- * (shared scratch, valid until the next call). `cityLocalNormal` worked out in scalars step for step, so it
- * is the same to the last bit.
+ * (shared scratch, valid until the next call).
  */
 export function placePersonOnGround(actors: ActorWorld, person: Person): Vector3 {
-  const { n, east, north, height } = actors.cities[person.cityId];
-  const { lx, lz } = person;
-  let ux = n.x * height + east.x * lx + north.x * lz;
-  let uy = n.y * height + east.y * lx + north.y * lz;
-  let uz = n.z * height + east.z * lx + north.z * lz;
-  const inverse = 1 / (Math.sqrt(ux * ux + uy * uy + uz * uz) || 1);
-  ux *= inverse;
-  uy *= inverse;
-  uz *= inverse;
-  const up = frame.up.set(ux, uy, uz);
+  const up = cityLocalNormal(actors.cities[person.cityId], person.lx, person.lz, frame.up);
   const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
-  person.x = ux * radius;
-  person.y = uy * radius;
-  person.z = uz * radius;
+  person.x = up.x * radius;
+  person.y = up.y * radius;
+  person.z = up.z * radius;
   return up;
 }
 

@@ -9,6 +9,7 @@ import {
   createGenericTerrainProfile,
   makeStagedProfile,
   PROFILE_STAGE,
+  type StagedProfile,
   type ProfileStage,
 } from "./genericTerrainProfile";
 import { makeTerrainProfile, sat, type TerrainProfile, type UnitNormal } from "./terrainProfile";
@@ -211,6 +212,23 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     return groundLiftOfProfile(t, sea, e ?? t.elevation);
   };
 
+  /**
+   * Takes the profile through its plateau, false as soon as its elevation can no longer rise above
+   * `minElevation` or its mountains or basin must exceed their limits.
+   */
+  function earlyStagesAllow(p: StagedProfile, minElevation: number, maxMountains: number, maxBasin: number): boolean {
+    const lowest = minElevation - CEILING_MARGIN;
+    generic.advance(p, PROFILE_STAGE.continent);
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.mountainBelt);
+    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
+    generic.advance(p, PROFILE_STAGE.mountains);
+    if (p.mountains > maxMountains || p.basin > maxBasin) return false;
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.plateau);
+    return generic.elevationCeiling(p, maxMountains) > lowest;
+  }
+
   function placeableSite(n: UnitNormal, limits: SiteLimits, out: TerrainProfile): boolean {
     if (useEarthSurface) {
       const t = earthProfile(n, out);
@@ -218,17 +236,7 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     }
     const p = generic.begin(n, staged);
     // Most spots fail on their continent or their mountains: later terms are never evaluated for them.
-    const lowest = sea + 0.1 - CEILING_MARGIN;
-    const { maxMountains } = limits;
-    generic.advance(p, PROFILE_STAGE.continent);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.mountainBelt);
-    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
-    generic.advance(p, PROFILE_STAGE.mountains);
-    if (p.mountains > maxMountains || p.basin > limits.maxBasin) return false;
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.plateau);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    if (!earlyStagesAllow(p, sea + 0.1, limits.maxMountains, limits.maxBasin)) return false;
     generic.advance(p, PROFILE_STAGE.ground);
     if (!placeableProfile(p)) return false;
     copyProfile(generic.advance(p, PROFILE_STAGE.climate), out, PROFILE_STAGE.climate);
@@ -238,16 +246,7 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
   function groundWithin(n: UnitNormal, minElevation: number, limits: GroundLimits): boolean {
     if (useEarthSurface) return profileWithin(earthProfile(n, staged), minElevation, limits);
     const p = generic.begin(n, staged);
-    const lowest = minElevation - CEILING_MARGIN;
-    const { maxMountains } = limits;
-    generic.advance(p, PROFILE_STAGE.continent);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.mountainBelt);
-    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
-    generic.advance(p, PROFILE_STAGE.mountains);
-    if (p.mountains > maxMountains || generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.plateau);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    if (!earlyStagesAllow(p, minElevation, limits.maxMountains, Infinity)) return false;
     generic.advance(p, PROFILE_STAGE.ground);
     if (!(p.elevation > minElevation) || p.slope > limits.maxSlope || p.lift > limits.maxLift) return false;
     if (p.lift <= SNOW_LIFT && limits.maxSnow >= 0) return true;
