@@ -145,8 +145,9 @@ describe("people and cars on a booted planet", () => {
   it("die of ground and hazards as they would if every city asked about the ground under each of them", () => {
     // One planet asks as the game does (a city no crater reached skips the ground test), the other always asks.
     const [game, asking] = [createBootedGame(PLANET), createBootedGame(PLANET)];
-    const activeHazardAt = asking.damage!.activeHazardAt;
-    asking.damage!.activeHazardAt = (n, dt, isVehicle, city, scale, nearby) => activeHazardAt(n, dt, isVehicle, city, scale, nearby, false);
+    const damage = asking.damage!;
+    const activeHazardAt = damage.activeHazardAt.bind(damage);
+    damage.activeHazardAt = (n, dt, isVehicle, city, scale, nearby) => activeHazardAt(n, dt, isVehicle, city, scale, nearby, false);
     const where = (g: Game) => [...g.people, ...g.cars].map((a) => `${a.alive} ${a.x} ${a.y} ${a.z}`);
     for (let round = 0; round < 4; round++) {
       for (const g of [game, asking]) {
