@@ -22,7 +22,8 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const { actors, cars, meshes } = deps;
   const { cities } = actors;
   const curves = deps.curves ?? createRoadCurves(cities);
-  const curveOf = Int32Array.from(cars, (car) => (car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
+  const curveOf = new Int32Array(cars.length);
+  cars.forEach((car, i) => (curveOf[i] = car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
   const layout = { x: 0, y: 0 };
   const pass = makeActorPass();
   const redrawn = (first: number, count: number): void => {

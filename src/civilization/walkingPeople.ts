@@ -28,7 +28,15 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
   const curves = deps.curves ?? createRoadCurves(cities);
-  const curveOf = Int32Array.from(people, (person) => (person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1));
+  const curveOf = new Int32Array(people.length);
+  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
+  const phaseSin = new Float64Array(people.length);
+  const phaseCos = new Float64Array(people.length);
+  people.forEach((person, i) => {
+    curveOf[i] = person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1;
+    phaseSin[i] = Math.sin(person.phase);
+    phaseCos[i] = Math.cos(person.phase);
+  });
   const layout = { x: 0, y: 0 };
   const pass = makeActorPass();
   const redrawn = (first: number, count: number): void => {
@@ -73,10 +81,6 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.vz = drawSign(rand);
     }
   }
-
-  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
-  const phaseSin = Float64Array.from(people, (person) => Math.sin(person.phase));
-  const phaseCos = Float64Array.from(people, (person) => Math.cos(person.phase));
 
   function updatePeople(dt: number, time: number): void {
     const clockSin = Math.sin(8.5 * time);
