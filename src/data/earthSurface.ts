@@ -48,6 +48,37 @@ export function addMask(a: number, b: number): number {
 /** [centre lon, centre lat, radius lon, radius lat, rotation], all degrees. */
 type Ellipse = readonly [number, number, number, number, number];
 
+/** An ellipse with its rotation's sine and cosine and its squared radii worked out once. */
+interface SoftEllipse {
+  readonly centreLon: number;
+  readonly centreLat: number;
+  readonly radiusLon2: number;
+  readonly radiusLat2: number;
+  readonly cos: number;
+  readonly sin: number;
+}
+
+function softEllipse(centreLon: number, centreLat: number, radiusLon: number, radiusLat: number, rotation = 0): SoftEllipse {
+  const r = rotation * DEG;
+  return {
+    centreLon,
+    centreLat,
+    radiusLon2: radiusLon * radiusLon,
+    radiusLat2: radiusLat * radiusLat,
+    cos: Math.cos(r),
+    sin: Math.sin(r),
+  };
+}
+
+function softEllipseMask(lon: number, lat: number, e: SoftEllipse): number {
+  const dx = wrapDegrees(lon - e.centreLon);
+  const dy = lat - e.centreLat;
+  const x = dx * e.cos + dy * e.sin;
+  const y = -dx * e.sin + dy * e.cos;
+  const d = (x * x) / e.radiusLon2 + (y * y) / e.radiusLat2;
+  return 1 - smooth01((d - 0.68) / 0.42);
+}
+
 /** Soft ellipse: 1 inside d ≤ 0.68 of the normalised radius², 0 beyond 1.1. */
 export function ellipseMask(
   lon: number,
@@ -58,18 +89,10 @@ export function ellipseMask(
   radiusLat: number,
   rotation = 0,
 ): number {
-  const dx = wrapDegrees(lon - centreLon);
-  const dy = lat - centreLat;
-  const r = rotation * DEG;
-  const c = Math.cos(r);
-  const s = Math.sin(r);
-  const x = dx * c + dy * s;
-  const y = -dx * s + dy * c;
-  const d = (x * x) / (radiusLon * radiusLon) + (y * y) / (radiusLat * radiusLat);
-  return 1 - smooth01((d - 0.68) / 0.42);
+  return softEllipseMask(lon, lat, softEllipse(centreLon, centreLat, radiusLon, radiusLat, rotation));
 }
 
-const maskOf = (lon: number, lat: number, e: Ellipse): number => ellipseMask(lon, lat, e[0], e[1], e[2], e[3], e[4]);
+const soften = (list: readonly Ellipse[]): readonly SoftEllipse[] => list.map((e) => softEllipse(...e));
 
 /** Combined with `addMask` in this order; Antarctica is a latitude band added after them. */
 export const EARTH_LAND_ELLIPSES: readonly Ellipse[] = [
@@ -98,13 +121,14 @@ export const EARTH_DRY_ELLIPSES: Readonly<Record<string, Ellipse>> = {
   australiaDry: [133, -24, 18, 9, 0],
 };
 
-const GREENLAND_ICE: Ellipse = [-42, 73, 18, 9, -12];
-const MOUNTAIN_LIST = Object.values(EARTH_MOUNTAIN_ELLIPSES);
-const DRY_LIST = Object.values(EARTH_DRY_ELLIPSES);
+const GREENLAND_ICE = softEllipse(-42, 73, 18, 9, -12);
+const LAND_LIST = soften(EARTH_LAND_ELLIPSES);
+const MOUNTAIN_LIST = soften(Object.values(EARTH_MOUNTAIN_ELLIPSES));
+const DRY_LIST = soften(Object.values(EARTH_DRY_ELLIPSES));
 
-const largestMask = (lon: number, lat: number, list: readonly Ellipse[]): number => {
+const largestMask = (lon: number, lat: number, list: readonly SoftEllipse[]): number => {
   let best = 0;
-  for (const e of list) best = Math.max(best, maskOf(lon, lat, e));
+  for (const e of list) best = Math.max(best, softEllipseMask(lon, lat, e));
   return best;
 };
 
@@ -113,12 +137,12 @@ export function earthSurfaceAt(x: number, y: number, z: number, out: EarthSample
   const lat = Math.asin(Math.max(-1, Math.min(1, y))) / DEG;
   const lon = Math.atan2(-z, x) / DEG;
   let land = 0;
-  for (const e of EARTH_LAND_ELLIPSES) land = addMask(land, maskOf(lon, lat, e));
+  for (const e of LAND_LIST) land = addMask(land, softEllipseMask(lon, lat, e));
   land = addMask(land, smooth01((-62 - lat) / 12));
   out.land = clamp01(land);
   out.mountains = clamp01(largestMask(lon, lat, MOUNTAIN_LIST) * land);
   out.dry = clamp01(largestMask(lon, lat, DRY_LIST) * land);
-  out.ice = clamp01(Math.max(smooth01((Math.abs(lat) - 66) / 12), maskOf(lon, lat, GREENLAND_ICE)));
+  out.ice = clamp01(Math.max(smooth01((Math.abs(lat) - 66) / 12), softEllipseMask(lon, lat, GREENLAND_ICE)));
   out.coast = clamp01(1 - 2 * Math.abs(land - 0.5));
   out.lat = lat;
   out.lon = lon;

@@ -60,6 +60,7 @@ import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
 import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
+import type { RoadCurves } from "../civilization/roadCurves";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
 import type { FarmField } from "../civilization/farmPlots";
@@ -183,6 +184,8 @@ export interface Game {
   readonly cars: Car[];
   peopleMeshes: PeopleMeshes | null;
   carMeshes: CarMeshes | null;
+  /** Every road line's sampled bend, which walkers and cars follow; taken once, by the first of them built. */
+  roadCurves: RoadCurves | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -340,6 +343,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     cars: [],
     peopleMeshes: null,
     carMeshes: null,
+    roadCurves: null,
     rocks: [],
     smokestacks: [],
     docks: [],

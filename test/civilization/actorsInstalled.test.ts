@@ -141,4 +141,24 @@ describe("people and cars on a booted planet", () => {
     expect(game.world.devastation).toBe(calculateDevastation2(game));
     expect(game.world.population).toBeLessThan(game.world.initialPopulation);
   });
+
+  it("die of ground and hazards as they would if every city asked about the ground under each of them", () => {
+    // One planet asks as the game does (a city no crater reached skips the ground test), the other always asks.
+    const [game, asking] = [createBootedGame(PLANET), createBootedGame(PLANET)];
+    const damage = asking.damage!;
+    const activeHazardAt = damage.activeHazardAt.bind(damage);
+    damage.activeHazardAt = (n, dt, isVehicle, city, scale, nearby) => activeHazardAt(n, dt, isVehicle, city, scale, nearby, false);
+    const where = (g: Game) => [...g.people, ...g.cars].map((a) => `${a.alive} ${a.x} ${a.y} ${a.z}`);
+    for (let round = 0; round < 4; round++) {
+      for (const g of [game, asking]) {
+        const person = g.people[17 * round + 3];
+        const at = groundPoint(g, person.x, person.y, person.z);
+        triggerWeaponImpact(g, round % 2 === 0 ? "explosive" : "plasma", at, at.clone().normalize());
+        for (let i = 0; i < 12; i++) stepFrame(g, 0.05);
+      }
+      expect(where(game)).toEqual(where(asking));
+    }
+    expect(game.world.stats.destroyedPeople).toBeGreaterThan(0);
+    expect(game.world.stats).toEqual(asking.world.stats);
+  });
 });
