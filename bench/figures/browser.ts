@@ -153,7 +153,8 @@ const FIRST_FRAME_LOADS = 5;
 async function firstFrameFigures(executable: string): Promise<Figure[]> {
   const server = await startPreview("e2e");
   const browser = await chromium.launch(chromiumLaunchOptions(executable));
-  const firstFrameMs = async (url: string, read: string): Promise<number> => {
+  // Read through a function: the page's script policy forbids evaluating a string.
+  const firstFrameMs = async (url: string, read: () => number | null | undefined): Promise<number> => {
     const context = await newGameContext(browser, DESKTOP, false);
     try {
       await routeBarePage(context);
@@ -168,8 +169,8 @@ async function firstFrameFigures(executable: string): Promise<Figure[]> {
     const game: number[] = [];
     const bare: number[] = [];
     for (let load = 0; load < FIRST_FRAME_LOADS; load++) {
-      bare.push(await firstFrameMs(new URL(BARE_PAGE_PATH, server.url).href, "window.__firstFrameAt"));
-      game.push(await firstFrameMs(new URL(`?${BARRAGE_SANDBOX}`, server.url).href, "window.__kelvaroTest?.firstFrameAt"));
+      bare.push(await firstFrameMs(new URL(BARE_PAGE_PATH, server.url).href, () => (window as { __firstFrameAt?: number }).__firstFrameAt));
+      game.push(await firstFrameMs(new URL(`?${BARRAGE_SANDBOX}`, server.url).href, () => window.__kelvaroTest?.firstFrameAt));
     }
     return [
       { label: "navigation → first frame, small sandbox", value: median(game), unit: "ms" },
