@@ -1,11 +1,19 @@
 /**
  * People and cars: their two builders on the first campaign planet and at the sandbox maximum, and their
- * per-frame updates at the sandbox maximum, idle and with the hazard list full.
+ * per-frame updates at the sandbox maximum, idle and with the hazard list full. The updates are timed as the
+ * game opens, from the farthest zoom over the start city (the camera moved every frame, untimed), where a
+ * city the camera cannot see leaves its instances unwritten; and again with every city drawn.
  */
 import { Vector3 } from "three";
+import { gameMotionContext } from "../../src/civilization/actorFeatures";
+import { createCarMotion } from "../../src/civilization/drivingCars";
+import { chooseStartCity } from "../../src/civilization/startCity";
+import { createPeopleMotion } from "../../src/civilization/walkingPeople";
 import { DAMAGE_HAZARD_MAX } from "../../src/damage/damageHazards";
 import { toolInfo } from "../../src/data/tools";
+import type { FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
+import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../src/ui/camera/startView";
 import { CAMPAIGN_FIRST, SANDBOX_MAXIMUM, bootTimed } from "../planets";
 import { absentSeries, defineSection, median, series, timeMs, type Figure } from "../registry";
 
@@ -29,19 +37,46 @@ function builderFigures(label: string, query: string, budget: string): Figure[] 
   ];
 }
 
-/** The cars step and then the people step, timed together, frame after frame. */
-function updateTimes(game: Game, beforeFrame: (frame: number) => void = () => undefined): number[] | null {
-  const cars = game.frameSteps.find((step) => step.name === "cars");
-  const people = game.frameSteps.find((step) => step.name === "people");
-  if (!cars || !people) return null;
+/** The cars step and then the people step as the game wires them, or with every city drawn. */
+function actorSteps(game: Game, everyCityDrawn: boolean): FrameStep[] | null {
+  const installed = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name));
+  if (installed.some((step) => !step) || !game.carMeshes || !game.peopleMeshes) return null;
+  if (!everyCityDrawn) return installed as FrameStep[];
+  const context = { ...gameMotionContext(game), view: undefined };
+  const cars = createCarMotion({ ...context, cars: game.cars, meshes: game.carMeshes });
+  const people = createPeopleMotion({ ...context, people: game.people, meshes: game.peopleMeshes });
+  return [
+    { name: "cars", run: (_game, dt) => cars.updateCars(dt) },
+    { name: "people", run: (target, dt) => people.updatePeople(dt, target.elapsed) },
+  ];
+}
+
+/** A sandbox at maximum, its view aimed as the game opens. */
+function openedGame(): Game {
+  const { game } = bootTimed(SANDBOX_MAXIMUM);
+  aimStartView(game, chooseStartCity(game.cities)?.n ?? NO_CITY_VIEW_ANCHOR);
+  return game;
+}
+
+/** The cars step and then the people step, timed together, frame after frame; the camera moves before each. */
+function updateTimes(game: Game, everyCityDrawn: boolean, beforeFrame: (frame: number) => void = () => undefined): number[] | null {
+  const steps = actorSteps(game, everyCityDrawn);
+  const camera = game.frameSteps.find((step) => step.name === "camera");
+  if (!steps || !camera) return null;
   return Array.from({ length: FRAMES }, (_, frame) => {
     beforeFrame(frame);
     game.elapsed += FRAME_DT;
+    camera.run(game, FRAME_DT);
     return timeMs(() => {
-      cars.run(game, FRAME_DT);
-      people.run(game, FRAME_DT);
+      for (const step of steps) step.run(game, FRAME_DT);
     });
   });
+}
+
+/** How many cities the camera may see once the game has opened. */
+function citiesSeen(game: Game): number {
+  const seen = gameMotionContext(game).view?.seenCities();
+  return seen ? seen.reduce((sum, flag) => sum + flag, 0) : game.cities.length;
 }
 
 /**
@@ -61,20 +96,36 @@ export default defineSection({
   title: "People and cars",
   order: 28,
   measure: (): Figure[] => {
-    const idle = bootTimed(SANDBOX_MAXIMUM).game;
-    const gridCars = idle.cars.filter((car) => car.routeIndex < 0).length;
-    const idleTimes = updateTimes(idle);
-    const struck = bootTimed(SANDBOX_MAXIMUM).game;
-    const struckTimes = updateTimes(struck, fullHazardList(struck));
-    const idleLabel = "updateCars + updatePeople, sandbox maximum, idle";
-    const struckLabel = "updateCars + updatePeople, sandbox maximum, 96 hazards";
-    return [
+    const rows: Figure[] = [
       ...builderFigures("campaign planet 0", CAMPAIGN_FIRST, "≤ 0.1 T"),
       ...builderFigures("sandbox maximum", SANDBOX_MAXIMUM, "≤ 0.5 T"),
-      idleTimes ? series(idleLabel, idleTimes, UPDATE_BUDGET) : absentSeries(idleLabel, UPDATE_BUDGET),
-      struckTimes ? series(struckLabel, struckTimes, UPDATE_BUDGET) : absentSeries(struckLabel, UPDATE_BUDGET),
+    ];
+    let seenCount = 0;
+    let cityCount = 0;
+    let gridCars = 0;
+    let killed = 0;
+    for (const everyCityDrawn of [false, true]) {
+      const where = everyCityDrawn ? "every city drawn" : "opening view";
+      const idle = openedGame();
+      const idleTimes = updateTimes(idle, everyCityDrawn);
+      const struck = openedGame();
+      const struckTimes = updateTimes(struck, everyCityDrawn, fullHazardList(struck));
+      const idleLabel = `updateCars + updatePeople, sandbox maximum, idle, ${where}`;
+      const struckLabel = `updateCars + updatePeople, sandbox maximum, 96 hazards, ${where}`;
+      rows.push(idleTimes ? series(idleLabel, idleTimes, UPDATE_BUDGET) : absentSeries(idleLabel, UPDATE_BUDGET));
+      rows.push(struckTimes ? series(struckLabel, struckTimes, UPDATE_BUDGET) : absentSeries(struckLabel, UPDATE_BUDGET));
+      if (!everyCityDrawn) {
+        seenCount = citiesSeen(idle);
+        cityCount = idle.cities.length;
+        gridCars = idle.cars.filter((car) => car.routeIndex < 0).length;
+        killed = struck.world.stats.destroyedPeople + struck.world.stats.destroyedCars;
+      }
+    }
+    return [
+      ...rows,
+      { label: `sandbox maximum: cities the opening view may see (of ${cityCount})`, value: seenCount, unit: "count" },
       { label: "sandbox maximum: cityRoadAllowed calls of grid cars per frame", value: gridCars, unit: "count" },
-      { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: struck.world.stats.destroyedPeople + struck.world.stats.destroyedCars, unit: "count" },
+      { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: killed, unit: "count" },
     ];
   },
 });

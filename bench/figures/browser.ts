@@ -153,7 +153,7 @@ const FIRST_FRAME_LOADS = 5;
 async function firstFrameFigures(executable: string): Promise<Figure[]> {
   const server = await startPreview("e2e");
   const browser = await chromium.launch(chromiumLaunchOptions(executable));
-  // Functions, not strings: a string would be evaluated in the page, which the game's content security policy forbids.
+  // Read through a function: the page's script policy forbids evaluating a string.
   const firstFrameMs = async (url: string, read: () => number | null | undefined): Promise<number> => {
     const context = await newGameContext(browser, DESKTOP, false);
     try {
@@ -169,7 +169,7 @@ async function firstFrameFigures(executable: string): Promise<Figure[]> {
     const game: number[] = [];
     const bare: number[] = [];
     for (let load = 0; load < FIRST_FRAME_LOADS; load++) {
-      bare.push(await firstFrameMs(new URL(BARE_PAGE_PATH, server.url).href, () => window.__firstFrameAt));
+      bare.push(await firstFrameMs(new URL(BARE_PAGE_PATH, server.url).href, () => (window as { __firstFrameAt?: number }).__firstFrameAt));
       game.push(await firstFrameMs(new URL(`?${BARRAGE_SANDBOX}`, server.url).href, () => window.__kelvaroTest?.firstFrameAt));
     }
     return [

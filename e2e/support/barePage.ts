@@ -9,13 +9,6 @@ import { ROOT } from "./builds";
 
 export const BARE_PAGE_PATH = "/__bare/index.html";
 
-declare global {
-  interface Window {
-    /** Milliseconds from navigation to the end of the bare page's first drawn frame. */
-    __firstFrameAt?: number;
-  }
-}
-
 const THREE_BUILD = join(ROOT, "node_modules", "three", "build");
 
 const BARE_HTML = `<!doctype html>

@@ -9,7 +9,10 @@ import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
+import { cityActorReach } from "./actorReach";
 import { createCityHazardLists, type ActorMotionContext } from "./cityHazards";
+import { createCityView } from "./cityView";
+import { createRoadCurves } from "./roadCurves";
 import { cityRoadAllowed } from "./cityShape";
 import { createCarMotion } from "./drivingCars";
 import { buildPeople } from "./peoplePlacement";
@@ -32,18 +35,49 @@ export function gameActorWorld(game: Game): ActorWorld {
  * at call time (it is built last), and the recount after a frame in which the world killed one of them (no
  * completion check).
  */
-function gameMotionContext(game: Game): ActorMotionContext {
-  const hazards = createCityHazardLists(game.cities, game.config.R);
-  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
+export function gameMotionContext(game: Game): ActorMotionContext {
+  const { cities } = game;
+  const { R } = game.config;
+  const hazards = createCityHazardLists(cities, R);
+  let lowest = NaN;
+  game.craterFollowUps.settle.push((hitN, _profile, radius) => {
+    hazards.noteCrater(hitN, radius);
+    lowest = NaN;
+  });
+  const view = createCityView({
+    cities,
+    reach: cities.map((city) => cityActorReach(city, R)),
+    R,
+    camera: game.camera,
+    worldGroup: game.worldGroup,
+    lowestGround: () => {
+      if (Number.isNaN(lowest)) lowest = lowestGround(game);
+      return lowest;
+    },
+  });
   return {
     actors: gameActorWorld(game),
     hazards,
+    view,
+    // Sampled once, when the first walker or car motion asks.
+    get curves() {
+      return (game.roadCurves ??= createRoadCurves(cities));
+    },
     dangers: () => game.damage,
     afterLosses: () => {
       syncCityStatsFromBuildings(game);
       game.world.devastation = calculateDevastation2(game);
     },
   };
+}
+
+/** The lowest ground radius on the planet now: the lowest node of the damaged-height grid, or the sea. */
+function lowestGround(game: Game): number {
+  const grid = game.terrainDamage.grid();
+  if (!grid) return game.config.R;
+  let lowest = Infinity;
+  for (const height of grid.damagedSurfaceHeights) if (height < lowest) lowest = height;
+  return Math.min(lowest, game.config.R);
 }
 
 /** Nobody is left: the layers stop drawing at all. */

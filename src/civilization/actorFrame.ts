@@ -1,40 +1,59 @@
 /**
- * One frame of the walkers or the cars, in list order: each live one is moved and redrawn, then asked what
- * kills it where it now stands; the slots drawn go up as one range, and a frame in which the world killed one
- * ends with the recount.
+ * One frame of the walkers or the cars, in list order: each live one is moved, redrawn where its city may be
+ * seen, then asked what kills it where it now stands; the slots drawn go up as one range, and a frame in which
+ * the world killed one ends with the recount. The motions run their own loops over this record, so no closure
+ * is called per actor.
  */
 import type { Vector3 } from "three";
 import type { Danger } from "../damage/damageHazards";
 import type { SurfaceActor } from "../damage/damageRecords";
 import type { ActorDangers, ActorMotionContext } from "./cityHazards";
 
-export interface ActorFrame<A extends SurfaceActor> {
-  readonly isVehicle: boolean;
-  /** Moves and redraws actor `slot`; returns the normal it now stands on. */
-  move(actor: A, slot: number, dt: number): Vector3;
-  kill(dangers: ActorDangers, slot: number, danger: Danger): boolean;
-  /** Slots first … first + count − 1 were redrawn. */
-  redrawn(first: number, count: number): void;
+export interface ActorPass {
+  /** The damage system, once built; nothing kills before. */
+  dangers: ActorDangers | null;
+  /** By city id, 1 where the camera may see its actors; null when every city counts as seen. */
+  seen: Uint8Array | null;
+  first: number;
+  last: number;
+  lost: boolean;
 }
 
-export function stepActors<A extends SurfaceActor>(context: ActorMotionContext, list: readonly A[], frame: ActorFrame<A>, dt: number): void {
+export function makeActorPass(): ActorPass {
+  return { dangers: null, seen: null, first: -1, last: -1, lost: false };
+}
+
+/** Starts a frame: picks every city's hazards and which cities are seen. */
+export function beginActorPass(context: ActorMotionContext, pass: ActorPass): void {
+  pass.dangers = context.dangers();
+  if (pass.dangers) context.hazards.gather(pass.dangers);
+  pass.seen = context.view ? context.view.seenCities() : null;
+  pass.first = -1;
+  pass.last = -1;
+  pass.lost = false;
+}
+
+/** Whether the instances of an actor of city `cityId` are rewritten this frame. */
+export function actorSeen(pass: ActorPass, cityId: number): boolean {
+  return pass.seen === null || pass.seen[cityId] === 1;
+}
+
+export function noteDrawn(pass: ActorPass, slot: number): void {
+  if (pass.first < 0) pass.first = slot;
+  pass.last = slot;
+}
+
+/** What of the world kills `actor`, standing on n, this frame; whether it is seen plays no part. */
+export function worldDanger(context: ActorMotionContext, pass: ActorPass, actor: SurfaceActor, n: Vector3, isVehicle: boolean, dt: number): Danger | null {
+  const { dangers } = pass;
   const { hazards } = context;
-  const { cities } = context.actors;
-  const dangers = context.dangers();
-  if (dangers) hazards.gather(dangers);
-  let first = -1;
-  let last = -1;
-  let lost = false;
-  for (let i = 0; i < list.length; i++) {
-    const actor = list[i];
-    if (!actor.alive) continue;
-    const n = frame.move(actor, i, dt);
-    if (first < 0) first = i;
-    last = i;
-    if (!dangers || hazards.quiet[actor.cityId] === 1) continue;
-    const danger = dangers.activeHazardAt(n, dt, frame.isVehicle, cities[actor.cityId], actor.scale, hazards.lists[actor.cityId]);
-    if (danger && frame.kill(dangers, i, danger)) lost = true;
-  }
-  if (first >= 0) frame.redrawn(first, last - first + 1);
-  if (lost) context.afterLosses();
+  const c = actor.cityId;
+  if (!dangers || hazards.quiet[c] === 1) return null;
+  return dangers.activeHazardAt(n, dt, isVehicle, context.actors.cities[c], actor.scale, hazards.lists[c], hazards.groundMoved[c] === 0);
+}
+
+/** Ends a frame: flags the slots drawn (first … first + count − 1) and recounts after losses. */
+export function endActorPass(context: ActorMotionContext, pass: ActorPass, redrawn: (first: number, count: number) => void): void {
+  if (pass.first >= 0) redrawn(pass.first, pass.last - pass.first + 1);
+  if (pass.lost) context.afterLosses();
 }

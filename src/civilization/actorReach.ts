@@ -4,6 +4,7 @@
  */
 import { STREET } from "../core/runtimeConfig";
 import type { City } from "./cityRecords";
+import { ROAD_CURVE_OVERSHOOT } from "./roadCurves";
 
 /** |noise3| never exceeds this: the sum of its five amplitudes. */
 const NOISE_BOUND = 4.1;
@@ -17,7 +18,8 @@ export function cityActorLayoutReach(city: City): number {
   const L = city.layoutHalf;
   const gridWalkers = Math.SQRT2 * 0.96 * L;
   const gridCars = Math.hypot(0.95 * L + GRID_CAR_OVERSHOOT, L + 0.5 * STREET + SIDE_BOUND);
-  const bend = (0.5 + 0.5 * NOISE_BOUND) * L * city.roadBend * 0.34;
+  // Walkers and cars follow the bend's sampled spline, which may overshoot the samples.
+  const bend = ROAD_CURVE_OVERSHOOT * (0.5 + 0.5 * NOISE_BOUND) * L * city.roadBend * 0.34;
   let reach = Math.max(gridWalkers, gridCars);
   for (const line of city.roadLines) {
     const along = Math.max(Math.abs(line.from), Math.abs(line.to));

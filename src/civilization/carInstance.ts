@@ -4,8 +4,8 @@ import { hide, setSurface } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
-import type { Car } from "./actorRecords";
 import { cityLocalNormal } from "./cityFrame";
+import type { Car } from "./actorRecords";
 
 const CAR_LIFT = 0.22;
 const DEGENERATE = 0.000001;
@@ -14,7 +14,6 @@ const WHEEL_SIDE = [-1.95, -1.95, 1.95, 1.95] as const;
 const WHEEL_FRONT = [-2.25, 2.25, -2.25, 2.25] as const;
 
 const layout = new Vector2();
-const ground = new Vector3();
 const centre = new Vector3();
 
 /** The car's place in its city's plane from its record: on its road line or its grid line. */
@@ -50,43 +49,96 @@ export function writeCarInstance(actors: ActorWorld, meshes: CarMeshes, car: Car
     writeHiddenCar(meshes, slot);
     return null;
   }
+  if (car.routeIndex < 0) return writeLiveCar(actors, meshes, car, slot, 0, 0);
+  const angle = actors.cities[car.cityId].roadLines[car.routeIndex].angle;
+  return writeLiveCar(actors, meshes, car, slot, Math.cos(angle), Math.sin(angle));
+}
+
+/**
+ * `writeCarInstance` for a live car, with the cos and sin of its road line's angle (unused for a grid car);
+ * with `draw` false only its axes and ground point are refreshed. Worked out in scalars step for step as the
+ * vector operations would, so it is the same to the last bit.
+ */
+export function writeLiveCar(
+  actors: ActorWorld,
+  meshes: CarMeshes,
+  car: Car,
+  slot: number,
+  cosAngle: number,
+  sinAngle: number,
+  draw = true,
+): Vector3 {
   const city = actors.cities[car.cityId];
-  const { side, forward } = car.orientation;
+  const { east, north } = city;
+  const dir = car.dir;
+  let fx: number;
+  let fy: number;
+  let fz: number;
   if (car.routeIndex >= 0) {
-    const angle = city.roadLines[car.routeIndex].angle;
-    forward.copy(city.east).multiplyScalar(Math.cos(angle)).addScaledVector(city.north, Math.sin(angle));
+    fx = east.x * cosAngle + north.x * sinAngle;
+    fy = east.y * cosAngle + north.y * sinAngle;
+    fz = east.z * cosAngle + north.z * sinAngle;
   } else {
-    forward.copy(car.alongX ? city.east : city.north);
+    const axis = car.alongX ? east : north;
+    fx = axis.x;
+    fy = axis.y;
+    fz = axis.z;
   }
-  forward.multiplyScalar(car.dir);
-  const up = cityLocalNormal(city, car.lx, car.lz, car.orientation.up);
+  fx *= dir;
+  fy *= dir;
+  fz *= dir;
+  const { side, up, forward } = car.orientation;
+  cityLocalNormal(city, car.lx, car.lz, up);
+  const ux = up.x;
+  const uy = up.y;
+  const uz = up.z;
   const radius = actors.damagedTerrainHeight(up) + CAR_LIFT;
-  ground.copy(up).multiplyScalar(radius);
-  car.x = ground.x;
-  car.y = ground.y;
-  car.z = ground.z;
-  forward.addScaledVector(up, -forward.dot(up));
-  if (forward.lengthSq() < DEGENERATE) {
+  const gx = ux * radius;
+  const gy = uy * radius;
+  const gz = uz * radius;
+  car.x = gx;
+  car.y = gy;
+  car.z = gz;
+  const along = -(fx * ux + fy * uy + fz * uz);
+  fx += ux * along;
+  fy += uy * along;
+  fz += uz * along;
+  const forwardSq = fx * fx + fy * fy + fz * fz;
+  if (forwardSq < DEGENERATE) {
     actors.basisFromNormal(up, side, forward);
-    forward.multiplyScalar(car.dir);
+    forward.multiplyScalar(dir);
   } else {
-    forward.normalize();
-    side.crossVectors(up, forward).normalize();
+    const forwardInverse = 1 / (Math.sqrt(forwardSq) || 1);
+    fx *= forwardInverse;
+    fy *= forwardInverse;
+    fz *= forwardInverse;
+    forward.set(fx, fy, fz);
+    const sx = uy * fz - uz * fy;
+    const sy = uz * fx - ux * fz;
+    const sz = ux * fy - uy * fx;
+    const sideInverse = 1 / (Math.sqrt(sx * sx + sy * sy + sz * sz) || 1);
+    side.set(sx * sideInverse, sy * sideInverse, sz * sideInverse);
   }
+  if (!draw) return up;
   const s = car.scale;
-  centre.copy(ground).addScaledVector(up, s);
+  centre.set(gx + ux * s, gy + uy * s, gz + uz * s);
   setSurface(meshes.carBodyMesh, slot, centre, side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s);
-  centre.copy(ground).addScaledVector(up, 2 * s).addScaledVector(forward, -0.35 * s);
+  const cabinRise = 2 * s;
+  const cabinBack = -0.35 * s;
+  centre.set(gx + ux * cabinRise + forward.x * cabinBack, gy + uy * cabinRise + forward.y * cabinBack, gz + uz * cabinRise + forward.z * cabinBack);
   setSurface(meshes.carCabinMesh, slot, centre, side, up, forward, 2.35 * s, s, 2.55 * s);
+  const wheelRise = 0.35 * s;
   for (let w = 0; w < WHEELS_PER_CAR; w++) {
-    centre
-      .copy(ground)
-      .addScaledVector(side, WHEEL_SIDE[w] * s)
-      .addScaledVector(forward, WHEEL_FRONT[w] * s)
-      .addScaledVector(up, 0.35 * s);
+    const across = WHEEL_SIDE[w] * s;
+    const ahead = WHEEL_FRONT[w] * s;
+    centre.set(
+      gx + side.x * across + forward.x * ahead + ux * wheelRise,
+      gy + side.y * across + forward.y * ahead + uy * wheelRise,
+      gz + side.z * across + forward.z * ahead + uz * wheelRise,
+    );
     setSurface(meshes.carWheelMesh, WHEELS_PER_CAR * slot + w, centre, side, up, forward, 0.65 * s, 0.65 * s, 0.95 * s);
   }
-  return car.orientation.up;
+  return up;
 }
 
 function markCarChanged(meshes: CarMeshes, i: number): void {

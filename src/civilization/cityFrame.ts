@@ -16,14 +16,18 @@ export function makeSurfaceFrame(): SurfaceFrame {
 
 type CityAxes = Pick<City, "n" | "height" | "east" | "north">;
 
-/** The surface normal under the local offset (lx, lz), world units along the city's east and north. */
+/**
+ * The surface normal under the local offset (lx, lz), world units along the city's east and north: the city's
+ * centre ground point moved along its axes, normalised. Thousands of walkers and cars take it every frame,
+ * so it is worked out in scalars, step for step as the vector operations would (the same bits).
+ */
 export function cityLocalNormal(city: CityAxes, lx: number, lz: number, out: Vector3): Vector3 {
-  return out
-    .copy(city.n)
-    .multiplyScalar(city.height)
-    .addScaledVector(city.east, lx)
-    .addScaledVector(city.north, lz)
-    .normalize();
+  const { n, east, north, height } = city;
+  const x = n.x * height + east.x * lx + north.x * lz;
+  const y = n.y * height + east.y * lx + north.y * lz;
+  const z = n.z * height + east.z * lx + north.z * lz;
+  const inverse = 1 / (Math.sqrt(x * x + y * y + z * z) || 1);
+  return out.set(x * inverse, y * inverse, z * inverse);
 }
 
 const DEGENERATE = 0.000001;

@@ -12,6 +12,8 @@ import type { UnitNormal } from "../world/terrainProfile";
 import { cityActorReach } from "./actorReach";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
+import type { CityView } from "./cityView";
+import type { RoadCurves } from "./roadCurves";
 
 /** What walkers and cars ask of the damage system every frame. */
 export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt"> &
@@ -25,6 +27,10 @@ export interface ActorMotionContext {
   dangers(): ActorDangers | null;
   /** After a frame in which the world killed someone: the recount and the devastation. */
   afterLosses(): void;
+  /** Which cities the camera may see; without it every city is drawn every frame. */
+  readonly view?: CityView;
+  /** The road lines' sampled bends; without them the motion samples its own. */
+  readonly curves?: RoadCurves;
 }
 
 export interface CityHazardLists {
@@ -32,6 +38,8 @@ export interface CityHazardLists {
   readonly lists: readonly DamageHazard[][];
   /** By city id: 1 where nothing can kill a walker or car this frame. Filled by `gather`. */
   readonly quiet: Uint8Array;
+  /** By city id: 1 once a crater has reached ground its actors can stand on. */
+  readonly groundMoved: Uint8Array;
   /** Picks every city's hazards for this frame. */
   gather(dangers: ActorDangers): void;
   /** A crater of `radius` at hitN changed the ground around it. */
@@ -49,6 +57,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   return {
     lists,
     quiet,
+    groundMoved,
     gather(dangers) {
       for (let c = 0; c < cities.length; c++) {
         const list = dangers.hazardsNear(cities[c].n, reach[c], lists[c]);

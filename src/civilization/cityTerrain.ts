@@ -7,6 +7,7 @@ import { cityProfileIsMajor, type CityProfile } from "../data/cityProfiles";
 import type { City } from "./cityRecords";
 import { cityLocalNormal } from "./cityFrame";
 import { makeTerrainProfile } from "../world/terrainProfile";
+import { profileWithin } from "../world/terrainField";
 import type { CityRunConfig, CityTerrainField, CivilizationContext, TerrainProfile, UnitNormal } from "./terrainField";
 
 /** Filled and read within one call. */
@@ -68,14 +69,6 @@ export function cityTerrainLimits(config: CityRunConfig, profile: CityProfile, l
   };
 }
 
-function withinLimits(t: TerrainProfile, limits: CityTerrainLimits): boolean {
-  return (
-    t.mountains <= limits.maxMountains &&
-    t.slope <= limits.maxSlope &&
-    t.lift <= limits.maxLift &&
-    t.snow <= limits.maxSnow
-  );
-}
 
 export function cityTerrainAcceptsProfile(
   ctx: Pick<CivilizationContext, "config" | "terrain">,
@@ -86,8 +79,8 @@ export function cityTerrainAcceptsProfile(
 ): boolean {
   const t = ctx.terrain.terrainProfile(n, sample);
   const minElevation = SEA + (profile.id === "coastal" ? Math.min(shore, 0.055) : shore);
-  if (!(t.elevation > minElevation && t.elevation < MOUNTAIN)) return false;
-  return withinLimits(t, cityTerrainLimits(ctx.config, profile, localIndex));
+  if (!(t.elevation < MOUNTAIN)) return false;
+  return profileWithin(t, minElevation, cityTerrainLimits(ctx.config, profile, localIndex));
 }
 
 const scratchNormal = new Vector3();
@@ -100,12 +93,12 @@ export function cityTerrainAllowed(
   lz: number,
   shore = 0.034,
 ): boolean {
-  return terrainSuitsCity(ctx.terrain.terrainProfile(cityLocalNormal(city, lx, lz, scratchNormal), sample), city, shore);
+  return ctx.terrain.groundWithin(cityLocalNormal(city, lx, lz, scratchNormal), SEA + shore, city.terrainLimits);
 }
 
 /** `cityTerrainAllowed` for a profile already taken at the point. */
 export function terrainSuitsCity(t: TerrainProfile, city: Pick<City, "terrainLimits">, shore = 0.034): boolean {
-  return t.elevation > SEA + shore && withinLimits(t, city.terrainLimits);
+  return profileWithin(t, SEA + shore, city.terrainLimits);
 }
 
 const FOOTPRINT_CORNER = 0.58;

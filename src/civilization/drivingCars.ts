@@ -2,9 +2,10 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
-import { carCityPoint, hideCarInstance, writeCarInstance } from "./carInstance";
-import { stepActors, type ActorFrame } from "./actorFrame";
+import { carCityPoint, hideCarInstance, writeLiveCar } from "./carInstance";
+import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
+import { createRoadCurves } from "./roadCurves";
 
 export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
@@ -20,16 +21,29 @@ export interface CarMotion {
 export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const { actors, cars, meshes } = deps;
   const { cities } = actors;
+  const curves = deps.curves ?? createRoadCurves(cities);
+  const curveOf = new Int32Array(cars.length);
+  cars.forEach((car, i) => (curveOf[i] = car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
+  const layout = { x: 0, y: 0 };
+  const pass = makeActorPass();
+  const redrawn = (first: number, count: number): void => {
+    markInstancesChanged(meshes.carBodyMesh, first, count);
+    markInstancesChanged(meshes.carCabinMesh, first, count);
+    markInstancesChanged(meshes.carWheelMesh, WHEELS_PER_CAR * first, WHEELS_PER_CAR * count);
+  };
 
-  function driveRoute(car: Car, dt: number): void {
+  function driveRoute(car: Car, curve: number, dt: number): void {
     const city = cities[car.cityId];
+    const k = city.size;
     const line = city.roadLines[car.routeIndex];
-    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, city.size);
+    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, k);
     if (car.travel < line.from || car.travel > line.to) {
       car.travel = car.travel < line.from ? line.from : line.to;
       car.dir = -car.dir;
     }
-    carCityPoint(actors, car);
+    curves.point(curve, car.travel, car.lane, layout);
+    car.lx = layout.x * k;
+    car.lz = layout.y * k;
   }
 
   function driveGrid(car: Car, dt: number): void {
@@ -50,23 +64,26 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     carCityPoint(actors, car);
   }
 
-  const frame: ActorFrame<Car> = {
-    isVehicle: true,
-    move: (car, slot, dt) => {
-      if (car.routeIndex >= 0) driveRoute(car, dt);
-      else driveGrid(car, dt);
-      return writeCarInstance(actors, meshes, car, slot)!;
-    },
-    kill: (dangers, slot, danger) => dangers.killCarDueToWorld(slot, danger),
-    redrawn: (first, count) => {
-      markInstancesChanged(meshes.carBodyMesh, first, count);
-      markInstancesChanged(meshes.carCabinMesh, first, count);
-      markInstancesChanged(meshes.carWheelMesh, WHEELS_PER_CAR * first, WHEELS_PER_CAR * count);
-    },
-  };
-
   function updateCars(dt: number): void {
-    stepActors(deps, cars, frame, dt);
+    beginActorPass(deps, pass);
+    for (let i = 0; i < cars.length; i++) {
+      const car = cars[i];
+      if (!car.alive) continue;
+      const curve = curveOf[i];
+      const seen = actorSeen(pass, car.cityId);
+      let n;
+      if (curve >= 0) {
+        driveRoute(car, curve, dt);
+        n = writeLiveCar(actors, meshes, car, i, curves.cosAngle[curve], curves.sinAngle[curve], seen);
+      } else {
+        driveGrid(car, dt);
+        n = writeLiveCar(actors, meshes, car, i, 0, 0, seen);
+      }
+      if (seen) noteDrawn(pass, i);
+      const danger = worldDanger(deps, pass, car, n, true, dt);
+      if (danger && pass.dangers!.killCarDueToWorld(i, danger)) pass.lost = true;
+    }
+    endActorPass(deps, pass, redrawn);
   }
 
   return {

@@ -5,9 +5,11 @@ import { markInstancesChanged } from "../core/instanceRanges";
 import type { ActorWorld } from "./actorWorld";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { cityLocalNormal, makeSurfaceFrame, squareAxesToUp } from "./cityFrame";
+import type { City } from "./cityRecords";
+import { cityLocalNormal, makeSurfaceFrame } from "./cityFrame";
 
 const PERSON_LIFT = 0.28;
+const DEGENERATE = 0.000001;
 const frame = makeSurfaceFrame();
 
 /** The walking bob's factor at frame time `time` (seconds): sin(8.5·time + phase). */
@@ -27,21 +29,62 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
     hide(personHeadMesh, slot);
     return null;
   }
-  const city = actors.cities[person.cityId];
-  const up = cityLocalNormal(city, person.lx, person.lz, frame.up);
-  const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
-  const gx = up.x * radius;
-  const gy = up.y * radius;
-  const gz = up.z * radius;
-  person.x = gx;
-  person.y = gy;
-  person.z = gz;
-  squareAxesToUp(actors, up, city.east, city.north, frame.east, frame.north);
+  const up = placePersonOnGround(actors, person);
+  squareCityAxes(actors, actors.cities[person.cityId]);
   const s = person.scale;
   const rise = 0.08 * s * bob;
-  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (1.55 + rise) * s, s);
-  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, gx, gy, gz, (3.35 + rise) * s, s);
+  const { x, y, z } = person;
+  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (1.55 + rise) * s, s);
+  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (3.35 + rise) * s, s);
   return up;
+}
+
+/**
+ * Refreshes a walker's ground point from its (lx, lz) without drawing it; returns the normal it stands on
+ * (shared scratch, valid until the next call).
+ */
+export function placePersonOnGround(actors: ActorWorld, person: Person): Vector3 {
+  const up = cityLocalNormal(actors.cities[person.cityId], person.lx, person.lz, frame.up);
+  const radius = actors.damagedTerrainHeight(up) + PERSON_LIFT;
+  person.x = up.x * radius;
+  person.y = up.y * radius;
+  person.z = up.z * radius;
+  return up;
+}
+
+/** `squareAxesToUp` of the city's axes to `frame.up`, into the frame's east and north. */
+function squareCityAxes(actors: ActorWorld, city: City): void {
+  const { up } = frame;
+  const ux = up.x;
+  const uy = up.y;
+  const uz = up.z;
+  const { east, north } = city;
+  const eastUp = -(east.x * ux + east.y * uy + east.z * uz);
+  let ex = east.x + ux * eastUp;
+  let ey = east.y + uy * eastUp;
+  let ez = east.z + uz * eastUp;
+  const eastSq = ex * ex + ey * ey + ez * ez;
+  if (eastSq < DEGENERATE) {
+    actors.basisFromNormal(up, frame.east, frame.north);
+    return;
+  }
+  const eastInverse = 1 / (Math.sqrt(eastSq) || 1);
+  ex *= eastInverse;
+  ey *= eastInverse;
+  ez *= eastInverse;
+  const northUp = -(north.x * ux + north.y * uy + north.z * uz);
+  const northEast = -(north.x * ex + north.y * ey + north.z * ez);
+  let nx = north.x + ux * northUp + ex * northEast;
+  let ny = north.y + uy * northUp + ey * northEast;
+  let nz = north.z + uz * northUp + ez * northEast;
+  if (nx * nx + ny * ny + nz * nz < DEGENERATE) {
+    nx = uy * ez - uz * ey;
+    ny = uz * ex - ux * ez;
+    nz = ux * ey - uy * ex;
+  }
+  const northInverse = 1 / (Math.sqrt(nx * nx + ny * ny + nz * nz) || 1);
+  frame.east.set(ex, ey, ez);
+  frame.north.set(nx * northInverse, ny * northInverse, nz * northInverse);
 }
 
 /** Slot `slot` of a matrix buffer: the frame's axes scaled by s, centred `rise` above (gx, gy, gz) along its up. */

@@ -17,22 +17,35 @@ export type RoadCourse = Pick<RoadLine, "angle" | "lateral">;
 type RoadCity = Pick<City, "layoutHalf" | "roadBend" | "seed">;
 
 /**
+ * The sideways bend of a road at `along` (layout units along its unbent direction), before its taper; a smooth
+ * function of `along`, the same for every side offset.
+ */
+export function organicRoadBend(city: RoadCity, road: RoadCourse, along: number): number {
+  const L = city.layoutHalf;
+  const t = along / Math.max(1, 1.12 * L);
+  return (
+    (0.5 * Math.sin(2.7 * t + 0.031 * city.seed + 0.014 * road.lateral) +
+      0.5 * noise3(0.011 * city.seed + 3.2 * t, 0.018 * road.lateral, 11.2)) *
+    L *
+    city.roadBend *
+    0.34
+  );
+}
+
+/** How much of the bend is left at `along`: all of it in the middle, fading toward the road's ends. */
+export function organicRoadTaper(city: Pick<City, "layoutHalf">, along: number): number {
+  const t = along / Math.max(1, 1.12 * city.layoutHalf);
+  return 1 - clamp(0.7 * Math.abs(t), 0, 0.72);
+}
+
+/**
  * The point of a road at `along` (layout units along its unbent direction) and `sideOffset` (to its left),
  * in layout coordinates: x along the city's east, y along its north. The bend fades toward the road's ends.
  */
 export function organicRoadCoord(city: RoadCity, road: RoadCourse, along: number, sideOffset: number, out: Vector2): Vector2 {
   const ax = Math.cos(road.angle);
   const ay = Math.sin(road.angle);
-  const L = city.layoutHalf;
-  const t = along / Math.max(1, 1.12 * L);
-  const bend =
-    (0.5 * Math.sin(2.7 * t + 0.031 * city.seed + 0.014 * road.lateral) +
-      0.5 * noise3(0.011 * city.seed + 3.2 * t, 0.018 * road.lateral, 11.2)) *
-    L *
-    city.roadBend *
-    0.34;
-  const taper = 1 - clamp(0.7 * Math.abs(t), 0, 0.72);
-  const offset = road.lateral + sideOffset + bend * taper;
+  const offset = road.lateral + sideOffset + organicRoadBend(city, road, along) * organicRoadTaper(city, along);
   return out.set(ax * along - ay * offset, ay * along + ax * offset);
 }
 

@@ -17,6 +17,7 @@ export type CityTerrainField = Pick<
   | "placeable"
   | "placeableProfile"
   | "placeableSite"
+  | "groundWithin"
   | "randomNormal"
   | "basisFromNormal"
   | "noise3"

@@ -1,11 +1,11 @@
 /** The walkers of every city, moved every frame along their road lines or their block grid. */
-import { Vector2 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { stepActors, type ActorFrame } from "./actorFrame";
+import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
-import { setPersonInstance, writePersonInstance } from "./personInstance";
+import { placePersonOnGround, setPersonInstance, writePersonInstance } from "./personInstance";
+import { createRoadCurves } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
@@ -27,9 +27,24 @@ function drawSign(rand: () => number): number {
 export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
-  const layout = new Vector2();
+  const curves = deps.curves ?? createRoadCurves(cities);
+  const curveOf = new Int32Array(people.length);
+  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
+  const phaseSin = new Float64Array(people.length);
+  const phaseCos = new Float64Array(people.length);
+  people.forEach((person, i) => {
+    curveOf[i] = person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1;
+    phaseSin[i] = Math.sin(person.phase);
+    phaseCos[i] = Math.cos(person.phase);
+  });
+  const layout = { x: 0, y: 0 };
+  const pass = makeActorPass();
+  const redrawn = (first: number, count: number): void => {
+    markInstancesChanged(meshes.personBodyMesh, first, count);
+    markInstancesChanged(meshes.personHeadMesh, first, count);
+  };
 
-  function walkRoute(person: Person, dt: number): void {
+  function walkRoute(person: Person, curve: number, dt: number): void {
     const city = cities[person.cityId];
     const k = city.size;
     const line = city.roadLines[person.routeIndex];
@@ -39,7 +54,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.dir = -person.dir;
     }
     if (rand() < 0.035 * dt) person.dir = -person.dir;
-    actors.organicRoadCoord(city, line, person.travel, person.sideOffset, layout);
+    curves.point(curve, person.travel, person.sideOffset, layout);
     person.lx = layout.x * k;
     person.lz = layout.y * k;
   }
@@ -67,30 +82,27 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     }
   }
 
-  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
-  const phaseSin = Float64Array.from(people, (person) => Math.sin(person.phase));
-  const phaseCos = Float64Array.from(people, (person) => Math.cos(person.phase));
-  let clockSin = 0;
-  let clockCos = 1;
-  const frame: ActorFrame<Person> = {
-    isVehicle: false,
-    move: (person, slot, dt) => {
-      if (person.routeIndex >= 0) walkRoute(person, dt);
-      else walkGrid(person, dt);
-      const bob = clockSin * phaseCos[slot] + clockCos * phaseSin[slot];
-      return writePersonInstance(actors, meshes, person, slot, bob)!;
-    },
-    kill: (dangers, slot, danger) => dangers.killPersonDueToWorld(slot, danger),
-    redrawn: (first, count) => {
-      markInstancesChanged(meshes.personBodyMesh, first, count);
-      markInstancesChanged(meshes.personHeadMesh, first, count);
-    },
-  };
-
   function updatePeople(dt: number, time: number): void {
-    clockSin = Math.sin(8.5 * time);
-    clockCos = Math.cos(8.5 * time);
-    stepActors(deps, people, frame, dt);
+    const clockSin = Math.sin(8.5 * time);
+    const clockCos = Math.cos(8.5 * time);
+    beginActorPass(deps, pass);
+    for (let i = 0; i < people.length; i++) {
+      const person = people[i];
+      if (!person.alive) continue;
+      const curve = curveOf[i];
+      if (curve >= 0) walkRoute(person, curve, dt);
+      else walkGrid(person, dt);
+      let n;
+      if (actorSeen(pass, person.cityId)) {
+        n = writePersonInstance(actors, meshes, person, i, clockSin * phaseCos[i] + clockCos * phaseSin[i])!;
+        noteDrawn(pass, i);
+      } else {
+        n = placePersonOnGround(actors, person);
+      }
+      const danger = worldDanger(deps, pass, person, n, false, dt);
+      if (danger && pass.dangers!.killPersonDueToWorld(i, danger)) pass.lost = true;
+    }
+    endActorPass(deps, pass, redrawn);
   }
 
   return {

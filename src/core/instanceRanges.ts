@@ -2,7 +2,7 @@
  * Uploading only the changed part of an instance buffer: slots written since the last upload are merged into
  * one range per mesh, queued on its matrix attribute. The range record is reused, so marking allocates nothing.
  */
-import type { InstancedMesh } from "three";
+import type { BufferAttribute, InstancedMesh } from "three";
 
 interface QueuedRange {
   start: number;
@@ -33,5 +33,24 @@ export function markInstancesChanged(mesh: InstancedMesh, first: number, count: 
     range.count = end - start;
     attribute.updateRanges.push(range);
   }
+  attribute.needsUpdate = true;
+}
+
+const leading = new WeakMap<BufferAttribute, QueuedRange>();
+
+/**
+ * The first `count` items (instances, or corners of a line layer) of an attribute go up with the next upload;
+ * the rest of the buffer, not drawn, stays as it was. Nothing goes up for none.
+ */
+export function uploadLeadingItems(attribute: BufferAttribute, count: number): void {
+  if (count <= 0) return;
+  let range = leading.get(attribute);
+  if (!range) {
+    range = { start: 0, count: 0 };
+    leading.set(attribute, range);
+  }
+  range.start = 0;
+  range.count = count * attribute.itemSize;
+  if (!attribute.updateRanges.includes(range)) attribute.updateRanges.push(range);
   attribute.needsUpdate = true;
 }

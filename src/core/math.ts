@@ -4,13 +4,19 @@ export type Rng = () => number;
 
 const LEHMER_MODULUS = 2147483647;
 const LEHMER_MULTIPLIER = 16807;
+const TWO_POW_31 = 2147483648;
 
 function lehmerFromState(initial: number): Rng {
   let state = initial;
   if (state <= 0) state += LEHMER_MODULUS - 1;
-  // state < 2^31 and the multiplier < 2^15, so the product stays below 2^53: exact in a double.
+  // state < 2^31 and the multiplier < 2^15, so the product stays below 2^46: exact in a double. As
+  // 2^31 = modulus + 1, the product's high part (below 2^15) plus its low 31 bits is the same residue, one
+  // subtraction at most from the remainder itself: the same value as `%`, without its slow division.
   return () => {
-    state = (state * LEHMER_MULTIPLIER) % LEHMER_MODULUS;
+    const product = state * LEHMER_MULTIPLIER;
+    const high = Math.floor(product / TWO_POW_31);
+    const folded = product - high * TWO_POW_31 + high;
+    state = folded >= LEHMER_MODULUS ? folded - LEHMER_MODULUS : folded;
     return (state - 1) / (LEHMER_MODULUS - 1);
   };
 }

@@ -89,8 +89,9 @@ export interface DamageHazards {
   hazardsNear(n: Normal, reach: number, out: DamageHazard[]): DamageHazard[];
   /**
    * The danger at n this frame for a person (isVehicle false) or car, or null; among `nearby` hazards when
-   * given (see `hazardsNear`), else among all. The returned record is reused by the next call: the caller
-   * acts on it at once.
+   * given (see `hazardsNear`), else among all. `groundWhole` tells that no crater has reached the ground
+   * around n, so it cannot have fallen away there. The returned record is reused by the next call: the
+   * caller acts on it at once.
    */
   activeHazardAt(
     n: Normal,
@@ -99,6 +100,7 @@ export interface DamageHazards {
     city: DamageCity | null | undefined,
     scale: number,
     nearby?: readonly DamageHazard[],
+    groundWhole?: boolean,
   ): Danger | null;
 }
 
@@ -174,10 +176,13 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     city: DamageCity | null | undefined,
     scale: number,
     nearby: readonly DamageHazard[] = damageHazards,
+    groundWhole = false,
   ): Danger | null {
     const limit = isVehicle ? Math.max(26, 18 * scale) : Math.max(18, 10 * scale);
     // Ground that fell away kills at once, without a draw.
-    if (ground.surfaceNearlyConsumed(n) || ground.terrainDropAt(n) > limit) return dangerBelow(n, 24, Math.max(80, 4 * limit));
+    if (!groundWhole && (ground.surfaceNearlyConsumed(n) || ground.terrainDropAt(n) > limit)) {
+      return dangerBelow(n, 24, Math.max(80, 4 * limit));
+    }
     const now = deps.now();
     const R = ground.R;
     let best: DamageHazard | null = null;

@@ -5,6 +5,7 @@
 import { Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
 import { hide, hideAll, setEuler } from "../core/instances";
+import { markInstancesChanged } from "../core/instanceRanges";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
 import { shiftLightness } from "./lightnessShift";
@@ -139,9 +140,14 @@ export function createDebris(deps: DebrisDeps): Debris {
 
   function updateDebris(dt: number): void {
     const now = deps.now();
+    // Only the slots of live pieces are rewritten, so only their span goes up to the GPU.
+    let first = DEBRIS_CAP;
+    let last = -1;
     for (let slot = 0; slot < DEBRIS_CAP; slot++) {
       const piece = pool.debris[slot];
       if (!piece.active) continue;
+      first = Math.min(first, slot);
+      last = slot;
       if (now - piece.born >= piece.life) {
         deactivate(slot);
         continue;
@@ -170,7 +176,7 @@ export function createDebris(deps: DebrisDeps): Debris {
       }
       setEuler(pool.mesh, slot, pos, drawn, 0.85 * drawn, drawn, piece.rx, piece.ry, piece.rz);
     }
-    pool.mesh.instanceMatrix.needsUpdate = true;
+    markInstancesChanged(pool.mesh, first, last - first + 1);
   }
 
   function reconcileRestingDebrisWithSurfaceDamage(hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey): void {

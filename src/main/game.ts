@@ -40,6 +40,7 @@ import { weaponScaleEffect } from "../weapons/firingRules";
 import type { SmokePuff } from "../weapons/smoke";
 import { createSmokeLayer, type SmokeLayer } from "../weapons/smokeLayer";
 import { createEffectPools, type EffectPools } from "../weapons/effectPools";
+import { createEffectLayers, type EffectLayers } from "../weapons/effectLayers";
 import { createImpactOperations, type ImpactOperations } from "../weapons/impactOperations";
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import { createTreeArrays, type SurfaceProp, type TreeArrays } from "../damage/damageRecords";
@@ -60,6 +61,7 @@ import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, type PickLayers } from "../ui/input/picking";
 import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
+import type { RoadCurves } from "../civilization/roadCurves";
 import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
 import type { FarmField } from "../civilization/farmPlots";
@@ -165,6 +167,8 @@ export interface Game {
   readonly smokeLayer: SmokeLayer;
   /** Shapes and materials of strike visuals, kept for the next strike. */
   readonly effectPools: EffectPools;
+  /** Where strike effects draw their many like parts, as instances. */
+  readonly effectLayers: EffectLayers;
   /** Impact effects and damage that a landing strike calls, filled as their subsystems are wired. */
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
@@ -183,6 +187,8 @@ export interface Game {
   readonly cars: Car[];
   peopleMeshes: PeopleMeshes | null;
   carMeshes: CarMeshes | null;
+  /** Every road line's sampled bend, which walkers and cars follow; taken once, by the first of them built. */
+  roadCurves: RoadCurves | null;
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -327,6 +333,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     smokePuffs: [],
     smokeLayer: createSmokeLayer(),
     effectPools: createEffectPools(),
+    effectLayers: createEffectLayers(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
     trunkMesh: null,
@@ -340,6 +347,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     cars: [],
     peopleMeshes: null,
     carMeshes: null,
+    roadCurves: null,
     rocks: [],
     smokestacks: [],
     docks: [],

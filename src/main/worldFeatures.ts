@@ -20,6 +20,7 @@ import { buildSmoothPlanet } from "../world/planetBody";
 import { buildLights, buildStars } from "../world/sky";
 import type { Game } from "./game";
 import { warmUpShaders } from "./shaderWarmUp";
+import { effectLayerMeshes } from "../weapons/effectLayers";
 import type { FeatureInstall, WorldFeature } from "./worldFeature";
 
 function buildPlanetBody(game: Game): FeatureInstall {
@@ -90,6 +91,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   SURFACE_DETAILS_FEATURE,
   TREES_FEATURE,
   { name: "smoke", build: (game) => ({ layers: [game.smokeLayer.mesh] }) },
+  { name: "effect layers", build: (game) => ({ layers: effectLayerMeshes(game.effectLayers) }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
   // Last, once everything that is drawn exists.

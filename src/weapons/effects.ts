@@ -7,6 +7,7 @@ import type { Object3D } from "three";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp } from "../core/math";
 import type { Game } from "../main/game";
+import { drawEffectBatches } from "./effectBatches";
 import { releaseOwnedResources } from "./ownedResources";
 
 export type EffectType =
@@ -58,8 +59,9 @@ export function addEffect<E extends Effect>(game: Game, effect: E): E {
 }
 
 /**
- * Ages every effect, runs its behaviour and removes those whose life is over. The walk runs backwards, so
- * removing an entry never skips another and effects appended meanwhile wait for the next frame.
+ * Ages every effect, runs its behaviour and removes those whose life is over, then draws what is left into
+ * the batches. The walk runs backwards, so removing an entry never skips another and effects appended
+ * meanwhile wait for the next frame.
  */
 export function updateEffects(game: Game, dt: number): void {
   const { effects } = game;
@@ -77,4 +79,5 @@ export function updateEffects(game: Game, dt: number): void {
       removeAtKeepingOrder(effects, i);
     }
   }
+  drawEffectBatches(game.effectLayers.batches, game.worldGroup, effects);
 }

@@ -2,7 +2,9 @@
  * Every smoke puff drawn in one call: an instanced sphere whose instances carry their own grey and opacity.
  * The layer lives as long as the game and is never freed.
  */
-import { Color, InstancedBufferAttribute, InstancedMesh, Matrix4, MeshBasicMaterial, SphereGeometry, type WebGLProgramParametersWithUniforms } from "three";
+import { Color, InstancedMesh, Matrix4, MeshBasicMaterial, SphereGeometry, type InstancedBufferAttribute } from "three";
+import { addOpacityPerInstance } from "../core/instanceOpacity";
+import { uploadLeadingItems } from "../core/instanceRanges";
 import { markShared } from "./ownedResources";
 
 /** Puffs beyond this many still live and move but are not drawn; bursts stay far below it. */
@@ -14,22 +16,11 @@ export interface SmokeLayer {
   readonly opacity: InstancedBufferAttribute;
 }
 
-function addInstanceOpacity(shader: WebGLProgramParametersWithUniforms): void {
-  shader.vertexShader = shader.vertexShader
-    .replace("void main() {", "attribute float instanceOpacity;\nvarying float vInstanceOpacity;\nvoid main() {\n\tvInstanceOpacity = instanceOpacity;");
-  shader.fragmentShader = shader.fragmentShader
-    .replace("void main() {", "varying float vInstanceOpacity;\nvoid main() {")
-    .replace("#include <color_fragment>", "#include <color_fragment>\n\tdiffuseColor.a *= vInstanceOpacity;");
-}
-
 export function createSmokeLayer(): SmokeLayer {
   const shape = markShared(new SphereGeometry(1, 8, 6));
-  const opacity = new InstancedBufferAttribute(new Float32Array(SMOKE_LAYER_CAPACITY), 1);
-  shape.setAttribute("instanceOpacity", opacity);
   const material = markShared(new MeshBasicMaterial({ transparent: true, depthWrite: false }));
-  material.onBeforeCompile = addInstanceOpacity;
-  material.customProgramCacheKey = () => "smokePuff";
   const mesh = new InstancedMesh(shape, material, SMOKE_LAYER_CAPACITY);
+  const opacity = addOpacityPerInstance(mesh);
   mesh.setColorAt(0, new Color());
   mesh.count = 0;
   // Instances drift far from the mesh's origin; its bounds would be stale every frame.
@@ -50,11 +41,11 @@ export function writeSmokeInstance(layer: SmokeLayer, slot: number, x: number, y
   layer.opacity.setX(slot, opacity);
 }
 
-/** Draws the first `count` instances; the buffers go to the GPU once at the next render. */
+/** Draws the first `count` instances; those alone go to the GPU at the next render. */
 export function showSmokeInstances(layer: SmokeLayer, count: number): void {
   const { mesh } = layer;
   mesh.count = Math.min(count, SMOKE_LAYER_CAPACITY);
-  mesh.instanceMatrix.needsUpdate = true;
-  if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
-  layer.opacity.needsUpdate = true;
+  uploadLeadingItems(mesh.instanceMatrix, mesh.count);
+  if (mesh.instanceColor) uploadLeadingItems(mesh.instanceColor, mesh.count);
+  uploadLeadingItems(layer.opacity, mesh.count);
 }

@@ -9,6 +9,7 @@ import {
   createGenericTerrainProfile,
   makeStagedProfile,
   PROFILE_STAGE,
+  type StagedProfile,
   type ProfileStage,
 } from "./genericTerrainProfile";
 import { makeTerrainProfile, sat, type TerrainProfile, type UnitNormal } from "./terrainProfile";
@@ -55,6 +56,12 @@ export interface TerrainSystem {
    * profile at n. A spot is given up at the first stage of the profile that rules it out.
    */
   readonly placeableSite: (n: UnitNormal, limits: SiteLimits, out: TerrainProfile) => boolean;
+  /**
+   * Whether the profile at n has an elevation above `minElevation` and mountains, slope, lift and snow within
+   * `limits` (each inclusive): the answer the whole profile gives, with a spot given up at the first stage
+   * of the profile that rules it out.
+   */
+  readonly groundWithin: (n: UnitNormal, minElevation: number, limits: GroundLimits) => boolean;
   /** A uniformly random unit vector; two draws from the world's generator. */
   readonly randomNormal: (out: Vector3) => Vector3;
   readonly basisFromNormal: (n: UnitNormal, east: Vector3, north: Vector3) => void;
@@ -65,6 +72,17 @@ export interface SiteLimits {
   readonly maxMountains: number;
   readonly maxBasin: number;
 }
+
+/** Upper bounds of a ground test (each inclusive). */
+export interface GroundLimits {
+  readonly maxMountains: number;
+  readonly maxSlope: number;
+  readonly maxLift: number;
+  readonly maxSnow: number;
+}
+
+/** Snow needs more lift than this: below it the climate's snow is exactly 0. */
+const SNOW_LIFT = 215;
 
 /**
  * A bound must clear its limit by this much before it rules a spot out: far more than the rounding by which
@@ -87,6 +105,17 @@ function copyProfile(from: TerrainProfile, out: TerrainProfile, stage: ProfileSt
     out.snow = from.snow;
   }
   return out;
+}
+
+/** The ground test of `groundWithin` on a whole profile. */
+export function profileWithin(t: TerrainProfile, minElevation: number, limits: GroundLimits): boolean {
+  return (
+    t.elevation > minElevation &&
+    t.mountains <= limits.maxMountains &&
+    t.slope <= limits.maxSlope &&
+    t.lift <= limits.maxLift &&
+    t.snow <= limits.maxSnow
+  );
 }
 
 /** Ground height above the sea-level radius that a profile gives: nothing at sea. */
@@ -183,6 +212,23 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     return groundLiftOfProfile(t, sea, e ?? t.elevation);
   };
 
+  /**
+   * Takes the profile through its plateau, false as soon as its elevation can no longer rise above
+   * `minElevation` or its mountains or basin must exceed their limits.
+   */
+  function earlyStagesAllow(p: StagedProfile, minElevation: number, maxMountains: number, maxBasin: number): boolean {
+    const lowest = minElevation - CEILING_MARGIN;
+    generic.advance(p, PROFILE_STAGE.continent);
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.mountainBelt);
+    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
+    generic.advance(p, PROFILE_STAGE.mountains);
+    if (p.mountains > maxMountains || p.basin > maxBasin) return false;
+    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    generic.advance(p, PROFILE_STAGE.plateau);
+    return generic.elevationCeiling(p, maxMountains) > lowest;
+  }
+
   function placeableSite(n: UnitNormal, limits: SiteLimits, out: TerrainProfile): boolean {
     if (useEarthSurface) {
       const t = earthProfile(n, out);
@@ -190,21 +236,21 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     }
     const p = generic.begin(n, staged);
     // Most spots fail on their continent or their mountains: later terms are never evaluated for them.
-    const lowest = sea + 0.1 - CEILING_MARGIN;
-    const { maxMountains } = limits;
-    generic.advance(p, PROFILE_STAGE.continent);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.mountainBelt);
-    if (generic.mountainsFloor(p) > maxMountains + CEILING_MARGIN) return false;
-    generic.advance(p, PROFILE_STAGE.mountains);
-    if (p.mountains > maxMountains || p.basin > limits.maxBasin) return false;
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
-    generic.advance(p, PROFILE_STAGE.plateau);
-    if (generic.elevationCeiling(p, maxMountains) <= lowest) return false;
+    if (!earlyStagesAllow(p, sea + 0.1, limits.maxMountains, limits.maxBasin)) return false;
     generic.advance(p, PROFILE_STAGE.ground);
     if (!placeableProfile(p)) return false;
     copyProfile(generic.advance(p, PROFILE_STAGE.climate), out, PROFILE_STAGE.climate);
     return true;
+  }
+
+  function groundWithin(n: UnitNormal, minElevation: number, limits: GroundLimits): boolean {
+    if (useEarthSurface) return profileWithin(earthProfile(n, staged), minElevation, limits);
+    const p = generic.begin(n, staged);
+    if (!earlyStagesAllow(p, minElevation, limits.maxMountains, Infinity)) return false;
+    generic.advance(p, PROFILE_STAGE.ground);
+    if (!(p.elevation > minElevation) || p.slope > limits.maxSlope || p.lift > limits.maxLift) return false;
+    if (p.lift <= SNOW_LIFT && limits.maxSnow >= 0) return true;
+    return generic.advance(p, PROFILE_STAGE.climate).snow <= limits.maxSnow;
   }
 
   return {
@@ -224,6 +270,7 @@ export function createTerrainSystem(params: TerrainFieldParams): TerrainSystem {
     placeable: (n, e) => placeableProfile(profileThrough(n, PROFILE_STAGE.ground), e),
     placeableProfile,
     placeableSite,
+    groundWithin,
     randomNormal(out) {
       const u = 2 * random() - 1;
       const t = 2 * Math.PI * random();

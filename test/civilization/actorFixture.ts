@@ -16,6 +16,9 @@ export const FIXTURE_ROAD_LINES: readonly RoadLine[] = [
   { angle: 0.3 + Math.PI / 2, lateral: -40, from: -60, to: 80, major: false },
 ];
 
+/** How far (world units) a walker or car on the sampled road curve may stand from the exact road. */
+export const ROAD_CURVE_TOLERANCE = 0.002;
+
 export interface ActorFixture {
   readonly game: Game;
   readonly city: City;

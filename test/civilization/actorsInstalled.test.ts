@@ -81,8 +81,8 @@ describe("people and cars on a booted planet", () => {
     expect(game.damage!.killPersonDueToWorld(7, danger)).toBe(true);
     const fell = [person.x, person.y, person.z];
     // The thrown body wears the walker's own colours, as they were formed (in linear light).
-    const [body, head] = game.damage!.thrownActors[0].materials;
-    expect([body.color.equals(person.bodyColor), head.color.equals(person.headColor)]).toEqual([true, true]);
+    const [body, head] = game.damage!.thrownActors[0].colors;
+    expect([body.equals(person.bodyColor), head.equals(person.headColor)]).toEqual([true, true]);
     for (let i = 0; i < 5; i++) stepFrame(game, 0.05);
     expect(slotHidden(game.peopleMeshes!.personBodyMesh, 7)).toBe(true);
     expect(slotHidden(game.peopleMeshes!.personHeadMesh, 7)).toBe(true);
@@ -102,9 +102,9 @@ describe("people and cars on a booted planet", () => {
     // A big blast right on it: the chance at the centre is 0.98, and the draws are seeded.
     game.damage!.damageCars(strike, 40);
     expect(car.alive).toBe(false);
-    const thrown = game.damage!.thrownActors.find((actor) => actor.group.position.distanceTo(new Vector3(car.x, car.y, car.z)) < 1e-6)!;
-    expect(thrown.group.quaternion.angleTo(facing)).toBeLessThan(1e-6);
-    expect(thrown.materials[0].color.equals(paint)).toBe(true);
+    const thrown = game.damage!.thrownActors.find((actor) => actor.pose.position.distanceTo(new Vector3(car.x, car.y, car.z)) < 1e-6)!;
+    expect(thrown.pose.quaternion.angleTo(facing)).toBeLessThan(1e-6);
+    expect(thrown.colors[0].equals(paint)).toBe(true);
     expect(game.damage!.pools.ruinPieces.ring).toBeGreaterThan(wrecksBefore);
     for (let i = 0; i < 3; i++) stepFrame(game, 0.05);
     const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
@@ -140,5 +140,25 @@ describe("people and cars on a booted planet", () => {
     expect(game.world.devastation).toBeGreaterThan(stale);
     expect(game.world.devastation).toBe(calculateDevastation2(game));
     expect(game.world.population).toBeLessThan(game.world.initialPopulation);
+  });
+
+  it("die of ground and hazards as they would if every city asked about the ground under each of them", () => {
+    // One planet asks as the game does (a city no crater reached skips the ground test), the other always asks.
+    const [game, asking] = [createBootedGame(PLANET), createBootedGame(PLANET)];
+    const damage = asking.damage!;
+    const activeHazardAt = damage.activeHazardAt.bind(damage);
+    damage.activeHazardAt = (n, dt, isVehicle, city, scale, nearby) => activeHazardAt(n, dt, isVehicle, city, scale, nearby, false);
+    const where = (g: Game) => [...g.people, ...g.cars].map((a) => `${a.alive} ${a.x} ${a.y} ${a.z}`);
+    for (let round = 0; round < 4; round++) {
+      for (const g of [game, asking]) {
+        const person = g.people[17 * round + 3];
+        const at = groundPoint(g, person.x, person.y, person.z);
+        triggerWeaponImpact(g, round % 2 === 0 ? "explosive" : "plasma", at, at.clone().normalize());
+        for (let i = 0; i < 12; i++) stepFrame(g, 0.05);
+      }
+      expect(where(game)).toEqual(where(asking));
+    }
+    expect(game.world.stats.destroyedPeople).toBeGreaterThan(0);
+    expect(game.world.stats).toEqual(asking.world.stats);
   });
 });

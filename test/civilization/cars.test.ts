@@ -6,7 +6,7 @@ import type { City, RoadLine } from "../../src/civilization/cityRecords";
 import { createCarMotion } from "../../src/civilization/drivingCars";
 import type { ActorWorld } from "../../src/civilization/actorWorld";
 import { STREET } from "../../src/core/runtimeConfig";
-import { FIXTURE_ROAD_LINES, createActorFixture, roadPoint, type ActorFixture } from "./actorFixture";
+import { FIXTURE_ROAD_LINES, ROAD_CURVE_TOLERANCE, createActorFixture, roadPoint, type ActorFixture } from "./actorFixture";
 
 /** One attempt per city: fewer cars per city than any density asks for still makes one. */
 const ONE_ATTEMPT = 0.0001;
@@ -88,8 +88,7 @@ describe("driving", () => {
         const line = f.city.roadLines[car.routeIndex];
         expect(Math.abs(car.lane)).toBeCloseTo(o, 9);
         const point = roadPoint(f, line, car.travel, car.lane);
-        expect(car.lx).toBeCloseTo(point.x, 6);
-        expect(car.lz).toBeCloseTo(point.y, 6);
+        expect(Math.hypot(car.lx - point.x, car.lz - point.y)).toBeLessThan(ROAD_CURVE_TOLERANCE);
         const { side, up, forward } = car.orientation;
         const along = lineDirection(f.city, line).multiplyScalar(car.dir);
         expect(forward.distanceTo(along.addScaledVector(up, -along.dot(up)).normalize())).toBeLessThan(1e-9);

@@ -1,6 +1,7 @@
 /** A tiny terrain field for civilization tests: a flat land cap and sea elsewhere, shaped by the test. */
 import { makeRng, type Rng } from "../../src/core/math";
 import { makeTerrainProfile } from "../../src/world/terrainProfile";
+import { profileWithin } from "../../src/world/terrainField";
 import { MOUNTAIN, SEA, readRunConfig } from "../../src/core/runtimeConfig";
 import type { City } from "../../src/civilization/cityRecords";
 import type { Building } from "../../src/civilization/buildings";
@@ -42,6 +43,7 @@ export function makeFixtureTerrain(R: number, rand: Rng, profileAt: ProfileAt = 
       const t = terrainProfile(n, out);
       return placeableProfile(t) && t.mountains <= limits.maxMountains && t.basin <= limits.maxBasin;
     },
+    groundWithin: (n, minElevation, limits) => profileWithin(terrainProfile(n), minElevation, limits),
     randomNormal: (out) => {
       const u = 2 * rand() - 1;
       const t = 2 * Math.PI * rand();

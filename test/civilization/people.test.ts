@@ -7,7 +7,7 @@ import type { RoadLine } from "../../src/civilization/cityRecords";
 import { buildPeople, peopleAttempts, type PeopleBuild } from "../../src/civilization/peoplePlacement";
 import { createPeopleMotion } from "../../src/civilization/walkingPeople";
 import { PERIOD, STREET } from "../../src/core/runtimeConfig";
-import { FIXTURE_ROAD_LINES, createActorFixture, roadPoint, type ActorFixture } from "./actorFixture";
+import { FIXTURE_ROAD_LINES, ROAD_CURVE_TOLERANCE, createActorFixture, roadPoint, type ActorFixture } from "./actorFixture";
 
 function walk(f: ActorFixture, built: PeopleBuild, frames: number, dt = 0.05) {
   const motion = createPeopleMotion({
@@ -33,8 +33,7 @@ function expectOnItsRoad(f: ActorFixture, person: Person) {
   expect(person.travel).toBeGreaterThanOrEqual(line.from);
   expect(person.travel).toBeLessThanOrEqual(line.to);
   const point = roadPoint(f, line, person.travel, person.sideOffset);
-  expect(person.lx).toBeCloseTo(point.x, 6);
-  expect(person.lz).toBeCloseTo(point.y, 6);
+  expect(Math.hypot(person.lx - point.x, person.lz - point.y)).toBeLessThan(ROAD_CURVE_TOLERANCE);
 }
 
 describe("walkers", () => {

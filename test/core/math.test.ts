@@ -27,6 +27,17 @@ describe("seeded generator", () => {
     expect(Array.from({ length: 5 }, c)).not.toEqual(seqA);
   });
 
+  it.each([1, 16807, 20260628, 2147483646, 1043618065])("steps exactly as the remainder of the product, seed %d", (seed) => {
+    const next = makeRng(seed);
+    let state = seed;
+    for (let i = 0; i < 200000; i++) {
+      state = (state * 16807) % 2147483647;
+      const expected = (state - 1) / 2147483646;
+      const value = next();
+      if (value !== expected) expect({ draw: i, value }).toEqual({ draw: i, value: expected });
+    }
+  });
+
   it("name generator uses the magnitude of the seed", () => {
     expect(Array.from({ length: 3 }, makeNameRng(-1234.7))).toEqual(Array.from({ length: 3 }, makeNameRng(1234)));
   });

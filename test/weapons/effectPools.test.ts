@@ -4,6 +4,7 @@ import { updateEffects } from "../../src/weapons/effects";
 import { addShockwave } from "../../src/weapons/shockwave";
 import { launchShipProjectile } from "../../src/weapons/shipProjectile";
 import { shipDeliveryProfileFor } from "../../src/weapons/shipDelivery";
+import { drawnInstance } from "../helpers/effectInstances";
 import { createTestGame } from "../helpers/fakePlatform";
 
 const UP = new Vector3(0, 1, 0);
@@ -20,21 +21,19 @@ function resourcesOf(object: { traverse(visit: (node: object) => void): void }):
 }
 
 describe("effect pools", () => {
-  it("a shockwave after an ended one wears its ring and material again, back at the starting opacity", () => {
+  it("shockwaves of any colour are instances of one ring layer; an ended one's slot goes to the next, back at the starting opacity", () => {
     const { game } = createTestGame("sandbox=1");
+    const layer = game.effectLayers.shockwaves;
     const first = addShockwave(game, AT, UP, 100, 0xffaa55);
-    const { geometry, material } = first.object;
+    const otherColour = addShockwave(game, AT, UP, 100, 0x55aaff);
+    expect([first.object, otherColour.object]).toEqual([layer.mesh, layer.mesh]);
+    expect(layer.mesh.count).toBe(2);
     updateEffects(game, 2);
     expect(game.effects).toHaveLength(0);
-    expect(material.opacity).toBe(0);
-    const second = addShockwave(game, AT, UP, 100, 0xffaa55);
-    expect(second.object.geometry).toBe(geometry);
-    expect(second.object.material).toBe(material);
-    expect(material.opacity).toBe(0.8);
-    const otherColour = addShockwave(game, AT, UP, 100, 0x55aaff);
-    expect(otherColour.object.geometry).toBe(geometry);
-    expect(otherColour.object.material).not.toBe(material);
-    expect((otherColour.object.material).color.getHex()).toBe(0x55aaff);
+    expect(layer.mesh.count).toBe(0);
+    const second = addShockwave(game, AT, UP, 100, 0x55aaff);
+    expect(second.slot).toBe(first.slot);
+    expect(drawnInstance(layer, second.slot)).toMatchObject({ color: 0x55aaff, opacity: expect.closeTo(0.8, 6) as number });
   });
 
   it.each(["explosive", "meteor", "antimatter", "blackhole"] as const)(

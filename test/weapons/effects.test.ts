@@ -8,6 +8,7 @@ import { endFeatureBurn, updateFeatureBurn, type FeatureBurnEffect } from "../..
 import { markShared } from "../../src/weapons/ownedResources";
 import { addShockwave } from "../../src/weapons/shockwave";
 import { spawnSmoke } from "../../src/weapons/smoke";
+import { drawnInstance } from "../helpers/effectInstances";
 import { createTestGame } from "../helpers/fakePlatform";
 
 function freshGame(): Game {
@@ -106,8 +107,13 @@ describe("fade and shockwave", () => {
     const n = new Vector3(0, 0, 1);
     const ring = addShockwave(game, new Vector3(0, 0, 2100), n, 100, 0xffffff);
     updateEffects(game, time);
-    expect(ring.object.scale.x).toBeCloseTo(outer, 9);
-    expect(ring.object.material.opacity).toBeCloseTo(opacity, 9);
+    if (time < 1.1) {
+      const drawn = drawnInstance(game.effectLayers.shockwaves, ring.slot);
+      expect(drawn.scale.x).toBeCloseTo(outer, 4);
+      expect(drawn.opacity).toBeCloseTo(opacity, 6);
+    } else {
+      expect(game.effectLayers.shockwaves.mesh.count).toBe(0);
+    }
     expect(game.effects.includes(ring)).toBe(time < 1.1);
   });
 
@@ -116,10 +122,12 @@ describe("fade and shockwave", () => {
     const n = new Vector3(1, 2, 2).normalize();
     const pos = n.clone().multiplyScalar(2100);
     const ring = addShockwave(game, pos, n, 60, 0x9fb1be);
-    const axis = new Vector3(0, 0, 1).applyQuaternion(ring.object.quaternion);
-    expect(axis.dot(n)).toBeCloseTo(1, 9);
-    expect(ring.object.position.distanceTo(pos)).toBeCloseTo(4, 9);
-    expect(ring.object.scale.x).toBe(1);
+    const drawn = drawnInstance(game.effectLayers.shockwaves, ring.slot);
+    const axis = new Vector3(0, 0, 1).applyQuaternion(drawn.turn);
+    expect(axis.dot(n)).toBeCloseTo(1, 6);
+    expect(drawn.position.distanceTo(pos)).toBeCloseTo(4, 3);
+    expect(drawn.scale.x).toBeCloseTo(1, 6);
+    expect(drawn.color).toBe(0x9fb1be);
   });
 });
 

@@ -5,6 +5,7 @@ import { updateEffects } from "../../src/weapons/effects";
 import { castDisaster, toolVisualRadius, usesShipDelivery } from "../../src/weapons/firing";
 import { weaponScaleEffect } from "../../src/weapons/firingRules";
 import type { ShockwaveEffect } from "../../src/weapons/shockwave";
+import { drawnInstance } from "../helpers/effectInstances";
 import { createStrikeGame, type StrikeGame } from "../helpers/strikeGame";
 
 type Setup = (strike: StrikeGame) => void;
@@ -31,8 +32,9 @@ describe("castDisaster refusals", () => {
     if (greyRing) {
       expect(game.effects.map((e) => e.type)).toEqual(["shockwave"]);
       const ring = game.effects[0] as ShockwaveEffect;
-      expect([ring.radius, ring.object.material.color.getHex()]).toEqual([28, 0x9fb1be]);
-      expect(ring.object.position.distanceTo(target)).toBeCloseTo(4, 9);
+      const drawn = drawnInstance(game.effectLayers.shockwaves, ring.slot);
+      expect([ring.radius, drawn.color]).toEqual([28, 0x9fb1be]);
+      expect(drawn.position.distanceTo(target)).toBeCloseTo(4, 3);
     } else {
       expect(game.effects).toHaveLength(0);
     }

@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { makeRng } from "../../src/core/math";
 import { MOUNTAIN, SEA } from "../../src/core/runtimeConfig";
 import { createTestGame } from "../helpers/fakePlatform";
-import { basisFromNormal, createTerrainSystem, type TerrainFieldParams } from "../../src/world/terrainField";
+import { basisFromNormal, createTerrainSystem, profileWithin, type TerrainFieldParams } from "../../src/world/terrainField";
 import { makeTerrainProfile } from "../../src/world/terrainProfile";
 
 const R = 2100;
@@ -231,5 +231,37 @@ describe("the profile in parts", () => {
       }
     }
     expect(sites).toBeGreaterThan(100);
+  });
+
+  // A lenient row reaches the snow line, where the climate must be taken; a strict one rules out most spots early.
+  const GROUND_LIMITS = [
+    { minElevation: SEA + 0.03, maxMountains: 0.36, maxSlope: 0.5, maxLift: 180, maxSnow: 0.18 },
+    { minElevation: SEA + 0.012, maxMountains: 1, maxSlope: 1, maxLift: 1e9, maxSnow: 0.3 },
+    { minElevation: SEA + 0.1, maxMountains: 0.2, maxSlope: 0.4, maxLift: 60, maxSnow: 0 },
+  ];
+
+  it.each([
+    ["campaign planet 0", "autostart=1&planet=0"],
+    ["Earth", "autostart=1&planet=8"],
+    ["a rugged sandbox", "sandbox=1&terrain=2.2&seed=77"],
+  ])("%s: the staged ground test gives the whole profile's answer", (_label, query) => {
+    const { terrain } = createTestGame(query).game;
+    const pick = makeRng(9);
+    const n = new Vector3();
+    const answers = new Set<string>();
+    for (let i = 0; i < 3000; i++) {
+      n.set(2 * pick() - 1, 2 * pick() - 1, 2 * pick() - 1).normalize();
+      const whole = terrain.terrainProfile(n);
+      GROUND_LIMITS.forEach(({ minElevation, ...limits }, row) => {
+        const expected = profileWithin(whole, minElevation, limits);
+        if (terrain.groundWithin(n, minElevation, limits) !== expected) expect({ i, row, answer: !expected }).toEqual({ i, row, answer: expected });
+        answers.add(`${row}:${expected}:${whole.lift > 215}`);
+      });
+    }
+    // Every row both accepts and refuses spots.
+    for (let row = 0; row < GROUND_LIMITS.length; row++) {
+      expect([...answers].some((a) => a.startsWith(`${row}:true`))).toBe(true);
+      expect([...answers].some((a) => a.startsWith(`${row}:false`))).toBe(true);
+    }
   });
 });

@@ -32,6 +32,8 @@ function crossedStripShape(): BufferGeometry {
   const shape = new BufferGeometry();
   shape.setAttribute("position", new BufferAttribute(corners, 3));
   shape.setIndex([0, 1, 2, 1, 3, 2, 4, 5, 6, 5, 7, 6]);
+  // Unlit, but with normals it is drawn with the other shapes of its kind.
+  shape.computeVertexNormals();
   return shape;
 }
 

@@ -1,0 +1,183 @@
+import { Vector2, Vector3, type InstancedMesh } from "three";
+import { describe, expect, it } from "vitest";
+import type { Car, Person } from "../../src/civilization/actorRecords";
+import { cityLocalNormal, squareAxesToUp } from "../../src/civilization/cityFrame";
+import { organicRoadCoord } from "../../src/civilization/roads";
+import { gameMotionContext } from "../../src/civilization/actorFeatures";
+import type { Game } from "../../src/main/game";
+import { createBootedGame } from "../helpers/bootedGame";
+import { ROAD_CURVE_TOLERANCE } from "./actorFixture";
+
+const DT = 1 / 30;
+
+function runActorSteps(game: Game, frames: number): void {
+  const steps = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name)!);
+  for (let frame = 0; frame < frames; frame++) {
+    game.elapsed += DT;
+    for (const step of steps) step.run(game, DT);
+  }
+}
+
+/** Slot `slot` of a mesh's matrix buffer, as the 16 stored numbers. */
+function slotMatrix(mesh: InstancedMesh, slot: number): number[] {
+  return Array.from(mesh.instanceMatrix.array.slice(16 * slot, 16 * slot + 16));
+}
+
+/** The 16 numbers the vector operations store for an instance with the given axes, sizes and centre. */
+function surfaceMatrix(centre: Vector3, x: Vector3, y: Vector3, z: Vector3, sx: number, sy: number, sz: number): number[] {
+  return Array.from(
+    new Float32Array([
+      x.x * sx, x.y * sx, x.z * sx, 0, y.x * sy, y.y * sy, y.z * sy, 0, z.x * sz, z.y * sz, z.z * sz, 0, centre.x, centre.y, centre.z, 1,
+    ]),
+  );
+}
+
+/** A walker's ground point and its two matrices worked out with the city-frame vector operations. */
+function directPerson(game: Game, person: Person): { ground: number[]; body: number[]; head: number[] } {
+  const city = game.cities[person.cityId];
+  const up = cityLocalNormal(city, person.lx, person.lz, new Vector3());
+  const ground = up.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(up) + 0.28);
+  const east = new Vector3();
+  const north = new Vector3();
+  squareAxesToUp(game.terrain, up, city.east, city.north, east, north);
+  const s = person.scale;
+  const bob = Math.sin(8.5 * game.elapsed) * Math.cos(person.phase) + Math.cos(8.5 * game.elapsed) * Math.sin(person.phase);
+  const rise = 0.08 * s * bob;
+  const at = (lift: number) => ground.clone().addScaledVector(up, (lift + rise) * s);
+  return {
+    ground: ground.toArray(),
+    body: surfaceMatrix(at(1.55), east, up, north, s, s, s),
+    head: surfaceMatrix(at(3.35), east, up, north, s, s, s),
+  };
+}
+
+/** A car's ground point, axes and body matrix worked out with the vector operations. */
+function directCar(game: Game, car: Car): { ground: number[]; axes: number[]; body: number[] } {
+  const city = game.cities[car.cityId];
+  const forward = new Vector3();
+  if (car.routeIndex >= 0) {
+    const angle = city.roadLines[car.routeIndex].angle;
+    forward.copy(city.east).multiplyScalar(Math.cos(angle)).addScaledVector(city.north, Math.sin(angle));
+  } else {
+    forward.copy(car.alongX ? city.east : city.north);
+  }
+  forward.multiplyScalar(car.dir);
+  const up = cityLocalNormal(city, car.lx, car.lz, new Vector3());
+  const ground = up.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(up) + 0.22);
+  forward.addScaledVector(up, -forward.dot(up)).normalize();
+  const side = new Vector3().crossVectors(up, forward).normalize();
+  const s = car.scale;
+  return {
+    ground: ground.toArray(),
+    axes: [...side.toArray(), ...up.toArray(), ...forward.toArray()],
+    body: surfaceMatrix(ground.clone().addScaledVector(up, s), side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s),
+  };
+}
+
+describe("walkers and cars drawn every frame", () => {
+  it.each([
+    ["a small sandbox with roads", "sandbox=1&diameter=1400&cities=3&people=80&cars=30"],
+    ["a rugged sandbox", "sandbox=1&diameter=3000&cities=6&terrain=2.2&seed=4242&people=60&cars=24"],
+    ["campaign planet 0", "autostart=1&planet=0&people=40&cars=12"],
+  ])("%s: stand, face and are drawn to the last bit as the vector formulas put them, on their roads", (_label, query) => {
+    const game = createBootedGame(query);
+    const { personBodyMesh, personHeadMesh } = game.peopleMeshes!;
+    const { carBodyMesh } = game.carMeshes!;
+    const exact = new Vector2();
+    let worstRoadError = 0;
+    for (let round = 0; round < 6; round++) {
+      runActorSteps(game, 1 + 7 * round);
+      game.people.forEach((person, slot) => {
+        if (!person.alive) return;
+        const direct = directPerson(game, person);
+        expect([person.x, person.y, person.z]).toEqual(direct.ground);
+        expect(slotMatrix(personBodyMesh, slot)).toEqual(direct.body);
+        expect(slotMatrix(personHeadMesh, slot)).toEqual(direct.head);
+        if (person.routeIndex < 0) return;
+        const city = game.cities[person.cityId];
+        organicRoadCoord(city, city.roadLines[person.routeIndex], person.travel, person.sideOffset, exact).multiplyScalar(city.size);
+        worstRoadError = Math.max(worstRoadError, Math.hypot(person.lx - exact.x, person.lz - exact.y));
+      });
+      game.cars.forEach((car, slot) => {
+        if (!car.alive) return;
+        const direct = directCar(game, car);
+        const { side, up, forward } = car.orientation;
+        expect([car.x, car.y, car.z]).toEqual(direct.ground);
+        expect([...side.toArray(), ...up.toArray(), ...forward.toArray()]).toEqual(direct.axes);
+        expect(slotMatrix(carBodyMesh, slot)).toEqual(direct.body);
+        if (car.routeIndex < 0) return;
+        const city = game.cities[car.cityId];
+        organicRoadCoord(city, city.roadLines[car.routeIndex], car.travel, car.lane, exact).multiplyScalar(city.size);
+        worstRoadError = Math.max(worstRoadError, Math.hypot(car.lx - exact.x, car.lz - exact.y));
+      });
+    }
+    // The sampled road curve: never visibly off the exact one, yet really followed.
+    expect(worstRoadError).toBeLessThan(ROAD_CURVE_TOLERANCE);
+    expect(worstRoadError).toBeGreaterThan(0);
+  });
+});
+
+/** Puts the camera `distance` from the centre along `direction`, looking at the planet's centre. */
+function lookFrom(game: Game, direction: Vector3, distance: number): void {
+  game.camera.position.copy(direction).normalize().multiplyScalar(distance);
+  game.camera.lookAt(0, 0, 0);
+  game.camera.updateMatrixWorld();
+}
+
+/** What the world knows of a walker or car, whether or not it is drawn. */
+function records(game: Game): string[] {
+  return [...game.people, ...game.cars].map((a) => JSON.stringify([a.alive, a.x, a.y, a.z, a.lx, a.lz, "travel" in a ? a.travel : 0, a.dir]));
+}
+
+function citySlots(game: Game, cityId: number): number[] {
+  return game.people.flatMap((person, slot) => (person.cityId === cityId && person.alive ? [slot] : []));
+}
+
+describe("walkers and cars of a city the camera cannot see", () => {
+  const PLANET = "sandbox=1&diameter=1400&cities=4&people=90&cars=30";
+
+  it("move and die there as if seen, and are drawn where they are as soon as it is seen", () => {
+    // The same planet twice: one watched from behind the city, one with every city drawn.
+    const hidden = createBootedGame(PLANET);
+    const drawn = createBootedGame(PLANET);
+    const city = hidden.cities[0];
+    const R = hidden.config.R;
+    lookFrom(hidden, city.n.clone().negate(), 3 * R);
+    const seen = gameMotionContext(hidden).view!.seenCities()!;
+    expect(seen[0]).toBe(0);
+    expect(gameMotionContext(drawn).view!.seenCities()).toBeNull();
+    const victim = hidden.people[citySlots(hidden, 0)[3]];
+    for (const game of [hidden, drawn]) {
+      game.damage!.addDamageHazard(new Vector3(victim.x, victim.y, victim.z), "explosive", 40, false);
+    }
+    const before = new Map(citySlots(hidden, 0).map((slot) => [slot, slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)]));
+    for (let round = 0; round < 5; round++) {
+      runActorSteps(hidden, 6);
+      runActorSteps(drawn, 6);
+      expect(records(hidden)).toEqual(records(drawn));
+    }
+    // The hazard killed there all the same, and the hidden walkers' instances were left as they were.
+    expect(hidden.world.stats.destroyedPeople).toBeGreaterThan(0);
+    expect(hidden.world.stats.destroyedPeople).toBe(drawn.world.stats.destroyedPeople);
+    const stillAlive = citySlots(hidden, 0);
+    expect(stillAlive.length).toBeGreaterThan(0);
+    expect(stillAlive.length).toBeLessThan(before.size);
+    expect(stillAlive).toEqual(citySlots(drawn, 0));
+    for (const slot of stillAlive) expect(slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)).toEqual(before.get(slot));
+    expect(stillAlive.some((slot) => !equalSlots(hidden, drawn, slot))).toBe(true);
+    // Seen again: one frame puts every one of them where the always-drawn planet has it.
+    lookFrom(hidden, city.n, 3 * R);
+    runActorSteps(hidden, 1);
+    runActorSteps(drawn, 1);
+    expect(records(hidden)).toEqual(records(drawn));
+    for (const slot of citySlots(hidden, 0)) expect(equalSlots(hidden, drawn, slot)).toBe(true);
+    hidden.cars.forEach((car, slot) => {
+      if (car.alive) expect(slotMatrix(hidden.carMeshes!.carWheelMesh, 4 * slot + 3)).toEqual(slotMatrix(drawn.carMeshes!.carWheelMesh, 4 * slot + 3));
+    });
+  });
+});
+
+function equalSlots(a: Game, b: Game, slot: number): boolean {
+  const same = (mesh: (g: Game) => InstancedMesh) => slotMatrix(mesh(a), slot).every((v, k) => v === slotMatrix(mesh(b), slot)[k]);
+  return same((g) => g.peopleMeshes!.personBodyMesh) && same((g) => g.peopleMeshes!.personHeadMesh);
+}
