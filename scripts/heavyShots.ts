@@ -50,7 +50,14 @@ function shootCampaignFoil(run: ShotRun): Promise<string[]> {
     await readGame(page, (game) => void (game.world.selectedTool = "foil2d"));
     await waitForFrames(page, 4);
     await tap(page, viewport.width / 2, viewport.height / 2);
-    await page.waitForFunction(`(${flatWorld})(window.__kelvaroTest.game)`, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const flattening = window.__kelvaroTest!.game.foilFlattenState;
+        return flattening.collapsed && !flattening.active;
+      },
+      null,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(800);
     await saveShot(page, run.outDir, `heavy-foil-campaign-${viewport.width}x${viewport.height}.png`);
   });
