@@ -89,26 +89,44 @@ export interface BarrageFigures {
 }
 
 /**
+ * Strike number `strike` of the barrage: its weapon in turn (of `weapons`), a real tap spread around the view centre on a
+ * golden-angle spiral, then the gap before the next tap.
+ */
+export async function fireBarrageStrike(
+  page: Page,
+  viewport: Viewport,
+  strike: number,
+  weapons: readonly (typeof BARRAGE_WEAPONS)[number][] = BARRAGE_WEAPONS,
+): Promise<void> {
+  await readGame(page, (game, key) => void (game.world.selectedTool = key), weapons[strike % weapons.length]);
+  const angle = strike * 2.39996;
+  const reach = 0.08 + (0.12 * ((strike * 7) % 10)) / 10;
+  await tap(page, viewport.width * (0.5 + reach * Math.cos(angle)), viewport.height * (0.5 + reach * Math.sin(angle)));
+  await page.waitForTimeout(TAP_GAP_MS);
+}
+
+export function waitForEffectsToEnd(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => window.__kelvaroTest?.game.effects.length === 0, null, { timeout: 240_000, polling: 250 });
+}
+
+/** The zoom the barrage is fired at: the three cities fill the view. */
+export const BARRAGE_ZOOM = 0.4;
+
+/**
  * On a page opened at BARRAGE_SANDBOX: fires `strikes` taps spread around the view centre with the weapons in
  * turn, then waits for the strike effects to end. Returns the figures the budgets speak of.
  */
 export async function runBarrage(page: Page, viewport: Viewport, strikes = 40): Promise<BarrageFigures> {
   await waitForBoot(page);
-  await readGame(page, (game) => {
-    game.world.zoom = game.world.targetZoom = 0.4;
-  });
+  await readGame(page, (game, zoom) => {
+    game.world.zoom = game.world.targetZoom = zoom;
+  }, BARRAGE_ZOOM);
   await waitForFrames(page, 2);
   const programsAtFirstFrame = await programCount(page);
   const idle = await readGame(page, (game) => game.renderer?.info.render.calls ?? 0);
   await startFrameLog(page);
-  for (let strike = 0; strike < strikes; strike++) {
-    await readGame(page, (game, key) => void (game.world.selectedTool = key), BARRAGE_WEAPONS[strike % BARRAGE_WEAPONS.length]);
-    const angle = strike * 2.39996;
-    const reach = 0.08 + (0.12 * ((strike * 7) % 10)) / 10;
-    await tap(page, viewport.width * (0.5 + reach * Math.cos(angle)), viewport.height * (0.5 + reach * Math.sin(angle)));
-    await page.waitForTimeout(TAP_GAP_MS);
-  }
-  await page.waitForFunction(() => window.__kelvaroTest?.game.effects.length === 0, null, { timeout: 240_000, polling: 250 });
+  for (let strike = 0; strike < strikes; strike++) await fireBarrageStrike(page, viewport, strike);
+  await waitForEffectsToEnd(page);
   await waitForFrames(page, 10);
   const frames = await stopFrameLog(page);
   const puffsAfter = await readGame(page, (game) => game.smokePuffs.length);
