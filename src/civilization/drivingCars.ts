@@ -5,7 +5,7 @@ import type { Car } from "./actorRecords";
 import { carCityPoint, hideCarInstance, writeLiveCar } from "./carInstance";
 import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
-import { createRoadCurves } from "./roadCurves";
+import { createRoadCurves, travelRoadLine } from "./roadCurves";
 
 export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
@@ -35,12 +35,7 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
   function driveRoute(car: Car, curve: number, dt: number): void {
     const city = cities[car.cityId];
     const k = city.size;
-    const line = city.roadLines[car.routeIndex];
-    car.travel += (car.dir * car.speed * dt) / Math.max(0.001, k);
-    if (car.travel < line.from || car.travel > line.to) {
-      car.travel = car.travel < line.from ? line.from : line.to;
-      car.dir = -car.dir;
-    }
+    travelRoadLine(car, city.roadLines[car.routeIndex], k, dt);
     curves.point(curve, car.travel, car.lane, layout);
     car.lx = layout.x * k;
     car.lz = layout.y * k;

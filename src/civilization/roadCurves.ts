@@ -4,7 +4,7 @@
  * (about a thousandth of a world unit from the exact curve on any planet, far below a pixel); the line's
  * direction, offset and taper are applied exactly.
  */
-import type { City } from "./cityRecords";
+import type { City, RoadLine } from "./cityRecords";
 import { organicRoadBend, organicRoadTaper } from "./roads";
 
 /** Layout units between two samples of a bend. */
@@ -81,4 +81,16 @@ export function createRoadCurves(cities: readonly CurveCity[]): RoadCurves {
   }
 
   return { lineId: (cityId, routeIndex) => firstLine[cityId] + routeIndex, cosAngle, sinAngle, point };
+}
+
+/**
+ * Moves a walker or car `speed · dt` world units along its road line (`travel` is in layout units), turning it
+ * back at either end.
+ */
+export function travelRoadLine(actor: { travel: number; dir: number; readonly speed: number }, line: RoadLine, citySize: number, dt: number): void {
+  actor.travel += (actor.dir * actor.speed * dt) / Math.max(0.001, citySize);
+  if (actor.travel < line.from || actor.travel > line.to) {
+    actor.travel = actor.travel < line.from ? line.from : line.to;
+    actor.dir = -actor.dir;
+  }
 }

@@ -5,7 +5,7 @@ import type { Person } from "./actorRecords";
 import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
 import type { ActorMotionContext } from "./cityHazards";
 import { placePersonOnGround, setPersonInstance, writePersonInstance } from "./personInstance";
-import { createRoadCurves } from "./roadCurves";
+import { createRoadCurves, travelRoadLine } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
@@ -47,12 +47,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   function walkRoute(person: Person, curve: number, dt: number): void {
     const city = cities[person.cityId];
     const k = city.size;
-    const line = city.roadLines[person.routeIndex];
-    person.travel += (person.dir * person.speed * dt) / Math.max(0.001, k);
-    if (person.travel < line.from || person.travel > line.to) {
-      person.travel = person.travel < line.from ? line.from : line.to;
-      person.dir = -person.dir;
-    }
+    travelRoadLine(person, city.roadLines[person.routeIndex], k, dt);
     if (rand() < 0.035 * dt) person.dir = -person.dir;
     curves.point(curve, person.travel, person.sideOffset, layout);
     person.lx = layout.x * k;
