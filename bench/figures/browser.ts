@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { MeshBasicMaterial, WebGLRenderer } from "three";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { SHIP_DIST } from "../../e2e/support/builds";
 import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium";
 import { newGameContext, openGame, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
@@ -23,21 +23,28 @@ interface FrameInfo {
   triangles: number;
 }
 
-async function idleFrameInfo(executable: string): Promise<FrameInfo> {
+/** Serves the e2e build, opens `query` in a desktop page of a fresh browser, hands the page to `use`, then closes all. */
+async function withGamePage<T>(executable: string, query: string, use: (page: Page) => Promise<T>): Promise<T> {
   const server = await startPreview("e2e");
   const browser = await chromium.launch(chromiumLaunchOptions(executable));
   try {
-    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, CAMPAIGN_EARTH);
-    await waitForBoot(session.page);
-    await waitForFrames(session.page, 10);
-    return await session.page.evaluate(() => {
-      const info = window.__kelvaroTest?.game.renderer?.info.render;
-      return { calls: info?.calls ?? 0, triangles: info?.triangles ?? 0 };
-    });
+    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, query);
+    return await use(session.page);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+async function idleFrameInfo(executable: string): Promise<FrameInfo> {
+  return withGamePage(executable, CAMPAIGN_EARTH, async (page) => {
+    await waitForBoot(page);
+    await waitForFrames(page, 10);
+    return page.evaluate(() => {
+      const info = window.__kelvaroTest?.game.renderer?.info.render;
+      return { calls: info?.calls ?? 0, triangles: info?.triangles ?? 0 };
+    });
+  });
 }
 
 /** Renders per material and round; the rounds alternate the two materials so drift hits both alike. */
@@ -49,21 +56,18 @@ const PLANET_ROUNDS = 9;
  * (synchronised by a one-pixel read) with the planet's material over that with plain vertex colours.
  */
 async function planetMaterialRatio(executable: string, zooms: readonly number[]): Promise<number[]> {
-  const server = await startPreview("e2e");
-  const browser = await chromium.launch(chromiumLaunchOptions(executable));
-  try {
-    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, CAMPAIGN_EARTH);
-    await waitForBoot(session.page);
-    await waitForFrames(session.page, 5);
+  return withGamePage(executable, CAMPAIGN_EARTH, async (page) => {
+    await waitForBoot(page);
+    await waitForFrames(page, 5);
     const ratios: number[] = [];
     for (const zoom of zooms) {
-      await session.page.evaluate((z) => {
+      await page.evaluate((z) => {
         const game = window.__kelvaroTest!.game;
         game.world.zoom = game.world.targetZoom = z;
       }, zoom);
-      await waitForFrames(session.page, 4);
+      await waitForFrames(page, 4);
       ratios.push(
-        await session.page.evaluate(
+        await page.evaluate(
           ({ renders, rounds }) => {
             const game = window.__kelvaroTest!.game;
             const renderer = game.renderer as unknown as WebGLRenderer;
@@ -107,10 +111,7 @@ async function planetMaterialRatio(executable: string, zooms: readonly number[])
       );
     }
     return ratios;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 function bundleGzipKb(): number | null {
@@ -126,11 +127,8 @@ function bundleGzipKb(): number | null {
 }
 
 async function barrageFigures(executable: string): Promise<Figure[]> {
-  const server = await startPreview("e2e");
-  const browser = await chromium.launch(chromiumLaunchOptions(executable));
-  try {
-    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, BARRAGE_SANDBOX);
-    const barrage = await runBarrage(session.page, DESKTOP);
+  return withGamePage(executable, BARRAGE_SANDBOX, async (page) => {
+    const barrage = await runBarrage(page, DESKTOP);
     return [
       { label: "draw calls, idle frame, small sandbox", value: barrage.idle, unit: "count" },
       { label: "draw calls, peak of a 40-strike barrage", value: barrage.peakCalls, unit: "count", budget: "≤ 120" },
@@ -141,10 +139,7 @@ async function barrageFigures(executable: string): Promise<Figure[]> {
       { label: "median frame, barrage", value: barrage.median, unit: "ms" },
       { label: "longest frame between strikes / median frame", value: barrage.median > 0 ? barrage.longestCalm / barrage.median : null, unit: "×", budget: "≤ 6 ×" },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 const FIRST_FRAME_LOADS = 5;
