@@ -1,22 +1,24 @@
 /**
- * The damage hazards that could reach some walker or car of each city this frame, picked once per city so each
- * of thousands of actors is tested against a few hazards instead of all of them; and the cities where nothing
- * can kill this frame (no hazard near, ground no crater has reached, no deadly rubble), whose actors need not
- * ask at all: asking would find nothing and draw nothing.
+ * The damage hazards that could reach some walker or car of each city this frame, picked per city and then
+ * per tile of the city's ground, so each of thousands of actors is tested against the few hazards that can
+ * reach its tile instead of all of them; and the cities where nothing can kill this frame (no hazard near,
+ * ground no crater has reached, no deadly rubble), whose actors need not ask at all: asking would find
+ * nothing and draw nothing.
  */
 import type { Casualties } from "../damage/casualties";
-import { rubbleThreatens, type DamageHazard, type DamageHazards } from "../damage/damageHazards";
+import { DAMAGE_HAZARD_MAX, rubbleThreatens, type DamageHazard, type DamageHazards } from "../damage/damageHazards";
 import { CRATER_OUTER_FACTOR } from "../damage/terrainDeformation/craterProfiles";
 import { PLANET_LON_SEGMENTS } from "../world/planetGrid";
 import type { UnitNormal } from "../world/terrainProfile";
 import { cityActorReach } from "./actorReach";
 import type { ActorWorld } from "./actorWorld";
 import type { City } from "./cityRecords";
+import { createCityTiles, type TileSpan } from "./cityTiles";
 import type { CityView } from "./cityView";
 import type { RoadCurves } from "./roadCurves";
 
 /** What walkers and cars ask of the damage system every frame. */
-export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt"> &
+export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt" | "hazardListRevision"> &
   Pick<Casualties, "killPersonDueToWorld" | "killCarDueToWorld">;
 
 /** What moving walkers or cars share: the world they move in and what can kill them there. */
@@ -38,31 +40,107 @@ export interface CityHazardLists {
   readonly lists: readonly DamageHazard[][];
   /** By city id: 1 where nothing can kill a walker or car this frame. Filled by `gather`. */
   readonly quiet: Uint8Array;
+  /** By city id: 1 where its rubble can kill this frame. Filled by `gather`. */
+  readonly rubble: Uint8Array;
   /** By city id: 1 once a crater has reached ground its actors can stand on. */
   readonly groundMoved: Uint8Array;
-  /** Picks every city's hazards for this frame. */
+  /**
+   * Picks every city's hazards for this frame, and for each tile of its ground those of them that can reach
+   * it. While the damage system's list is unchanged the picks are kept: a hazard that has run out since then
+   * stays in them, which changes nothing, as asking skips it without a draw.
+   */
   gather(dangers: ActorDangers): void;
+  /** The tile of city c holding the point of unit normal n, or −1 beyond the city's tiles. */
+  tileAt(c: number, n: UnitNormal): number;
+  /**
+   * The hazards of city c's list that can reach the tile, in list order (a scratch list, valid until the next
+   * call); beyond the city's tiles (−1), its whole list. Asking `activeHazardAt` among these for a point of
+   * the tile gives what asking among all gives.
+   */
+  hazardsOnTile(c: number, tile: number): readonly DamageHazard[];
   /** A crater of `radius` at hitN changed the ground around it. */
   noteCrater(hitN: UnitNormal, radius: number): void;
 }
+
+/** 32-bit words of one tile's flags, a bit for each place of a city's list. */
+const TILE_WORDS = Math.ceil(DAMAGE_HAZARD_MAX / 32);
+const NO_HAZARDS: readonly DamageHazard[] = [];
 
 export function createCityHazardLists(cities: readonly City[], R: number): CityHazardLists {
   const reach = cities.map((city) => cityActorReach(city, R));
   const lists: DamageHazard[][] = cities.map(() => []);
   const quiet = new Uint8Array(cities.length);
+  const rubble = new Uint8Array(cities.length);
   // Until a crater reaches a city its ground has sunk nowhere, so it gives way under nobody.
   const groundMoved = new Uint8Array(cities.length);
   // The ground is read off a lattice: a changed node shows up to a cell's diagonal beyond the crater's reach.
   const cellDiagonal = (Math.SQRT2 * 2 * Math.PI * R) / PLANET_LON_SEGMENTS;
+  const tiles = createCityTiles(cities, reach, R);
+  // Bit i of a tile's words: the city's hazard i can reach the tile.
+  const tileHazards = new Uint32Array(TILE_WORDS * tiles.count);
+  // By city id: 1 while some tile of it has a bit set.
+  const flagged = new Uint8Array(cities.length);
+  const span: TileSpan = { colFrom: 0, colTo: 0, rowFrom: 0, rowTo: 0 };
+  const onTile: DamageHazard[] = [];
+  let gatheredFrom: ActorDangers | null = null;
+  let gatheredRevision = -1;
+
+  function flagTiles(c: number): void {
+    const first = tiles.first[c];
+    const along = tiles.along[c];
+    if (flagged[c] === 1) tileHazards.fill(0, TILE_WORDS * first, TILE_WORDS * (first + along * along));
+    flagged[c] = 0;
+    const list = lists[c];
+    for (let i = 0; i < list.length; i++) {
+      const hazard = list[i];
+      // A point that hazard's test can pass lies within chord radius / R of its centre on the unit sphere.
+      if (!tiles.tilesNear(c, hazard.n, hazard.radius / R, span)) continue;
+      const word = i >>> 5;
+      const bit = 1 << (i & 31);
+      for (let row = span.rowFrom; row <= span.rowTo; row++) {
+        const rowStart = first + row * along;
+        for (let col = span.colFrom; col <= span.colTo; col++) tileHazards[TILE_WORDS * (rowStart + col) + word] |= bit;
+      }
+      flagged[c] = 1;
+    }
+  }
+
   return {
     lists,
     quiet,
+    rubble,
     groundMoved,
     gather(dangers) {
+      const revision = dangers.hazardListRevision();
+      const changed = dangers !== gatheredFrom || revision !== gatheredRevision;
+      gatheredFrom = dangers;
+      gatheredRevision = revision;
       for (let c = 0; c < cities.length; c++) {
-        const list = dangers.hazardsNear(cities[c].n, reach[c], lists[c]);
-        quiet[c] = list.length === 0 && groundMoved[c] === 0 && !rubbleThreatens(cities[c]) ? 1 : 0;
+        if (changed) {
+          dangers.hazardsNear(cities[c].n, reach[c], lists[c]);
+          flagTiles(c);
+        }
+        rubble[c] = rubbleThreatens(cities[c]) ? 1 : 0;
+        quiet[c] = lists[c].length === 0 && groundMoved[c] === 0 && rubble[c] === 0 ? 1 : 0;
       }
+    },
+    tileAt: (c, n) => tiles.tileAt(c, n),
+    hazardsOnTile(c, tile) {
+      if (tile < 0) return lists[c];
+      const list = lists[c];
+      let words = 0;
+      for (let w = 0; w < TILE_WORDS; w++) words |= tileHazards[TILE_WORDS * tile + w];
+      if (words === 0) return NO_HAZARDS;
+      onTile.length = 0;
+      for (let w = 0; w < TILE_WORDS; w++) {
+        let bits = tileHazards[TILE_WORDS * tile + w];
+        while (bits !== 0) {
+          const lowest = bits & -bits;
+          onTile.push(list[32 * w + 31 - Math.clz32(lowest)]);
+          bits ^= lowest;
+        }
+      }
+      return onTile;
     },
     noteCrater(hitN, radius) {
       for (let c = 0; c < cities.length; c++) {

@@ -82,6 +82,8 @@ export interface DamageHazards {
   readonly damageHazards: DamageHazard[];
   addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void;
   updateDamageHazards(time: number): void;
+  /** Moves on whenever a hazard is added or dropped: while it stands still, the list holds the same hazards. */
+  hazardListRevision(): number;
   /**
    * The hazards acting now that could reach a point within surface distance `reach` of n, in list order,
    * into `out`. Asking `activeHazardAt` among these for such a point gives what asking among all gives.
@@ -123,6 +125,7 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
   const spare: DamageHazard[] = [];
   const groundDanger: MutableDanger = { pos: new Vector3(), radius: 0, vaporize: false };
   const profile: HazardProfile = { radius: 0, life: 0, peopleRate: 0, carRate: 0, vaporize: false };
+  let revision = 0;
 
   function addDamageHazard(pos: Vector3, key: ToolKey, r: number, vaporize: boolean): void {
     damageHazardProfile(key, r, profile);
@@ -138,6 +141,7 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     hazard.carRate = profile.carRate;
     hazard.vaporize = vaporize || profile.vaporize;
     damageHazards.push(hazard);
+    revision++;
   }
 
   function updateDamageHazards(time: number): void {
@@ -146,6 +150,7 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
       if (time - hazard.born <= hazard.life + DAMAGE_HAZARD_FADE_BUFFER) continue;
       removeAtKeepingOrder(damageHazards, i);
       spare.push(hazard);
+      revision++;
     }
   }
 
@@ -213,5 +218,5 @@ export function createDamageHazards(deps: DamageHazardsDeps): DamageHazards {
     return null;
   }
 
-  return { damageHazards, addDamageHazard, updateDamageHazards, hazardsNear, activeHazardAt };
+  return { damageHazards, addDamageHazard, updateDamageHazards, hazardListRevision: () => revision, hazardsNear, activeHazardAt };
 }
