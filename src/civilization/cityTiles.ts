@@ -9,9 +9,9 @@ import type { Normal } from "../damage/damageContext";
 import type { City } from "./cityRecords";
 
 /** A tile's side in world units, for cities large enough; a small city takes fewer tiles. */
-const TILE_SIZE = 40;
+const TILE_SIZE = 24;
 /** Most tiles along a side of one city. */
-const MOST_TILES_ALONG = 32;
+const MOST_TILES_ALONG = 48;
 /**
  * Added to every reach on the unit sphere: far more than the rounding of a normal, a projection or of a
  * hazard's own chord test can move a point (about 1e−15), far less than a walker's width.
