@@ -80,10 +80,35 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   const tileHazards = new Uint32Array(TILE_WORDS * tiles.count);
   // By city id: 1 while some tile of it has a bit set.
   const flagged = new Uint8Array(cities.length);
+  // By city: the centre and radius of each hazard its tiles are flagged for, in list order.
+  const flaggedFor = new Float64Array(4 * DAMAGE_HAZARD_MAX * cities.length);
+  const flaggedCount = new Int32Array(cities.length);
   const span: TileSpan = { colFrom: 0, colTo: 0, rowFrom: 0, rowTo: 0 };
   const onTile: DamageHazard[] = [];
   let gatheredFrom: ActorDangers | null = null;
   let gatheredRevision = -1;
+
+  /**
+   * Whether city c's list holds hazards of the same centres and radii, in the same order, as its tiles are
+   * flagged for (all the flags depend on); if not, notes the new ones.
+   */
+  function flagsHold(c: number): boolean {
+    const list = lists[c];
+    const base = 4 * DAMAGE_HAZARD_MAX * c;
+    let same = list.length === flaggedCount[c];
+    for (let i = 0; i < list.length; i++) {
+      const { n, radius } = list[i];
+      const at = base + 4 * i;
+      if (same && flaggedFor[at] === n.x && flaggedFor[at + 1] === n.y && flaggedFor[at + 2] === n.z && flaggedFor[at + 3] === radius) continue;
+      same = false;
+      flaggedFor[at] = n.x;
+      flaggedFor[at + 1] = n.y;
+      flaggedFor[at + 2] = n.z;
+      flaggedFor[at + 3] = radius;
+    }
+    flaggedCount[c] = list.length;
+    return same;
+  }
 
   function flagTiles(c: number): void {
     const first = tiles.first[c];
@@ -118,7 +143,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
       for (let c = 0; c < cities.length; c++) {
         if (changed) {
           dangers.hazardsNear(cities[c].n, reach[c], lists[c]);
-          flagTiles(c);
+          if (!flagsHold(c)) flagTiles(c);
         }
         rubble[c] = rubbleThreatens(cities[c]) ? 1 : 0;
         quiet[c] = lists[c].length === 0 && groundMoved[c] === 0 && rubble[c] === 0 ? 1 : 0;
