@@ -73,6 +73,26 @@ function updateTimes(game: Game, everyCityDrawn: boolean, beforeFrame: (frame: n
   });
 }
 
+/** How often walkers and cars ask the damage system what kills them, per frame, over frames after the timed ones. */
+function askingsPerFrame(game: Game, beforeFrame: (frame: number) => void): number {
+  const steps = actorSteps(game, false);
+  const damage = game.damage;
+  if (!steps || !damage) return NaN;
+  const activeHazardAt = damage.activeHazardAt.bind(damage);
+  let asked = 0;
+  damage.activeHazardAt = (...args) => {
+    asked++;
+    return activeHazardAt(...args);
+  };
+  for (let frame = FRAMES; frame < FRAMES + RESTRIKE_FRAMES; frame++) {
+    beforeFrame(frame);
+    game.elapsed += FRAME_DT;
+    for (const step of steps) step.run(game, FRAME_DT);
+  }
+  damage.activeHazardAt = activeHazardAt;
+  return asked / RESTRIKE_FRAMES;
+}
+
 /** How many cities the camera may see once the game has opened. */
 function citiesSeen(game: Game): number {
   const seen = gameMotionContext(game).view?.seenCities();
@@ -104,12 +124,14 @@ export default defineSection({
     let cityCount = 0;
     let gridCars = 0;
     let killed = 0;
+    let asked = NaN;
     for (const everyCityDrawn of [false, true]) {
       const where = everyCityDrawn ? "every city drawn" : "opening view";
       const idle = openedGame();
       const idleTimes = updateTimes(idle, everyCityDrawn);
       const struck = openedGame();
-      const struckTimes = updateTimes(struck, everyCityDrawn, fullHazardList(struck));
+      const strikes = fullHazardList(struck);
+      const struckTimes = updateTimes(struck, everyCityDrawn, strikes);
       const idleLabel = `updateCars + updatePeople, sandbox maximum, idle, ${where}`;
       const struckLabel = `updateCars + updatePeople, sandbox maximum, 96 hazards, ${where}`;
       rows.push(idleTimes ? series(idleLabel, idleTimes, UPDATE_BUDGET) : absentSeries(idleLabel, UPDATE_BUDGET));
@@ -119,6 +141,7 @@ export default defineSection({
         cityCount = idle.cities.length;
         gridCars = idle.cars.filter((car) => car.routeIndex < 0).length;
         killed = struck.world.stats.destroyedPeople + struck.world.stats.destroyedCars;
+        asked = askingsPerFrame(struck, strikes);
       }
     }
     return [
@@ -126,6 +149,7 @@ export default defineSection({
       { label: `sandbox maximum: cities the opening view may see (of ${cityCount})`, value: seenCount, unit: "count" },
       { label: "sandbox maximum: cityRoadAllowed calls of grid cars per frame", value: gridCars, unit: "count" },
       { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: killed, unit: "count" },
+      { label: "sandbox maximum: activeHazardAt calls per frame with the 96 hazards", value: asked, unit: "count" },
     ];
   },
 });

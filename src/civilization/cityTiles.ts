@@ -2,8 +2,8 @@
  * The ground each city's walkers and cars can reach, cut into square tiles of the city's tangent plane: a
  * point is placed by its unit normal's components along two axes of that plane. Projecting onto a plane
  * never lengthens a distance, so a point of the sphere farther than d from a tile in the plane is farther
- * than d from every point of the sphere placed in that tile: a tile can be told once which hazards or
- * craters may touch it, and an actor asks only its own tile's.
+ * than d from every point of the sphere placed in that tile: a tile can be told once which hazards may
+ * touch it, and an actor asks only about its own tile's.
  */
 import type { Normal } from "../damage/damageContext";
 import type { City } from "./cityRecords";
