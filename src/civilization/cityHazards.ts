@@ -78,13 +78,19 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   const tiles = createCityTiles(cities, reach, R);
   // Bit i of a tile's words: the city's hazard i can reach the tile.
   const tileHazards = new Uint32Array(TILE_WORDS * tiles.count);
+  // By tile: 1 where some bit is set.
+  const tileBusy = new Uint8Array(tiles.count);
   // By city id: 1 while some tile of it has a bit set.
   const flagged = new Uint8Array(cities.length);
   // By city: the centre and radius of each hazard its tiles are flagged for, in list order.
   const flaggedFor = new Float64Array(4 * DAMAGE_HAZARD_MAX * cities.length);
   const flaggedCount = new Int32Array(cities.length);
+  // By city id: how often its list has been picked; by tile: the picking its list was made from.
+  const pickings = new Int32Array(cities.length);
+  const tileListFrom = new Int32Array(tiles.count);
+  // By tile, made the first time an actor asks there and kept for the next ones.
+  const tileLists: (DamageHazard[] | undefined)[] = new Array<DamageHazard[] | undefined>(tiles.count);
   const span: TileSpan = { colFrom: 0, colTo: 0, rowFrom: 0, rowTo: 0 };
-  const onTile: DamageHazard[] = [];
   let gatheredFrom: ActorDangers | null = null;
   let gatheredRevision = -1;
 
@@ -113,7 +119,10 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   function flagTiles(c: number): void {
     const first = tiles.first[c];
     const along = tiles.along[c];
-    if (flagged[c] === 1) tileHazards.fill(0, TILE_WORDS * first, TILE_WORDS * (first + along * along));
+    if (flagged[c] === 1) {
+      tileHazards.fill(0, TILE_WORDS * first, TILE_WORDS * (first + along * along));
+      tileBusy.fill(0, first, first + along * along);
+    }
     flagged[c] = 0;
     const list = lists[c];
     for (let i = 0; i < list.length; i++) {
@@ -124,7 +133,10 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
       const bit = 1 << (i & 31);
       for (let row = span.rowFrom; row <= span.rowTo; row++) {
         const rowStart = first + row * along;
-        for (let col = span.colFrom; col <= span.colTo; col++) tileHazards[TILE_WORDS * (rowStart + col) + word] |= bit;
+        for (let col = span.colFrom; col <= span.colTo; col++) {
+          tileHazards[TILE_WORDS * (rowStart + col) + word] |= bit;
+          tileBusy[rowStart + col] = 1;
+        }
       }
       flagged[c] = 1;
     }
@@ -143,20 +155,22 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
       for (let c = 0; c < cities.length; c++) {
         if (changed) {
           dangers.hazardsNear(cities[c].n, reach[c], lists[c]);
+          pickings[c]++;
           if (!flagsHold(c)) flagTiles(c);
         }
         rubble[c] = rubbleThreatens(cities[c]) ? 1 : 0;
         quiet[c] = lists[c].length === 0 && groundMoved[c] === 0 && rubble[c] === 0 ? 1 : 0;
       }
     },
-    tileAt: (c, n) => tiles.tileAt(c, n),
+    tileAt: tiles.tileAt,
     hazardsOnTile(c, tile) {
       if (tile < 0) return lists[c];
+      if (tileBusy[tile] === 0) return NO_HAZARDS;
+      let onTile = tileLists[tile];
+      if (onTile !== undefined && tileListFrom[tile] === pickings[c]) return onTile;
+      if (onTile === undefined) onTile = tileLists[tile] = [];
+      else onTile.length = 0;
       const list = lists[c];
-      let words = 0;
-      for (let w = 0; w < TILE_WORDS; w++) words |= tileHazards[TILE_WORDS * tile + w];
-      if (words === 0) return NO_HAZARDS;
-      onTile.length = 0;
       for (let w = 0; w < TILE_WORDS; w++) {
         let bits = tileHazards[TILE_WORDS * tile + w];
         while (bits !== 0) {
@@ -165,6 +179,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
           bits ^= lowest;
         }
       }
+      tileListFrom[tile] = pickings[c];
       return onTile;
     },
     noteCrater(hitN, radius) {

@@ -34,7 +34,7 @@ export interface CityTiles {
   /** By city id: tiles along a side. */
   readonly along: Int32Array;
   /** The tile of city c holding the point of unit normal n, or −1 where it lies beyond the city's tiles. */
-  tileAt(c: number, n: Normal): number;
+  readonly tileAt: (c: number, n: Normal) => number;
   /**
    * Into span, the tiles of city c that a point within chord `reach` of unit normal n (both on the unit
    * sphere) can lie in; false when none can.
@@ -80,10 +80,12 @@ export function createCityTiles(cities: readonly City[], reach: readonly number[
     count,
     first,
     along,
-    tileAt(c, n) {
+    tileAt: (c, n) => {
       const a = 6 * c;
-      const col = lane(c, n.x * axes[a] + n.y * axes[a + 1] + n.z * axes[a + 2]);
-      const row = lane(c, n.x * axes[a + 3] + n.y * axes[a + 4] + n.z * axes[a + 5]);
+      const half = halfWidth[c];
+      const scale = perUnit[c];
+      const col = Math.floor((n.x * axes[a] + n.y * axes[a + 1] + n.z * axes[a + 2] + half) * scale);
+      const row = Math.floor((n.x * axes[a + 3] + n.y * axes[a + 4] + n.z * axes[a + 5] + half) * scale);
       const side = along[c];
       // Written so that a NaN normal falls outside too.
       if (!(col >= 0 && col < side && row >= 0 && row < side)) return -1;

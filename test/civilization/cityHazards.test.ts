@@ -8,7 +8,7 @@ import { createCarMotion } from "../../src/civilization/drivingCars";
 import { createPeopleMotion } from "../../src/civilization/walkingPeople";
 import { makeRng } from "../../src/core/math";
 import type { ToolKey } from "../../src/data/tools";
-import type { DamageHazard, Danger } from "../../src/damage/damageHazards";
+import { DAMAGE_HAZARD_FADE_BUFFER, type DamageHazard, type Danger } from "../../src/damage/damageHazards";
 import { stepFrame } from "../../src/main/frame";
 import type { FrameStepName } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
@@ -171,7 +171,7 @@ function spotOf(game: Game, i: number): Vector3 {
   return new Vector3(actor.x, actor.y, actor.z);
 }
 
-/** Beside a city, `beyond` times its actors' reach from its centre. */
+/** `beyond` times a city's reach from its centre, inside or beside it. */
 function besideCity(game: Game, c: number, beyond: number, turn: number): Vector3 {
   const city = game.cities[c];
   const n = normalFrom(city.n, chordAngle(beyond * cityActorReach(city, game.config.R), game.config.R), turn);
@@ -237,6 +237,20 @@ const SCRIPTS: [string, Script, boolean, number][] = [
     },
     true,
     0.65,
+  ],
+  [
+    "the same spots struck again just before their hazards are dropped, new hazards in the old ones' places",
+    (game, frame) => {
+      const damage = game.damage!;
+      // The hazards step of the coming frame drops these; the strikes of this one take their places.
+      const dropping = damage.damageHazards.some((h) => game.elapsed + 0.05 - h.born > h.life + DAMAGE_HAZARD_FADE_BUFFER);
+      if (frame !== 0 && !dropping) return;
+      for (let c = 0; c < game.cities.length; c++) {
+        for (let k = 0; k < 3; k++) damage.addDamageHazard(besideCity(game, c, 0.2 + 0.3 * k, 2 * k), "lightning", 51, false);
+      }
+    },
+    false,
+    0.75,
   ],
   [
     "more hazards in one frame than the list holds, short-lived, dropped and reused",
