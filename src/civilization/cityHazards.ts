@@ -53,9 +53,9 @@ export interface CityHazardLists {
   /** The tile of city c holding the point of unit normal n, or −1 beyond the city's tiles. */
   tileAt(c: number, n: UnitNormal): number;
   /**
-   * The hazards of city c's list that can reach the tile, in list order (a scratch list, valid until the next
-   * call); beyond the city's tiles (−1), its whole list. Asking `activeHazardAt` among these for a point of
-   * the tile gives what asking among all gives.
+   * The hazards of city c's list that can reach the tile, in list order (kept until the city's hazards are
+   * picked again); beyond the city's tiles (−1), its whole list. Asking `activeHazardAt` among these for a
+   * point of the tile gives what asking among all gives.
    */
   hazardsOnTile(c: number, tile: number): readonly DamageHazard[];
   /** A crater of `radius` at hitN changed the ground around it. */
@@ -88,7 +88,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   // By city id: how often its list has been picked; by tile: the picking its list was made from.
   const pickings = new Int32Array(cities.length);
   const tileListFrom = new Int32Array(tiles.count);
-  // By tile, made the first time an actor asks there and kept for the next ones.
+  // By tile: its hazards, listed when an actor first asks there after a picking, for the next ones to share.
   const tileLists: (DamageHazard[] | undefined)[] = new Array<DamageHazard[] | undefined>(tiles.count);
   const span: TileSpan = { colFrom: 0, colTo: 0, rowFrom: 0, rowTo: 0 };
   let gatheredFrom: ActorDangers | null = null;
