@@ -5,6 +5,7 @@
 import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
+import { qualityPixelRatio } from "../ui/settings/quality";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import type { ActorWorld } from "./actorWorld";
@@ -25,6 +26,7 @@ export function gameActorWorld(game: Game): ActorWorld {
     rand: game.rand,
     basisFromNormal: game.terrain.basisFromNormal,
     damagedTerrainHeight: game.terrainDamage.damagedTerrainHeight,
+    damagedSurfaceHeights: () => game.terrainDamage.grid()?.damagedSurfaceHeights ?? null,
     organicRoadCoord,
     cityRoadAllowed: (city, lx, lz) => cityRoadAllowed(game, city, lx, lz),
   };
@@ -50,6 +52,10 @@ export function gameMotionContext(game: Game): ActorMotionContext {
     R,
     camera: game.camera,
     worldGroup: game.worldGroup,
+    pixelsHigh: () => {
+      const viewport = game.platform.viewport();
+      return viewport.height * qualityPixelRatio(game.settings.quality, viewport.devicePixelRatio);
+    },
     lowestGround: () => {
       if (Number.isNaN(lowest)) lowest = lowestGround(game);
       return lowest;

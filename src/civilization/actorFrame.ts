@@ -1,26 +1,34 @@
 /**
  * One frame of the walkers or the cars, in list order: each live one is moved, redrawn where its city may be
- * seen, then asked what kills it where it now stands; the slots drawn go up as one range, and a frame in which
- * the world killed one ends with the recount. The motions run their own loops over this record, so no closure
- * is called per actor.
+ * seen and its picture would move, then asked what kills it where it now stands; the slots drawn go up as one
+ * range, and a frame in which the world killed one ends with the recount. The motions run their own loops over
+ * this record, so no closure is called per actor.
  */
 import type { Vector3 } from "three";
 import type { Danger } from "../damage/damageHazards";
 import type { SurfaceActor } from "../damage/damageRecords";
 import type { ActorDangers, ActorMotionContext } from "./cityHazards";
 
+/** Far away an actor is redrawn once its picture would have moved this share of a pixel. */
+const REDRAW_PIXELS = 0.25;
+
 export interface ActorPass {
   /** The damage system, once built; nothing kills before. */
   dangers: ActorDangers | null;
   /** By city id, 1 where the camera may see its actors; null when every city counts as seen. */
   seen: Uint8Array | null;
+  /**
+   * By city id, the squared distance (world units) an actor's picture may lag behind it: a fraction of a
+   * pixel there. Null when every actor is redrawn every frame.
+   */
+  lag: Float64Array | null;
   first: number;
   last: number;
   lost: boolean;
 }
 
 export function makeActorPass(): ActorPass {
-  return { dangers: null, seen: null, first: -1, last: -1, lost: false };
+  return { dangers: null, seen: null, lag: null, first: -1, last: -1, lost: false };
 }
 
 /** Starts a frame: picks every city's hazards and which cities are seen. */
@@ -28,6 +36,13 @@ export function beginActorPass(context: ActorMotionContext, pass: ActorPass): vo
   pass.dangers = context.dangers();
   if (pass.dangers) context.hazards.gather(pass.dangers);
   pass.seen = context.view ? context.view.seenCities() : null;
+  if (pass.seen && context.view) {
+    const pixels = context.view.pixelSize;
+    pass.lag ??= new Float64Array(pixels.length);
+    for (let c = 0; c < pixels.length; c++) pass.lag[c] = (REDRAW_PIXELS * pixels[c]) ** 2;
+  } else {
+    pass.lag = null;
+  }
   pass.first = -1;
   pass.last = -1;
   pass.lost = false;
@@ -38,7 +53,29 @@ export function actorSeen(pass: ActorPass, cityId: number): boolean {
   return pass.seen === null || pass.seen[cityId] === 1;
 }
 
-export function noteDrawn(pass: ActorPass, slot: number): void {
+/**
+ * Whether the actor in `slot` of city `cityId` is redrawn this frame, its reference point now at (x, y, z):
+ * where its city may be seen and the point has moved off the one it was last drawn with (kept in `drawn`,
+ * three numbers a slot, NaN before the first drawing) by more than the lag allowed there. A slot redrawn keeps
+ * its new point and is noted as drawn.
+ */
+export function redrawDue(pass: ActorPass, drawn: Float64Array, cityId: number, slot: number, x: number, y: number, z: number): boolean {
+  if (!actorSeen(pass, cityId)) return false;
+  const o = 3 * slot;
+  if (pass.lag !== null) {
+    const dx = x - drawn[o];
+    const dy = y - drawn[o + 1];
+    const dz = z - drawn[o + 2];
+    if (dx * dx + dy * dy + dz * dz <= pass.lag[cityId]) return false;
+  }
+  drawn[o] = x;
+  drawn[o + 1] = y;
+  drawn[o + 2] = z;
+  noteDrawn(pass, slot);
+  return true;
+}
+
+function noteDrawn(pass: ActorPass, slot: number): void {
   if (pass.first < 0) pass.first = slot;
   pass.last = slot;
 }

@@ -13,6 +13,8 @@ export interface ActorWorld {
   readonly basisFromNormal: CityTerrainField["basisFromNormal"];
   /** Current ground radius at n (a table look-up). */
   damagedTerrainHeight(n: UnitNormal): number;
+  /** The table behind it: the damaged-height grid's heights, null until the grid exists. */
+  damagedSurfaceHeights(): Float32Array | null;
   readonly organicRoadCoord: RoadCoord;
   /** Whether a walker or car may be at (lx, lz), layout units of the city. */
   cityRoadAllowed(city: City, lx: number, lz: number): boolean;

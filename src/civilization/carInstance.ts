@@ -8,6 +8,8 @@ import { cityLocalNormal } from "./cityFrame";
 import type { Car } from "./actorRecords";
 
 const CAR_LIFT = 0.22;
+/** From a car's centre to the middle of its front, before its scale. */
+export const CAR_FRONT = 3.1;
 const DEGENERATE = 0.000001;
 /** Wheel offsets across and along the car in slot order, before its scale. */
 const WHEEL_SIDE = [-1.95, -1.95, 1.95, 1.95] as const;
@@ -54,20 +56,21 @@ export function writeCarInstance(actors: ActorWorld, meshes: CarMeshes, car: Car
   return writeLiveCar(actors, meshes, car, slot, Math.cos(angle), Math.sin(angle));
 }
 
+/** `writeCarInstance` for a live car, with the cos and sin of its road line's angle (unused for a grid car). */
+function writeLiveCar(actors: ActorWorld, meshes: CarMeshes, car: Car, slot: number, cosAngle: number, sinAngle: number): Vector3 {
+  const up = cityLocalNormal(actors.cities[car.cityId], car.lx, car.lz, car.orientation.up);
+  orientCar(actors, car, cosAngle, sinAngle, actors.damagedTerrainHeight(up));
+  drawCar(meshes, car, slot);
+  return up;
+}
+
 /**
- * `writeCarInstance` for a live car, with the cos and sin of its road line's angle (unused for a grid car);
- * with `draw` false only its axes and ground point are refreshed. Worked out in scalars step for step as the
- * vector operations would, so it is the same to the last bit.
+ * Stands the car on the ground `ground` (a radius) along its `orientation.up`, already the normal under its
+ * (lx, lz): refreshes its ground point and its side and forward axes, with the cos and sin of its road line's
+ * angle (unused for a grid car). Worked out in scalars step for step as the vector operations would, so it is
+ * the same to the last bit.
  */
-export function writeLiveCar(
-  actors: ActorWorld,
-  meshes: CarMeshes,
-  car: Car,
-  slot: number,
-  cosAngle: number,
-  sinAngle: number,
-  draw = true,
-): Vector3 {
+export function orientCar(actors: ActorWorld, car: Car, cosAngle: number, sinAngle: number, ground: number): void {
   const city = actors.cities[car.cityId];
   const { east, north } = city;
   const dir = car.dir;
@@ -88,17 +91,13 @@ export function writeLiveCar(
   fy *= dir;
   fz *= dir;
   const { side, up, forward } = car.orientation;
-  cityLocalNormal(city, car.lx, car.lz, up);
   const ux = up.x;
   const uy = up.y;
   const uz = up.z;
-  const radius = actors.damagedTerrainHeight(up) + CAR_LIFT;
-  const gx = ux * radius;
-  const gy = uy * radius;
-  const gz = uz * radius;
-  car.x = gx;
-  car.y = gy;
-  car.z = gz;
+  const radius = ground + CAR_LIFT;
+  car.x = ux * radius;
+  car.y = uy * radius;
+  car.z = uz * radius;
   const along = -(fx * ux + fy * uy + fz * uz);
   fx += ux * along;
   fy += uy * along;
@@ -107,19 +106,29 @@ export function writeLiveCar(
   if (forwardSq < DEGENERATE) {
     actors.basisFromNormal(up, side, forward);
     forward.multiplyScalar(dir);
-  } else {
-    const forwardInverse = 1 / (Math.sqrt(forwardSq) || 1);
-    fx *= forwardInverse;
-    fy *= forwardInverse;
-    fz *= forwardInverse;
-    forward.set(fx, fy, fz);
-    const sx = uy * fz - uz * fy;
-    const sy = uz * fx - ux * fz;
-    const sz = ux * fy - uy * fx;
-    const sideInverse = 1 / (Math.sqrt(sx * sx + sy * sy + sz * sz) || 1);
-    side.set(sx * sideInverse, sy * sideInverse, sz * sideInverse);
+    return;
   }
-  if (!draw) return up;
+  const forwardInverse = 1 / (Math.sqrt(forwardSq) || 1);
+  fx *= forwardInverse;
+  fy *= forwardInverse;
+  fz *= forwardInverse;
+  forward.set(fx, fy, fz);
+  const sx = uy * fz - uz * fy;
+  const sy = uz * fx - ux * fz;
+  const sz = ux * fy - uy * fx;
+  const sideInverse = 1 / (Math.sqrt(sx * sx + sy * sy + sz * sz) || 1);
+  side.set(sx * sideInverse, sy * sideInverse, sz * sideInverse);
+}
+
+/** Writes a live car's slots from its ground point and orientation, without flagging the upload. */
+export function drawCar(meshes: CarMeshes, car: Car, slot: number): void {
+  const { side, up, forward } = car.orientation;
+  const gx = car.x;
+  const gy = car.y;
+  const gz = car.z;
+  const ux = up.x;
+  const uy = up.y;
+  const uz = up.z;
   const s = car.scale;
   centre.set(gx + ux * s, gy + uy * s, gz + uz * s);
   setSurface(meshes.carBodyMesh, slot, centre, side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s);
@@ -138,7 +147,6 @@ export function writeLiveCar(
     );
     setSurface(meshes.carWheelMesh, WHEELS_PER_CAR * slot + w, centre, side, up, forward, 0.65 * s, 0.65 * s, 0.95 * s);
   }
-  return up;
 }
 
 function markCarChanged(meshes: CarMeshes, i: number): void {

@@ -9,6 +9,12 @@ import type { City } from "./cityRecords";
 export interface CityView {
   /** By city id, 1 where the city may be seen; null when every city counts as seen. */
   seenCities(): Uint8Array | null;
+  /**
+   * By city id, as of the last `seenCities` that returned its flags: how many world units one pixel of the
+   * picture spans at the city's nearest spot; 0 where the camera may stand among its actors or the picture's
+   * size is unknown.
+   */
+  readonly pixelSize: Float64Array;
 }
 
 export interface CityViewDeps {
@@ -21,6 +27,8 @@ export interface CityViewDeps {
   readonly camera: Camera;
   /** The group the cities are drawn in; while it is moved (the collapse), every city counts as seen. */
   readonly worldGroup: Object3D;
+  /** The picture's height in pixels as drawn (0 when unknown). */
+  pixelsHigh(): number;
 }
 
 /** Above the city's centre ground, what its actors' tops can reach: hills, crater rims and their own height. */
@@ -33,6 +41,7 @@ const MESH_SAG = 0.002;
 export function createCityView(deps: CityViewDeps): CityView {
   const { cities, reach, R, camera, worldGroup } = deps;
   const seen = new Uint8Array(cities.length);
+  const pixelSize = new Float64Array(cities.length);
   const halfAngle = new Float64Array(cities.length);
   const top = new Float64Array(cities.length);
   const bounds = cities.map((city, c) => {
@@ -48,6 +57,7 @@ export function createCityView(deps: CityViewDeps): CityView {
   const eye = new Vector3();
 
   return {
+    pixelSize,
     seenCities() {
       worldGroup.updateWorldMatrix(true, false);
       if (!isIdentity(worldGroup.matrixWorld)) return null;
@@ -56,6 +66,11 @@ export function createCityView(deps: CityViewDeps): CityView {
       const distance = eye.length();
       const rho = (1 - MESH_SAG) * deps.lowestGround();
       if (!(distance > rho) || !(rho > 0)) return null;
+      // The projection's vertical scale: the picture is 2/scale world units high one unit in front of the eye.
+      const scale = camera.projectionMatrix.elements[5];
+      const pixelsHigh = deps.pixelsHigh();
+      const pixelAtUnit = scale > 0 && pixelsHigh > 0 ? 2 / (scale * pixelsHigh) : 0;
+      for (let c = 0; c < cities.length; c++) pixelSize[c] = Math.max(0, eye.distanceTo(bounds[c].center) - bounds[c].radius) * pixelAtUnit;
       eye.divideScalar(distance);
       const horizon = Math.acos(rho / distance);
       viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);

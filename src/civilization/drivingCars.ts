@@ -2,8 +2,9 @@
 import { markInstancesChanged } from "../core/instanceRanges";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
-import { carCityPoint, hideCarInstance, writeLiveCar } from "./carInstance";
-import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
+import { CAR_FRONT, carCityPoint, drawCar, hideCarInstance, orientCar } from "./carInstance";
+import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { createActorGround } from "./actorGround";
 import type { ActorMotionContext } from "./cityHazards";
 import { createRoadCurves, travelRoadLine } from "./roadCurves";
 
@@ -25,6 +26,8 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const curveOf = new Int32Array(cars.length);
   cars.forEach((car, i) => (curveOf[i] = car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
   const layout = { x: 0, y: 0 };
+  const actorGround = createActorGround(actors);
+  const drawn = new Float64Array(3 * cars.length).fill(NaN);
   const pass = makeActorPass();
   const redrawn = (first: number, count: number): void => {
     markInstancesChanged(meshes.carBodyMesh, first, count);
@@ -61,21 +64,27 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
 
   function updateCars(dt: number): void {
     beginActorPass(deps, pass);
+    const heights = actors.damagedSurfaceHeights();
     for (let i = 0; i < cars.length; i++) {
       const car = cars[i];
       if (!car.alive) continue;
       const curve = curveOf[i];
-      const seen = actorSeen(pass, car.cityId);
-      let n;
-      if (curve >= 0) {
-        driveRoute(car, curve, dt);
-        n = writeLiveCar(actors, meshes, car, i, curves.cosAngle[curve], curves.sinAngle[curve], seen);
-      } else {
-        driveGrid(car, dt);
-        n = writeLiveCar(actors, meshes, car, i, 0, 0, seen);
+      if (curve >= 0) driveRoute(car, curve, dt);
+      else driveGrid(car, dt);
+      const c = car.cityId;
+      const up = car.orientation.up;
+      const ground = actorGround.standAt(c, car.lx, car.lz, up, heights);
+      orientCar(actors, car, curve >= 0 ? curves.cosAngle[curve] : 0, curve >= 0 ? curves.sinAngle[curve] : 0, ground);
+      if (actorSeen(pass, c)) {
+        const { forward } = car.orientation;
+        // The middle of its front: where it turns round, the front moves the most.
+        const rise = car.scale;
+        const ahead = CAR_FRONT * car.scale;
+        if (redrawDue(pass, drawn, c, i, car.x + up.x * rise + forward.x * ahead, car.y + up.y * rise + forward.y * ahead, car.z + up.z * rise + forward.z * ahead)) {
+          drawCar(meshes, car, i);
+        }
       }
-      if (seen) noteDrawn(pass, i);
-      const danger = worldDanger(deps, pass, car, n, true, dt);
+      const danger = worldDanger(deps, pass, car, up, true, dt);
       if (danger && pass.dangers!.killCarDueToWorld(i, danger)) pass.lost = true;
     }
     endActorPass(deps, pass, redrawn);

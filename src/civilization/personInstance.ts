@@ -8,7 +8,10 @@ import type { Person } from "./actorRecords";
 import type { City } from "./cityRecords";
 import { cityLocalNormal, makeSurfaceFrame } from "./cityFrame";
 
-const PERSON_LIFT = 0.28;
+/** How far above the ground a walker's feet are. */
+export const PERSON_LIFT = 0.28;
+/** Its head's centre above its feet, before its scale and bob. */
+export const PERSON_HEAD_RISE = 3.35;
 const DEGENERATE = 0.000001;
 const frame = makeSurfaceFrame();
 
@@ -30,13 +33,22 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
     return null;
   }
   const up = placePersonOnGround(actors, person);
+  drawPerson(actors, meshes, person, slot, bob, up);
+  return up;
+}
+
+/**
+ * Writes a live walker's slot, standing at its `x`, `y`, `z` on the normal `up`, without flagging the upload;
+ * `bob` is its `walkingBob` now.
+ */
+export function drawPerson(actors: ActorWorld, meshes: PeopleMeshes, person: Person, slot: number, bob: number, up: Vector3): void {
+  if (up !== frame.up) frame.up.copy(up);
   squareCityAxes(actors, actors.cities[person.cityId]);
   const s = person.scale;
   const rise = 0.08 * s * bob;
   const { x, y, z } = person;
-  writeUpright(personBodyMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (1.55 + rise) * s, s);
-  writeUpright(personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (3.35 + rise) * s, s);
-  return up;
+  writeUpright(meshes.personBodyMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (1.55 + rise) * s, s);
+  writeUpright(meshes.personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (PERSON_HEAD_RISE + rise) * s, s);
 }
 
 /**

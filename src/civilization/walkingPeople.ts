@@ -1,10 +1,12 @@
 /** The walkers of every city, moved every frame along their road lines or their block grid. */
+import { Vector3 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { actorSeen, beginActorPass, endActorPass, makeActorPass, noteDrawn, worldDanger } from "./actorFrame";
+import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { createActorGround } from "./actorGround";
 import type { ActorMotionContext } from "./cityHazards";
-import { placePersonOnGround, setPersonInstance, writePersonInstance } from "./personInstance";
+import { drawPerson, PERSON_HEAD_RISE, PERSON_LIFT, setPersonInstance } from "./personInstance";
 import { createRoadCurves, travelRoadLine } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
@@ -38,6 +40,9 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     phaseCos[i] = Math.cos(person.phase);
   });
   const layout = { x: 0, y: 0 };
+  const ground = createActorGround(actors);
+  const up = new Vector3();
+  const drawn = new Float64Array(3 * people.length).fill(NaN);
   const pass = makeActorPass();
   const redrawn = (first: number, count: number): void => {
     markInstancesChanged(meshes.personBodyMesh, first, count);
@@ -81,20 +86,28 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     const clockSin = Math.sin(8.5 * time);
     const clockCos = Math.cos(8.5 * time);
     beginActorPass(deps, pass);
+    const heights = actors.damagedSurfaceHeights();
     for (let i = 0; i < people.length; i++) {
       const person = people[i];
       if (!person.alive) continue;
       const curve = curveOf[i];
       if (curve >= 0) walkRoute(person, curve, dt);
       else walkGrid(person, dt);
-      let n;
-      if (actorSeen(pass, person.cityId)) {
-        n = writePersonInstance(actors, meshes, person, i, clockSin * phaseCos[i] + clockCos * phaseSin[i])!;
-        noteDrawn(pass, i);
-      } else {
-        n = placePersonOnGround(actors, person);
+      const c = person.cityId;
+      const radius = ground.standAt(c, person.lx, person.lz, up, heights) + PERSON_LIFT;
+      const x = up.x * radius;
+      const y = up.y * radius;
+      const z = up.z * radius;
+      person.x = x;
+      person.y = y;
+      person.z = z;
+      if (actorSeen(pass, c)) {
+        const bob = clockSin * phaseCos[i] + clockCos * phaseSin[i];
+        // The head's centre: the walker's highest point, so it moves the most.
+        const top = (PERSON_HEAD_RISE + 0.08 * person.scale * bob) * person.scale;
+        if (redrawDue(pass, drawn, c, i, x + up.x * top, y + up.y * top, z + up.z * top)) drawPerson(actors, meshes, person, i, bob, up);
       }
-      const danger = worldDanger(deps, pass, person, n, false, dt);
+      const danger = worldDanger(deps, pass, person, up, false, dt);
       if (danger && pass.dangers!.killPersonDueToWorld(i, danger)) pass.lost = true;
     }
     endActorPass(deps, pass, redrawn);

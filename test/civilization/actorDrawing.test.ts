@@ -9,6 +9,8 @@ import { createBootedGame } from "../helpers/bootedGame";
 import { ROAD_CURVE_TOLERANCE } from "./actorFixture";
 
 const DT = 1 / 30;
+/** The ground under a walker or car finds its lattice cell by a series: off by some billionths of a unit at most. */
+const GROUND_TOLERANCE = 1e-7;
 
 function runActorSteps(game: Game, frames: number): void {
   const steps = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name)!);
@@ -32,8 +34,11 @@ function surfaceMatrix(centre: Vector3, x: Vector3, y: Vector3, z: Vector3, sx: 
   );
 }
 
-/** A walker's ground point and its two matrices worked out with the city-frame vector operations. */
-function directPerson(game: Game, person: Person): { ground: number[]; body: number[]; head: number[] } {
+/**
+ * A walker's ground point worked out with the city-frame vector operations, and its two matrices as they put
+ * them on the ground point the walker has.
+ */
+function directPerson(game: Game, person: Person): { ground: Vector3; body: number[]; head: number[] } {
   const city = game.cities[person.cityId];
   const up = cityLocalNormal(city, person.lx, person.lz, new Vector3());
   const ground = up.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(up) + 0.28);
@@ -43,16 +48,16 @@ function directPerson(game: Game, person: Person): { ground: number[]; body: num
   const s = person.scale;
   const bob = Math.sin(8.5 * game.elapsed) * Math.cos(person.phase) + Math.cos(8.5 * game.elapsed) * Math.sin(person.phase);
   const rise = 0.08 * s * bob;
-  const at = (lift: number) => ground.clone().addScaledVector(up, (lift + rise) * s);
+  const at = (lift: number) => new Vector3(person.x, person.y, person.z).addScaledVector(up, (lift + rise) * s);
   return {
-    ground: ground.toArray(),
+    ground,
     body: surfaceMatrix(at(1.55), east, up, north, s, s, s),
     head: surfaceMatrix(at(3.35), east, up, north, s, s, s),
   };
 }
 
-/** A car's ground point, axes and body matrix worked out with the vector operations. */
-function directCar(game: Game, car: Car): { ground: number[]; axes: number[]; body: number[] } {
+/** A car's ground point and axes worked out with the vector operations, and its body matrix on its own ground point. */
+function directCar(game: Game, car: Car): { ground: Vector3; axes: number[]; body: number[] } {
   const city = game.cities[car.cityId];
   const forward = new Vector3();
   if (car.routeIndex >= 0) {
@@ -68,9 +73,9 @@ function directCar(game: Game, car: Car): { ground: number[]; axes: number[]; bo
   const side = new Vector3().crossVectors(up, forward).normalize();
   const s = car.scale;
   return {
-    ground: ground.toArray(),
+    ground,
     axes: [...side.toArray(), ...up.toArray(), ...forward.toArray()],
-    body: surfaceMatrix(ground.clone().addScaledVector(up, s), side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s),
+    body: surfaceMatrix(new Vector3(car.x, car.y, car.z).addScaledVector(up, s), side, up, forward, 3.4 * s, 1.35 * s, 6.2 * s),
   };
 }
 
@@ -79,7 +84,7 @@ describe("walkers and cars drawn every frame", () => {
     ["a small sandbox with roads", "sandbox=1&diameter=1400&cities=3&people=80&cars=30"],
     ["a rugged sandbox", "sandbox=1&diameter=3000&cities=6&terrain=2.2&seed=4242&people=60&cars=24"],
     ["campaign planet 0", "autostart=1&planet=0&people=40&cars=12"],
-  ])("%s: stand, face and are drawn to the last bit as the vector formulas put them, on their roads", (_label, query) => {
+  ])("%s: stand, face and are drawn as the vector formulas put them, on their roads", (_label, query) => {
     const game = createBootedGame(query);
     const { personBodyMesh, personHeadMesh } = game.peopleMeshes!;
     const { carBodyMesh } = game.carMeshes!;
@@ -90,7 +95,7 @@ describe("walkers and cars drawn every frame", () => {
       game.people.forEach((person, slot) => {
         if (!person.alive) return;
         const direct = directPerson(game, person);
-        expect([person.x, person.y, person.z]).toEqual(direct.ground);
+        expect(direct.ground.distanceTo(new Vector3(person.x, person.y, person.z))).toBeLessThan(GROUND_TOLERANCE);
         expect(slotMatrix(personBodyMesh, slot)).toEqual(direct.body);
         expect(slotMatrix(personHeadMesh, slot)).toEqual(direct.head);
         if (person.routeIndex < 0) return;
@@ -102,7 +107,7 @@ describe("walkers and cars drawn every frame", () => {
         if (!car.alive) return;
         const direct = directCar(game, car);
         const { side, up, forward } = car.orientation;
-        expect([car.x, car.y, car.z]).toEqual(direct.ground);
+        expect(direct.ground.distanceTo(new Vector3(car.x, car.y, car.z))).toBeLessThan(GROUND_TOLERANCE);
         expect([...side.toArray(), ...up.toArray(), ...forward.toArray()]).toEqual(direct.axes);
         expect(slotMatrix(carBodyMesh, slot)).toEqual(direct.body);
         if (car.routeIndex < 0) return;
@@ -181,3 +186,50 @@ function equalSlots(a: Game, b: Game, slot: number): boolean {
   const same = (mesh: (g: Game) => InstancedMesh) => slotMatrix(mesh(a), slot).every((v, k) => v === slotMatrix(mesh(b), slot)[k]);
   return same((g) => g.peopleMeshes!.personBodyMesh) && same((g) => g.peopleMeshes!.personHeadMesh);
 }
+
+/** Where a walker's head is drawn, and where it really is now. */
+function headDrift(game: Game, person: Person, slot: number): number {
+  const e = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
+  const up = new Vector3(person.x, person.y, person.z).normalize();
+  const s = person.scale;
+  const bob = Math.sin(8.5 * game.elapsed + person.phase);
+  const head = new Vector3(person.x, person.y, person.z).addScaledVector(up, (3.35 + 0.08 * s * bob) * s);
+  return head.distanceTo(new Vector3(e[16 * slot + 12], e[16 * slot + 13], e[16 * slot + 14]));
+}
+
+describe("walkers far from the camera", () => {
+  it("are redrawn only once their picture would move a quarter of a pixel, and at once where the camera comes close", () => {
+    const game = createBootedGame("sandbox=1&diameter=1400&cities=4&people=90&cars=30");
+    const city = game.cities[0];
+    const R = game.config.R;
+    const heads = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
+    let redrawn = 0;
+    let checked = 0;
+    // Fifty radii away a pixel spans several world units; just above the ground, a small share of one.
+    for (const [distance, frames] of [[50 * R, 30], [1.2 * R, 3]] as const) {
+      lookFrom(game, city.n, distance);
+      const view = gameMotionContext(game).view!;
+      const seen = view.seenCities()!;
+      expect(seen[0]).toBe(1);
+      const pixel = Array.from(view.pixelSize);
+      for (let frame = 0; frame < frames; frame++) {
+        const before = Float32Array.from(heads);
+        runActorSteps(game, 1);
+        game.people.forEach((person, slot) => {
+          if (!person.alive || seen[person.cityId] !== 1) return;
+          checked++;
+          if (heads[16 * slot + 12] !== before[16 * slot + 12]) redrawn++;
+          // A float's rounding of coordinates near 700 comes on top.
+          expect(headDrift(game, person, slot)).toBeLessThanOrEqual(0.25 * pixel[person.cityId] + 1e-3);
+        });
+      }
+      if (distance > R * 2) {
+        expect(pixel[0]).toBeGreaterThan(4);
+        expect(redrawn).toBeGreaterThan(0);
+        expect(redrawn).toBeLessThan(checked / 4);
+      } else {
+        expect(pixel[0]).toBeLessThan(0.2);
+      }
+    }
+  });
+});

@@ -42,35 +42,56 @@ export function fillDamagedSurfaceGrid(
   return { damagedSurfaceNormals, damagedSurfaceBaseHeights, damagedSurfaceHeights: damagedSurfaceBaseHeights.slice() };
 }
 
-/** The lattice cell under the last normal looked up, and its bilinear weights. */
-const cell = { x: NaN, y: NaN, z: NaN, row0: 0, row1: 0, x0: 0, x1: 0, tx: 0, ty: 0 };
+/**
+ * The lattice cell under the last normal looked up: the normal, the cell's bilinear weights (across, down),
+ * and its first indices of two rows and its two columns. Typed arrays, so that writing them allocates nothing
+ * in the thousands of look-ups a frame.
+ */
+const cellNormal = new Float64Array([NaN, NaN, NaN]);
+const cellWeights = new Float64Array(2);
+const cellIndices = new Int32Array(4);
 
 /**
  * Finds the cell under n. Things on the ground often look up the same normal several times in a row (where
  * to stand, then whether the ground there gave way), so the last cell is kept.
  */
 function locate(n: UnitNormal): void {
-  if (n.x === cell.x && n.y === cell.y && n.z === cell.z) return;
-  let u = Math.atan2(n.z, n.x) / (2 * Math.PI);
-  if (u < 0) u += 1;
+  if (n.x === cellNormal[0] && n.y === cellNormal[1] && n.z === cellNormal[2]) return;
+  const u = Math.atan2(n.z, n.x) / (2 * Math.PI);
   const v = 0.5 - Math.asin(n.y < -1 ? -1 : n.y > 1 ? 1 : n.y) / Math.PI;
+  placeCell(n, u, v);
+}
+
+/**
+ * The cell at lattice coordinates (u, v): u the share of a turn east of the lattice's first column (wrapped
+ * here, from above −1), v the share of the way from the north pole to the south; kept as the cell under n.
+ */
+function placeCell(n: UnitNormal, u: number, v: number): void {
+  if (u < 0) u += 1;
   const gx = DAMAGE_SURFACE_LON_STEPS * u;
   const gy = Math.min(PLANET_LAT_SEGMENTS, Math.max(0, PLANET_LAT_SEGMENTS * v));
   const fx = Math.floor(gx);
   const y0 = Math.floor(gy);
-  cell.x0 = fx % DAMAGE_SURFACE_LON_STEPS;
-  cell.x1 = (cell.x0 + 1) % DAMAGE_SURFACE_LON_STEPS;
-  cell.tx = gx - fx;
-  cell.ty = gy - y0;
-  cell.row0 = y0 * DAMAGE_SURFACE_LON_STEPS;
-  cell.row1 = Math.min(PLANET_LAT_SEGMENTS, y0 + 1) * DAMAGE_SURFACE_LON_STEPS;
-  cell.x = n.x;
-  cell.y = n.y;
-  cell.z = n.z;
+  // gx lies in [0, 1.5 turns): one wrap at most, without the remainder's slow division.
+  const x0 = fx >= DAMAGE_SURFACE_LON_STEPS ? fx - DAMAGE_SURFACE_LON_STEPS : fx;
+  cellIndices[0] = y0 * DAMAGE_SURFACE_LON_STEPS;
+  cellIndices[1] = Math.min(PLANET_LAT_SEGMENTS, y0 + 1) * DAMAGE_SURFACE_LON_STEPS;
+  cellIndices[2] = x0;
+  cellIndices[3] = x0 === DAMAGE_SURFACE_LON_STEPS - 1 ? 0 : x0 + 1;
+  cellWeights[0] = gx - fx;
+  cellWeights[1] = gy - y0;
+  cellNormal[0] = n.x;
+  cellNormal[1] = n.y;
+  cellNormal[2] = n.z;
 }
 
 function interpolate(values: Float32Array): number {
-  const { row0, row1, x0, x1, tx, ty } = cell;
+  const row0 = cellIndices[0];
+  const row1 = cellIndices[1];
+  const x0 = cellIndices[2];
+  const x1 = cellIndices[3];
+  const tx = cellWeights[0];
+  const ty = cellWeights[1];
   const top = values[row0 + x0] + (values[row0 + x1] - values[row0 + x0]) * tx;
   const bottom = values[row1 + x0] + (values[row1 + x1] - values[row1 + x0]) * tx;
   return top + (bottom - top) * ty;
@@ -79,6 +100,15 @@ function interpolate(values: Float32Array): number {
 /** Bilinear look-up of the current ground radius; columns wrap, rows stop at the poles. */
 export function sampleDamagedSurface(heights: Float32Array, n: UnitNormal): number {
   locate(n);
+  return interpolate(heights);
+}
+
+/**
+ * `sampleDamagedSurface` at n whose lattice coordinates (u, v, as `placeCell` takes them) the caller worked
+ * out itself, without inverse trigonometry; the cell is kept for the next look-ups at n.
+ */
+export function sampleDamagedSurfaceAt(heights: Float32Array, n: UnitNormal, u: number, v: number): number {
+  placeCell(n, u, v);
   return interpolate(heights);
 }
 
