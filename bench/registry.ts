@@ -47,6 +47,11 @@ export function series(label: string, times: readonly number[], budget?: string)
   return { label, value: median(times), p95: p95(times), unit: "ms", budget };
 }
 
+/** A full garbage collection now, when the bench runs with `--expose-gc` (`npm run bench` does); else nothing. */
+export function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** Wall time of one call, ms. */
 export function timeMs(run: () => void): number {
   const start = performance.now();

@@ -15,7 +15,7 @@ import type { FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../src/ui/camera/startView";
 import { CAMPAIGN_FIRST, SANDBOX_MAXIMUM, bootTimed } from "../planets";
-import { absentSeries, defineSection, median, series, timeMs, type Figure } from "../registry";
+import { absentSeries, collectGarbage, defineSection, median, series, timeMs, type Figure } from "../registry";
 
 const RUNS = 3;
 const FRAMES = 600;
@@ -93,6 +93,37 @@ function askingsPerFrame(game: Game, beforeFrame: (frame: number) => void): numb
   return asked / RESTRIKE_FRAMES;
 }
 
+/** Slots whose instance translation changed between two copies of a matrix buffer. */
+function movedSlots(before: Float32Array, after: ArrayLike<number>): number {
+  let moved = 0;
+  for (let o = 12; o < before.length; o += 16) {
+    if (before[o] !== after[o] || before[o + 1] !== after[o + 1] || before[o + 2] !== after[o + 2]) moved++;
+  }
+  return moved;
+}
+
+/**
+ * How many walkers and cars have their instances redrawn per frame, over frames after the timed ones, as the
+ * game's own steps draw them: far away only those whose picture would otherwise lag by a share of a pixel.
+ */
+function redrawnPerFrame(game: Game): number {
+  const steps = actorSteps(game, false);
+  const camera = game.frameSteps.find((step) => step.name === "camera");
+  if (!steps || !camera) return NaN;
+  const heads = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
+  const bodies = game.carMeshes!.carBodyMesh.instanceMatrix.array;
+  let redrawn = 0;
+  for (let frame = 0; frame < RESTRIKE_FRAMES; frame++) {
+    const headsBefore = Float32Array.from(heads);
+    const bodiesBefore = Float32Array.from(bodies);
+    game.elapsed += FRAME_DT;
+    camera.run(game, FRAME_DT);
+    for (const step of steps) step.run(game, FRAME_DT);
+    redrawn += movedSlots(headsBefore, heads) + movedSlots(bodiesBefore, bodies);
+  }
+  return redrawn / RESTRIKE_FRAMES;
+}
+
 /** How many cities the camera may see once the game has opened. */
 function citiesSeen(game: Game): number {
   const seen = gameMotionContext(game).view?.seenCities();
@@ -125,21 +156,28 @@ export default defineSection({
     let gridCars = 0;
     let killed = 0;
     let asked = NaN;
+    let redrawn = NaN;
     for (const everyCityDrawn of [false, true]) {
       const where = everyCityDrawn ? "every city drawn" : "opening view";
-      const idle = openedGame();
-      const idleTimes = updateTimes(idle, everyCityDrawn);
-      const struck = openedGame();
-      const strikes = fullHazardList(struck);
-      const struckTimes = updateTimes(struck, everyCityDrawn, strikes);
       const idleLabel = `updateCars + updatePeople, sandbox maximum, idle, ${where}`;
       const struckLabel = `updateCars + updatePeople, sandbox maximum, 96 hazards, ${where}`;
+      // One sandbox at maximum alive at a time: another one's heap would slow the collector under this one.
+      collectGarbage();
+      const idle = openedGame();
+      const idleTimes = updateTimes(idle, everyCityDrawn);
       rows.push(idleTimes ? series(idleLabel, idleTimes, UPDATE_BUDGET) : absentSeries(idleLabel, UPDATE_BUDGET));
-      rows.push(struckTimes ? series(struckLabel, struckTimes, UPDATE_BUDGET) : absentSeries(struckLabel, UPDATE_BUDGET));
       if (!everyCityDrawn) {
         seenCount = citiesSeen(idle);
         cityCount = idle.cities.length;
         gridCars = idle.cars.filter((car) => car.routeIndex < 0).length;
+        redrawn = redrawnPerFrame(idle);
+      }
+      collectGarbage();
+      const struck = openedGame();
+      const strikes = fullHazardList(struck);
+      const struckTimes = updateTimes(struck, everyCityDrawn, strikes);
+      rows.push(struckTimes ? series(struckLabel, struckTimes, UPDATE_BUDGET) : absentSeries(struckLabel, UPDATE_BUDGET));
+      if (!everyCityDrawn) {
         killed = struck.world.stats.destroyedPeople + struck.world.stats.destroyedCars;
         asked = askingsPerFrame(struck, strikes);
       }
@@ -150,6 +188,7 @@ export default defineSection({
       { label: "sandbox maximum: cityRoadAllowed calls of grid cars per frame", value: gridCars, unit: "count" },
       { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: killed, unit: "count" },
       { label: "sandbox maximum: activeHazardAt calls per frame with the 96 hazards", value: asked, unit: "count" },
+      { label: "sandbox maximum: walkers and cars redrawn per frame, idle, opening view", value: redrawn, unit: "count" },
     ];
   },
 });
