@@ -54,13 +54,12 @@ export function actorSeen(pass: ActorPass, cityId: number): boolean {
 }
 
 /**
- * Whether the actor in `slot` of city `cityId` is redrawn this frame, its reference point now at (x, y, z):
- * where its city may be seen and the point has moved off the one it was last drawn with (kept in `drawn`,
- * three numbers a slot, NaN before the first drawing) by more than the lag allowed there. A slot redrawn keeps
- * its new point and is noted as drawn.
+ * Whether the actor in `slot` of city `cityId`, a city that may be seen (`actorSeen`), is redrawn this frame,
+ * its reference point now at (x, y, z): when the point has moved off the one it was last drawn with (kept in
+ * `drawn`, three numbers a slot, NaN before the first drawing) by more than the lag allowed there. A slot
+ * redrawn keeps its new point and is noted as drawn.
  */
 export function redrawDue(pass: ActorPass, drawn: Float64Array, cityId: number, slot: number, x: number, y: number, z: number): boolean {
-  if (!actorSeen(pass, cityId)) return false;
   const o = 3 * slot;
   if (pass.lag !== null) {
     const dx = x - drawn[o];

@@ -10,8 +10,6 @@ import { cityLocalNormal, makeSurfaceFrame } from "./cityFrame";
 
 /** How far above the ground a walker's feet are. */
 export const PERSON_LIFT = 0.28;
-/** Its head's centre above its feet, before its scale and bob. */
-export const PERSON_HEAD_RISE = 3.35;
 const DEGENERATE = 0.000001;
 const frame = makeSurfaceFrame();
 
@@ -37,6 +35,12 @@ export function writePersonInstance(actors: ActorWorld, meshes: PeopleMeshes, pe
   return up;
 }
 
+/** How far a walker's head's centre is above its feet, with its scale and `bob` (its `walkingBob` now). */
+export function personHeadRise(person: Person, bob: number): number {
+  const s = person.scale;
+  return (3.35 + 0.08 * s * bob) * s;
+}
+
 /**
  * Writes a live walker's slot, standing at its `x`, `y`, `z` on the normal `up`, without flagging the upload;
  * `bob` is its `walkingBob` now.
@@ -48,7 +52,7 @@ export function drawPerson(actors: ActorWorld, meshes: PeopleMeshes, person: Per
   const rise = 0.08 * s * bob;
   const { x, y, z } = person;
   writeUpright(meshes.personBodyMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (1.55 + rise) * s, s);
-  writeUpright(meshes.personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, (PERSON_HEAD_RISE + rise) * s, s);
+  writeUpright(meshes.personHeadMesh.instanceMatrix.array as Float32Array, slot, x, y, z, personHeadRise(person, bob), s);
 }
 
 /**

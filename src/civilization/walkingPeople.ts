@@ -6,7 +6,7 @@ import type { Person } from "./actorRecords";
 import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
 import type { ActorMotionContext } from "./cityHazards";
-import { drawPerson, PERSON_HEAD_RISE, PERSON_LIFT, setPersonInstance } from "./personInstance";
+import { drawPerson, PERSON_LIFT, personHeadRise, setPersonInstance } from "./personInstance";
 import { createRoadCurves, travelRoadLine } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
@@ -104,7 +104,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       if (actorSeen(pass, c)) {
         const bob = clockSin * phaseCos[i] + clockCos * phaseSin[i];
         // The head's centre: the walker's highest point, so it moves the most.
-        const top = (PERSON_HEAD_RISE + 0.08 * person.scale * bob) * person.scale;
+        const top = personHeadRise(person, bob);
         if (redrawDue(pass, drawn, c, i, x + up.x * top, y + up.y * top, z + up.z * top)) drawPerson(actors, meshes, person, i, bob, up);
       }
       const danger = worldDanger(deps, pass, person, up, false, dt);
