@@ -4,7 +4,7 @@
  */
 import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
 import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
-import { maybeCompletePlanet } from "../main/completion";
+import { maybeCompletePlanet } from "../rules/completion";
 import type { Game } from "../main/game";
 import { updateHud } from "../ui/hud/updateHud";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";

@@ -7,7 +7,7 @@
 import { hideContextLossNotice, offerContextReload, showContextLossNotice } from "../ui/contextLossNotice";
 import type { Game } from "./game";
 import { restartPage } from "./restartPage";
-import { pauseWorld, resumeWorld } from "./worldPause";
+import { pauseWorld, resumeWorld } from "../rules/worldPause";
 
 /** How long a lost picture may take to come back before the restart is offered, ms. */
 export const CONTEXT_RESTORE_WAIT_MS = 5000;

@@ -3,7 +3,7 @@ import { formatCredits } from "../core/formats";
 import { makeCampaignDialogue, type DialogueLine } from "../data/story";
 import { renderDialogueLine, showDialogueLayer } from "../ui/dialogue/dialogueLayer";
 import type { Game } from "./game";
-import { markMissionStarted } from "./missionClock";
+import { markMissionStarted } from "../rules/missionClock";
 
 export interface DialogueOptions {
   /** Label of the continue button on the last line. */

@@ -4,7 +4,7 @@
  */
 import type { Game } from "./game";
 import { RENDER_FAILURE_LIMIT, reportRenderFailure, runFrameSteps } from "./frameFaults";
-import { isWorldPaused } from "./worldPause";
+import { isWorldPaused } from "../rules/worldPause";
 import { worldTimeScale } from "../ui/settings/applySettings";
 
 /** Longest step one frame may advance the world, seconds. */

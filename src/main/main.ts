@@ -11,7 +11,7 @@ import { bindEvents } from "../ui/input/bindEvents";
 import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
 import { instrumentPlatform } from "./testHandle";
-import { bindTimeAway } from "./timeAway";
+import { bindTimeAway } from "../rules/timeAway";
 import { bindContextLoss } from "./contextLoss";
 import { drawInterfaceIcons } from "../ui/icons";
 import { releaseFocusAfterPointerClicks } from "../ui/pointerFocus";

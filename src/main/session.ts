@@ -9,7 +9,7 @@ import { setStartScreenLaunching, showStartScreen } from "../ui/startScreen/star
 import { bootGame } from "./boot";
 import { startCampaignDialogue } from "./dialogue";
 import type { Game } from "./game";
-import { markMissionStarted } from "./missionClock";
+import { markMissionStarted } from "../rules/missionClock";
 import { initializeRenderer } from "./renderer";
 
 export const AUTO_START_DELAY_MS = 20;

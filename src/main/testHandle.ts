@@ -2,7 +2,7 @@
  * The browser tests' handle on the page, present only in the e2e build (`vite build --mode e2e`). The page
  * module strips the call in every other build, so the shipped bundle carries none of this.
  */
-import { maybeCompletePlanet } from "./completion";
+import { maybeCompletePlanet } from "../rules/completion";
 import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";

@@ -1,5 +1,5 @@
 /** The screens' handlers that the event binding attaches to their buttons and keys. */
-import { finalizePlanetCleanup } from "../main/completion";
+import { finalizePlanetCleanup } from "../rules/completion";
 import { advanceDialogue } from "../main/dialogue";
 import type { Game } from "../main/game";
 import { goToNextPlanet } from "../main/nextPlanet";

@@ -2,7 +2,7 @@
 import { Vector3 } from "three";
 import { getToolInfo, type ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
-import { markMissionStarted } from "../main/missionClock";
+import { markMissionStarted } from "../rules/missionClock";
 import { addShockwave } from "./shockwave";
 import { launchWeaponFromShip } from "./shipDelivery";
 import { firingAllowed, isReadyTool } from "./firingRules";

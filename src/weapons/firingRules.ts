@@ -1,7 +1,7 @@
 /** When the player may fire, and which weapons are ready: one rule for taps and for held fire alike. */
 import { isToolKey, type ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
-import { isWorldPaused } from "../main/worldPause";
+import { isWorldPaused } from "../rules/worldPause";
 
 export interface WeaponReadiness {
   readonly effective: boolean;

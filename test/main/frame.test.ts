@@ -4,7 +4,7 @@ import { stepFrame } from "../../src/main/frame";
 import { aimStartView } from "../../src/ui/camera/startView";
 import { armHoldFire } from "../../src/ui/input/holdFire";
 import { bootGame } from "../../src/main/boot";
-import { pauseWorld, resumeWorld } from "../../src/main/worldPause";
+import { pauseWorld, resumeWorld } from "../../src/rules/worldPause";
 import { createBootedGame } from "../helpers/bootedGame";
 import { createTestGame } from "../helpers/fakePlatform";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readRunConfig } from "../../src/core/runtimeConfig";
-import { finalizePlanetCleanup } from "../../src/main/completion";
+import { finalizePlanetCleanup } from "../../src/rules/completion";
 import { goToNextPlanet, nextPlanetParams } from "../../src/main/nextPlanet";
 import { createPageGame } from "../helpers/pageDom";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ALL_TOOL_KEYS } from "../../src/data/tools";
-import { awardCredits } from "../../src/main/completion";
+import { awardCredits } from "../../src/rules/completion";
 import { updateHud } from "../../src/ui/hud/updateHud";
 import { selectTool } from "../../src/ui/hud/selectTool";
 import { createPageGame, visibleToolKeys } from "../helpers/pageDom";

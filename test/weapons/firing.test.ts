@@ -1,6 +1,6 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
-import { pauseWorld } from "../../src/main/worldPause";
+import { pauseWorld } from "../../src/rules/worldPause";
 import { updateEffects } from "../../src/weapons/effects";
 import { castDisaster, toolVisualRadius, usesShipDelivery } from "../../src/weapons/firing";
 import { weaponScaleEffect } from "../../src/weapons/firingRules";

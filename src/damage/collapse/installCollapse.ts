@@ -2,7 +2,7 @@
  * Wires the dimensional collapse into a game: the surface and its scene writes as damage sees them, the
  * recount and the completion check; and the squash as its frame step.
  */
-import { maybeCompletePlanet } from "../../main/completion";
+import { maybeCompletePlanet } from "../../rules/completion";
 import type { Game } from "../../main/game";
 import type { FeatureInstall, WorldFeature } from "../../main/worldFeature";
 import { syncCityStatsFromBuildings } from "../../systems/cityStats";

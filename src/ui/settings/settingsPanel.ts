@@ -5,7 +5,7 @@
 import type { Game } from "../../main/game";
 import { isShown, setAttr, setShown, setText } from "../domWrite";
 import { changeSettings } from "./applySettings";
-import { setPlayerPause, isPlayerPaused } from "./playerPause";
+import { setPlayerPause, isPlayerPaused } from "../../rules/playerPause";
 import { QUALITY_LEVELS, type QualityLevel } from "./settingsStore";
 
 const percent = (volume: number): string => `${Math.round(volume * 100)}%`;

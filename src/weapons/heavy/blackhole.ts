@@ -5,7 +5,7 @@
  */
 import { Group, Mesh, Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { maybeCompletePlanet } from "../../main/completion";
+import { maybeCompletePlanet } from "../../rules/completion";
 import { calculateDevastation2 } from "../../systems/devastation";
 import { updateHud } from "../../ui/hud/updateHud";
 import { addEffect, type Effect } from "../effects";

@@ -3,7 +3,7 @@
  * play clock (monotonic time less every hidden stretch) stands still too, so time away never counts in the
  * mission's duration.
  */
-import type { Game } from "./game";
+import type { Game } from "../main/game";
 import { pauseWorld, resumeWorld } from "./worldPause";
 
 export interface TimeAway {

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { readRunConfig } from "../../src/core/runtimeConfig";
 import { bootGame } from "../../src/main/boot";
 import { createGame } from "../../src/main/game";
-import { markMissionStarted, missionDurationMs } from "../../src/main/missionClock";
-import { bindTimeAway } from "../../src/main/timeAway";
+import { markMissionStarted, missionDurationMs } from "../../src/rules/missionClock";
+import { bindTimeAway } from "../../src/rules/timeAway";
 import { FakeAudioContext } from "../helpers/fakeAudioContext";
 import { createFakePlatform } from "../helpers/fakePlatform";
 

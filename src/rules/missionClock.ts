@@ -1,5 +1,5 @@
 /** The mission clock of the report. It runs on the play clock, so time with the page hidden never counts. */
-import type { Game } from "./game";
+import type { Game } from "../main/game";
 import { playClockMs } from "./timeAway";
 
 /** Starts the clock once: at the end of the briefing, at the start of a sandbox session or at the first shot. */

@@ -4,7 +4,7 @@ import { campaignCompletionRewardForPlanet } from "../data/campaign";
 import { updateHud } from "../ui/hud/updateHud";
 import { settlementRows } from "../ui/report/settlementRows";
 import { showFinishButton, showReportLayer, writeReport } from "../ui/report/reportLayer";
-import type { Game } from "./game";
+import type { Game } from "../main/game";
 import { missionDurationMs } from "./missionClock";
 
 /** Pays the whole part of the award now; a fraction waits for the next award. Returns what was paid. */

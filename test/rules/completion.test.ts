@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formatDuration, roundFunding } from "../../src/core/formats";
-import { awardCredits, finalizePlanetCleanup, maybeCompletePlanet } from "../../src/main/completion";
-import { markMissionStarted } from "../../src/main/missionClock";
+import { awardCredits, finalizePlanetCleanup, maybeCompletePlanet } from "../../src/rules/completion";
+import { markMissionStarted } from "../../src/rules/missionClock";
 import { topWeaponName } from "../../src/ui/report/topWeapon";
 import type { ToolKey } from "../../src/data/tools";
 import { createPageGame } from "../helpers/pageDom";

@@ -2,11 +2,11 @@
  * The player's pause: the world stands still (through the shared world pause) and so does the mission clock,
  * which resumes where it stopped, so a paused stretch never counts in the report's duration.
  */
-import type { Game } from "../../main/game";
-import { playClockMs } from "../../main/timeAway";
-import { pauseWorld, resumeWorld } from "../../main/worldPause";
-import { setShown } from "../domWrite";
-import { cancelHoldFire } from "../input/holdFire";
+import type { Game } from "../main/game";
+import { playClockMs } from "./timeAway";
+import { pauseWorld, resumeWorld } from "./worldPause";
+import { setShown } from "../ui/domWrite";
+import { cancelHoldFire } from "../ui/input/holdFire";
 
 export interface PlayerPause {
   /** Play-clock ms when the player paused; null while playing. */
