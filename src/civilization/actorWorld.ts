@@ -2,7 +2,7 @@
 import type { Vector2 } from "three";
 import type { Rng } from "../core/math";
 import type { City, RoadLine } from "./cityRecords";
-import type { CityTerrainField, UnitNormal } from "./terrainField";
+import type { CityTerrainField, UnitNormal } from "./civilizationContext";
 
 /** A point of a road at `along` and `side` (layout units), written into `out` as (east, north) layout coordinates. */
 export type RoadCoord = (city: City, line: RoadLine, along: number, side: number, out: Vector2) => Vector2;

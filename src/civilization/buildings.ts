@@ -6,7 +6,7 @@ import { citySurfaceFrame, makeSurfaceFrame } from "./cityFrame";
 import { cityShapeInfo, makeCityShapeInfo } from "./cityShape";
 import { cityFootprintOnLand, cityTerrainAllowed } from "./cityTerrain";
 import { buildingFootprintForProfile, floorsForProfileLot, lotCountForProfile } from "./buildingRules";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 
 export interface Building {
   readonly cityId: number;

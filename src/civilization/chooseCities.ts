@@ -6,7 +6,7 @@ import { chooseCityProfile } from "./cityProfileChoice";
 import { requiredCitySeparation } from "./citySeparation";
 import { addCitySite } from "./citySite";
 import { cityTerrainAcceptsProfile } from "./cityTerrain";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 
 const CITY_ATTEMPTS = 36000;
 /** From here on some attempts ignore the hubs. */

@@ -11,7 +11,7 @@ import { squareAxesToUp } from "./cityFrame";
 import { cityFeatureSurface } from "./cityGround";
 import type { City } from "./cityRecords";
 import { cityTerrainAllowed } from "./cityTerrain";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 import { ovalMask, pushTerrainPatch } from "./terrainPatch";
 import type { TriangleLists } from "./triangleLists";
 

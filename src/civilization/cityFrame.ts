@@ -1,7 +1,7 @@
 /** A city's local frame: offsets along its axes in the plane tangent at its centre, tilted to the ground. */
 import { Vector3 } from "three";
 import type { City } from "./cityRecords";
-import type { CityTerrainField } from "./terrainField";
+import type { CityTerrainField } from "./civilizationContext";
 
 export interface SurfaceFrame {
   readonly position: Vector3;

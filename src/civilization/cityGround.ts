@@ -5,7 +5,7 @@ import { groundLiftOfProfile } from "../world/terrainField";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import { cityLocalNormal } from "./cityFrame";
 import type { City } from "./cityRecords";
-import type { CivilizationContext, TerrainProfile } from "./terrainField";
+import type { CivilizationContext, TerrainProfile } from "./civilizationContext";
 
 export interface CityTerrainPoint {
   /** `lift` above the undamaged ground. */

@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { clamp } from "../core/math";
 import { PROFILE_BY_ID, type CityProfile } from "../data/cityProfiles";
 import { cityTerrainAcceptsProfile, campaignUrbanProgress, findBestCityNormal } from "./cityTerrain";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 
 export interface CityHub {
   readonly id: number;

@@ -7,7 +7,7 @@ import { PERIOD, STREET } from "../core/runtimeConfig";
 import type { CityClass } from "../data/cityProfiles";
 import type { City, RoadLine } from "./cityRecords";
 import { addOrganicRoadSegment, organicRoadLandRuns, type RoadCourse, type RoadStripContext } from "./roads";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 import type { TriangleLists } from "./triangleLists";
 
 const MAIN_ROADS: Record<CityClass, number> = { mega: 7, large: 6, city: 4, town: 2, village: 1 };

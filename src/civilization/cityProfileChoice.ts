@@ -2,7 +2,7 @@
 import { SEA } from "../core/runtimeConfig";
 import { PROFILE_BY_ID, type CityProfile, type CityProfileId } from "../data/cityProfiles";
 import { campaignUrbanProgress } from "./cityTerrain";
-import type { CivilizationContext, UnitNormal } from "./terrainField";
+import type { CivilizationContext, UnitNormal } from "./civilizationContext";
 
 /**
  * `index` is the number of cities already sited, `localIndex` the rank within the hub (0 = the hub seat),

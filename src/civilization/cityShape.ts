@@ -3,7 +3,7 @@ import { Vector3 } from "three";
 import { clamp } from "../core/math";
 import type { City } from "./cityRecords";
 import { cityTerrainAllowed, terrainSuitsCity } from "./cityTerrain";
-import type { CivilizationContext, CityTerrainField, TerrainProfile, UnitNormal } from "./terrainField";
+import type { CivilizationContext, CityTerrainField, TerrainProfile, UnitNormal } from "./civilizationContext";
 
 export interface CityShapeInfo {
   inside: boolean;

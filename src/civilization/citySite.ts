@@ -7,7 +7,7 @@ import { cityGrid, cityLayoutHalf, makeDistricts, type City } from "./cityRecord
 import { cityInfluenceDot } from "./cityShape";
 import { cityTerrainLimits } from "./cityTerrain";
 import { downhillDirection, tangentStep } from "./downhill";
-import type { CityTerrainField, CivilizationContext, UnitNormal } from "./terrainField";
+import type { CityTerrainField, CivilizationContext, UnitNormal } from "./civilizationContext";
 
 const WATER_DIRECTIONS = 16;
 /** Radians from the centre at which the water search looks. */

@@ -8,7 +8,7 @@ import type { City } from "./cityRecords";
 import { cityLocalNormal } from "./cityFrame";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import { profileWithin } from "../world/terrainField";
-import type { CityRunConfig, CityTerrainField, CivilizationContext, TerrainProfile, UnitNormal } from "./terrainField";
+import type { CityRunConfig, CityTerrainField, CivilizationContext, TerrainProfile, UnitNormal } from "./civilizationContext";
 
 /** Filled and read within one call. */
 const sample = makeTerrainProfile();

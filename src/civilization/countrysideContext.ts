@@ -2,7 +2,7 @@
 import type { Rng } from "../core/math";
 import type { RunConfig } from "../core/runtimeConfig";
 import type { City } from "./cityRecords";
-import type { CityTerrainField, UnitNormal } from "./terrainField";
+import type { CityTerrainField, UnitNormal } from "./civilizationContext";
 
 export interface CountrysideContext {
   readonly config: Pick<RunConfig, "R" | "NUM_RIVERS" | "NUM_ROCKS" | "NUM_TREES" | "FARM_PLOTS_PER_CITY">;

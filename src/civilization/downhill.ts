@@ -2,7 +2,7 @@
 import { Vector3 } from "three";
 import type { Rng } from "../core/math";
 import { makeTerrainProfile } from "../world/terrainProfile";
-import type { CityTerrainField, UnitNormal } from "./terrainField";
+import type { CityTerrainField, UnitNormal } from "./civilizationContext";
 
 /** The normal `angle` radians away from `n` along the unit tangent `tangent`. */
 export function tangentStep(n: UnitNormal, tangent: Vector3, angle: number, out: Vector3): Vector3 {

@@ -4,7 +4,7 @@ import { CENTRAL_DISTRICT_ID, type City } from "./cityRecords";
 import { cityLocalNormal } from "./cityFrame";
 import { cityTerrainAllowed } from "./cityTerrain";
 import { landmarkColorHex, landmarkFootprintForProfile, landmarkHeightForProfile } from "./buildingRules";
-import type { CivilizationContext } from "./terrainField";
+import type { CivilizationContext } from "./civilizationContext";
 
 export interface Landmark {
   readonly cityId: number;

@@ -8,7 +8,7 @@ import { makeTerrainProfile, smoothUnit } from "../world/terrainProfile";
 import type { CountrysideContext } from "./countrysideContext";
 import { downhillDirection, tangentStep } from "./downhill";
 import { pushTriangle, pushVertex, type TriangleLists } from "./triangleLists";
-import type { UnitNormal } from "./terrainField";
+import type { UnitNormal } from "./civilizationContext";
 
 export const RIVER_ATTEMPTS_PER_RIVER = 90;
 const SOURCE_CITY_LIMIT = 0.998;

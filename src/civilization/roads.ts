@@ -8,7 +8,7 @@ import { noise3 } from "../world/terrainField";
 import { ROAD_OUTLINE_MARGIN, cityRoadAllowed, cityShapeInfo, makeCityShapeInfo } from "./cityShape";
 import { cityTerrainPoint, makeCityTerrainPoint, type CityTerrainPoint } from "./cityGround";
 import type { City, RoadLine } from "./cityRecords";
-import type { CivilizationContext, UnitNormal } from "./terrainField";
+import type { CivilizationContext, UnitNormal } from "./civilizationContext";
 import { pushTriangle, pushVertex, type TriangleLists } from "./triangleLists";
 
 /** Where a road lies: its direction and its offset from the city centre. */

@@ -16,7 +16,7 @@ import {
 import { hide } from "../core/instances";
 import type { TreeArrays } from "../damage/damageRecords";
 import { buildShadedCrown } from "./shadedShapes";
-import type { CityTerrainField } from "./terrainField";
+import type { CityTerrainField } from "./civilizationContext";
 
 const TRUNK_COLOR = 0x7a5233;
 /** Trunk and crown centres above the ground point, in units of the tree's scale. */

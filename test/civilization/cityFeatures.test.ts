@@ -6,7 +6,7 @@ import { buildCityFeatures } from "../../src/civilization/cityFeatures";
 import { cityLocalNormal } from "../../src/civilization/cityFrame";
 import type { City } from "../../src/civilization/cityRecords";
 import { makeTriangleLists } from "../../src/civilization/triangleLists";
-import type { UnitNormal } from "../../src/civilization/terrainField";
+import type { UnitNormal } from "../../src/civilization/civilizationContext";
 import { createDamageFixture } from "../helpers/damageFixture";
 import { makeFixtureWorld } from "./fixtureTerrain";
 import { roundCity } from "./fixtureCity";

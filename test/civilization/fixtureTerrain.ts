@@ -6,7 +6,7 @@ import { MOUNTAIN, SEA, readRunConfig } from "../../src/core/runtimeConfig";
 import type { City } from "../../src/civilization/cityRecords";
 import type { Building } from "../../src/civilization/buildings";
 import type { Landmark } from "../../src/civilization/landmarks";
-import type { CityRunConfig, CityTerrainField, TerrainProfile, UnitNormal } from "../../src/civilization/terrainField";
+import type { CityRunConfig, CityTerrainField, TerrainProfile, UnitNormal } from "../../src/civilization/civilizationContext";
 
 export type ProfileAt = (n: UnitNormal) => Partial<TerrainProfile>;
 

@@ -7,7 +7,7 @@ import type { City } from "../../src/civilization/cityRecords";
 import { addOrganicRoadSegment, organicRoadCoord, organicRoadLandRuns } from "../../src/civilization/roads";
 import { makeTriangleLists } from "../../src/civilization/triangleLists";
 import { createGroundMesh } from "../../src/civilization/groundMeshes";
-import type { UnitNormal } from "../../src/civilization/terrainField";
+import type { UnitNormal } from "../../src/civilization/civilizationContext";
 import { makeFixtureWorld, type ProfileAt } from "./fixtureTerrain";
 import { roundCity } from "./fixtureCity";
 
