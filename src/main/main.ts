@@ -4,7 +4,7 @@ import { bindAudioUnlock } from "../audio/audioUnlock";
 import { readRunConfig } from "../core/runtimeConfig";
 import { queryDom } from "../ui/dom";
 import { syncPlanetNameplate } from "../ui/hud/nameplate";
-import { screenControls } from "../ui/screenControls";
+import { screenControls } from "./screenControls";
 import { createBrowserPlatform } from "./browserPlatform";
 import { createGame, type Game } from "./game";
 import { bindEvents } from "../ui/input/bindEvents";

@@ -1,15 +1,15 @@
 /** The screens' handlers that the event binding attaches to their buttons and keys. */
 import { finalizePlanetCleanup } from "../rules/completion";
-import { advanceDialogue } from "../main/dialogue";
-import type { Game } from "../main/game";
-import { goToNextPlanet } from "../main/nextPlanet";
-import { beginSession } from "../main/session";
-import { isShown } from "./domWrite";
-import { selectTool } from "./hud/selectTool";
-import { updateHud } from "./hud/updateHud";
-import { turnWeaponPage } from "./hud/weaponPager";
-import type { ScreenControls } from "./input/bindEvents";
-import { closeAboutModal, toggleAboutModal } from "./startScreen/aboutBox";
+import { advanceDialogue } from "./dialogue";
+import type { Game } from "./game";
+import { goToNextPlanet } from "./nextPlanet";
+import { beginSession } from "./session";
+import { isShown } from "../ui/domWrite";
+import { selectTool } from "../ui/hud/selectTool";
+import { updateHud } from "../ui/hud/updateHud";
+import { turnWeaponPage } from "../ui/hud/weaponPager";
+import type { ScreenControls } from "../ui/input/bindEvents";
+import { closeAboutModal, toggleAboutModal } from "../ui/startScreen/aboutBox";
 
 export function screenControls(game: Game): ScreenControls {
   const { dom, sandboxUi, shop } = game;
