@@ -9,7 +9,7 @@ import { gameMotionContext } from "../../src/civilization/actorFeatures";
 import { createCarMotion } from "../../src/civilization/drivingCars";
 import { chooseStartCity } from "../../src/civilization/startCity";
 import { createPeopleMotion } from "../../src/civilization/walkingPeople";
-import { DAMAGE_HAZARD_MAX } from "../../src/damage/damageHazards";
+import { DAMAGE_HAZARD_MAX } from "../../src/rules/damageRules";
 import { toolInfo } from "../../src/data/tools";
 import type { FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";

@@ -5,7 +5,7 @@
 import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
-import { qualityPixelRatio } from "../ui/settings/quality";
+import { qualityPixelRatio } from "../core/quality";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
 import type { ActorWorld } from "./actorWorld";

@@ -8,7 +8,7 @@
  * pole) are looked up the plain way.
  */
 import type { Vector3 } from "three";
-import { sampleDamagedSurfaceAt } from "../damage/terrainDeformation/damagedSurfaceGrid";
+import { sampleDamagedSurfaceAt } from "../world/damagedSurfaceGrid";
 import type { City } from "./cityRecords";
 
 /** Tangents up to this size go through the series; beyond, `Math.atan2` and `Math.asin`. */

@@ -2,7 +2,7 @@
 import { Color, Vector2, Vector3 } from "three";
 import { PERIOD, STREET } from "../core/runtimeConfig";
 import type { CityClass } from "../data/cityProfiles";
-import { shiftLightness } from "../damage/lightnessShift";
+import { shiftLightness } from "../core/lightnessShift";
 import { createCarMeshes, showBuiltInstances, WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
 import type { ActorWorld } from "./actorWorld";

@@ -5,7 +5,7 @@
 import { Color, Vector3 } from "three";
 import type { CityProfileId } from "../data/cityProfiles";
 import type { SurfaceProp } from "../damage/damageRecords";
-import { shiftLightness } from "../damage/lightnessShift";
+import { shiftLightness } from "../core/lightnessShift";
 import type { UnitNormal } from "../world/terrainProfile";
 import { squareAxesToUp } from "./cityFrame";
 import { cityFeatureSurface } from "./cityGround";

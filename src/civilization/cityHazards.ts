@@ -6,8 +6,8 @@
  * nothing and draw nothing.
  */
 import type { Casualties } from "../damage/casualties";
-import { DAMAGE_HAZARD_MAX, rubbleThreatens, type DamageHazard, type DamageHazards } from "../damage/damageHazards";
-import { CRATER_OUTER_FACTOR } from "../damage/terrainDeformation/craterProfiles";
+import type { DamageHazard, DamageHazards } from "../damage/damageHazards";
+import { CRATER_OUTER_FACTOR, DAMAGE_HAZARD_MAX, rubbleThreatens } from "../rules/damageRules";
 import { PLANET_LON_SEGMENTS } from "../world/planetGrid";
 import type { UnitNormal } from "../world/terrainProfile";
 import { cityActorReach } from "./actorReach";

@@ -6,7 +6,7 @@
 import { BackSide, Color, CylinderGeometry, DoubleSide, Float32BufferAttribute, InstancedMesh, MeshBasicMaterial, type BufferGeometry } from "three";
 import type { PropSceneHooks } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
-import { buildShadedUnitBox } from "../damage/shadedBox";
+import { buildShadedUnitBox } from "../core/shadedBox";
 import { hide, setSurface } from "../core/instances";
 import { buildShadedRock } from "./shadedShapes";
 

@@ -2,7 +2,7 @@
 import { Color, Vector3 } from "three";
 import { SEA } from "../core/runtimeConfig";
 import type { SurfaceProp } from "../damage/damageRecords";
-import { shiftLightness } from "../damage/lightnessShift";
+import { shiftLightness } from "../core/lightnessShift";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import type { CountrysideContext } from "./countrysideContext";
 

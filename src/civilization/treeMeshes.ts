@@ -14,7 +14,7 @@ import {
   type MeshBasicMaterialParameters,
 } from "three";
 import { hide } from "../core/instances";
-import type { TreeArrays } from "../damage/damageRecords";
+import type { TreeArrays } from "./treeArrays";
 import { buildShadedCrown } from "./shadedShapes";
 import type { CityTerrainField } from "./civilizationContext";
 

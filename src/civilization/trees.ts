@@ -3,7 +3,7 @@
  * in parallel arrays and drawn as two instanced meshes (trunks and crowns).
  */
 import { Vector3 } from "three";
-import { createTreeArrays, type TreeArrays } from "../damage/damageRecords";
+import { createTreeArrays, type TreeArrays } from "./treeArrays";
 import { makeTerrainProfile } from "../world/terrainProfile";
 import type { SiteLimits } from "../world/terrainField";
 import type { CountrysideContext } from "./countrysideContext";

@@ -12,7 +12,7 @@ import {
   isFinalCampaignPlanet,
   planetRadiusForIndex,
 } from "../data/campaign";
-import { makePlanetName } from "../data/planetNames";
+import { makePlanetName } from "./planetName";
 import { ALL_TOOL_KEYS, STARTER_TOOL_KEYS, isToolKey, type ToolKey } from "../data/tools";
 
 export const FH = 11;

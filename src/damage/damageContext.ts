@@ -18,8 +18,8 @@ import type {
   DamageLandmark,
   DamagePerson,
   SurfaceProp,
-  TreeArrays,
 } from "./damageRecords";
+import type { TreeArrays } from "../civilization/treeArrays";
 
 /** Read-only normal; three's Vector3 fits. */
 export interface Normal {

@@ -8,8 +8,8 @@ import { clamp, smooth } from "../core/math";
 import type { ToolKey } from "../data/tools";
 import type { DamageGround, Normal } from "./damageContext";
 import type { DamageCity } from "./damageRecords";
+import { DAMAGE_HAZARD_MAX, rubbleThreatens } from "../rules/damageRules";
 
-export const DAMAGE_HAZARD_MAX = 96;
 /** A hazard is dropped this long after its life ends; it no longer acts meanwhile. */
 export const DAMAGE_HAZARD_FADE_BUFFER = 0.4;
 
@@ -71,11 +71,6 @@ export function damageHazardProfile(key: ToolKey, r: number, out: HazardProfile 
   out.carRate = row[4];
   out.vaporize = row[5];
   return out;
-}
-
-/** Whether a wrecked, burning city's rubble can kill its walkers and cars at all. */
-export function rubbleThreatens(city: Pick<DamageCity, "damage" | "fire">): boolean {
-  return city.damage > 0.74 && (city.fire > 0.12 || city.damage > 0.88);
 }
 
 export interface DamageHazards {

@@ -8,8 +8,8 @@ import { hide, hideAll, setEuler } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
-import { shiftLightness } from "./lightnessShift";
-import { buildShadedUnitBox } from "./shadedBox";
+import { shiftLightness } from "../core/lightnessShift";
+import { buildShadedUnitBox } from "../core/shadedBox";
 import type { AttachmentPlacement } from "./surfaceAttachmentPool";
 
 export const DEBRIS_CAP = 2600;

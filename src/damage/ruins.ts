@@ -6,8 +6,8 @@ import { Color, LinearSRGBColorSpace, Vector3 } from "three";
 import { clamp } from "../core/math";
 import type { DamageGround, Normal, SurfaceContent } from "./damageContext";
 import type { DamageBuilding, DamageCar, DamageLandmark } from "./damageRecords";
-import { shiftLightness } from "./lightnessShift";
-import { buildShadedUnitBox } from "./shadedBox";
+import { shiftLightness } from "../core/lightnessShift";
+import { buildShadedUnitBox } from "../core/shadedBox";
 import {
   buildSurfaceAttachmentPool,
   takeAttachmentSlot,

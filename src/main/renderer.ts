@@ -1,6 +1,6 @@
 /** Creating the renderer once, and keeping it in step with the window. */
 import type { Game } from "./game";
-import { QUALITY_PROFILES, qualityPixelRatio } from "../ui/settings/quality";
+import { QUALITY_PROFILES, qualityPixelRatio } from "../core/quality";
 import { reportStartupFailure } from "./fatalError";
 import { restartPage } from "./restartPage";
 

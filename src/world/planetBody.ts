@@ -14,7 +14,7 @@ import {
   SphereGeometry,
   Vector3,
 } from "three";
-import { DAMAGE_SURFACE_LON_STEPS, DAMAGE_SURFACE_NODE_COUNT } from "../damage/terrainDeformation/damagedSurfaceGrid";
+import { DAMAGE_SURFACE_LON_STEPS, DAMAGE_SURFACE_NODE_COUNT } from "./damagedSurfaceGrid";
 import type { BiomeColoring } from "./biomeColor";
 import { createPlanetNormals, type PlanetNormals } from "./planetNormals";
 import {

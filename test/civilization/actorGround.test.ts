@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createActorGround } from "../../src/civilization/actorGround";
 import { cityLocalNormal } from "../../src/civilization/cityFrame";
 import { makeRng } from "../../src/core/math";
-import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/damage/terrainDeformation/damagedSurfaceGrid";
+import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
 
 const R = 700;
 

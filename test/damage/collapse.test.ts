@@ -3,7 +3,7 @@ import { Group, Matrix4, Vector3 } from "three";
 import { createDimensionalCollapse, type CollapseWorld } from "../../src/damage/collapse/collapseWorld";
 import { beginDimensionalFlatten, updateDimensionalFlatten } from "../../src/damage/collapse/dimensionalFlatten";
 import { createFoilFlattenState } from "../../src/damage/collapse/foilFlattenState";
-import { playerViewFlattenAxis } from "../../src/damage/collapse/playerViewFlattenAxis";
+import { playerViewFlattenAxis } from "../../src/weapons/heavy/playerViewFlattenAxis";
 import type { Game } from "../../src/main/game";
 import { stepFrame } from "../../src/main/frame";
 import { makeRunStats } from "../../src/main/world";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ALL_TOOL_KEYS } from "../../src/data/tools";
-import { DAMAGE_HAZARD_MAX, damageHazardProfile } from "../../src/damage/damageHazards";
+import { damageHazardProfile } from "../../src/damage/damageHazards";
+import { DAMAGE_HAZARD_MAX } from "../../src/rules/damageRules";
 import { createDamageFixture, makeCity, normalAt } from "../helpers/damageFixture";
 
 describe("damageHazardProfile", () => {

@@ -9,7 +9,7 @@ import {
   craterRadiusFor,
   smoothDamageProfiles,
 } from "../../src/damage/terrainDeformation/craterProfiles";
-import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/damage/terrainDeformation/damagedSurfaceGrid";
+import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
 import { createSurfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
 import { PLANET_VERTEX_COUNT } from "../../src/world/planetGrid";
 import { createTestGame } from "../helpers/fakePlatform";

@@ -13,7 +13,7 @@ import {
   isFinalCampaignPlanet,
   planetRadiusForIndex,
 } from "../../src/data/campaign";
-import { makePlanetName } from "../../src/data/planetNames";
+import { makePlanetName } from "../../src/core/planetName";
 import { ALL_TOOL_KEYS, STARTER_TOOL_KEYS, getToolInfo, shopCatalog, toolInfo } from "../../src/data/tools";
 
 /** The weapon buttons of the page, in page order: key, hover title, icon, label. */

@@ -21,7 +21,7 @@ import type {
   DamagePerson,
   SurfaceProp,
 } from "../../src/damage/damageRecords";
-import { createTreeArrays, type TreeArrays } from "../../src/damage/damageRecords";
+import { createTreeArrays, type TreeArrays } from "../../src/civilization/treeArrays";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
 import { PROP_KINDS } from "../../src/damage/surfaceObjectDamage";
 import { puffsInBurst } from "../../src/weapons/smoke";

@@ -10,7 +10,7 @@ import { updateHud } from "../../ui/hud/updateHud";
 import { createGameDamageContext } from "../installDamage";
 import { createDimensionalCollapse } from "./collapseWorld";
 import { updateDimensionalFlatten } from "./dimensionalFlatten";
-import { playerViewFlattenAxis } from "./playerViewFlattenAxis";
+import { playerViewFlattenAxis } from "../../weapons/heavy/playerViewFlattenAxis";
 
 function installCollapse(game: Game): FeatureInstall {
   const { content, scene, smoke } = createGameDamageContext(game);

@@ -1,7 +1,7 @@
 /** An anchored mesh following a crater: re-seated on the new ground, cut out where the ground fell away. */
 import type { ToolKey } from "../../data/tools";
 import type { CraterProfile, Normal } from "../damageContext";
-import { CRATER_OUTER_FACTOR } from "../terrainDeformation/craterProfiles";
+import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
 import { ANCHOR_BLOCK, anchorBlockCount, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
 import { surfaceFeatureMeshCollapseThreshold } from "./collapseThreshold";
 import type { GroundFeatureGround } from "./groundFeatureGround";

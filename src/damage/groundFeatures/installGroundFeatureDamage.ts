@@ -5,7 +5,7 @@
 import type { Game } from "../../main/game";
 import { drawnGround } from "../../civilization/patchGround";
 import { addEffect } from "../../weapons/effects";
-import { sampleDamagedSurface } from "../terrainDeformation/damagedSurfaceGrid";
+import { sampleDamagedSurface } from "../../world/damagedSurfaceGrid";
 import type { DamageContext } from "../damageContext";
 import type { DamageSystem } from "../damageSystem";
 import { createBurnPatchPool, type BurnPatchPool } from "./burnPatchPool";

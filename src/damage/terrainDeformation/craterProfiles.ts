@@ -20,8 +20,6 @@ export interface CraterProfile {
 }
 
 export const MIN_CRATER_RADIUS = 22;
-/** Everything within this many crater radii of the strike is revisited. */
-export const CRATER_OUTER_FACTOR = 1.32;
 
 const row = (radiusScale: number, depth: number, rim: number, stain: number, color: number, extra: Partial<CraterProfile> = {}): CraterProfile =>
   Object.freeze({ radiusScale, depth, rim, stain, color, ...extra });

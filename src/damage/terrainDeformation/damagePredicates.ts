@@ -1,7 +1,8 @@
 /** Small tests on damaged ground that the damage layers share. */
 import type { ToolKey } from "../../data/tools";
 import type { UnitNormal } from "../../world/terrainProfile";
-import { CRATER_OUTER_FACTOR, type CraterProfile } from "./craterProfiles";
+import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
+import type { CraterProfile } from "./craterProfiles";
 
 /** The lowest ground radius any strike can reach. */
 export function damageSurfaceCoreRadius(R: number): number {

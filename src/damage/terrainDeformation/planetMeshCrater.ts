@@ -4,7 +4,8 @@ import { clamp } from "../../core/math";
 import type { PlanetBody } from "../../world/planetBody";
 import { PLANET_ROW_VERTICES, PLANET_VERTEX_COUNT } from "../../world/planetGrid";
 import type { UnitNormal } from "../../world/terrainProfile";
-import { CRATER_OUTER_FACTOR, type CraterProfile } from "./craterProfiles";
+import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
+import type { CraterProfile } from "./craterProfiles";
 import { craterInner, craterRimBand, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
 
 export interface PlanetMeshCrater {

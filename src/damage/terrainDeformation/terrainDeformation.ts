@@ -8,7 +8,8 @@ import type { ToolKey } from "../../data/tools";
 import type { PlanetBody } from "../../world/planetBody";
 import type { TerrainSystem } from "../../world/terrainField";
 import type { UnitNormal } from "../../world/terrainProfile";
-import { CRATER_OUTER_FACTOR, craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
+import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
+import { craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
 import { runCraterFollowUps, type CraterFollowUps } from "./craterFollowUps";
 import { createDamagePredicates, damageSurfaceCoreRadius, type DamagePredicates } from "./damagePredicates";
 import {
@@ -17,7 +18,7 @@ import {
   sampleDamagedSurface,
   sampleDamagedSurfaceDrop,
   type DamagedSurfaceGrid,
-} from "./damagedSurfaceGrid";
+} from "../../world/damagedSurfaceGrid";
 import { createPlanetMeshCrater } from "./planetMeshCrater";
 import { createSurfaceDamageNextRadius, type SurfaceDamageNextRadius } from "./surfaceDamageRule";
 

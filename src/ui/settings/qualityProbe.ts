@@ -1,7 +1,7 @@
 /** The first run's quality choice: the gaps between the first frames after the boot decide the level. */
 import type { Game } from "../../main/game";
 import { changeSettings } from "./applySettings";
-import { QUALITY_SAMPLE_FRAMES, QUALITY_WARMUP_FRAMES, qualityFromFrameTimes } from "./quality";
+import { QUALITY_SAMPLE_FRAMES, QUALITY_WARMUP_FRAMES, qualityFromFrameTimes } from "../../core/quality";
 
 export interface QualityProbe {
   readonly gaps: Float64Array;

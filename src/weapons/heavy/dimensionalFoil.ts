@@ -5,7 +5,7 @@
 import { Mesh, Quaternion, Vector3, type MeshBasicMaterial, type PlaneGeometry } from "three";
 import { easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
-import { playerViewFlattenAxis } from "../../damage/collapse/playerViewFlattenAxis";
+import { playerViewFlattenAxis } from "./playerViewFlattenAxis";
 import { addEffect, type Effect } from "../effects";
 import { addShockwave } from "../shockwave";
 import { orientFlatToSurface } from "../surfaceFrames";

@@ -2,7 +2,7 @@ import { BoxGeometry, Mesh, MeshBasicMaterial, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { beginDimensionalFlatten } from "../../../src/damage/collapse/dimensionalFlatten";
 import { FLATTEN_TARGET_SCALE, FLATTEN_WIDENING } from "../../../src/damage/collapse/foilFlattenState";
-import { playerViewFlattenAxis } from "../../../src/damage/collapse/playerViewFlattenAxis";
+import { playerViewFlattenAxis } from "../../../src/weapons/heavy/playerViewFlattenAxis";
 import { pickPoint } from "../../../src/ui/input/picking";
 import { createFiringGame } from "../../helpers/firingGame";
 import { latticePlanet } from "../../helpers/latticePlanet";

@@ -8,7 +8,7 @@ import {
   type Settings,
   type SettingsStorage,
 } from "../../../src/ui/settings/settingsStore";
-import { qualityFromFrameTimes, qualityPixelRatio } from "../../../src/ui/settings/quality";
+import { qualityFromFrameTimes, qualityPixelRatio } from "../../../src/core/quality";
 
 function memoryStorage(initial: Record<string, string> = {}): SettingsStorage & { data: Record<string, string> } {
   const data = { ...initial };

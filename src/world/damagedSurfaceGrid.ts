@@ -2,8 +2,8 @@
  * The damaged-height grid: current ground radii on the planet's latitude–longitude lattice, so that
  * everything standing on or moving over the ground can look the ground up in constant time.
  */
-import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, latticeNormal } from "../../world/planetGrid";
-import type { UnitNormal } from "../../world/terrainProfile";
+import { PLANET_LAT_SEGMENTS, PLANET_LON_SEGMENTS, latticeNormal } from "./planetGrid";
+import type { UnitNormal } from "./terrainProfile";
 
 export const DAMAGE_SURFACE_LON_STEPS = PLANET_LON_SEGMENTS;
 export const DAMAGE_SURFACE_LAT_STEPS = PLANET_LAT_SEGMENTS + 1;

@@ -2,7 +2,7 @@
  * Picture quality: how many device pixels the view draws per screen pixel, and antialiasing. On the first run
  * the game times its first seconds of frames and picks a level, so a slow phone lowers the pixel ratio by itself.
  */
-import type { QualityLevel } from "./settingsStore";
+import type { QualityLevel } from "../ui/settings/settingsStore";
 
 export interface QualityProfile {
   /** Highest pixel ratio drawn; the device's own ratio when it is lower. */

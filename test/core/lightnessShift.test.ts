@@ -1,6 +1,6 @@
 import { Color, LinearSRGBColorSpace } from "three";
 import { describe, expect, it } from "vitest";
-import { shiftLightness } from "../../src/damage/lightnessShift";
+import { shiftLightness } from "../../src/core/lightnessShift";
 
 const lightness = (color: Color): number => color.getHSL({ h: 0, s: 0, l: 0 }, LinearSRGBColorSpace).l;
 
