@@ -6,8 +6,7 @@ import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { qualityPixelRatio } from "../core/quality";
-import { syncCityStatsFromBuildings } from "../systems/cityStats";
-import { calculateDevastation2 } from "../systems/devastation";
+import { recountLosses } from "../rules/recount";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
@@ -34,8 +33,7 @@ export function gameActorWorld(game: Game): ActorWorld {
 
 /**
  * The world the game's walkers or cars move in: hazard lists that hear of every crater, the damage system read
- * at call time (it is built last), and the recount after a frame in which the world killed one of them (no
- * completion check).
+ * at call time (it is built last), and the recount after a frame in which the world killed one of them.
  */
 export function gameMotionContext(game: Game): ActorMotionContext {
   const { cities } = game;
@@ -70,10 +68,7 @@ export function gameMotionContext(game: Game): ActorMotionContext {
       return (game.roadCurves ??= createRoadCurves(cities));
     },
     dangers: () => game.damage,
-    afterLosses: () => {
-      syncCityStatsFromBuildings(game);
-      game.world.devastation = calculateDevastation2(game);
-    },
+    afterLosses: () => recountLosses(game, "hazard kills"),
   };
 }
 

@@ -4,11 +4,8 @@
  */
 import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
 import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
-import { maybeCompletePlanet } from "../rules/completion";
 import type { Game } from "../main/game";
-import { updateHud } from "../ui/hud/updateHud";
-import { syncCityStatsFromBuildings } from "../systems/cityStats";
-import { calculateDevastation2 } from "../systems/devastation";
+import { recountLosses } from "../rules/recount";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
@@ -112,12 +109,7 @@ export function createGameDamageContext(game: Game): DamageContext {
     worldGroup: game.worldGroup,
     surfaceLayers: game.surfaceLayers,
     weaponScaleEffect: (key) => weaponScaleEffect(game, key),
-    afterStrike: () => {
-      syncCityStatsFromBuildings(game);
-      game.world.devastation = calculateDevastation2(game);
-      maybeCompletePlanet(game);
-      updateHud(game);
-    },
+    afterStrike: () => recountLosses(game, "strike"),
   };
 }
 

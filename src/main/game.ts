@@ -28,6 +28,9 @@ import { introDialogue } from "../data/story";
 import { shopCatalog, toolInfo } from "../data/tools";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import { selectTool } from "../ui/hud/selectTool";
+import { updateHud } from "../ui/hud/updateHud";
+import { showFinishButton } from "../ui/report/reportLayer";
+import { showSettlement } from "../ui/report/settlement";
 import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
@@ -77,6 +80,8 @@ import type { FrameStep } from "./frameSteps";
 import { createSceneHooks } from "./worldFeature";
 import { createWorldPause, type WorldPauseReason } from "../rules/worldPause";
 import { createTimeAway, type TimeAway } from "../rules/timeAway";
+import type { ScreenOperations } from "../rules/screenOperations";
+import { handleResize } from "./renderer";
 import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
 import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
@@ -90,6 +95,8 @@ export interface Game {
   readonly world: WorldState;
   readonly sandboxUi: SandboxUi;
   readonly shop: ShopUi;
+  /** What the rules and the interface ask of the layers above them. */
+  readonly screen: ScreenOperations;
   /** The dialogue in force; `world` says whether it is shown and at which line. */
   readonly dialogue: ActiveDialogue;
   /** The weapon bar's shown page. */
@@ -283,6 +290,12 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     world,
     sandboxUi,
     shop,
+    screen: {
+      refreshHud: () => updateHud(game),
+      showFinishButton: (shown) => showFinishButton(dom, shown),
+      showSettlement: (reward) => showSettlement(game, reward),
+      fitToWindow: () => handleResize(game),
+    },
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
     settings: loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false)),

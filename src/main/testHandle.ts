@@ -2,7 +2,7 @@
  * The browser tests' handle on the page, present only in the e2e build (`vite build --mode e2e`). The page
  * module strips the call in every other build, so the shipped bundle carries none of this.
  */
-import { maybeCompletePlanet } from "../rules/completion";
+import { devastateAtOnce } from "../rules/recount";
 import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
@@ -16,7 +16,7 @@ export interface TestHandle {
   readonly framesRendered: number;
   /** Milliseconds from navigation to the end of the first drawn frame; null before it. */
   readonly firstFrameAt: number | null;
-  /** Wipes the planet out at once, as the last strike would: devastation 1, then the completion check. */
+  /** Wipes the planet out at once, as the last strike would: devastation 1, the completion check, the HUD. */
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
   breakFrameStep(name: FrameStepName): void;
@@ -84,10 +84,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       get firstFrameAt() {
         return firstFrameAt;
       },
-      devastate: () => {
-        target.world.devastation = 1;
-        maybeCompletePlanet(target);
-      },
+      devastate: () => devastateAtOnce(target),
       get bootDigest() {
         return bootDigest;
       },

@@ -1,11 +1,6 @@
 /** Funding, reaching 100 %, filing the planet and the report. */
-import { formatCredits } from "../core/formats";
 import { campaignCompletionRewardForPlanet } from "../data/campaign";
-import { updateHud } from "../ui/hud/updateHud";
-import { settlementRows } from "../ui/report/settlementRows";
-import { showFinishButton, showReportLayer, writeReport } from "../ui/report/reportLayer";
 import type { Game } from "../main/game";
-import { missionDurationMs } from "./missionClock";
 
 /** Pays the whole part of the award now; a fraction waits for the next award. Returns what was paid. */
 export function awardCredits(game: Game, amount: number): number {
@@ -27,24 +22,18 @@ export function planetCompletionReward(game: Game): number {
   return game.config.IS_SANDBOX ? 0 : campaignCompletionRewardForPlanet(game.config.PLANET_INDEX);
 }
 
-/** Called whenever a damage application has recomputed devastation. */
-export function maybeCompletePlanet(game: Game): void {
-  const { world } = game;
-  if (game.config.IS_SANDBOX) {
-    if (world.devastation >= 1) world.devastation = 1;
-    return;
-  }
-  if (!world.planetComplete && world.devastation >= 1) completePlanet(game);
+/** A campaign planet is done once it reached 100 %: it stays there, and only filing is left. */
+export function planetReachedCompletion(game: Game): boolean {
+  return game.world.cleanupReady || game.world.planetComplete;
 }
 
-/** Devastation reached 100 %: the finish button waits; striking may go on until it is pressed. */
-export function completePlanet(game: Game): void {
+/** Called whenever devastation has been recounted: at 100 % the finish button waits; striking may go on. */
+export function maybeCompletePlanet(game: Game): void {
   const { world } = game;
-  if (game.config.IS_SANDBOX || world.cleanupReady || world.planetComplete) return;
+  if (game.config.IS_SANDBOX || planetReachedCompletion(game) || world.devastation < 1) return;
   world.cleanupReady = true;
-  world.devastation = 1;
-  updateHud(game);
-  showFinishButton(game.dom, true);
+  game.screen.refreshHud();
+  game.screen.showFinishButton(true);
   game.sfx.playUiSfx("settlement");
 }
 
@@ -56,24 +45,10 @@ export function finalizePlanetCleanup(game: Game): void {
   world.cleanupReady = false;
   world.planetComplete = true;
   world.reportOpen = true;
-  world.devastation = 1;
   world.settlementReward = planetCompletionReward(game);
   awardCredits(game, world.settlementReward);
-  updateHud(game);
-  showFinishButton(game.dom, false);
-  showSettlement(game, world.settlementReward);
+  game.screen.refreshHud();
+  game.screen.showFinishButton(false);
+  game.screen.showSettlement(world.settlementReward);
   game.sfx.playUiSfx("settlement");
-}
-
-export function showSettlement(game: Game, reward: number): void {
-  const { world, config } = game;
-  const durationMs = missionDurationMs(game);
-  writeReport(game.dom, {
-    title: config.PLANET_NAME,
-    reward: `+${formatCredits(reward)}`,
-    confirmLabel: config.IS_FINAL_CAMPAIGN_PLANET ? "最终评估" : "确认",
-    rows: settlementRows({ ...world, durationMs }),
-  });
-  showReportLayer(game.dom, true);
-  game.shop.close();
 }

@@ -5,8 +5,6 @@
 import type { Game } from "../main/game";
 import { playClockMs } from "./timeAway";
 import { pauseWorld, resumeWorld } from "./worldPause";
-import { setShown } from "../ui/domWrite";
-import { cancelHoldFire } from "../ui/input/holdFire";
 
 export interface PlayerPause {
   /** Play-clock ms when the player paused; null while playing. */
@@ -21,13 +19,13 @@ export function isPlayerPaused(game: Game): boolean {
   return game.playerPause.since !== null;
 }
 
-export function setPlayerPause(game: Game, paused: boolean): void {
+/** Pauses or resumes the world and the mission clock; false when they already were. */
+export function setPlayerPause(game: Game, paused: boolean): boolean {
   const pause = game.playerPause;
-  if (paused === (pause.since !== null)) return;
+  if (paused === (pause.since !== null)) return false;
   const now = playClockMs(game);
   if (paused && pause.since === null) {
     pause.since = now;
-    cancelHoldFire(game);
     pauseWorld(game, "player");
   } else if (pause.since !== null) {
     const world = game.world;
@@ -36,6 +34,5 @@ export function setPlayerPause(game: Game, paused: boolean): void {
     pause.since = null;
     resumeWorld(game, "player");
   }
-  setShown(game.dom.pauseBadge, paused);
-  if (game.dom.settingPause) game.dom.settingPause.checked = paused;
+  return true;
 }

@@ -156,7 +156,7 @@ describe("the wipe", () => {
     content.cars.push(makeCar(city, 3, 3));
     content.rocks.push(makeProp(ground, normalAt(7, 0), 0), makeProp(ground, normalAt(7, 1), 1));
     content.docks.push({ ...makeProp(ground, normalAt(8, 0), 0), alive: false });
-    const world: CollapseWorld = { stats: makeRunStats(), destroyedBuildings: 4, population: 1000, devastation: 0.4, quakeTime: 3 };
+    const world: CollapseWorld = { stats: makeRunStats(), destroyedBuildings: 4, quakeTime: 3 };
     const flatten = { foilFlattenState: createFoilFlattenState(), planetFlattenGroup: new Group(), worldGroup: new Group() };
     const calls: string[] = [];
     const collapse = createDimensionalCollapse({
@@ -167,8 +167,7 @@ describe("the wipe", () => {
       R: 1000,
       flatten,
       screenUpAxis: (out) => out.set(0, 0, 1),
-      syncCityStats: () => void calls.push(`sync at ${world.population}`),
-      afterCollapse: () => void calls.push(`finish at ${world.devastation}`),
+      recount: () => void calls.push(`recount with ${content.buildings.filter((b) => !b.destroyed).length} standing`),
     });
     return { f, world, flatten, calls, collapse };
   }
@@ -185,8 +184,8 @@ describe("the wipe", () => {
     expect([...content.people, ...content.cars, ...content.rocks, ...content.docks].some((a) => a.alive)).toBe(false);
     expect(world.stats).toMatchObject({ damageEvents: 1, destroyedTrees: 2, destroyedPeople: 2, destroyedCars: 1, destroyedProps: 2 });
     expect([sceneLog.shells, sceneLog.hiddenLandmarks, sceneLog.hiddenTrees, sceneLog.hiddenPeople, sceneLog.hiddenCars, sceneLog.hiddenProps]).toEqual([3, 2, 2, 2, 1, 2]);
-    expect(calls).toEqual(["sync at 1000", "finish at 1"]);
-    expect([world.population, world.devastation, world.quakeTime]).toEqual([0, 1, 3]);
+    expect(calls).toEqual(["recount with 0 standing"]);
+    expect(world.quakeTime).toBe(3);
     expect(f.smokeCalls).toEqual([{ pos, amount: 28, scale: 1.4, dark: 0.08 }]);
     expect(f.shockwaves).toEqual([{ radius: 1200, color: 0xd8ecff }]);
     expect(f.draws()).toBe(0);
@@ -220,7 +219,7 @@ describe("the wipe", () => {
     collapse.dimensionalFoilCollapseWorld(n.clone().multiplyScalar(1000), n);
     expect(world.stats.damageEvents).toBe(1);
     expect(world.quakeTime).toBe(0);
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(1);
     expect(f.shockwaves).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { formatDuration, roundFunding } from "../../src/core/formats";
 import { awardCredits, finalizePlanetCleanup, maybeCompletePlanet } from "../../src/rules/completion";
 import { markMissionStarted } from "../../src/rules/missionClock";
+import { devastateAtOnce } from "../../src/rules/recount";
 import { topWeaponName } from "../../src/ui/report/topWeapon";
 import type { ToolKey } from "../../src/data/tools";
 import { createPageGame } from "../helpers/pageDom";
@@ -26,7 +27,7 @@ describe("completing a campaign planet", () => {
     game.world.devastation = 0.999;
     maybeCompletePlanet(game);
     expect(game.world.cleanupReady).toBe(false);
-    game.world.devastation = 1.02;
+    devastateAtOnce(game);
     maybeCompletePlanet(game);
     maybeCompletePlanet(game);
     expect(game.world.devastation).toBe(1);
@@ -52,9 +53,9 @@ describe("completing a campaign planet", () => {
     expect(game.world).toMatchObject({ credits: 0, planetComplete: false, reportOpen: false });
   });
 
-  it("in the sandbox 100 % is capped and nothing else happens", () => {
+  it("in the sandbox 100 % completes nothing", () => {
     const { game, cues } = createPageGame("sandbox=1");
-    game.world.devastation = 1.4;
+    devastateAtOnce(game);
     maybeCompletePlanet(game);
     finalizePlanetCleanup(game);
     expect(game.world).toMatchObject({ devastation: 1, cleanupReady: false, planetComplete: false, credits: 1_000_000 });

@@ -8,8 +8,6 @@ import { beginDimensionalFlatten, type FlattenGroups } from "./dimensionalFlatte
 import { eraseSurface } from "./eraseSurface";
 
 export interface CollapseWorld extends DamageWorld {
-  population: number;
-  devastation: number;
   /** Seconds of camera shake still to run. */
   quakeTime: number;
 }
@@ -24,10 +22,8 @@ export interface CollapseDeps {
   readonly flatten: FlattenGroups;
   /** The screen's up direction now, in scene coordinates. */
   screenUpAxis(out: Vector3): Vector3;
-  /** Recounts cities and districts from the structures. */
-  syncCityStats(): void;
-  /** Completion check and HUD refresh. */
-  afterCollapse(): void;
+  /** The recount after a strike, which finds nothing left of the civilization: 100 %, the completion check. */
+  recount(): void;
 }
 
 export interface DimensionalCollapse {
@@ -50,12 +46,9 @@ export function createDimensionalCollapse(deps: CollapseDeps): DimensionalCollap
     world.quakeTime = Math.max(world.quakeTime, COLLAPSE_QUAKE_TIME);
     world.stats.damageEvents++;
     eraseSurface(deps.content, deps.scene, world);
-    deps.syncCityStats();
-    world.population = 0;
-    world.devastation = 1;
     deps.smoke.spawnSmoke(pos, n, 28, 1.4, 0.08);
     deps.smoke.addShockwave(pos, n, Math.max(1.2 * deps.R, 430), COLLAPSE_COLOR);
-    deps.afterCollapse();
+    deps.recount();
   }
 
   return { dimensionalFoilCollapseWorld };

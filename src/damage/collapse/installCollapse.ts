@@ -2,11 +2,9 @@
  * Wires the dimensional collapse into a game: the surface and its scene writes as damage sees them, the
  * recount and the completion check; and the squash as its frame step.
  */
-import { maybeCompletePlanet } from "../../rules/completion";
 import type { Game } from "../../main/game";
 import type { FeatureInstall, WorldFeature } from "../../main/worldFeature";
-import { syncCityStatsFromBuildings } from "../../systems/cityStats";
-import { updateHud } from "../../ui/hud/updateHud";
+import { recountLosses } from "../../rules/recount";
 import { createGameDamageContext } from "../installDamage";
 import { createDimensionalCollapse } from "./collapseWorld";
 import { updateDimensionalFlatten } from "./dimensionalFlatten";
@@ -22,11 +20,7 @@ function installCollapse(game: Game): FeatureInstall {
     R: game.config.R,
     flatten: game,
     screenUpAxis: (out) => playerViewFlattenAxis(game.camera, out),
-    syncCityStats: () => syncCityStatsFromBuildings(game),
-    afterCollapse: () => {
-      maybeCompletePlanet(game);
-      updateHud(game);
-    },
+    recount: () => recountLosses(game, "strike"),
   });
   return { frameSteps: [{ name: "collapse", run: updateDimensionalFlatten }] };
 }

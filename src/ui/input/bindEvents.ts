@@ -1,7 +1,6 @@
 /** Binds every control of the interface and all pointer, wheel and key input, once, at set-up. */
 import { isToolKey, type ToolKey } from "../../data/tools";
 import type { Game } from "../../main/game";
-import { handleResize } from "../../main/renderer";
 import { SANDBOX_SLIDER_KEYS } from "../dom";
 import type { CastDisaster } from "./holdFire";
 import { handleKeyDown, type KeyTargets } from "./keyHandler";
@@ -70,7 +69,7 @@ export function bindEvents(game: Game, bindings: EventBindings): void {
   bindScreenControls(game, screens);
 
   page.addEventListener("resize", () => {
-    handleResize(game);
+    game.screen.fitToWindow();
     screens.updateHud(game);
   });
 

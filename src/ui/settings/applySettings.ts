@@ -1,6 +1,5 @@
 /** Putting the player's settings into effect, and changing them (which also stores them). */
 import type { Game } from "../../main/game";
-import { handleResize } from "../../main/renderer";
 import { saveSettings, type Settings } from "./settingsStore";
 
 /** The world's speed under slow motion. */
@@ -19,7 +18,7 @@ export function applySettings(game: Game): void {
     if (settings.calm) root.setAttribute("data-calm", "1");
     else root.removeAttribute("data-calm");
   }
-  if (game.renderer) handleResize(game);
+  if (game.renderer) game.screen.fitToWindow();
 }
 
 export function changeSettings(game: Game, change: Partial<Settings>): void {

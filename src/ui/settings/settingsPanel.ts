@@ -6,6 +6,7 @@ import type { Game } from "../../main/game";
 import { isShown, setAttr, setShown, setText } from "../domWrite";
 import { changeSettings } from "./applySettings";
 import { setPlayerPause, isPlayerPaused } from "../../rules/playerPause";
+import { cancelHoldFire } from "../input/holdFire";
 import { QUALITY_LEVELS, type QualityLevel } from "./settingsStore";
 
 const percent = (volume: number): string => `${Math.round(volume * 100)}%`;
@@ -44,6 +45,14 @@ export function closeSettingsPanel(game: Game): void {
   setAttr(game.dom.settingsButton, "aria-expanded", "false");
 }
 
+/** The pause control: a held fire button lets go, and the badge and the control show the pause. */
+function pausePlay(game: Game, paused: boolean): void {
+  if (!setPlayerPause(game, paused)) return;
+  if (paused) cancelHoldFire(game);
+  setShown(game.dom.pauseBadge, paused);
+  if (game.dom.settingPause) game.dom.settingPause.checked = paused;
+}
+
 function isQualityLevel(value: string): value is QualityLevel {
   return (QUALITY_LEVELS as readonly string[]).includes(value);
 }
@@ -60,7 +69,7 @@ export function bindSettingsPanel(game: Game, page: Window): void {
     setShown(dom.settingsPanel, false);
     setAttr(dom.settingsButton, "aria-expanded", "false");
   });
-  dom.settingPause?.addEventListener("change", () => setPlayerPause(game, dom.settingPause?.checked === true));
+  dom.settingPause?.addEventListener("change", () => pausePlay(game, dom.settingPause?.checked === true));
   dom.settingSound?.addEventListener("change", () => {
     changeSettings(game, { soundOn: dom.settingSound?.checked === true });
     syncSettingsPanel(game);

@@ -5,9 +5,7 @@
  */
 import { Group, Mesh, Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { maybeCompletePlanet } from "../../rules/completion";
-import { calculateDevastation2 } from "../../systems/devastation";
-import { updateHud } from "../../ui/hud/updateHud";
+import { recountLosses } from "../../rules/recount";
 import { addEffect, type Effect } from "../effects";
 import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
@@ -38,9 +36,7 @@ function updateBlackhole(game: Game, hole: BlackholeEffect, _t: number, dt: numb
     hole.last = hole.age;
     game.damage?.applyDamage(hole.pos, "blackhole");
   }
-  game.world.devastation = calculateDevastation2(game);
-  maybeCompletePlanet(game);
-  updateHud(game);
+  recountLosses(game, "black hole");
 }
 
 export function createBlackhole(game: Game, shapes: HeavyWeaponShapes, pos: Vector3, n: Vector3): BlackholeEffect {

@@ -1,0 +1,19 @@
+/** The report of a filed planet: its name, the reward, the run's figures and the confirm button. */
+import { formatCredits } from "../../core/formats";
+import type { Game } from "../../main/game";
+import { missionDurationMs } from "../../rules/missionClock";
+import { showReportLayer, writeReport } from "./reportLayer";
+import { settlementRows } from "./settlementRows";
+
+export function showSettlement(game: Game, reward: number): void {
+  const { world, config } = game;
+  const durationMs = missionDurationMs(game);
+  writeReport(game.dom, {
+    title: config.PLANET_NAME,
+    reward: `+${formatCredits(reward)}`,
+    confirmLabel: config.IS_FINAL_CAMPAIGN_PLANET ? "最终评估" : "确认",
+    rows: settlementRows({ ...world, durationMs }),
+  });
+  showReportLayer(game.dom, true);
+  game.shop.close();
+}
