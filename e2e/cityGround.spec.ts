@@ -8,7 +8,10 @@ test("roads, parks, smokestacks and docks are drawn, and a tap on a smokestack d
   const { page } = await open(FEATURE_SANDBOX);
   await waitForBoot(page);
   const drawn = await readGame(page, (game) =>
-    [game.cityPadMesh, game.parkMesh, game.smokestackMesh, game.dockMesh].map((mesh) => mesh?.visible === true && mesh.parent === game.worldGroup),
+    ["cityPadMesh", "parkMesh", "smokestackMesh", "dockMesh"].map((name) => {
+      const mesh = game.worldGroup.getObjectByName(name);
+      return mesh?.visible === true && mesh.parent === game.worldGroup;
+    }),
   );
   expect(drawn, "the four ground-feature meshes hang in the world and are drawn").toEqual([true, true, true, true]);
   // Look down on the first smokestack from close by, with the buildings out of the way, and tap its middle.

@@ -7,7 +7,10 @@ test("rivers, fields, rocks and trees are drawn, and a tap on a rock destroys an
   const { page } = await open(COUNTRYSIDE_SANDBOX);
   await waitForBoot(page);
   const drawn = await readGame(page, (game) =>
-    [game.riverMesh, game.farmMesh, game.rockMesh, game.trunkMesh, game.foliageMesh].map((mesh) => mesh?.visible === true && mesh.parent === game.worldGroup),
+    ["riverMesh", "farmMesh", "rockMesh", "trunkMesh", "foliageMesh"].map((name) => {
+      const mesh = game.worldGroup.getObjectByName(name);
+      return mesh?.visible === true && mesh.parent === game.worldGroup;
+    }),
   );
   expect(drawn, "the five countryside meshes hang in the world and are drawn").toEqual([true, true, true, true, true]);
   // Look down on the largest rock from close by, with the trees out of the way, and tap its middle.

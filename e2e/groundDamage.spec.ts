@@ -10,7 +10,7 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
   const { page } = await boot(ROAD_SANDBOX);
   // Look down on a road vertex from close by and aim the missile at it.
   await readGame(page, (game) => {
-    const positions = game.cityPadMesh!.geometry.getAttribute("position");
+    const positions = game.groundFeatures.layers.get("cityPads")!.mesh.geometry.getAttribute("position");
     const at = game.view.anchor.clone().fromBufferAttribute(positions, Math.floor(positions.count / 2)).normalize();
     game.view.anchor.copy(at);
     game.terrain.basisFromNormal(at, game.view.east, game.view.north);
@@ -30,7 +30,7 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
   await expectCanvasDrew(page);
   const burning = await readGame(page, (game) => {
     const burns = game.effects.filter((e) => e.type === "featureBurn");
-    const anchors = game.surfaceAnchors.get(game.cityPadMesh!)!;
+    const { anchors } = game.groundFeatures.layers.get("cityPads")!;
     return {
       burns: burns.length,
       pools: new Set(burns.map((e) => e.object)).size,

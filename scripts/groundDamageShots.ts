@@ -40,7 +40,7 @@ async function shoot(page: Page, viewport: Viewport, strike: Strike, outDir: str
     for (const f of game.farms) {
       if (f.cityId === city.id && (!field || f.center.distanceTo(centre) < field.center.distanceTo(centre))) field = f;
     }
-    const positions = game.cityPadMesh!.geometry.getAttribute("position");
+    const positions = game.groundFeatures.layers.get("cityPads")!.mesh.geometry.getAttribute("position");
     const toward = field ? field.center : centre;
     const road = centre.clone();
     const p = centre.clone();

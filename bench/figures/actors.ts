@@ -16,6 +16,7 @@ import type { Game } from "../../src/main/game";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../src/ui/camera/startView";
 import { CAMPAIGN_FIRST, SANDBOX_MAXIMUM, bootTimed } from "../planets";
 import { absentSeries, collectGarbage, defineSection, median, series, timeMs, type Figure } from "../registry";
+import { carMeshes, peopleMeshes } from "../../test/helpers/drawnLayers";
 
 const RUNS = 3;
 const FRAMES = 600;
@@ -40,11 +41,11 @@ function builderFigures(label: string, query: string, budget: string): Figure[] 
 /** The cars step and then the people step as the game wires them, or with every city drawn. */
 function actorSteps(game: Game, everyCityDrawn: boolean): FrameStep[] | null {
   const installed = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name));
-  if (installed.some((step) => !step) || !game.carMeshes || !game.peopleMeshes) return null;
+  if (installed.some((step) => !step)) return null;
   if (!everyCityDrawn) return installed as FrameStep[];
   const context = { ...gameMotionContext(game), view: undefined };
-  const cars = createCarMotion({ ...context, cars: game.cars, meshes: game.carMeshes });
-  const people = createPeopleMotion({ ...context, people: game.people, meshes: game.peopleMeshes });
+  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game) });
+  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game) });
   return [
     { name: "cars", run: (_game, dt) => cars.updateCars(dt) },
     { name: "people", run: (target, dt) => people.updatePeople(dt, target.elapsed) },
@@ -110,8 +111,8 @@ function redrawnPerFrame(game: Game): number {
   const steps = actorSteps(game, false);
   const camera = game.frameSteps.find((step) => step.name === "camera");
   if (!steps || !camera) return NaN;
-  const heads = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
-  const bodies = game.carMeshes!.carBodyMesh.instanceMatrix.array;
+  const heads = peopleMeshes(game).personHeadMesh.instanceMatrix.array;
+  const bodies = carMeshes(game).carBodyMesh.instanceMatrix.array;
   let redrawn = 0;
   for (let frame = 0; frame < RESTRIKE_FRAMES; frame++) {
     const headsBefore = Float32Array.from(heads);

@@ -17,8 +17,8 @@ function groundFigures(label: string, query: string, runs: number, budget: strin
     ...BUILDERS.map(({ name, label: what }): Figure => ({ label: `${label}: ${name} (${what})`, value: median(builderMs(name)), unit: "ms", inT: true })),
     { label: `${label}: both builders`, value: bothMs, unit: "ms", inT: true, budget },
     { label: `${label}: road lines`, value: game.cities.reduce((sum, city) => sum + city.roadLines.length, 0), unit: "count" },
-    { label: `${label}: road and dash triangles`, value: triangles(game.cityPadMesh), unit: "count" },
-    { label: `${label}: park triangles`, value: triangles(game.parkMesh), unit: "count" },
+    { label: `${label}: road and dash triangles`, value: triangles(game.groundFeatures.layers.get("cityPads")?.mesh ?? null), unit: "count" },
+    { label: `${label}: park triangles`, value: triangles(game.groundFeatures.layers.get("parks")?.mesh ?? null), unit: "count" },
     { label: `${label}: smokestacks`, value: game.smokestacks.length, unit: "count" },
     { label: `${label}: docks`, value: game.docks.length, unit: "count" },
   ];

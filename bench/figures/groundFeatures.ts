@@ -24,7 +24,7 @@ function cityTarget(game: Game, pick: () => number, out: Vector3): Vector3 {
 
 /** Wraps the ground-feature operations so every call adds its time to the strike's share. */
 function timeGroundFeatures(game: Game): { take(): number } {
-  const features = game.groundFeatureDamage!;
+  const features = game.groundFeatures.damage!;
   let spent = 0;
   const timed = <A extends unknown[]>(run: (...args: A) => void) => (...args: A) => {
     const start = performance.now();
@@ -64,17 +64,17 @@ function strikeShares(query: string, key: ToolKey): { share: number[]; strike: n
 /** The anchors of every ground-feature mesh of a campaign boot, captured again from their heights. */
 function anchorTimes(): number[] {
   const game = bootedGame(CAMPAIGN_FIRST);
-  const meshes = [...game.surfaceAnchors.entries()];
+  const layers = [...game.groundFeatures.layers.values()];
   return Array.from({ length: 7 }, () =>
     timeMs(() => {
-      for (const [mesh, anchors] of meshes) captureSurfaceAnchors(mesh.geometry, anchors.groundHeights);
+      for (const { mesh, anchors } of layers) captureSurfaceAnchors(mesh.geometry, anchors.groundHeights);
     }),
   );
 }
 
 function vertexCount(game: Game): number {
   let count = 0;
-  for (const mesh of game.surfaceAnchors.keys()) count += mesh.geometry.getAttribute("position").count;
+  for (const { mesh } of game.groundFeatures.layers.values()) count += mesh.geometry.getAttribute("position").count;
   return count;
 }
 

@@ -1,5 +1,6 @@
 /** Striking one prop of the planet (a rock, a smokestack, a dock) with a real tap, seen from close by. */
 import type { Page } from "playwright-core";
+import type { InstancedMesh } from "three";
 import { expectCanvasDrew } from "./canvas";
 import { readGame, waitForFrames } from "./gamePage";
 import { tap } from "./input";
@@ -8,9 +9,9 @@ export interface PropTarget {
   /** The game's list the prop is in. */
   readonly kind: "rocks" | "smokestacks" | "docks";
   readonly index: number;
-  /** The instanced mesh that draws the list. */
+  /** The name of the instanced mesh that draws the list. */
   readonly mesh: "rockMesh" | "smokestackMesh" | "dockMesh";
-  /** Meshes put out of the way (switched off) so that they do not stand between the camera and the prop. */
+  /** Meshes, by name, put out of the way (switched off) so that they do not stand between the camera and the prop. */
   readonly hide?: readonly ("buildingShellMesh" | "landmarkMesh" | "trunkMesh" | "foliageMesh")[];
   readonly zoom?: number;
 }
@@ -31,7 +32,7 @@ export async function tapProp(page: Page, { kind, index, mesh, hide = [], zoom =
       game.view.pitchOffset = game.view.pitchOffsetTarget = 0.7;
       game.world.zoom = game.world.targetZoom = aim.zoom;
       game.world.selectedTool = "rifle";
-      for (const name of aim.hide) game[name]!.visible = false;
+      for (const name of aim.hide) game.worldGroup.getObjectByName(name)!.visible = false;
     },
     { kind, index, hide, zoom },
   );
@@ -51,7 +52,8 @@ export async function tapProp(page: Page, { kind, index, mesh, hide = [], zoom =
     page,
     (game, aim) => {
       const slot = game[aim.kind][aim.index].index;
-      return Array.from(game[aim.mesh]!.instanceMatrix.array.slice(16 * slot, 16 * slot + 11));
+      const mesh = game.worldGroup.getObjectByName(aim.mesh) as InstancedMesh;
+      return Array.from(mesh.instanceMatrix.array.slice(16 * slot, 16 * slot + 11));
     },
     { kind, index, mesh },
   );

@@ -91,7 +91,6 @@ function installPeople(game: Game): FeatureInstall | void {
   const built = buildPeople(context.actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
   if (!built || built.people.length === 0) return;
   game.people.push(...built.people);
-  game.peopleMeshes = built.meshes;
   const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes });
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
@@ -109,7 +108,6 @@ function installCars(game: Game): FeatureInstall | void {
   const built = buildCars(context.actors, game.config.CARS_PER_CITY);
   if (!built || built.cars.length === 0) return;
   game.cars.push(...built.cars);
-  game.carMeshes = built.meshes;
   const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes });
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],

@@ -1,6 +1,5 @@
 /** The boot steps that lay the cities' ground features: roads, then parks, smokestacks and docks. */
 import type { CityProfileId } from "../data/cityProfiles";
-import { captureSurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
 import type { Game } from "../main/game";
 import type { FeatureInstall } from "../main/worldFeature";
 import { buildCityFeatures } from "./cityFeatures";
@@ -18,9 +17,8 @@ export function buildCityPadLayer(game: Game): FeatureInstall {
     lists,
   );
   const mesh = createGroundMesh("cityPadMesh", lists);
-  game.cityPadMesh = mesh;
-  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
-  return { layers: mesh ? [mesh] : [] };
+  if (!mesh) return {};
+  return { layers: [mesh], groundLayers: [{ kind: "cityPads", mesh, groundHeights: lists.groundHeights }] };
 }
 
 function countProfiles(game: Game, id: CityProfileId): number {
@@ -40,14 +38,11 @@ export function buildCityFeatureLayers(game: Game): FeatureInstall {
     docks: game.docks,
   });
   const parkMesh = createGroundMesh("parkMesh", parks);
-  if (parkMesh) game.surfaceAnchors.set(parkMesh, captureSurfaceAnchors(parkMesh.geometry, parks.groundHeights));
   const smokestackMesh = createSmokestackMesh(7 * countProfiles(game, "industrial") + 9 * countProfiles(game, "mining"), game.smokestacks);
   const dockMesh = createDockMesh(7 * countProfiles(game, "coastal"), game.docks);
-  game.parkMesh = parkMesh;
-  game.smokestackMesh = smokestackMesh;
-  game.dockMesh = dockMesh;
   return {
     layers: parkMesh ? [smokestackMesh, parkMesh, dockMesh] : [smokestackMesh, dockMesh],
+    groundLayers: parkMesh ? [{ kind: "parks", mesh: parkMesh, groundHeights: parks.groundHeights }] : [],
     pickLayers: { smokestacks: smokestackMesh, docks: dockMesh },
     sceneHooks: { props: { smokestacks: propSceneHooks(smokestackMesh), docks: propSceneHooks(dockMesh) } },
   };

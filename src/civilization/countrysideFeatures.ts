@@ -2,6 +2,7 @@
  * The countryside as world features: the surface details (rivers, then farm fields, then rocks) and then
  * the trees, with their meshes, the rock pick layer and the scene writes damage asks of them.
  */
+import type { InstancedMesh } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { buildFarmFields } from "./farmPlots";
@@ -9,40 +10,39 @@ import { createGroundMesh } from "./groundMeshes";
 import { buildRiverCourses } from "./rivers";
 import { createRockMesh, propSceneHooks } from "./propMeshes";
 import { buildRockRecords } from "./rocks";
-import { captureSurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
+import type { LaidGround } from "../damage/groundFeatures/groundFeatureLayers";
 import { createTreeMeshes, hideTreeInstances, hideTreeLayer, rebuildTreeInstances } from "./treeMeshes";
 import { makeTriangleLists } from "./triangleLists";
 import { plantTrees } from "./trees";
 
-function buildRivers(game: Game): void {
+function buildRivers(game: Game): LaidGround | null {
   const lists = makeTriangleLists();
   game.rivers.push(...buildRiverCourses(game, lists));
   const mesh = createGroundMesh("riverMesh", lists);
-  game.riverMesh = mesh;
-  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
+  return mesh && { kind: "rivers", mesh, groundHeights: lists.groundHeights };
 }
 
-function buildFarmPlots(game: Game): void {
+function buildFarmPlots(game: Game): LaidGround | null {
   const lists = makeTriangleLists();
   game.farms.push(...buildFarmFields(game, lists));
   const mesh = createGroundMesh("farmMesh", lists);
-  game.farmMesh = mesh;
-  if (mesh) game.surfaceAnchors.set(mesh, captureSurfaceAnchors(mesh.geometry, lists.groundHeights));
+  return mesh && { kind: "farms", mesh, groundHeights: lists.groundHeights };
 }
 
-function buildRocks(game: Game): void {
+function buildRocks(game: Game): InstancedMesh | null {
   game.rocks.push(...buildRockRecords(game));
-  if (game.config.NUM_ROCKS > 0) game.rockMesh = createRockMesh(game.config.NUM_ROCKS, game.rocks);
+  return game.config.NUM_ROCKS > 0 ? createRockMesh(game.config.NUM_ROCKS, game.rocks) : null;
 }
 
 /** Rivers, then farm fields, then rocks. */
 function buildSurfaceDetails(game: Game): FeatureInstall {
-  buildRivers(game);
-  buildFarmPlots(game);
-  buildRocks(game);
-  const rockMesh = game.rockMesh;
+  const rivers = buildRivers(game);
+  const farms = buildFarmPlots(game);
+  const rockMesh = buildRocks(game);
+  const groundLayers = [rivers, farms].filter((laid) => laid !== null);
   return {
-    layers: [game.riverMesh, game.farmMesh, rockMesh].filter((mesh) => mesh !== null),
+    layers: [...groundLayers.map((laid) => laid.mesh), ...(rockMesh ? [rockMesh] : [])],
+    groundLayers,
     pickLayers: rockMesh ? { rocks: rockMesh } : {},
     sceneHooks: { props: rockMesh ? { rocks: propSceneHooks(rockMesh) } : {} },
   };
@@ -54,8 +54,6 @@ function buildTrees(game: Game): FeatureInstall | void {
   game.trees = trees;
   if (trees.treeCount === 0) return;
   const view = createTreeMeshes(trees, game.terrain.basisFromNormal);
-  game.trunkMesh = view.trunkMesh;
-  game.foliageMesh = view.foliageMesh;
   return {
     layers: [view.trunkMesh, view.foliageMesh],
     sceneHooks: {

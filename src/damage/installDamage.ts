@@ -56,8 +56,8 @@ function gameContent(game: Game): SurfaceContent {
 function gameScene(game: Game): SurfaceScene {
   const tint = new Color();
   const changedColors = new Set<InstancedMesh>();
-  const shells = () => game.buildingShellMesh;
-  const towers = () => game.landmarkMesh;
+  const shells = () => game.structureMeshes.buildingShells;
+  const towers = () => game.structureMeshes.landmarks;
   return {
     setBuildingShell: (b) => {
       const mesh = shells();

@@ -10,10 +10,7 @@ import {
   Sphere,
   Vector3,
   Color,
-  type AmbientLight,
   type BufferGeometry,
-  type InstancedMesh,
-  type Mesh,
   type Object3D,
   type Points,
   type PointsMaterial,
@@ -48,7 +45,6 @@ import { createImpactOperations, type ImpactOperations } from "../weapons/impact
 import { DEFAULT_DIALOGUE_OPTIONS, type ActiveDialogue } from "./dialogue";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { createTreeArrays, type TreeArrays } from "../civilization/treeArrays";
-import type { CarMeshes, PeopleMeshes } from "../civilization/actorMeshes";
 import type { Car, Person } from "../civilization/actorRecords";
 import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
@@ -70,9 +66,8 @@ import { cityInfluence } from "../civilization/cityShape";
 import type { Landmark } from "../civilization/landmarks";
 import type { FarmField } from "../civilization/farmPlots";
 import type { River } from "../civilization/rivers";
-import type { GroundMesh } from "../civilization/groundMeshes";
-import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
-import type { GroundFeatureDamage } from "../damage/groundFeatures/surfaceFeatureDamage";
+import type { StructureMeshes } from "../civilization/buildStructures";
+import { createGroundFeatures, type GroundFeatures } from "../damage/groundFeatures/groundFeatureLayers";
 import type { FeatureSceneHooks } from "../damage/damageContext";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
@@ -119,7 +114,6 @@ export interface Game {
   readonly cityInfluence: CityInfluence;
   /** Colours of the undamaged ground (`biomeColor`). */
   readonly biomeColoring: BiomeColoring;
-  ambientLight: AmbientLight | null;
   stars: Points<BufferGeometry, PointsMaterial> | null;
   /** The planet mesh, its atmosphere and the per-vertex base arrays; null until the boot builds them. */
   planetBody: PlanetBody | null;
@@ -156,18 +150,10 @@ export interface Game {
   readonly buildings: Building[];
   /** One slot per city; null for a city without a landmark. */
   readonly landmarks: (Landmark | null)[];
-  buildingShellMesh: InstancedMesh | null;
-  landmarkMesh: InstancedMesh | null;
-  /** Every city's roads and lane dashes; null on a planet without a road. */
-  cityPadMesh: GroundMesh | null;
-  /** Every city's park lawns and paths; null on a planet without a park. */
-  parkMesh: GroundMesh | null;
-  smokestackMesh: InstancedMesh | null;
-  dockMesh: InstancedMesh | null;
-  /** Per ground-feature mesh, where its vertices sit above the ground, for following the damaged one. */
-  readonly surfaceAnchors: Map<Mesh, SurfaceAnchors>;
-  /** What craters and strikes do to the ground features and their burn patches; built with the damage. */
-  groundFeatureDamage: GroundFeatureDamage | null;
+  /** The meshes of the buildings' shells and of the landmarks, which damage writes into. */
+  readonly structureMeshes: StructureMeshes;
+  /** Roads, parks, rivers and farm fields: their meshes, where their vertices sit above the ground, their damage. */
+  readonly groundFeatures: GroundFeatures;
   /** Live effects of strikes, oldest first. */
   readonly effects: Effect[];
   readonly smokePuffs: SmokePuff[];
@@ -181,20 +167,12 @@ export interface Game {
   readonly impactOperations: ImpactOperations;
   /** Trees in parallel arrays; empty until the trees are planted. */
   trees: TreeArrays;
-  /** Null until built, and on a planet without them. */
-  trunkMesh: InstancedMesh | null;
-  foliageMesh: InstancedMesh | null;
   readonly rivers: River[];
   readonly farms: FarmField[];
-  riverMesh: GroundMesh | null;
-  farmMesh: GroundMesh | null;
-  rockMesh: InstancedMesh | null;
   /** Index = the walker's instance slot. */
   readonly people: Person[];
   /** Index = the car's body and cabin slot; its wheels take slots 4·index … 4·index + 3. */
   readonly cars: Car[];
-  peopleMeshes: PeopleMeshes | null;
-  carMeshes: CarMeshes | null;
   /** Every road line's sampled bend, which walkers and cars follow; taken once, by the first of them built. */
   roadCurves: RoadCurves | null;
   readonly rocks: SurfaceProp[];
@@ -307,7 +285,6 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     planetLattice: createLatticeProfiles(terrain),
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),
-    ambientLight: null,
     stars: null,
     planetBody: null,
     terrainDamage: createTerrainDeformation({ terrain, rand, planetBody: () => game.planetBody, craterFollowUps }),
@@ -335,14 +312,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     cities,
     buildings: [],
     landmarks: [],
-    buildingShellMesh: null,
-    landmarkMesh: null,
-    cityPadMesh: null,
-    parkMesh: null,
-    smokestackMesh: null,
-    dockMesh: null,
-    surfaceAnchors: new Map(),
-    groundFeatureDamage: null,
+    structureMeshes: { buildingShells: null, landmarks: null },
+    groundFeatures: createGroundFeatures(),
     effects: [],
     smokePuffs: [],
     smokeLayer: createSmokeLayer(),
@@ -350,17 +321,10 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     effectLayers: createEffectLayers(),
     impactOperations: createImpactOperations(),
     trees: createTreeArrays(0),
-    trunkMesh: null,
-    foliageMesh: null,
     rivers: [],
     farms: [],
-    riverMesh: null,
-    farmMesh: null,
-    rockMesh: null,
     people: [],
     cars: [],
-    peopleMeshes: null,
-    carMeshes: null,
     roadCurves: null,
     rocks: [],
     smokestacks: [],

@@ -6,6 +6,7 @@
  */
 import type { Object3D } from "three";
 import type { FeatureSceneHooks, PropKind, PropSceneHooks } from "../damage/damageContext";
+import { anchorLaidGround, type LaidGround } from "../damage/groundFeatures/groundFeatureLayers";
 import type { PickLayers } from "../ui/input/picking";
 import { addFrameStep, type FrameStep } from "./frameSteps";
 import type { Game } from "./game";
@@ -14,6 +15,8 @@ import type { Game } from "./game";
 export interface FeatureInstall {
   /** Meshes drawn in the world group; `syncRenderSurfaces` switches them on after the boot. */
   readonly layers?: readonly Object3D[];
+  /** Ground-feature meshes among the layers, which follow the damaged ground. */
+  readonly groundLayers?: readonly LaidGround[];
   /** Meshes a tap can hit, by pick slot. */
   readonly pickLayers?: Partial<PickLayers>;
   /** Per-frame steps, put into the frame at their declared places. */
@@ -71,6 +74,7 @@ export function plugFeature(game: Game, owner: string, install: FeatureInstall):
     game.worldGroup.add(layer);
     game.surfaceLayers.push(layer);
   }
+  for (const laid of install.groundLayers ?? []) anchorLaidGround(game.groundFeatures, laid);
   if (install.pickLayers) Object.assign(game.pickLayers, install.pickLayers);
   for (const step of install.frameSteps ?? []) addFrameStep(game.frameSteps, step);
   if (install.sceneHooks) mergeSceneHooks(game.sceneHooks, install.sceneHooks, owner);

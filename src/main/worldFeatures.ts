@@ -44,7 +44,7 @@ function assignGamePopulations(game: Game): void {
 }
 
 export const WORLD_FEATURES: readonly WorldFeature[] = [
-  { name: "light", build: (game) => void (game.ambientLight = buildLights(game.scene)) },
+  { name: "light", build: (game) => void buildLights(game.scene) },
   {
     name: "stars",
     build: (game) => void (game.stars = buildStars(game.scene, game.terrain, game.rand)),
@@ -71,7 +71,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
         name: "roads",
         read: (game) => ({
           lines: game.cities.map((city) => city.roadLines),
-          pads: game.cityPadMesh?.geometry.getAttribute("position").array,
+          pads: game.groundFeatures.layers.get("cityPads")?.mesh.geometry.getAttribute("position").array,
         }),
       },
     ],
@@ -80,7 +80,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
     name: "city features",
     build: buildCityFeatureLayers,
     digest: [
-      { name: "parks", read: (game) => game.parkMesh?.geometry.getAttribute("position").array },
+      { name: "parks", read: (game) => game.groundFeatures.layers.get("parks")?.mesh.geometry.getAttribute("position").array },
       { name: "smokestacks", read: (game) => game.smokestacks },
       { name: "docks", read: (game) => game.docks },
     ],

@@ -7,6 +7,7 @@ import { gameMotionContext } from "../../src/civilization/actorFeatures";
 import type { Game } from "../../src/main/game";
 import { createBootedGame } from "../helpers/bootedGame";
 import { ROAD_CURVE_TOLERANCE } from "./actorFixture";
+import { peopleMeshes, carMeshes } from "../helpers/drawnLayers";
 
 const DT = 1 / 30;
 /** The ground under a walker or car finds its lattice cell by a series: off by some billionths of a unit at most. */
@@ -86,8 +87,8 @@ describe("walkers and cars drawn every frame", () => {
     ["campaign planet 0", "autostart=1&planet=0&people=40&cars=12"],
   ])("%s: stand, face and are drawn as the vector formulas put them, on their roads", (_label, query) => {
     const game = createBootedGame(query);
-    const { personBodyMesh, personHeadMesh } = game.peopleMeshes!;
-    const { carBodyMesh } = game.carMeshes!;
+    const { personBodyMesh, personHeadMesh } = peopleMeshes(game);
+    const { carBodyMesh } = carMeshes(game);
     const exact = new Vector2();
     let worstRoadError = 0;
     for (let round = 0; round < 6; round++) {
@@ -155,7 +156,7 @@ describe("walkers and cars of a city the camera cannot see", () => {
     for (const game of [hidden, drawn]) {
       game.damage!.addDamageHazard(new Vector3(victim.x, victim.y, victim.z), "explosive", 40, false);
     }
-    const before = new Map(citySlots(hidden, 0).map((slot) => [slot, slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)]));
+    const before = new Map(citySlots(hidden, 0).map((slot) => [slot, slotMatrix(peopleMeshes(hidden).personBodyMesh, slot)]));
     for (let round = 0; round < 5; round++) {
       runActorSteps(hidden, 6);
       runActorSteps(drawn, 6);
@@ -168,7 +169,7 @@ describe("walkers and cars of a city the camera cannot see", () => {
     expect(stillAlive.length).toBeGreaterThan(0);
     expect(stillAlive.length).toBeLessThan(before.size);
     expect(stillAlive).toEqual(citySlots(drawn, 0));
-    for (const slot of stillAlive) expect(slotMatrix(hidden.peopleMeshes!.personBodyMesh, slot)).toEqual(before.get(slot));
+    for (const slot of stillAlive) expect(slotMatrix(peopleMeshes(hidden).personBodyMesh, slot)).toEqual(before.get(slot));
     expect(stillAlive.some((slot) => !equalSlots(hidden, drawn, slot))).toBe(true);
     // Seen again: one frame puts every one of them where the always-drawn planet has it.
     lookFrom(hidden, city.n, 3 * R);
@@ -177,19 +178,19 @@ describe("walkers and cars of a city the camera cannot see", () => {
     expect(records(hidden)).toEqual(records(drawn));
     for (const slot of citySlots(hidden, 0)) expect(equalSlots(hidden, drawn, slot)).toBe(true);
     hidden.cars.forEach((car, slot) => {
-      if (car.alive) expect(slotMatrix(hidden.carMeshes!.carWheelMesh, 4 * slot + 3)).toEqual(slotMatrix(drawn.carMeshes!.carWheelMesh, 4 * slot + 3));
+      if (car.alive) expect(slotMatrix(carMeshes(hidden).carWheelMesh, 4 * slot + 3)).toEqual(slotMatrix(carMeshes(drawn).carWheelMesh, 4 * slot + 3));
     });
   });
 });
 
 function equalSlots(a: Game, b: Game, slot: number): boolean {
   const same = (mesh: (g: Game) => InstancedMesh) => slotMatrix(mesh(a), slot).every((v, k) => v === slotMatrix(mesh(b), slot)[k]);
-  return same((g) => g.peopleMeshes!.personBodyMesh) && same((g) => g.peopleMeshes!.personHeadMesh);
+  return same((g) => peopleMeshes(g).personBodyMesh) && same((g) => peopleMeshes(g).personHeadMesh);
 }
 
 /** Where a walker's head is drawn, and where it really is now. */
 function headDrift(game: Game, person: Person, slot: number): number {
-  const e = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
+  const e = peopleMeshes(game).personHeadMesh.instanceMatrix.array;
   const up = new Vector3(person.x, person.y, person.z).normalize();
   const s = person.scale;
   const bob = Math.sin(8.5 * game.elapsed + person.phase);
@@ -202,7 +203,7 @@ describe("walkers far from the camera", () => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=4&people=90&cars=30");
     const city = game.cities[0];
     const R = game.config.R;
-    const heads = game.peopleMeshes!.personHeadMesh.instanceMatrix.array;
+    const heads = peopleMeshes(game).personHeadMesh.instanceMatrix.array;
     let redrawn = 0;
     let checked = 0;
     // Fifty radii away a pixel spans several world units; just above the ground, a small share of one.

@@ -7,6 +7,7 @@ import type { Game } from "../../src/main/game";
 import { calculateDevastation2 } from "../../src/systems/devastation";
 import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
 import { createBootedGame } from "../helpers/bootedGame";
+import { peopleMeshes, carMeshes } from "../helpers/drawnLayers";
 
 const PLANET = "sandbox=1&diameter=1400&cities=3&people=80&cars=30";
 
@@ -26,15 +27,14 @@ function groundPoint(game: Game, x: number, y: number, z: number): Vector3 {
 describe("people and cars on a booted planet", () => {
   it("draw exactly the records built, on their meshes in the world", () => {
     const game = createBootedGame(PLANET);
-    const { peopleMeshes, carMeshes } = game;
     expect(game.people.length).toBeGreaterThan(50);
     expect(game.cars.length).toBeGreaterThan(5);
-    expect(peopleMeshes!.personBodyMesh.count).toBe(game.people.length);
-    expect(peopleMeshes!.personHeadMesh.count).toBe(game.people.length);
-    expect(carMeshes!.carBodyMesh.count).toBe(game.cars.length);
-    expect(carMeshes!.carWheelMesh.count).toBe(4 * game.cars.length);
-    const { personBodyMesh, personHeadMesh } = peopleMeshes!;
-    const { carBodyMesh, carCabinMesh, carWheelMesh } = carMeshes!;
+    const { personBodyMesh, personHeadMesh } = peopleMeshes(game);
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = carMeshes(game);
+    expect(personBodyMesh.count).toBe(game.people.length);
+    expect(personHeadMesh.count).toBe(game.people.length);
+    expect(carBodyMesh.count).toBe(game.cars.length);
+    expect(carWheelMesh.count).toBe(4 * game.cars.length);
     for (const mesh of [personBodyMesh, personHeadMesh, carBodyMesh, carCabinMesh, carWheelMesh]) {
       expect(game.surfaceLayers).toContain(mesh);
     }
@@ -65,7 +65,7 @@ describe("people and cars on a booted planet", () => {
       const n = new Vector3(actor.x, actor.y, actor.z).normalize();
       return Math.hypot(actor.x, actor.y, actor.z) - (game.terrainDamage.damagedTerrainHeight(n) + lift);
     };
-    setCarInstance(gameActorWorld(game), game.carMeshes!, game.cars, 2);
+    setCarInstance(gameActorWorld(game), carMeshes(game), game.cars, 2);
     expect(sunk(car, 0.22)).toBeCloseTo(0, 6);
     expect(Math.hypot(car.x, car.y, car.z)).toBeLessThan(carWas - 1);
     stepFrame(game, 0.05);
@@ -84,9 +84,9 @@ describe("people and cars on a booted planet", () => {
     const [body, head] = game.damage!.thrownActors[0].colors;
     expect([body.equals(person.bodyColor), head.equals(person.headColor)]).toEqual([true, true]);
     for (let i = 0; i < 5; i++) stepFrame(game, 0.05);
-    expect(slotHidden(game.peopleMeshes!.personBodyMesh, 7)).toBe(true);
-    expect(slotHidden(game.peopleMeshes!.personHeadMesh, 7)).toBe(true);
-    expect(slotHidden(game.peopleMeshes!.personBodyMesh, 8)).toBe(false);
+    expect(slotHidden(peopleMeshes(game).personBodyMesh, 7)).toBe(true);
+    expect(slotHidden(peopleMeshes(game).personHeadMesh, 7)).toBe(true);
+    expect(slotHidden(peopleMeshes(game).personBodyMesh, 8)).toBe(false);
     expect([person.x, person.y, person.z]).toEqual(fell);
     expect(game.world.stats.destroyedPeople).toBe(1);
   });
@@ -107,7 +107,7 @@ describe("people and cars on a booted planet", () => {
     expect(thrown.colors[0].equals(paint)).toBe(true);
     expect(game.damage!.pools.ruinPieces.ring).toBeGreaterThan(wrecksBefore);
     for (let i = 0; i < 3; i++) stepFrame(game, 0.05);
-    const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = carMeshes(game);
     expect([carBodyMesh, carCabinMesh].map((mesh) => slotHidden(mesh, 3))).toEqual([true, true]);
     expect([12, 13, 14, 15].map((slot) => slotHidden(carWheelMesh, slot))).toEqual([true, true, true, true]);
   });
@@ -118,8 +118,8 @@ describe("people and cars on a booted planet", () => {
     triggerWeaponImpact(game, "foil2d", groundPoint(game, n.x, n.y, n.z), n);
     for (let i = 0; i < 40; i++) stepFrame(game, 1 / 60);
     expect([...game.people, ...game.cars].some((actor) => actor.alive)).toBe(false);
-    const { personBodyMesh, personHeadMesh } = game.peopleMeshes!;
-    const { carBodyMesh, carCabinMesh, carWheelMesh } = game.carMeshes!;
+    const { personBodyMesh, personHeadMesh } = peopleMeshes(game);
+    const { carBodyMesh, carCabinMesh, carWheelMesh } = carMeshes(game);
     expect([personBodyMesh, personHeadMesh, carBodyMesh, carCabinMesh, carWheelMesh].map((mesh) => mesh.visible)).toEqual([
       false, false, false, false, false,
     ]);

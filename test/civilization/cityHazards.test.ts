@@ -17,6 +17,7 @@ import { basisFromNormal } from "../../src/world/terrainField";
 import { createBootedGame, groundPoint } from "../helpers/bootedGame";
 import { createDamageFixture, normalAt } from "../helpers/damageFixture";
 import { roundCity } from "./fixtureCity";
+import { peopleMeshes, carMeshes } from "../helpers/drawnLayers";
 
 /** The unit normal `angle` radians from n, towards the direction `turn` radians round it from its east. */
 function normalFrom(n: Vector3, angle: number, turn: number): Vector3 {
@@ -125,8 +126,8 @@ function everyoneAsks(game: Game): CityHazardLists {
 /** Swaps the game's cars and people steps for ones whose walkers and cars all ask. */
 function makeEveryoneAsk(game: Game): void {
   const context = { ...gameMotionContext(game), hazards: everyoneAsks(game) };
-  const cars = createCarMotion({ ...context, cars: game.cars, meshes: game.carMeshes! });
-  const people = createPeopleMotion({ ...context, people: game.people, meshes: game.peopleMeshes! });
+  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game) });
+  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game) });
   const swap = (name: FrameStepName, run: (target: Game, dt: number) => void) => {
     game.frameSteps[game.frameSteps.findIndex((step) => step.name === name)] = { name, run };
   };

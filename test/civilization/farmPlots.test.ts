@@ -11,6 +11,7 @@ import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { createTestGame } from "../helpers/fakePlatform";
 import type { ProfileAt } from "./fixtureTerrain";
 import { countingRand, makeCountrysideWorld } from "./countrysideFixture";
+import { groundLayer } from "../helpers/drawnLayers";
 
 function bootedFields(query: string): { game: ReturnType<typeof createTestGame>["game"]; fields: readonly FarmField[] } {
   const { game } = createTestGame(query);
@@ -41,7 +42,7 @@ describe("farm fields", () => {
       const spacing = 2 * Math.max(field.halfA, field.halfB) + 34;
       for (const earlier of fields.slice(0, j)) expect(earlier.center.distanceTo(field.center)).toBeGreaterThanOrEqual(spacing);
     });
-    expect(game.farmMesh?.geometry.getAttribute("position").count).toBe(fields.reduce((sum, f) => sum + f.vertexCount, 0));
+    expect(groundLayer(game, "farms").mesh.geometry.getAttribute("position").count).toBe(fields.reduce((sum, f) => sum + f.vertexCount, 0));
   });
 
   it("are anchored for following the damaged ground, like the rivers: every vertex with its direction and lift", () => {
@@ -52,11 +53,10 @@ describe("farm fields", () => {
     }
     // Field vertices were laid 2.15 above the ground under them; river edges may dip, but anchor at least 0.65.
     const lifts = [
-      [game.farmMesh!, 2.15, 2.15],
-      [game.riverMesh!, Math.fround(0.65), Infinity],
+      [groundLayer(game, "farms"), 2.15, 2.15],
+      [groundLayer(game, "rivers"), Math.fround(0.65), Infinity],
     ] as const;
-    for (const [mesh, lowest, highest] of lifts) {
-      const anchors = game.surfaceAnchors.get(mesh)!;
+    for (const [{ mesh, anchors }, lowest, highest] of lifts) {
       const positions = mesh.geometry.getAttribute("position");
       expect(anchors.normals).toHaveLength(3 * positions.count);
       expect(Array.from(anchors.baseIndex)).toEqual(Array.from(mesh.geometry.getIndex()!.array));
@@ -73,7 +73,7 @@ describe("farm fields", () => {
   it("are not laid at all with no farm plots per city", () => {
     const { game, fields } = bootedFields("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rivers=0&rocks=0&farms=0");
     expect(fields).toEqual([]);
-    expect(game.farmMesh).toBeNull();
+    expect(game.groundFeatures.layers.has("farms")).toBe(false);
   });
 
   // Land only under the city: every field attempt lands in the sea.

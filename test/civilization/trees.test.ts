@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Matrix4, Vector3 } from "three";
+import { Matrix4, Vector3, type InstancedMesh } from "three";
 import { plantTrees, TREE_ATTEMPTS_PER_TREE } from "../../src/civilization/trees";
 import { SEA } from "../../src/core/runtimeConfig";
 import { createBootedGame } from "../helpers/bootedGame";
+import { drawnLayer } from "../helpers/drawnLayers";
 import { countingRand, makeCountrysideWorld } from "./countrysideFixture";
 
 const TREES = "sandbox=1&diameter=3000&cities=10&seed=12&trees=3000&rivers=0";
@@ -25,7 +26,7 @@ describe("trees", () => {
       expect(trees.treeScale[i]).toBeGreaterThanOrEqual(0.7);
       expect(trees.treeScale[i]).toBeLessThan(1.6);
     }
-    expect(game.trunkMesh?.count).toBe(trees.treeCount);
+    expect(drawnLayer(game, "trunkMesh").count).toBe(trees.treeCount);
   });
 
   // The fixture's heat of 0.5 takes 0.09 off: forestiness = −moisture − 0.09.
@@ -49,11 +50,12 @@ describe("trees", () => {
 
 describe("the trees' scene hooks", () => {
   const matrix = new Matrix4();
-  const instance = (mesh: ReturnType<typeof createBootedGame>["trunkMesh"], i: number) => mesh!.getMatrixAt(i, matrix).elements.slice();
+  const instance = (mesh: InstancedMesh, i: number) => mesh.getMatrixAt(i, matrix).elements.slice();
 
   it("hide a dead tree and move a settled one without turning it", () => {
     const game = createBootedGame();
-    const { trees, trunkMesh, foliageMesh } = game;
+    const { trees } = game;
+    const [trunkMesh, foliageMesh] = [drawnLayer(game, "trunkMesh"), drawnLayer(game, "foliageMesh")];
     expect(trees.treeCount).toBeGreaterThan(10);
     const untouched = instance(foliageMesh, 2);
     const before = instance(trunkMesh, 5);
@@ -73,7 +75,7 @@ describe("the trees' scene hooks", () => {
     const n = game.cities[0].n.clone();
     game.collapse!.dimensionalFoilCollapseWorld(n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n)), n, new Vector3(0, 1, 0));
     expect(game.trees.treeAlive.subarray(0, game.trees.treeCount).every((alive) => alive === 0)).toBe(true);
-    expect([game.trunkMesh?.visible, game.foliageMesh?.visible]).toEqual([false, false]);
+    expect([drawnLayer(game, "trunkMesh").visible, drawnLayer(game, "foliageMesh").visible]).toEqual([false, false]);
   });
 
   it("are called by a strike through the installed damage", () => {
@@ -84,7 +86,7 @@ describe("the trees' scene hooks", () => {
     expect(trees.treeAlive[0]).toBe(0);
     expect(game.world.stats.destroyedTrees).toBeGreaterThan(0);
     for (let i = 0; i < trees.treeCount; i++) {
-      const drawn = instance(game.trunkMesh, i);
+      const drawn = instance(drawnLayer(game, "trunkMesh"), i);
       const shown = drawn[0] !== 0 || drawn[1] !== 0 || drawn[2] !== 0;
       expect(shown).toBe(trees.treeAlive[i] === 1);
       if (!shown) continue;

@@ -72,11 +72,11 @@ describe("cities on the real terrain", () => {
 
   it("draws buildings and landmarks as two pickable layers", () => {
     const game = bootedWorld("");
-    expect(game.pickLayers.buildingShells).toBe(game.buildingShellMesh);
-    expect(game.pickLayers.landmarks).toBe(game.landmarkMesh);
-    expect(game.surfaceLayers).toContain(game.buildingShellMesh);
-    expect(game.buildingShellMesh?.count).toBe(game.buildings.length);
-    expect(game.landmarkMesh?.count).toBe(game.cities.length);
+    expect(game.pickLayers.buildingShells).toBe(game.structureMeshes.buildingShells);
+    expect(game.pickLayers.landmarks).toBe(game.structureMeshes.landmarks);
+    expect(game.surfaceLayers).toContain(game.structureMeshes.buildingShells);
+    expect(game.structureMeshes.buildingShells?.count).toBe(game.buildings.length);
+    expect(game.structureMeshes.landmarks?.count).toBe(game.cities.length);
   });
 
   it("tints the ground inside a city's outline", () => {

@@ -25,6 +25,7 @@ import { createPageGame } from "../helpers/pageDom";
 import { isShown } from "../../src/ui/domWrite";
 import { buildWorldContent } from "../../src/main/boot";
 import { createReleaseWatch, releaseFaults } from "../helpers/releaseWatch";
+import { drawnLayer } from "../helpers/drawnLayers";
 
 function fireFoil(game: Game): void {
   const n = game.cities[0].n.clone();
@@ -127,9 +128,9 @@ describe("the foil", () => {
     expect(game.world.stats.destroyedProps).toBe(props.length);
     const slot = new Matrix4();
     const layers = [
-      [game.rockMesh!, game.rocks],
-      [game.smokestackMesh!, game.smokestacks],
-      [game.dockMesh!, game.docks],
+      [drawnLayer(game, "rockMesh"), game.rocks],
+      [drawnLayer(game, "smokestackMesh"), game.smokestacks],
+      [drawnLayer(game, "dockMesh"), game.docks],
     ] as const;
     for (const [mesh, list] of layers) {
       for (const prop of list) {

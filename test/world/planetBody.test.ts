@@ -11,6 +11,7 @@ import { STAR_COUNT } from "../../src/world/sky";
 import { makeTerrainProfile, type TerrainProfile, type UnitNormal } from "../../src/world/terrainProfile";
 import { createTestGame } from "../helpers/fakePlatform";
 import { craterProfileFor } from "../../src/damage/terrainDeformation/craterProfiles";
+import { ambientLight } from "../helpers/drawnLayers";
 
 function bootedGame(query: string): Game {
   const { game } = createTestGame(query);
@@ -169,7 +170,7 @@ describe("stars and light", () => {
     const reference = makeRng(99);
     for (let i = 0; i < 5 * STAR_COUNT; i++) reference();
     expect(game.rand()).toBe(reference());
-    expect(game.ambientLight!.intensity).toBe(2.65);
+    expect(ambientLight(game).intensity).toBe(2.65);
   });
 
   it("gives the same sky for the same seed", () => {

@@ -9,26 +9,20 @@ import { sampleDamagedSurface } from "../../world/damagedSurfaceGrid";
 import type { DamageContext } from "../damageContext";
 import type { DamageSystem } from "../damageSystem";
 import { createBurnPatchPool, type BurnPatchPool } from "./burnPatchPool";
-import type { GroundFeatureKind } from "./collapseThreshold";
 import { createFeatureBurns } from "./featureBurns";
 import type { GroundFeatureGround } from "./groundFeatureGround";
+import type { LaidGround } from "./groundFeatureLayers";
 import { createGroundFeatureDamage } from "./surfaceFeatureDamage";
 import { anchoredSurface, type AnchoredSurface } from "./surfaceAnchors";
 
-/** The feature meshes, in the order a crater conforms them and a strike hurts them. */
-const FEATURE_MESHES: readonly [GroundFeatureKind, (game: Game) => AnchoredSurface["mesh"] | null][] = [
-  ["cityPads", (game) => game.cityPadMesh],
-  ["farms", (game) => game.farmMesh],
-  ["parks", (game) => game.parkMesh],
-  ["rivers", (game) => game.riverMesh],
-];
+/** The feature kinds in the order a crater conforms them and a strike hurts them. */
+const FEATURE_ORDER: readonly LaidGround["kind"][] = ["cityPads", "farms", "parks", "rivers"];
 
 function gameFeatureSurfaces(game: Game): AnchoredSurface[] {
   const surfaces: AnchoredSurface[] = [];
-  for (const [kind, meshOf] of FEATURE_MESHES) {
-    const mesh = meshOf(game);
-    const anchors = mesh && game.surfaceAnchors.get(mesh);
-    if (mesh && anchors) surfaces.push(anchoredSurface(kind, mesh, anchors));
+  for (const kind of FEATURE_ORDER) {
+    const layer = game.groundFeatures.layers.get(kind);
+    if (layer) surfaces.push(anchoredSurface(kind, layer.mesh, layer.anchors));
   }
   return surfaces;
 }
@@ -59,6 +53,6 @@ export function connectGroundFeatureDamage(game: Game, ctx: DamageContext, damag
   game.craterFollowUps.conform.push((hitN, profile, r, key) => features.conformSurfaceFeatureMeshes(hitN, profile, r, key));
   ctx.damageGroundFeatures = (g, radius, key) => features.applySurfaceFeatureDamage(g, key, radius);
   ctx.reconcileFeatureBurns = (hitN, profile, r, key, collapseDrop) => features.burns.reconcileFeatureBurnEffects(hitN, profile, r, key, collapseDrop);
-  game.groundFeatureDamage = features;
+  game.groundFeatures.damage = features;
   return pool;
 }

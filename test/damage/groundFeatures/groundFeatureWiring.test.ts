@@ -7,14 +7,14 @@ import { surfaceFeatureRadius } from "../../../src/damage/groundFeatures/surface
 import { stepFrame } from "../../../src/main/frame";
 import type { FeatureBurnEffect } from "../../../src/weapons/featureBurn";
 import { createBootedGame } from "../../helpers/bootedGame";
+import { groundLayer } from "../../helpers/drawnLayers";
 
 describe("ground-feature damage in a booted game", () => {
   it("moves, scorches and tears a road under a strike and lights burn patches that burn out", () => {
     const game = createBootedGame();
-    const road = game.cityPadMesh!;
+    const { mesh: road, anchors } = groundLayer(game, "cityPads");
     const positions = road.geometry.getAttribute("position");
     const colors = road.geometry.getAttribute("color");
-    const anchors = game.surfaceAnchors.get(road)!;
     const v = Math.floor(positions.count / 2);
     const before = new Vector3().fromBufferAttribute(positions, v);
     const colorBefore = colors.getX(v);
@@ -39,7 +39,7 @@ describe("ground-feature damage in a booted game", () => {
   it("conforms the roads first among a crater's follow-ups", () => {
     const game = createBootedGame();
     const order: string[] = [];
-    const road = game.cityPadMesh!;
+    const road = groundLayer(game, "cityPads").mesh;
     const positions = road.geometry.getAttribute("position") as BufferAttribute;
     let seen = positions.version;
     game.craterFollowUps.settle.unshift(() => {
@@ -54,10 +54,9 @@ describe("ground-feature damage in a booted game", () => {
 
   it("scorches and tears exactly the road vertices a vertex-by-vertex pass would", () => {
     const game = createBootedGame();
-    const road = game.cityPadMesh!;
+    const { mesh: road, anchors } = groundLayer(game, "cityPads");
     const positions = road.geometry.getAttribute("position") as BufferAttribute;
     const colors = road.geometry.getAttribute("color") as BufferAttribute;
-    const anchors = game.surfaceAnchors.get(road)!;
     const pos = new Vector3().fromBufferAttribute(positions, Math.floor(positions.count / 4));
     const radius = surfaceFeatureRadius(toolInfo.lightning.radius);
     const within: number[] = [];
@@ -65,7 +64,7 @@ describe("ground-feature damage in a booted game", () => {
     for (let v = 0; v < positions.count; v++) {
       if (new Vector3().fromBufferAttribute(positions, v).distanceTo(pos) < radius - 0.01) within.push(v);
     }
-    game.groundFeatureDamage!.applySurfaceFeatureDamage(pos, "lightning", toolInfo.lightning.radius);
+    game.groundFeatures.damage!.applySurfaceFeatureDamage(pos, "lightning", toolInfo.lightning.radius);
     const darkened = [];
     for (let v = 0; v < positions.count; v++) if (colors.array[3 * v] !== before[3 * v]) darkened.push(v);
     expect(darkened).toEqual(within);
@@ -78,9 +77,9 @@ describe("ground-feature damage in a booted game", () => {
     }
   });
 
-  it.each(["farmMesh", "riverMesh"] as const)("lets the %s follow a shallow crater dug under it", (meshName) => {
+  it.each(["farms", "rivers"] as const)("lets the %s follow a shallow crater dug under it", (kind) => {
     const game = createBootedGame("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rocks=0&rivers=36&terrain=2.2");
-    const mesh = game[meshName]!;
+    const { mesh, anchors } = groundLayer(game, kind);
     const positions = mesh.geometry.getAttribute("position") as BufferAttribute;
     const v = Math.floor(positions.count / 2);
     const before = new Vector3().fromBufferAttribute(positions, v);
@@ -89,7 +88,7 @@ describe("ground-feature damage in a booted game", () => {
     // Seated above the new ground and above the planet mesh as it is now drawn, wherever that lies higher.
     const ground = Math.max(game.terrainDamage.damagedTerrainHeight(n), drawnGround(game)(n));
     const after = new Vector3().fromBufferAttribute(positions, v).length();
-    expect(game.surfaceAnchors.get(mesh)!.consumed[v]).toBe(0);
+    expect(anchors.consumed[v]).toBe(0);
     expect(after).toBeGreaterThanOrEqual(ground + 0.85 - 1e-3);
     expect(Math.abs(after - before.length())).toBeGreaterThan(1e-3);
   });
