@@ -17,7 +17,7 @@ function named(game: Game, name: string): Object3D {
 export function drawnLayer(game: Game, name: string): InstancedMesh {
   const layer = named(game, name);
   if (!(layer instanceof InstancedMesh)) throw new Error(`${name} is no instanced layer`);
-  return layer;
+  return layer as InstancedMesh;
 }
 
 export function peopleMeshes(game: Game): PeopleMeshes {
