@@ -93,6 +93,8 @@ export interface EffectBatches {
   readonly meshBatches: readonly MeshBatch[];
   readonly additiveLines: LineBatch;
   readonly plainLines: LineBatch;
+  /** Each material's batch, found once and again only when its drawing state changes. */
+  readonly batchOfMaterial: WeakMap<MeshBasicMaterial, { readonly signature: number; readonly batch: MeshBatch | null }>;
 }
 
 function lineBatch(additive: boolean, name: string): LineBatch {
@@ -160,7 +162,7 @@ export function createEffectBatches(): EffectBatches {
   const group = new Group();
   group.name = "effectBatches";
   group.add(additiveLines.lines, plainLines.lines, ...meshBatches.map((batch) => batch.mesh));
-  return { group, meshBatches, additiveLines, plainLines };
+  return { group, meshBatches, additiveLines, plainLines, batchOfMaterial: new WeakMap() };
 }
 
 function fitsMeshBatch(mesh: Mesh): boolean {
@@ -198,13 +200,12 @@ function wears(spec: KindSpec, material: MeshBasicMaterial): boolean {
 
 /** The batch of the material's kind, found once per material; null for a kind no batch is made for. */
 function batchOf(batches: EffectBatches, material: MeshBasicMaterial): MeshBatch | null {
-  const { userData } = material;
   const signature = material.side + 4 * material.blending + (material.depthWrite ? 64 : 0) + (material.vertexColors ? 128 : 0) + (material.polygonOffset ? 256 : 0);
-  if (userData.batchSignature !== signature) {
-    userData.batchSignature = signature;
-    userData.batch = batches.meshBatches.find((batch) => wears(batch.spec, material)) ?? null;
-  }
-  return userData.batch as MeshBatch | null;
+  const known = batches.batchOfMaterial.get(material);
+  if (known?.signature === signature) return known.batch;
+  const batch = batches.meshBatches.find((candidate) => wears(candidate.spec, material)) ?? null;
+  batches.batchOfMaterial.set(material, { signature, batch });
+  return batch;
 }
 
 /** The shape's place in the batch, given it the first time; null when the batch has no room left for it. */

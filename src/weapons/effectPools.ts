@@ -51,9 +51,16 @@ function freeList(free: Map<string, Resource[]>, key: string): Resource[] {
   return list;
 }
 
+/**
+ * Each pooled resource's pool, and each pooled material's look as it was made. Weakly held: an entry lives
+ * and dies with its resource, and a resource belongs to one game's pools only.
+ */
+const poolOfResource = new WeakMap<Resource, Resource[]>();
+const startOfMaterial = new WeakMap<Material, MaterialStart>();
+
 /** Marks a new resource as belonging to `pool`, where releasing it puts it back. */
 export function pooledIn<R extends Resource>(pool: Resource[], resource: R): R {
-  resource.userData.pool = pool;
+  poolOfResource.set(resource, pool);
   return resource;
 }
 
@@ -72,17 +79,16 @@ function take<R extends Resource>(free: Map<string, Resource[]>, key: string, ma
 export function pooledMaterial<M extends Material>(game: Game, key: string, make: () => M): M {
   const { resource, reused } = take(game.effectPools.freeMaterials, key, make);
   const coloured = resource as Coloured;
-  if (!reused) {
-    const start: MaterialStart = {
+  const start = startOfMaterial.get(resource);
+  if (!reused || !start) {
+    startOfMaterial.set(resource, {
       opacity: resource.opacity,
       transparent: resource.transparent,
       visible: resource.visible,
       color: coloured.color ? coloured.color.getHex() : null,
-    };
-    resource.userData.start = start;
+    });
     return resource;
   }
-  const start = resource.userData.start as MaterialStart;
   resource.opacity = start.opacity;
   resource.transparent = start.transparent;
   resource.visible = start.visible;
@@ -101,18 +107,18 @@ export function pooledGeometry<G extends BufferGeometry>(game: Game, key: string
 
 /** Back to its pool instead of being freed; false for a resource that has none. */
 export function returnToPool(resource: Resource): boolean {
-  const pool = resource.userData.pool as Resource[] | undefined;
+  const pool = poolOfResource.get(resource);
   if (!pool) return false;
   pool.push(resource);
   return true;
 }
 
 export function isPooled(resource: Resource): boolean {
-  return resource.userData.pool !== undefined;
+  return poolOfResource.has(resource);
 }
 
 /** A pooled resource that waits in its pool, free for the next strike. */
 export function isBackInPool(resource: Resource): boolean {
-  const pool = resource.userData.pool as Resource[] | undefined;
+  const pool = poolOfResource.get(resource);
   return pool !== undefined && pool.includes(resource);
 }

@@ -7,14 +7,20 @@ import { returnToPool } from "./effectPools";
 
 type Resource = BufferGeometry | Material;
 
+/**
+ * The shared shapes and materials. Weakly held: a mark lives and dies with its resource, so it needs no
+ * owner, and two games never see each other's resources in it.
+ */
+const sharedResources = new WeakSet<Resource>();
+
 /** Marks a shape or material as used by many objects, so releasing one of them leaves it alone. */
 export function markShared<R extends Resource>(resource: R): R {
-  resource.userData.shared = true;
+  sharedResources.add(resource);
   return resource;
 }
 
 export function isShared(resource: Resource): boolean {
-  return resource.userData.shared === true;
+  return sharedResources.has(resource);
 }
 
 interface Drawable extends Object3D {

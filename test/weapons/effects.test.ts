@@ -5,7 +5,8 @@ import type { Game } from "../../src/main/game";
 import { addEffect, updateEffects, type Effect } from "../../src/weapons/effects";
 import { addFade } from "../../src/weapons/fadeEffect";
 import { endFeatureBurn, updateFeatureBurn, type FeatureBurnEffect } from "../../src/weapons/featureBurn";
-import { markShared } from "../../src/weapons/ownedResources";
+import { isPooled, pooledMaterial } from "../../src/weapons/effectPools";
+import { isShared, markShared, releaseOwnedResources } from "../../src/weapons/ownedResources";
 import { addShockwave } from "../../src/weapons/shockwave";
 import { spawnSmoke } from "../../src/weapons/smoke";
 import { drawnInstance } from "../helpers/effectInstances";
@@ -84,6 +85,23 @@ describe("the effect pass", () => {
     updateEffects(game, 0.1);
     expect(root.parent).toBeNull();
     expect([ownGeometry, sharedGeometry, material, lineMaterial].map((r) => disposed.get(r) ?? 0)).toEqual([1, 0, 1, 1]);
+  });
+});
+
+describe("shared and pooled marks", () => {
+  it("stay with the resource marked: its copies are the copier's own and a release frees them", () => {
+    const game = freshGame();
+    const shared = markShared(new MeshBasicMaterial());
+    const pooled = pooledMaterial(game, "probe", () => new MeshBasicMaterial());
+    const copies = [shared.clone(), pooled.clone(), markShared(new BufferGeometry()).clone()];
+    expect(copies.map((copy) => [isShared(copy), isPooled(copy)])).toEqual([[false, false], [false, false], [false, false]]);
+    const disposed = new Set<object>();
+    for (const copy of copies) copy.addEventListener("dispose", () => disposed.add(copy));
+    const root = new Group();
+    root.add(new Mesh(copies[2] as BufferGeometry, copies[0] as MeshBasicMaterial), new Mesh(new BufferGeometry(), copies[1] as MeshBasicMaterial));
+    releaseOwnedResources(root);
+    expect(copies.filter((copy) => !disposed.has(copy))).toEqual([]);
+    expect(game.effectPools.freeMaterials.get("probe")).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ToolKey } from "../../../src/data/tools";
 import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
 import { isBackInPool, isPooled } from "../../../src/weapons/effectPools";
+import { isShared } from "../../../src/weapons/ownedResources";
 import type { Effect, EffectType } from "../../../src/weapons/effects";
 import type { AcidCloudEffect } from "../../../src/weapons/disasters/acidRain";
 import { QUAKE_SHAKE } from "../../../src/weapons/disasters/earthquake";
@@ -95,8 +96,8 @@ describe("ground disasters at 60 frames per second", () => {
       watch();
     }
     expect(game.effects).toHaveLength(0);
-    const owned = [...made].filter((r) => r.userData.shared !== true && !isPooled(r));
-    const shared = [...made].filter((r) => r.userData.shared === true);
+    const owned = [...made].filter((r) => !isShared(r) && !isPooled(r));
+    const shared = [...made].filter((r) => isShared(r));
     const pooled = [...made].filter((r) => isPooled(r));
     expect(owned.filter((r) => !disposed.has(r))).toEqual([]);
     expect(pooled.length).toBeGreaterThan(0);
@@ -117,7 +118,7 @@ describe("the many small pieces", () => {
     }
     // About 28 splashes, 17 flecks of foam, 12 bombs and 3 jets a second.
     expect(pieces.size).toBeGreaterThan(3 * 50);
-    const owned = [...pieces].filter((p) => p.geometry.userData.shared !== true || (p.material as Material).userData.shared !== true);
+    const owned = [...pieces].filter((p) => !isShared(p.geometry) || !isShared(p.material as Material));
     expect(owned).toEqual([]);
   });
 });
