@@ -32,8 +32,7 @@ function setUpPage(): Game {
   // The sandbox panel, the shop, the world and the introduction come with the game instance.
   const game = createGame(config, platform, dom);
   if (testing) window.__kelvaroTest = testing.handle(game);
-  syncPlanetNameplate(game);
-  // Closing statements.
+  // Once is enough: the name is fixed for the run, and from the first frame on the HUD writes it again.
   syncPlanetNameplate(game);
   const photo = bindKeepControls(game, window);
   bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens: screenControls(game) });
