@@ -27,7 +27,7 @@ export function planetReachedCompletion(game: Game): boolean {
   return game.world.cleanupReady || game.world.planetComplete;
 }
 
-/** Called whenever devastation has been recounted: at 100 % the finish button waits; striking may go on. */
+/** After a recount that settles the devastation: at 100 % the finish button waits; striking may go on. */
 export function maybeCompletePlanet(game: Game): void {
   const { world } = game;
   if (game.config.IS_SANDBOX || planetReachedCompletion(game) || world.devastation < 1) return;
