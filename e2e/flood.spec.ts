@@ -10,6 +10,9 @@ import { DESKTOP_ONLY, expect, expectCanvasDrew, test } from "./fixtures";
 
 const TAPS = 240;
 
+// A small window: the caps and the geometries do not depend on its size, and software rendering fills it fast.
+test.use({ viewport: { width: 480, height: 320 } });
+
 test("a flood of taps keeps every kind of effect and the smoke within their caps, and gives back what it grew", { tag: DESKTOP_ONLY }, async ({ open, viewport }) => {
   // The flood and its quiet time play out at a few frames a second in software rendering beside other tests.
   test.setTimeout(600_000);
@@ -18,6 +21,8 @@ test("a flood of taps keeps every kind of effect and the smoke within their caps
   expect(flood.taps, "every tap fired").toBe(TAPS + 28);
   const overCaps = Object.entries(flood.mostRunning).filter(([type, most]) => most > EFFECT_CAPS[type as EffectType]);
   expect(overCaps, "kinds that ran past their cap").toEqual([]);
+  const atCap = Object.entries(flood.mostRunning).filter(([type, most]) => most === EFFECT_CAPS[type as EffectType]);
+  expect(atCap.length, "kinds the flood held at their cap").toBeGreaterThan(0);
   expect(flood.mostPuffs, "live smoke puffs").toBeLessThanOrEqual(SMOKE_HARD_CAP);
   expect(flood.mostGeometries, "the flood made shapes of its own").toBeGreaterThan(flood.geometriesWarm);
   expect(flood.geometriesAfter, "live geometries ten quiet seconds after the last tap").toBeLessThanOrEqual(flood.geometriesWarm);

@@ -2,8 +2,8 @@
  * Shapes and materials of strike visuals, kept for reuse: a shape that never changes is made once and shared;
  * a material, or a shape whose points a strike writes, goes back to its pool when its effect ends, and the
  * next strike takes it from there. After the first strikes of each kind nothing new is made. Once no shot has
- * been fired for a while, each pool gives back what it holds past a few spares, so a flood of strikes does
- * not keep its shapes and materials for the rest of the run.
+ * been fired for a while, the pools give back every free shape and the materials past a few spares of each
+ * look, so a flood of strikes does not keep its shapes and materials for the rest of the run.
  */
 import type { BufferGeometry, Color, Material } from "three";
 import type { Game } from "../main/game";
@@ -28,12 +28,15 @@ export function createEffectPools(): EffectPools {
 
 /** Seconds without a shot before the pools give back; longer than any weapon's held-fire interval. */
 export const POOL_QUIET_SECONDS = 7;
-/** Free resources each key keeps after that: enough for the next strikes, and a material per look keeps its shader. */
-export const POOL_SPARES = 2;
+/**
+ * Free materials each look keeps after that: a kept material also keeps its shader program, which the next
+ * strike would otherwise compile again. A shape is cheap to make again and keeps none.
+ */
+export const MATERIAL_SPARES = 2;
 
-function giveBackPastSpares(free: Map<string, Resource[]>): void {
+function giveBackPastSpares(free: Map<string, Resource[]>, spares: number): void {
   for (const list of free.values()) {
-    while (list.length > POOL_SPARES) {
+    while (list.length > spares) {
       const resource = list.pop()!;
       delete resource.userData.pool;
       resource.dispose();
@@ -51,8 +54,8 @@ export function updateQuietPools(game: Game): void {
     return;
   }
   if (game.elapsed - pools.lastShotAt < POOL_QUIET_SECONDS) return;
-  giveBackPastSpares(pools.freeMaterials);
-  giveBackPastSpares(pools.freeGeometries);
+  giveBackPastSpares(pools.freeMaterials, MATERIAL_SPARES);
+  giveBackPastSpares(pools.freeGeometries, 0);
 }
 
 /** What a pooled material wears when it is handed out again: its looks as first made. */

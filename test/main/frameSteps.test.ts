@@ -4,7 +4,7 @@ import { stepFrame } from "../../src/main/frame";
 import { addFrameStep, FRAME_STEP_ORDER, type FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { buildWorldContent } from "../../src/main/boot";
-import { POOL_SPARES } from "../../src/weapons/effectPools";
+import { MATERIAL_SPARES } from "../../src/weapons/effectPools";
 import { spawnSmoke } from "../../src/weapons/smoke";
 import { createBootedGame } from "../helpers/bootedGame";
 import { createPageGame } from "../helpers/pageDom";
@@ -118,7 +118,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["wounds", () => active(damage.pools.surfaceWounds.slots)],
       ["thrown actors", () => damage.thrownActors.length],
       ["effects", () => game.effects.length],
-      ["effect pools", () => Math.max(0, ...[...game.effectPools.freeMaterials.values(), ...game.effectPools.freeGeometries.values()].map((free) => free.length))],
+      ["effect pools", () => Math.max(0, ...[...game.effectPools.freeMaterials.values()].map((free) => free.length))],
       ["quality probe", () => Number(game.settings.qualityChosen)],
     ];
     const before = readers.map(([, read]) => read());
@@ -146,7 +146,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
     {
       name: "effect pools",
       what: "what the strikes' effects gave back is freed past the spares",
-      check: (w) => expect([w.before, w.after]).toEqual([0, POOL_SPARES]),
+      check: (w) => expect([w.before, w.after]).toEqual([0, MATERIAL_SPARES]),
     },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
     { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },

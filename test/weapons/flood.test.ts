@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { EFFECT_CAPS, endOldestPastCap } from "../../src/weapons/effectCaps";
-import { POOL_QUIET_SECONDS, POOL_SPARES } from "../../src/weapons/effectPools";
+import { MATERIAL_SPARES, POOL_QUIET_SECONDS } from "../../src/weapons/effectPools";
 import type { Effect, EffectType } from "../../src/weapons/effects";
 import { castDisaster } from "../../src/weapons/firing";
 import { SMOKE_HARD_CAP, spawnSmoke } from "../../src/weapons/smoke";
@@ -111,9 +111,8 @@ describe("a flood of taps on a small planet", () => {
     expect(impacts).toBe(game.world.stats.shots);
     expect(counter.live()).toBe(warm);
     const pools = game.effectPools;
-    for (const free of [pools.freeMaterials, pools.freeGeometries]) {
-      for (const list of free.values()) expect(list.length).toBeLessThanOrEqual(POOL_SPARES);
-    }
+    expect([...pools.freeMaterials.values()].filter((list) => list.length > MATERIAL_SPARES)).toEqual([]);
+    expect([...pools.freeGeometries.values()].filter((list) => list.length > 0)).toEqual([]);
   }, 120_000);
 
   it("gives nothing back while shots keep coming, however slowly", () => {
