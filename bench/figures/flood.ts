@@ -1,8 +1,8 @@
 /**
  * A flood of taps, one every 60 ms with the barrage's weapons, on the barrage's small sandbox in the browser:
  * frame lengths against the idle frame of the same run, the most effects of one kind and smoke puffs alive
- * at once against their caps, and the live geometries ten quiet seconds after the last tap against the warm
- * game's.
+ * at once against their caps, and the live geometries ten quiet seconds after the last tap against those
+ * before it and the effect shapes kept for good.
  */
 import { BARRAGE_SANDBOX } from "../../e2e/support/barrage";
 import { findChromium } from "../../e2e/support/chromium";
@@ -20,7 +20,7 @@ const LABELS = {
   ratio: "flood of 1,000 taps every 60 ms: median frame ÷ idle median, small sandbox",
   over: "flood: kinds of effect that ran past their cap",
   puffs: "flood: most smoke puffs alive at once",
-  geometries: "flood: live geometries 10 s after the last tap − warm game's",
+  geometries: "flood: live geometries 10 s after the last tap − before it and the shapes kept for good",
 };
 
 export default defineSection({
@@ -38,7 +38,7 @@ export default defineSection({
       { label: LABELS.over, value: over, unit: "count", budget: "0" },
       { label: LABELS.puffs, value: flood.mostPuffs, unit: "count", budget: `≤ ${SMOKE_HARD_CAP}` },
       { label: "flood: most live geometries", value: flood.mostGeometries, unit: "count" },
-      { label: LABELS.geometries, value: flood.geometriesAfter - flood.geometriesWarm, unit: "count", budget: "≤ 0" },
+      { label: LABELS.geometries, value: flood.geometriesAfter - flood.geometriesBefore - flood.sharedShapes, unit: "count", budget: "≤ 0" },
     ];
   },
 });

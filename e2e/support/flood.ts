@@ -2,7 +2,8 @@
  * A flood of taps on a small sandbox: one every 60 ms of real time, the weapons of the barrage in turn, sent
  * from the page itself so that, as with a real finger on a slow page, taps that fall due while a frame is
  * being drawn all arrive before the next one. Every drawn frame is logged: its length, the effects of each
- * kind still running, the live smoke puffs and the renderer's live geometries.
+ * kind still running, the live smoke puffs and the renderer's live geometries. Ten quiet seconds after the
+ * last tap, the live geometries should be those before the flood and the shapes effects keep for good.
  */
 import type { Page } from "playwright-core";
 import { BARRAGE_WEAPONS, BARRAGE_ZOOM } from "./barrage";
@@ -34,7 +35,9 @@ export interface FloodFigures {
   readonly floodMedianMs: number;
   readonly mostRunning: Readonly<Record<string, number>>;
   readonly mostPuffs: number;
-  readonly geometriesWarm: number;
+  /** Live geometries before the first tap, and the effect shapes made once and kept for good since. */
+  readonly geometriesBefore: number;
+  readonly sharedShapes: number;
   readonly mostGeometries: number;
   /** Live geometries FLOOD_QUIET_SECONDS of world time after the last tap. */
   readonly geometriesAfter: number;
@@ -124,22 +127,16 @@ const liveGeometries = (page: Page) =>
   readGame(page, (game) => (game.renderer as unknown as { info: { memory: { geometries: number } } } | null)?.info.memory.geometries ?? 0);
 
 /**
- * On a page opened at the barrage's sandbox: the idle frame, then a warm-up flood of `warmUpTaps` and its quiet
- * time (the pools' spares and every shared shape made), then the flood of `taps` and its quiet time.
+ * On a page opened at the barrage's sandbox: the idle frame, then the flood of `taps` and its quiet time.
  */
-export async function runFlood(page: Page, viewport: Viewport, taps: number, warmUpTaps = BARRAGE_WEAPONS.length * 2): Promise<FloodFigures> {
+export async function runFlood(page: Page, viewport: Viewport, taps: number): Promise<FloodFigures> {
   await waitForBoot(page);
   await readGame(page, (game, zoom) => void (game.world.zoom = game.world.targetZoom = zoom), BARRAGE_ZOOM);
   await waitForFrames(page, 2);
   await startFloodLog(page);
   await waitForFrames(page, 30);
   const idleMedianMs = medianOf((await stopFloodLog(page)).frameMs);
-
-  await startFloodLog(page);
-  await sendTaps(page, viewport, warmUpTaps, BARRAGE_WEAPONS);
-  await waitWorldSeconds(page, FLOOD_QUIET_SECONDS);
-  await stopFloodLog(page);
-  const geometriesWarm = await liveGeometries(page);
+  const geometriesBefore = await liveGeometries(page);
 
   await startFloodLog(page);
   await sendTaps(page, viewport, taps, BARRAGE_WEAPONS);
@@ -154,7 +151,8 @@ export async function runFlood(page: Page, viewport: Viewport, taps: number, war
       Object.keys({ ...flood.mostRunning, ...quiet.mostRunning }).map((type) => [type, Math.max(flood.mostRunning[type] ?? 0, quiet.mostRunning[type] ?? 0)]),
     ),
     mostPuffs: Math.max(flood.mostPuffs, quiet.mostPuffs),
-    geometriesWarm,
+    geometriesBefore,
+    sharedShapes: await readGame(page, (game) => game.effectPools.shapes.size),
     mostGeometries: Math.max(flood.mostGeometries, quiet.mostGeometries),
     geometriesAfter: await liveGeometries(page),
     taps: await readGame(page, (game) => game.world.stats.shots),
