@@ -7,10 +7,11 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { MeshBasicMaterial, WebGLRenderer } from "three";
-import { chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { SHIP_DIST } from "../../e2e/support/builds";
 import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium";
-import { newGameContext, openGame, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
+import { newGameContext, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
+import { withGamePage } from "../gamePage";
 import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
 import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/support/barrage";
@@ -21,19 +22,6 @@ import { absent, defineSection, median, type Figure } from "../registry";
 interface FrameInfo {
   calls: number;
   triangles: number;
-}
-
-/** Serves the e2e build, opens `query` in a desktop page of a fresh browser, hands the page to `use`, then closes all. */
-async function withGamePage<T>(executable: string, query: string, use: (page: Page) => Promise<T>): Promise<T> {
-  const server = await startPreview("e2e");
-  const browser = await chromium.launch(chromiumLaunchOptions(executable));
-  try {
-    const session = await openGame(await newGameContext(browser, DESKTOP, false), server.url, query);
-    return await use(session.page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
 }
 
 async function idleFrameInfo(executable: string): Promise<FrameInfo> {

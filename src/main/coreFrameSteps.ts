@@ -1,6 +1,6 @@
 /**
  * The frame steps every game has from set-up: clocks, camera, the city finder, hold-fire, HUD, smoke, the
- * effects and the first run's quality probe.
+ * effects and their pools, and the first run's quality probe.
  */
 import { updateCamera } from "../ui/camera/updateCamera";
 import { updateCityFinder } from "../ui/cityFinder/cityFinder";
@@ -8,6 +8,7 @@ import { updateQualityProbe } from "../ui/settings/qualityProbe";
 import { updateHud } from "../ui/hud/updateHud";
 import { updateHoldFire } from "../ui/input/holdFire";
 import { updateEffects } from "../weapons/effects";
+import { updateQuietPools } from "../weapons/effectPools";
 import { castDisaster } from "../weapons/firing";
 import { updateSmoke } from "../weapons/smoke";
 import type { FrameStep } from "./frameSteps";
@@ -27,5 +28,6 @@ export const CORE_FRAME_STEPS: readonly FrameStep[] = [
   { name: "hud", run: updateHud },
   { name: "smoke", run: updateSmoke },
   { name: "effects", run: updateEffects },
+  { name: "effect pools", run: updateQuietPools },
   { name: "quality probe", run: updateQualityProbe },
 ];

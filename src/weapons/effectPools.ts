@@ -1,7 +1,9 @@
 /**
  * Shapes and materials of strike visuals, kept for reuse: a shape that never changes is made once and shared;
  * a material, or a shape whose points a strike writes, goes back to its pool when its effect ends, and the
- * next strike takes it from there. After the first strikes of each kind nothing new is made.
+ * next strike takes it from there. After the first strikes of each kind nothing new is made. Once no shot has
+ * been fired for a while, the pools give back every free shape and the materials past a few spares of each
+ * look, so a flood of strikes does not keep its shapes and materials for the rest of the run.
  */
 import type { BufferGeometry, Color, Material } from "three";
 import type { Game } from "../main/game";
@@ -15,10 +17,45 @@ export interface EffectPools {
   /** Free pooled shapes by key. */
   readonly freeGeometries: Map<string, Resource[]>;
   readonly shapes: Map<string, BufferGeometry>;
+  /** The shot count when the pools last saw it change, and the game time (seconds) of that change. */
+  shotsSeen: number;
+  lastShotAt: number;
 }
 
 export function createEffectPools(): EffectPools {
-  return { freeMaterials: new Map(), freeGeometries: new Map(), shapes: new Map() };
+  return { freeMaterials: new Map(), freeGeometries: new Map(), shapes: new Map(), shotsSeen: 0, lastShotAt: 0 };
+}
+
+/** Seconds without a shot before the pools give back; longer than any weapon's held-fire interval. */
+export const POOL_QUIET_SECONDS = 7;
+/**
+ * Free materials each look keeps after that: a kept material also keeps its shader program, which the next
+ * strike would otherwise compile again. A shape is cheap to make again and keeps none.
+ */
+export const MATERIAL_SPARES = 2;
+
+function giveBackPastSpares(free: Map<string, Resource[]>, spares: number): void {
+  for (const list of free.values()) {
+    while (list.length > spares) {
+      const resource = list.pop()!;
+      delete resource.userData.pool;
+      resource.dispose();
+    }
+  }
+}
+
+/** Once play has been quiet for POOL_QUIET_SECONDS, frees every pooled resource past the spares as it comes back. */
+export function updateQuietPools(game: Game): void {
+  const pools = game.effectPools;
+  const shots = game.world.stats.shots;
+  if (shots !== pools.shotsSeen) {
+    pools.shotsSeen = shots;
+    pools.lastShotAt = game.elapsed;
+    return;
+  }
+  if (game.elapsed - pools.lastShotAt < POOL_QUIET_SECONDS) return;
+  giveBackPastSpares(pools.freeMaterials, MATERIAL_SPARES);
+  giveBackPastSpares(pools.freeGeometries, 0);
 }
 
 /** What a pooled material wears when it is handed out again: its looks as first made. */

@@ -8,6 +8,7 @@ import { removeAtKeepingOrder } from "../core/lists";
 import { clamp } from "../core/math";
 import type { Game } from "../main/game";
 import { drawEffectBatches } from "./effectBatches";
+import { endOldestPastCap } from "./effectCaps";
 import { releaseOwnedResources } from "./ownedResources";
 
 export type EffectType =
@@ -51,8 +52,12 @@ export interface Effect {
   onRemoved?(game: Game, effect: this): void;
 }
 
-/** Puts a new effect into the scene and at the end of the list; it is first advanced on the next pass. */
+/**
+ * Puts a new effect into the scene and at the end of the list; it is first advanced on the next pass. A kind
+ * at its cap ends its oldest to make room.
+ */
 export function addEffect<E extends Effect>(game: Game, effect: E): E {
+  endOldestPastCap(game.effects, effect.type);
   if (!effect.pooled) game.worldGroup.add(effect.object);
   game.effects.push(effect);
   return effect;

@@ -5,7 +5,7 @@
 import { Vector3 } from "three";
 import { removeAtKeepingOrder } from "../core/lists";
 import type { Game } from "../main/game";
-import { showSmokeInstances, writeSmokeInstance } from "./smokeLayer";
+import { SMOKE_LAYER_CAPACITY, showSmokeInstances, writeSmokeInstance } from "./smokeLayer";
 
 export interface SmokePuff {
   /** Centre, world units. */
@@ -29,6 +29,11 @@ export interface SmokePuff {
 const SMOKE_PUFF_OPACITY = 0.24;
 /** Periodic emitters skip their puff while this many are alive; one-off bursts are never limited. */
 export const SMOKE_SOFT_CAP = 260;
+/**
+ * The most puffs alive at once, all of them drawn. Bursts are made whole, with all their draws; past this the
+ * oldest puffs, the faintest, go, so a flood of strikes cannot pile up smoke without end.
+ */
+export const SMOKE_HARD_CAP = SMOKE_LAYER_CAPACITY;
 /** Share of the velocity a puff keeps each frame (per frame, not per second). */
 const SMOKE_VELOCITY_KEEP = 0.99;
 
@@ -66,7 +71,15 @@ export function spawnSmoke(game: Game, pos: Vector3, up: Vector3, amount: number
     smokePuffs.push(puff);
     drawPuff(game, smokePuffs.length - 1, puff);
   }
+  if (smokePuffs.length > SMOKE_HARD_CAP) dropOldestPuffs(game);
   showSmokeInstances(game.smokeLayer, smokePuffs.length);
+}
+
+/** Down to the hard cap, oldest first; every puff left moves up to its new slot. */
+function dropOldestPuffs(game: Game): void {
+  const puffs = game.smokePuffs;
+  puffs.splice(0, puffs.length - SMOKE_HARD_CAP);
+  for (let i = 0; i < puffs.length; i++) drawPuff(game, i, puffs[i]);
 }
 
 /** A periodic emitter's puffs: skipped while the soft cap of live puffs is reached. */

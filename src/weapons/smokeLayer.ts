@@ -7,8 +7,8 @@ import { addOpacityPerInstance } from "../core/instanceOpacity";
 import { uploadLeadingItems } from "../core/instanceRanges";
 import { markShared } from "./ownedResources";
 
-/** Puffs beyond this many still live and move but are not drawn; bursts stay far below it. */
-export const SMOKE_LAYER_CAPACITY = 2048;
+/** Slots for every puff smoke's hard cap lets live; ordinary play stays below a quarter of it. */
+export const SMOKE_LAYER_CAPACITY = 1024;
 
 export interface SmokeLayer {
   readonly mesh: InstancedMesh<SphereGeometry, MeshBasicMaterial>;

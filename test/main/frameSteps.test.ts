@@ -4,12 +4,13 @@ import { stepFrame } from "../../src/main/frame";
 import { addFrameStep, FRAME_STEP_ORDER, type FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { buildWorldContent } from "../../src/main/boot";
+import { MATERIAL_SPARES } from "../../src/weapons/effectPools";
 import { spawnSmoke } from "../../src/weapons/smoke";
 import { createBootedGame } from "../helpers/bootedGame";
 import { createPageGame } from "../helpers/pageDom";
 import { createTestGame } from "../helpers/fakePlatform";
 
-const CORE_STEPS = ["clock", "camera", "city finder", "hold-fire", "hud", "smoke", "effects", "quality probe"];
+const CORE_STEPS = ["clock", "camera", "city finder", "hold-fire", "hud", "smoke", "effects", "effect pools", "quality probe"];
 const BOOTED_STEPS = [
   "clock",
   "camera",
@@ -29,6 +30,7 @@ const BOOTED_STEPS = [
   "thrown actors",
   "collapse",
   "effects",
+  "effect pools",
   "quality probe",
 ];
 
@@ -82,7 +84,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
     const damage = game.damage!;
     const city = game.cities[0];
     const strikeAt = city.n.clone().multiplyScalar(game.ground.damagedTerrainHeight(city.n));
-    for (const key of ["explosive", "meteor"] as const) {
+    for (const key of ["explosive", "meteor", "lightning", "lightning", "lightning"] as const) {
       game.impactOperations.createImpactEffect[key]?.(game, strikeAt, city.n, key);
       damage.applyDamage(strikeAt, key);
     }
@@ -116,6 +118,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["wounds", () => active(damage.pools.surfaceWounds.slots)],
       ["thrown actors", () => damage.thrownActors.length],
       ["effects", () => game.effects.length],
+      ["effect pools", () => Math.max(0, ...[...game.effectPools.freeMaterials.values()].map((free) => free.length))],
       ["quality probe", () => Number(game.settings.qualityChosen)],
     ];
     const before = readers.map(([, read]) => read());
@@ -140,6 +143,11 @@ describe("what each step moves over a minute of frames after strikes", () => {
     { name: "hud", what: "the zoom gauge shows the eased zoom", check: (w) => expect(w.after).toBe(60) },
     { name: "city finder", what: "the cities left are counted", check: (w) => expect([w.before, w.after > 0]).toEqual([0, true]) },
     { name: "quality probe", what: "the first run's frames choose a quality", check: (w) => expect([w.before, w.after]).toEqual([0, 1]) },
+    {
+      name: "effect pools",
+      what: "what the strikes' effects gave back is freed past the spares",
+      check: (w) => expect([w.before, w.after]).toEqual([0, MATERIAL_SPARES]),
+    },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
     { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },
     { name: "people", what: "a walker walks on", check: (w) => expect(w.after).not.toBe(w.before) },

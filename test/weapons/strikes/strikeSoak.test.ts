@@ -79,6 +79,8 @@ function strikeAThousandTimes(game: Game, seed: number, after: (strike: number) 
     const city = game.cities[Math.floor(pick() * game.cities.length)];
     n.copy(city.n).addScaledVector(city.east, (pick() - 0.5) * 0.1).addScaledVector(city.north, (pick() - 0.5) * 0.1).normalize();
     pos.copy(n).multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+    // Landed straight at the point, yet counted as the shot it stands for: the pools keep what play needs.
+    game.world.stats.shots += 1;
     triggerWeaponImpact(game, STRIKE_KEYS[Math.floor(pick() * STRIKE_KEYS.length)], pos, n);
     const frames = 1 + Math.floor(pick() * 4);
     for (let f = 0; f < frames; f++) stepFrame(game, 1 / 60);
