@@ -17,19 +17,25 @@ const PLANET = "sandbox=1&diameter=1800&cities=8&seed=11&people=30&cars=12&trees
 const at = (x: number, y: number, z: number) => new Vector3(x, y, z);
 const cityCentre = (c: number) => (game: Game) => groundPoint(game, game.cities[c].n);
 
-/** Each strike's weapon and its point, taken from the planet's own lists. */
+/** Between two points, on the ground. */
+const between = (game: Game, a: Vector3, b: Vector3) => groundPoint(game, a.clone().add(b));
+
+/** Each strike's weapon and its point, taken from the planet's own lists; the first ones hit several layers at once. */
 const STRIKES: readonly [ToolKey, (game: Game) => Vector3][] = [
+  // A tree 5 units from a walker.
+  ["explosive", (game) => at(game.trees.treeP[42], game.trees.treeP[43], game.trees.treeP[44])],
+  // A rock and a dock 161 apart.
+  ["quake", (game) => between(game, game.rocks[47].center, game.docks[0].center)],
+  ["meteor", cityCentre(1)],
   ["explosive", cityCentre(0)],
   ["rifle", (game) => at(game.people[5].x, game.people[5].y, game.people[5].z)],
-  ["tsunami", (game) => game.docks[2].center.clone()],
   ["quake", (game) => game.smokestacks[1].center.clone()],
+  ["tsunami", (game) => game.docks[2].center.clone()],
   ["plasma", (game) => at(game.cars[3].x, game.cars[3].y, game.cars[3].z)],
-  ["antimatter", cityCentre(2)],
   ["nuke", (game) => at(game.trees.treeP[30], game.trees.treeP[31], game.trees.treeP[32])],
   ["blackhole", (game) => game.rocks[7].center.clone()],
-  ["tornado", cityCentre(7)],
-  ["explosive", cityCentre(7)],
-  ["meteor", cityCentre(1)],
+  ["tornado", cityCentre(6)],
+  ["antimatter", cityCentre(7)],
 ];
 
 /** What the strikes left, part by part; the draws are counted from the end of the boot. */
@@ -47,6 +53,7 @@ function outcome(game: Game, drawsAfterBoot: number) {
     props: digestOf([props(game.rocks), props(game.smokestacks), props(game.docks)]),
     leftovers: digestOf({
       rings: [debris.debrisRing, ruinPieces.ring, surfaceWounds.ring, scorches.ring, cracks.ring, embers.emberRing],
+      pieces: [debris, ruinPieces, surfaceWounds, scorches, cracks, embers].map((pool) => pool.mesh.instanceMatrix.array),
       thrown: damage!.thrownActors.map((actor) => [actor.kind, actor.pose.position.toArray()]),
     }),
   };
@@ -64,26 +71,26 @@ describe("a fixed run of strikes", () => {
     }
     for (let frame = 0; frame < 60; frame++) stepFrame(game, 1 / 30);
     expect(outcome(game, drawn.length - booted)).toEqual({
-      draws: 79408,
-      counts: "62507fe287299fe3",
-      trees: "30702d85fc9d7c6a",
-      people: "7a3328dc4118ba70",
-      cars: "a2e4c65029fb0756",
-      props: "ca5fa34a8c0f3200",
-      leftovers: "e5c86d036367296c",
+      draws: 77976,
+      counts: "8d6e0baf2723818a",
+      trees: "0c2c4bd9c35a874e",
+      people: "f164ba4b3872e148",
+      cars: "d8e1b8c14ee745b6",
+      props: "ed0434bd8a8de2df",
+      leftovers: "4060e6275fc2c337",
     });
 
     const n = game.cities[4].n.clone();
     triggerWeaponImpact(game, "foil2d", groundPoint(game, n), n);
     for (let frame = 0; frame < 30; frame++) stepFrame(game, 1 / 30);
     expect(outcome(game, drawn.length - booted)).toEqual({
-      draws: 81578,
-      counts: "296773121adecae0",
-      trees: "7bb69276828d1816",
-      people: "8167ac5c8c8529cc",
-      cars: "a2e4c65029fb0756",
-      props: "82778d20e5b41cad",
-      leftovers: "21d9421121acb9c5",
+      draws: 79061,
+      counts: "24755d87c387c49f",
+      trees: "92ecccfb7fec444d",
+      people: "f164ba4b3872e148",
+      cars: "d8e1b8c14ee745b6",
+      props: "225322373656515b",
+      leftovers: "e3291c8988f74491",
     });
   });
 });
