@@ -1,6 +1,6 @@
 /**
  * The walking people and the driving cars as world features: built after the roads and city features, moved
- * by the "cars" and "people" frame steps, hidden through their scene hooks when damage kills them.
+ * by the "cars" and "people" frame steps, and hurt as damageable layers.
  */
 import type { Object3D } from "three";
 import type { Game } from "../main/game";
@@ -8,6 +8,7 @@ import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { qualityPixelRatio } from "../ui/settings/quality";
 import { syncCityStatsFromBuildings } from "../systems/cityStats";
 import { calculateDevastation2 } from "../systems/devastation";
+import { createCarDamage, createWalkerDamage } from "./actorDamage";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
@@ -97,15 +98,18 @@ function installPeople(game: Game): FeatureInstall | void {
   if (!built || built.people.length === 0) return;
   game.people.push(...built.people);
   game.peopleMeshes = built.meshes;
-  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes });
+  const damage = createWalkerDamage({
+    actors: game.people,
+    cities: game.cities,
+    hide: (i) => motion.hidePerson(i),
+    hideAll: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
+    tools: () => game.damage!.tools,
+  });
+  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes, damage });
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
     frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
-    sceneHooks: {
-      hidePerson: (i) => motion.hidePerson(i),
-      hideAllPeople: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
-      props: {},
-    },
+    damageLayers: [damage],
   };
 }
 
@@ -115,15 +119,18 @@ function installCars(game: Game): FeatureInstall | void {
   if (!built || built.cars.length === 0) return;
   game.cars.push(...built.cars);
   game.carMeshes = built.meshes;
-  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes });
+  const damage = createCarDamage({
+    actors: game.cars,
+    cities: game.cities,
+    hide: (i) => motion.hideCarInstance(i),
+    hideAll: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
+    tools: () => game.damage!.tools,
+  });
+  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes, damage });
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
     frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
-    sceneHooks: {
-      hideCar: (i) => motion.hideCarInstance(i),
-      hideAllCars: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
-      props: {},
-    },
+    damageLayers: [damage],
   };
 }
 

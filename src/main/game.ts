@@ -69,11 +69,10 @@ import type { River } from "../civilization/rivers";
 import type { GroundMesh } from "../civilization/groundMeshes";
 import type { SurfaceAnchors } from "../damage/groundFeatures/surfaceAnchors";
 import type { GroundFeatureDamage } from "../damage/groundFeatures/surfaceFeatureDamage";
-import type { FeatureSceneHooks } from "../damage/damageContext";
+import type { DamageableLayer } from "../damage/damageableLayer";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
-import { createSceneHooks } from "./worldFeature";
 import { createWorldPause, type WorldPauseReason } from "./worldPause";
 import { createTimeAway, type TimeAway } from "./timeAway";
 import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
@@ -202,8 +201,8 @@ export interface Game {
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
   readonly frameFaults: FrameFaults;
-  /** Scene writes of the built features' members (hide a tree, a person, a car; hide or re-place a prop). */
-  readonly sceneHooks: FeatureSceneHooks;
+  /** What weapons hurt of the built features (trees, walkers, cars, each list of props), in the order damage visits it. */
+  readonly damageLayers: DamageableLayer[];
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
@@ -356,7 +355,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
-    sceneHooks: createSceneHooks(),
+    damageLayers: [],
     renderer: null,
     bootFailed: false,
     worldPaused: createWorldPause(),
