@@ -19,7 +19,7 @@ export interface FeatureInstall {
   readonly pickLayers?: Partial<PickLayers>;
   /** Per-frame steps, put into the frame at their declared places. */
   readonly frameSteps?: readonly FrameStep[];
-  /** What weapons hurt of it, each layer named by its place in `DAMAGE_LAYER_ORDER`. */
+  /** What weapons hurt of it, each layer named by its place in `DAMAGE_LAYER_ORDER` (or after it). */
   readonly damageLayers?: readonly DamageableLayer[];
 }
 
@@ -38,12 +38,20 @@ export interface WorldFeature {
   readonly digest?: readonly DigestPart[];
 }
 
-/** Puts a damageable layer into the list at its declared place; a name can be taken only once. */
+/** A layer's place in the damage order: a name the order does not hold comes after all it does. */
+function damageRank(name: string): number {
+  const rank = DAMAGE_LAYER_ORDER.indexOf(name);
+  return rank < 0 ? DAMAGE_LAYER_ORDER.length : rank;
+}
+
+/**
+ * Puts a damageable layer into the list at its declared place, or after every declared one, in the order
+ * such layers come; a name can be taken only once.
+ */
 export function addDamageLayer(layers: DamageableLayer[], layer: DamageableLayer): void {
-  const rank = DAMAGE_LAYER_ORDER.indexOf(layer.name);
-  if (rank < 0) throw new Error(`Damageable layer "${layer.name}" has no place in the damage order`);
   if (layers.some((l) => l.name === layer.name)) throw new Error(`Damageable layer "${layer.name}" is already registered`);
-  const at = layers.findIndex((l) => DAMAGE_LAYER_ORDER.indexOf(l.name) > rank);
+  const rank = damageRank(layer.name);
+  const at = layers.findIndex((l) => damageRank(l.name) > rank);
   layers.splice(at < 0 ? layers.length : at, 0, layer);
 }
 

@@ -7,7 +7,8 @@
  * gives the same planet: add a feature in its place.
  *
  * Then the order in which a strike, a crater's settling and the collapse visit the features' damageable
- * layers: it fixes the draws of every strike in the same way.
+ * layers: it fixes the draws of every strike in the same way. A layer it does not name comes after these,
+ * so a new one changes none of their draws.
  */
 import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
