@@ -5,13 +5,11 @@
  */
 import { Color, Vector3 } from "three";
 import { clamp } from "../core/math";
-import type { DamageableLayer, DamageTools } from "../damage/damageableLayer";
+import type { DamageableLayer, DamageTools, LossStat } from "../damage/damageableLayer";
 import type { CraterProfile, Normal } from "../damage/damageContext";
 import type { Danger } from "../damage/damageHazards";
 import type { DamageCar, DamageCity, DamagePerson, SurfaceActor } from "../damage/damageRecords";
 import type { ToolKey } from "../data/tools";
-
-const PERSON_WOUND_LIMIT = 70;
 
 export interface ActorDamageDeps<A extends SurfaceActor> {
   readonly actors: readonly A[];
@@ -38,39 +36,107 @@ export interface CarDamage extends DamageableLayer {
   addVehicleWreck(car: DamageCar): void;
 }
 
-/** What walkers and cars share: the reach of a strike, fallen ground under them, the collapse. */
-function createActorRules<A extends SurfaceActor>(deps: ActorDamageDeps<A>) {
+/** How one kind of actor dies: the reach and chance of a strike, the ground it needs, its body and remains. */
+interface ActorKind<A extends SurfaceActor> {
+  readonly name: string;
+  readonly losses: LossStat;
+  /** A strike reaches this far beyond its damage radius. */
+  readonly reachBeyond: number;
+  /** The chance of a hit within reach is gain × (1 − distance / reach), kept between least and most. */
+  readonly gain: number;
+  readonly least: number;
+  readonly most: number;
+  /** It dies when the ground under it sank by this much or more (`scale` its size). */
+  groundLimit(scale: number): number;
+  throwBody(tools: DamageTools, actor: A, centre: Vector3, radius: number): void;
+  /** What the `nth` victim of one strike leaves behind. */
+  afterStrike(tools: DamageTools, actor: A, nth: number): void;
+  /** What a victim of a danger of the world leaves, unless the danger vaporizes. */
+  afterWorld(tools: DamageTools, actor: A): void;
+  /** What a victim of fallen ground leaves, unless the crater is absorbing. */
+  afterFall(tools: DamageTools, actor: A): void;
+}
+
+interface ActorDamage extends DamageableLayer {
+  /** A strike's reach does not depend on the weapon. */
+  readonly strike: (pos: Vector3, radius: number) => number;
+  readonly killDueToWorld: (index: number, danger: Danger) => boolean;
+}
+
+function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kind: ActorKind<A>): ActorDamage {
   const { actors, cities } = deps;
   const normal = new Vector3();
   const cityPoint = new Vector3();
+  const centre = new Vector3();
 
   function remove(i: number): void {
     actors[i].alive = false;
     deps.hide(i);
   }
 
-  /**
-   * Whether an actor comes through a strike at pos: beyond `reach` it does, within it it is hit by a chance
-   * of gain × (1 − distance / reach) kept between least and most, drawn only for one within reach.
-   */
-  function escapesStrike(rand: () => number, at: A, pos: Vector3, reach: number, gain: number, least: number, most: number): boolean {
-    const distance = Math.hypot(at.x - pos.x, at.y - pos.y, at.z - pos.z);
+  /** Whether the actor comes through a strike at pos: beyond `reach` it does, within it a chance is drawn. */
+  function escapesStrike(rand: () => number, actor: A, pos: Vector3, reach: number): boolean {
+    const distance = Math.hypot(actor.x - pos.x, actor.y - pos.y, actor.z - pos.z);
     if (distance > reach) return true;
-    return rand() >= clamp(gain * (1 - distance / reach), least, most);
+    return rand() >= clamp(kind.gain * (1 - distance / reach), kind.least, kind.most);
   }
 
-  /**
-   * Whether the ground fell away under the actor's spot in its city's plane: the spot takes part in the
-   * crater and its ground is nearly consumed or sank by `limit` or more. False without a city.
-   */
-  function groundGone(tools: DamageTools, actor: A, hitN: Normal, r: number, limit: number): boolean {
+  function strike(pos: Vector3, radius: number): number {
+    const tools = deps.tools();
+    const reach = radius + kind.reachBeyond;
+    let killed = 0;
+    for (let i = 0; i < actors.length; i++) {
+      const actor = actors[i];
+      if (!actor.alive || escapesStrike(tools.rand, actor, pos, reach)) continue;
+      kind.throwBody(tools, actor, pos, reach);
+      kind.afterStrike(tools, actor, killed);
+      remove(i);
+      killed++;
+    }
+    return killed;
+  }
+
+  /** Whether the ground fell away under the actor's spot in its city's plane; false without a city. */
+  function groundGone(tools: DamageTools, actor: A, hitN: Normal, r: number): boolean {
     const city = cities[actor.cityId];
     if (!city) return false;
     cityPoint.copy(city.n).multiplyScalar(city.height).addScaledVector(city.east, actor.lx).addScaledVector(city.north, actor.lz);
     normal.copy(cityPoint).normalize();
     const { ground } = tools;
     if (!ground.normalWithinDamageRadius(normal, hitN, r)) return false;
-    return ground.surfaceNearlyConsumed(normal) || ground.terrainDropAt(normal) >= limit;
+    return ground.surfaceNearlyConsumed(normal) || ground.terrainDropAt(normal) >= kind.groundLimit(actor.scale);
+  }
+
+  function settle(hitN: Normal, _profile: CraterProfile, r: number, _key: ToolKey, absorbing: boolean): number {
+    const tools = deps.tools();
+    // Thrown from the crater's centre on the new ground.
+    centre.set(hitN.x, hitN.y, hitN.z);
+    centre.multiplyScalar(tools.ground.damagedTerrainHeight(centre));
+    let died = 0;
+    for (let i = 0; i < actors.length; i++) {
+      const actor = actors[i];
+      if (!actor.alive || !groundGone(tools, actor, hitN, r)) continue;
+      if (!absorbing) {
+        kind.throwBody(tools, actor, centre, r);
+        kind.afterFall(tools, actor);
+      }
+      remove(i);
+      died++;
+    }
+    return died;
+  }
+
+  function killDueToWorld(i: number, danger: Danger): boolean {
+    const actor = actors[i];
+    if (!actor?.alive) return false;
+    const tools = deps.tools();
+    if (!danger.vaporize) {
+      kind.throwBody(tools, actor, danger.pos, danger.radius);
+      kind.afterWorld(tools, actor);
+    }
+    remove(i);
+    tools.stats[kind.losses]++;
+    return true;
   }
 
   function erase(): number {
@@ -86,95 +152,49 @@ function createActorRules<A extends SurfaceActor>(deps: ActorDamageDeps<A>) {
     return erased;
   }
 
-  return { remove, escapesStrike, groundGone, erase };
+  return { name: kind.name, losses: kind.losses, collapses: false, placedEachFrame: true, strike, settle, erase, killDueToWorld };
 }
 
-/** The crater's centre on the new ground, where those whose ground fell away are thrown from. */
-function craterCentre(tools: DamageTools, hitN: Normal, out: Vector3): Vector3 {
-  out.set(hitN.x, hitN.y, hitN.z);
-  return out.multiplyScalar(tools.ground.damagedTerrainHeight(out));
-}
+const PERSON_WOUND_LIMIT = 70;
 
 export function createWalkerDamage(deps: ActorDamageDeps<DamagePerson>): WalkerDamage {
-  const { actors: people } = deps;
-  const rules = createActorRules(deps);
   const normal = new Vector3();
   const woundAt = new Vector3();
-  const centre = new Vector3();
 
-  /** A wound on the ground under a victim. */
+  /** A wound on the ground under a walker. */
   function woundUnder(tools: DamageTools, person: DamagePerson): void {
     normal.set(person.x, person.y, person.z).normalize();
     woundAt.copy(normal).multiplyScalar(tools.ground.damagedTerrainHeight(normal) + 0.35);
     tools.marks.addSurfaceWound(woundAt, normal, 2.8 * person.scale, 1.35 * person.scale, tools.rand() * Math.PI, 0x211915);
   }
 
-  function killPeople(pos: Vector3, radius: number): number {
-    const tools = deps.tools();
-    const reach = radius + 18;
-    let killed = 0;
-    for (let i = 0; i < people.length; i++) {
-      const person = people[i];
-      if (!person.alive) continue;
-      if (rules.escapesStrike(tools.rand, person, pos, reach, 1.35, 0.18, 0.96)) continue;
-      tools.thrown.spawnThrownPerson(person, pos, reach);
-      if (killed < PERSON_WOUND_LIMIT && tools.rand() < 0.58) woundUnder(tools, person);
-      rules.remove(i);
-      killed++;
-    }
-    return killed;
-  }
-
-  function settlePeopleOnDamagedSurface(hitN: Normal, _profile: CraterProfile, r: number, _key: ToolKey, absorbing: boolean): number {
-    const tools = deps.tools();
-    craterCentre(tools, hitN, centre);
-    let died = 0;
-    for (let i = 0; i < people.length; i++) {
-      const person = people[i];
-      if (!person.alive || !rules.groundGone(tools, person, hitN, r, Math.max(18, 8 * person.scale))) continue;
-      if (!absorbing) tools.thrown.spawnThrownPerson(person, centre, r);
-      rules.remove(i);
-      died++;
-    }
-    return died;
-  }
-
-  function killPersonDueToWorld(i: number, danger: Danger): boolean {
-    const person = people[i];
-    if (!person?.alive) return false;
-    const tools = deps.tools();
-    if (!danger.vaporize) {
-      tools.thrown.spawnThrownPerson(person, danger.pos, danger.radius);
-      if (tools.rand() < 0.45) woundUnder(tools, person);
-    }
-    rules.remove(i);
-    tools.stats.destroyedPeople++;
-    return true;
-  }
-
-  return {
+  const damage = createActorDamage(deps, {
     name: "people",
     losses: "destroyedPeople",
-    collapses: false,
-    placedEachFrame: true,
-    strike: killPeople,
-    settle: settlePeopleOnDamagedSurface,
-    erase: rules.erase,
-    killPeople,
-    killPersonDueToWorld,
-  };
+    reachBeyond: 18,
+    gain: 1.35,
+    least: 0.18,
+    most: 0.96,
+    groundLimit: (scale) => Math.max(18, 8 * scale),
+    throwBody: (tools, person, centre, radius) => tools.thrown.spawnThrownPerson(person, centre, radius),
+    afterStrike: (tools, person, nth) => {
+      if (nth < PERSON_WOUND_LIMIT && tools.rand() < 0.58) woundUnder(tools, person);
+    },
+    afterWorld: (tools, person) => {
+      if (tools.rand() < 0.45) woundUnder(tools, person);
+    },
+    afterFall: () => undefined,
+  });
+  return { ...damage, killPeople: damage.strike, killPersonDueToWorld: damage.killDueToWorld };
 }
 
 export function createCarDamage(deps: ActorDamageDeps<DamageCar>): CarDamage {
-  const { actors: cars, cities } = deps;
-  const rules = createActorRules(deps);
   const wreckColor = new Color().setHex(0x171412);
   const spot = new Vector3();
   const normal = new Vector3();
-  const centre = new Vector3();
 
   function addVehicleWreck(car: DamageCar): void {
-    const city = cities[car.cityId];
+    const city = deps.cities[car.cityId];
     if (!city) return;
     const { ruins, marks, embers, placement, rand } = deps.tools();
     const { side: across, forward } = car.orientation;
@@ -186,62 +206,18 @@ export function createCarDamage(deps: ActorDamageDeps<DamageCar>): CarDamage {
     if (rand() < 0.5) embers.addEmber(spot, normal, 0.24 + 0.14 * car.scale);
   }
 
-  function damageCars(pos: Vector3, radius: number): number {
-    const tools = deps.tools();
-    const reach = radius + 26;
-    let destroyed = 0;
-    for (let i = 0; i < cars.length; i++) {
-      const car = cars[i];
-      if (!car.alive) continue;
-      if (rules.escapesStrike(tools.rand, car, pos, reach, 1.45, 0.2, 0.98)) continue;
-      tools.thrown.spawnThrownCar(car, pos, reach);
-      addVehicleWreck(car);
-      rules.remove(i);
-      destroyed++;
-    }
-    return destroyed;
-  }
-
-  function settleCarsOnDamagedSurface(hitN: Normal, _profile: CraterProfile, r: number, _key: ToolKey, absorbing: boolean): number {
-    const tools = deps.tools();
-    craterCentre(tools, hitN, centre);
-    let died = 0;
-    for (let i = 0; i < cars.length; i++) {
-      const car = cars[i];
-      if (!car.alive || !rules.groundGone(tools, car, hitN, r, Math.max(24, 12 * car.scale))) continue;
-      if (!absorbing) {
-        tools.thrown.spawnThrownCar(car, centre, r);
-        addVehicleWreck(car);
-      }
-      rules.remove(i);
-      died++;
-    }
-    return died;
-  }
-
-  function killCarDueToWorld(i: number, danger: Danger): boolean {
-    const car = cars[i];
-    if (!car?.alive) return false;
-    const tools = deps.tools();
-    if (!danger.vaporize) {
-      tools.thrown.spawnThrownCar(car, danger.pos, danger.radius);
-      addVehicleWreck(car);
-    }
-    rules.remove(i);
-    tools.stats.destroyedCars++;
-    return true;
-  }
-
-  return {
+  const damage = createActorDamage(deps, {
     name: "cars",
     losses: "destroyedCars",
-    collapses: false,
-    placedEachFrame: true,
-    strike: damageCars,
-    settle: settleCarsOnDamagedSurface,
-    erase: rules.erase,
-    damageCars,
-    killCarDueToWorld,
-    addVehicleWreck,
-  };
+    reachBeyond: 26,
+    gain: 1.45,
+    least: 0.2,
+    most: 0.98,
+    groundLimit: (scale) => Math.max(24, 12 * scale),
+    throwBody: (tools, car, centre, radius) => tools.thrown.spawnThrownCar(car, centre, radius),
+    afterStrike: (_tools, car) => addVehicleWreck(car),
+    afterWorld: (_tools, car) => addVehicleWreck(car),
+    afterFall: (_tools, car) => addVehicleWreck(car),
+  });
+  return { ...damage, damageCars: damage.strike, killCarDueToWorld: damage.killDueToWorld, addVehicleWreck };
 }
