@@ -46,7 +46,9 @@ function buildSurfaceDetails(game: Game): FeatureInstall {
   return {
     layers: [game.riverMesh, game.farmMesh, rockMesh].filter((mesh) => mesh !== null),
     pickLayers: rockMesh ? { rocks: rockMesh } : {},
-    damageLayers: rockMesh ? [createPropDamage({ name: "rocks", props: game.rocks, scene: propScene(rockMesh), tools: () => game.damage!.tools })] : [],
+    damageLayers: rockMesh
+      ? [createPropDamage({ name: "rocks", props: game.rocks, scene: propScene(rockMesh), tools: () => game.damage!.tools })]
+      : [],
   };
 }
 
