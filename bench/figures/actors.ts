@@ -14,6 +14,7 @@ import { toolInfo } from "../../src/data/tools";
 import type { FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../src/ui/camera/startView";
+import { damageLayer } from "../../test/helpers/bootedGame";
 import { CAMPAIGN_FIRST, SANDBOX_MAXIMUM, bootTimed } from "../planets";
 import { absentSeries, collectGarbage, defineSection, median, series, timeMs, type Figure } from "../registry";
 import { carMeshes, peopleMeshes } from "../../test/helpers/drawnLayers";
@@ -44,8 +45,8 @@ function actorSteps(game: Game, everyCityDrawn: boolean): FrameStep[] | null {
   if (installed.some((step) => !step)) return null;
   if (!everyCityDrawn) return installed as FrameStep[];
   const context = { ...gameMotionContext(game), view: undefined };
-  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game) });
-  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game) });
+  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game), damage: damageLayer(game, "cars") });
+  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game), damage: damageLayer(game, "people") });
   return [
     { name: "cars", run: (_game, dt) => cars.updateCars(dt) },
     { name: "people", run: (target, dt) => people.updatePeople(dt, target.elapsed) },

@@ -8,6 +8,7 @@ import { makeTriangleLists } from "../../src/civilization/triangleLists";
 import type { Game } from "../../src/main/game";
 import { installFeature } from "../../src/main/worldFeature";
 import { WORLD_FEATURES } from "../../src/main/worldFeatures";
+import { damageLayer } from "../../test/helpers/bootedGame";
 import { createTestGame } from "../../test/helpers/fakePlatform";
 import { CAMPAIGN_EARTH, CAMPAIGN_FIRST, SANDBOX_MAXIMUM, bootedGame } from "../planets";
 import { defineSection, median, series, timeMs, type Figure } from "../registry";
@@ -46,6 +47,7 @@ function builderFigures(label: string, query: string): Figure[] {
 /** `rebuildTrees` after the ground moved under the trees within `reach` of a spot (all trees for Infinity). */
 function rebuildFigure(game: Game, label: string, reach: number): Figure {
   const { trees } = game;
+  const layer = damageLayer(game, "trees");
   const centre = new Vector3(trees.treeP[0], trees.treeP[1], trees.treeP[2]);
   const times: number[] = [];
   for (let run = 0; run < 40; run++) {
@@ -56,7 +58,7 @@ function rebuildFigure(game: Game, label: string, reach: number): Figure {
       if (dx * dx + dy * dy + dz * dz > reach * reach) continue;
       for (let k = 0; k < 3; k++) trees.treeP[3 * i + k] -= trees.treeN[3 * i + k] * 0.5;
     }
-    times.push(timeMs(() => game.sceneHooks.rebuildTrees?.()));
+    times.push(timeMs(() => layer.rebuildTrees()));
   }
   return series(`rebuildTrees, ${trees.treeCount.toLocaleString("en-US")} trees, ${label}`, times, "≤ 0.5 ms");
 }

@@ -1,12 +1,13 @@
 /**
  * The walking people and the driving cars as world features: built after the roads and city features, moved
- * by the "cars" and "people" frame steps, hidden through their scene hooks when damage kills them.
+ * by the "cars" and "people" frame steps, and hurt as damageable layers.
  */
 import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { qualityPixelRatio } from "../core/quality";
 import { recountLosses } from "../rules/recount";
+import { createCarDamage, createWalkerDamage } from "./actorDamage";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
@@ -91,15 +92,18 @@ function installPeople(game: Game): FeatureInstall | void {
   const built = buildPeople(context.actors, game.config.PEOPLE_PER_CITY, game.world.initialPopulation);
   if (!built || built.people.length === 0) return;
   game.people.push(...built.people);
-  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes });
+  const damage = createWalkerDamage({
+    actors: game.people,
+    cities: game.cities,
+    hide: (i) => motion.hidePerson(i),
+    hideAll: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
+    tools: () => game.damage!.tools,
+  });
+  const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes, damage });
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
     frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
-    sceneHooks: {
-      hidePerson: (i) => motion.hidePerson(i),
-      hideAllPeople: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
-      props: {},
-    },
+    damageLayers: [damage],
   };
 }
 
@@ -108,15 +112,18 @@ function installCars(game: Game): FeatureInstall | void {
   const built = buildCars(context.actors, game.config.CARS_PER_CITY);
   if (!built || built.cars.length === 0) return;
   game.cars.push(...built.cars);
-  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes });
+  const damage = createCarDamage({
+    actors: game.cars,
+    cities: game.cities,
+    hide: (i) => motion.hideCarInstance(i),
+    hideAll: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
+    tools: () => game.damage!.tools,
+  });
+  const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes, damage });
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
     frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
-    sceneHooks: {
-      hideCar: (i) => motion.hideCarInstance(i),
-      hideAllCars: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
-      props: {},
-    },
+    damageLayers: [damage],
   };
 }
 

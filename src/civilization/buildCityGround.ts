@@ -6,7 +6,8 @@ import { buildCityFeatures } from "./cityFeatures";
 import { buildCityPads } from "./cityPads";
 import { createGroundMesh } from "./groundMeshes";
 import { drawnGround, patchGroundHeight } from "./patchGround";
-import { createDockMesh, createSmokestackMesh, propSceneHooks } from "./propMeshes";
+import { createPropDamage } from "./propDamage";
+import { createDockMesh, createSmokestackMesh, propScene } from "./propMeshes";
 import { makeTriangleLists } from "./triangleLists";
 
 /** Every city's road lines and the one mesh of all roads and lane dashes. */
@@ -25,7 +26,7 @@ function countProfiles(game: Game, id: CityProfileId): number {
   return game.cities.filter((city) => city.profile.id === id).length;
 }
 
-/** The parks mesh, and the smokestacks and docks with their meshes, pick layers and scene writes. */
+/** The parks mesh, and the smokestacks and docks with their meshes, pick layers and damageable layers. */
 export function buildCityFeatureLayers(game: Game): FeatureInstall {
   const parks = makeTriangleLists();
   buildCityFeatures({
@@ -44,6 +45,9 @@ export function buildCityFeatureLayers(game: Game): FeatureInstall {
     layers: parkMesh ? [smokestackMesh, parkMesh, dockMesh] : [smokestackMesh, dockMesh],
     groundLayers: parkMesh ? [{ kind: "parks", mesh: parkMesh, groundHeights: parks.groundHeights }] : [],
     pickLayers: { smokestacks: smokestackMesh, docks: dockMesh },
-    sceneHooks: { props: { smokestacks: propSceneHooks(smokestackMesh), docks: propSceneHooks(dockMesh) } },
+    damageLayers: [
+      createPropDamage({ name: "smokestacks", props: game.smokestacks, scene: propScene(smokestackMesh), tools: () => game.damage!.tools }),
+      createPropDamage({ name: "docks", props: game.docks, scene: propScene(dockMesh), tools: () => game.damage!.tools }),
+    ],
   };
 }

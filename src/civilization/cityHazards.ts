@@ -5,7 +5,6 @@
  * ground no crater has reached, no deadly rubble), whose actors need not ask at all: asking would find
  * nothing and draw nothing.
  */
-import type { Casualties } from "../damage/casualties";
 import type { DamageHazard, DamageHazards } from "../damage/damageHazards";
 import { CRATER_OUTER_FACTOR, DAMAGE_HAZARD_MAX, rubbleThreatens } from "../rules/damageRules";
 import { PLANET_LON_SEGMENTS } from "../world/planetGrid";
@@ -18,8 +17,7 @@ import type { CityView } from "./cityView";
 import type { RoadCurves } from "./roadCurves";
 
 /** What walkers and cars ask of the damage system every frame. */
-export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt" | "hazardListRevision"> &
-  Pick<Casualties, "killPersonDueToWorld" | "killCarDueToWorld">;
+export type ActorDangers = Pick<DamageHazards, "hazardsNear" | "activeHazardAt" | "hazardListRevision">;
 
 /** What moving walkers or cars share: the world they move in and what can kill them there. */
 export interface ActorMotionContext {

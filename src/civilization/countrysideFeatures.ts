@@ -1,6 +1,6 @@
 /**
  * The countryside as world features: the surface details (rivers, then farm fields, then rocks) and then
- * the trees, with their meshes, the rock pick layer and the scene writes damage asks of them.
+ * the trees, with their meshes, the rock pick layer, and the rocks and trees as damageable layers.
  */
 import type { InstancedMesh } from "three";
 import type { Game } from "../main/game";
@@ -8,9 +8,11 @@ import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { buildFarmFields } from "./farmPlots";
 import { createGroundMesh } from "./groundMeshes";
 import { buildRiverCourses } from "./rivers";
-import { createRockMesh, propSceneHooks } from "./propMeshes";
+import { createPropDamage } from "./propDamage";
+import { createRockMesh, propScene } from "./propMeshes";
 import { buildRockRecords } from "./rocks";
 import type { LaidGround } from "../damage/groundFeatures/groundFeatureLayers";
+import { createTreeDamage } from "./treeDamage";
 import { createTreeMeshes, hideTreeInstances, hideTreeLayer, rebuildTreeInstances } from "./treeMeshes";
 import { makeTriangleLists } from "./triangleLists";
 import { plantTrees } from "./trees";
@@ -44,7 +46,9 @@ function buildSurfaceDetails(game: Game): FeatureInstall {
     layers: [...groundLayers.map((laid) => laid.mesh), ...(rockMesh ? [rockMesh] : [])],
     groundLayers,
     pickLayers: rockMesh ? { rocks: rockMesh } : {},
-    sceneHooks: { props: rockMesh ? { rocks: propSceneHooks(rockMesh) } : {} },
+    damageLayers: rockMesh
+      ? [createPropDamage({ name: "rocks", props: game.rocks, scene: propScene(rockMesh), tools: () => game.damage!.tools })]
+      : [],
   };
 }
 
@@ -56,12 +60,17 @@ function buildTrees(game: Game): FeatureInstall | void {
   const view = createTreeMeshes(trees, game.terrain.basisFromNormal);
   return {
     layers: [view.trunkMesh, view.foliageMesh],
-    sceneHooks: {
-      hideTree: (index) => hideTreeInstances(view, index),
-      rebuildTrees: () => rebuildTreeInstances(view, game.trees, game.terrain.basisFromNormal),
-      hideAllTrees: () => hideTreeLayer(view),
-      props: {},
-    },
+    damageLayers: [
+      createTreeDamage({
+        trees: () => game.trees,
+        scene: {
+          hide: (index) => hideTreeInstances(view, index),
+          rebuild: () => rebuildTreeInstances(view, game.trees, game.terrain.basisFromNormal),
+          hideAll: () => hideTreeLayer(view),
+        },
+        tools: () => game.damage!.tools,
+      }),
+    ],
   };
 }
 

@@ -1,5 +1,6 @@
 /** The cars of every city, driven every frame along a lane of their road line or of their block grid. */
 import { markInstancesChanged } from "../core/instanceRanges";
+import type { CarDamage } from "./actorDamage";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
 import { CAR_FRONT, carCityPoint, drawCar, hideCarInstance, orientCar } from "./carInstance";
@@ -11,6 +12,8 @@ import { createRoadCurves, travelRoadLine } from "./roadCurves";
 export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
   readonly meshes: CarMeshes;
+  /** Destroys the cars a danger of the world finds. */
+  readonly damage: Pick<CarDamage, "killCarDueToWorld">;
 }
 
 export interface CarMotion {
@@ -85,7 +88,7 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
         }
       }
       const danger = worldDanger(deps, pass, car, up, true, dt);
-      if (danger && pass.dangers!.killCarDueToWorld(i, danger)) pass.lost = true;
+      if (danger && deps.damage.killCarDueToWorld(i, danger)) pass.lost = true;
     }
     endActorPass(deps, pass, redrawn);
   }

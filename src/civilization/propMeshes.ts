@@ -4,10 +4,10 @@
  * settled one placed again.
  */
 import { BackSide, Color, CylinderGeometry, DoubleSide, Float32BufferAttribute, InstancedMesh, MeshBasicMaterial, type BufferGeometry } from "three";
-import type { PropSceneHooks } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
 import { buildShadedUnitBox } from "../core/shadedBox";
 import { hide, setSurface } from "../core/instances";
+import type { PropScene } from "./propDamage";
 import { buildShadedRock } from "./shadedShapes";
 
 /** The ground scene has only ambient light: the chimney's sides are shaded by how they face, its mouth is soot. */
@@ -75,7 +75,7 @@ export function createRockMesh(capacity: number, props: readonly SurfaceProp[]):
   return createPropMesh("rockMesh", buildShadedRock(), capacity, props, new MeshBasicMaterial({ vertexColors: true, side: DoubleSide }));
 }
 
-/** The scene writes damage and settling ask of one prop mesh. */
-export function propSceneHooks(mesh: InstancedMesh): PropSceneHooks {
+/** The scene writes of a prop layer drawn in one mesh. */
+export function propScene(mesh: InstancedMesh): PropScene {
   return { hide: (prop) => hideProp(mesh, prop), place: (prop) => placeProp(mesh, prop) };
 }

@@ -1,6 +1,7 @@
 /** The walkers of every city, moved every frame along their road lines or their block grid. */
 import { Vector3 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
+import type { WalkerDamage } from "./actorDamage";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
 import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
@@ -12,6 +13,8 @@ import { createRoadCurves, travelRoadLine } from "./roadCurves";
 export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
   readonly meshes: PeopleMeshes;
+  /** Kills the walkers a danger of the world finds. */
+  readonly damage: Pick<WalkerDamage, "killPersonDueToWorld">;
 }
 
 export interface PeopleMotion {
@@ -108,7 +111,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
         if (redrawDue(pass, drawn, c, i, x + up.x * top, y + up.y * top, z + up.z * top)) drawPerson(actors, meshes, person, i, bob, up);
       }
       const danger = worldDanger(deps, pass, person, up, false, dt);
-      if (danger && pass.dangers!.killPersonDueToWorld(i, danger)) pass.lost = true;
+      if (danger && deps.damage.killPersonDueToWorld(i, danger)) pass.lost = true;
     }
     endActorPass(deps, pass, redrawn);
   }

@@ -2,14 +2,12 @@
 import { Vector3 } from "three";
 import { clamp } from "../core/math";
 import { toolInfo, type ToolKey } from "../data/tools";
-import { buildingBoxDistance, landmarkBoxDistance } from "./boxDistance";
-import type { Casualties } from "./casualties";
+import { buildingBoxDistance, landmarkBoxDistance } from "../core/boxDistance";
 import type { DamageContext } from "./damageContext";
 import type { DamageHazards } from "./damageHazards";
 import type { Embers } from "./emberPool";
 import type { StructureDamage } from "./structureDamage";
 import type { SurfaceMarks } from "./surfaceMarks";
-import type { SurfaceObjectDamage } from "./surfaceObjectDamage";
 
 /** Reach of a strike beyond its damage radius for buildings and landmarks. */
 const STRUCTURE_REACH = 30;
@@ -29,15 +27,13 @@ export interface DamageApplicationDeps {
   readonly ctx: DamageContext;
   readonly hazards: DamageHazards;
   readonly structures: StructureDamage;
-  readonly casualties: Casualties;
-  readonly props: SurfaceObjectDamage;
   readonly marks: SurfaceMarks;
   readonly embers: Embers;
   strikeVaporizes(key: ToolKey): boolean;
 }
 
 export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, key: ToolKey) => boolean {
-  const { ctx, hazards, structures, casualties, props, marks, embers } = deps;
+  const { ctx, hazards, structures, marks, embers } = deps;
   const { content, ground, smoke, world, FH } = ctx;
   const n = new Vector3();
   const g = new Vector3();
@@ -72,12 +68,11 @@ export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, k
     }
 
     const { stats } = world;
-    stats.destroyedTrees += casualties.killTrees(pos, r);
-    stats.destroyedPeople += casualties.killPeople(pos, r);
-    stats.destroyedCars += casualties.damageCars(pos, r);
-    const propsDestroyed = props.damageSurfaceObjects(pos, r, key);
-    stats.destroyedProps += propsDestroyed;
-    collapses += propsDestroyed;
+    for (const layer of content.layers) {
+      const destroyed = layer.strike(pos, r, key);
+      stats[layer.losses] += destroyed;
+      if (layer.collapses) collapses += destroyed;
+    }
 
     marks.addScorch(g, n, Math.min(0.28 * r, 120));
     ctx.damageGroundFeatures?.(g, r, key);

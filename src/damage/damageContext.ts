@@ -1,7 +1,7 @@
 /**
- * What the damage subsystem takes from the rest of the game: the ground, the surface content and its
- * scene writes, smoke and rings, the run state, and the recount after a strike. The game wires one of
- * these once; tests pass small fixtures.
+ * What the damage subsystem takes from the rest of the game: the ground, the surface content (structures and
+ * the registered damageable layers) and its scene writes, smoke and rings, the run state, and the recount
+ * after a strike. The game wires one of these once; tests pass small fixtures.
  */
 import type { Group, Object3D, Vector3 } from "three";
 import type { Rng } from "../core/math";
@@ -11,15 +11,8 @@ import type { CraterProfile } from "./terrainDeformation/craterProfiles";
 import type { WeaponReadiness } from "../weapons/firingRules";
 
 export type { CraterProfile, WeaponReadiness };
-import type {
-  DamageBuilding,
-  DamageCar,
-  DamageCity,
-  DamageLandmark,
-  DamagePerson,
-  SurfaceProp,
-} from "./damageRecords";
-import type { TreeArrays } from "../civilization/treeArrays";
+import type { DamageableLayer } from "./damageableLayer";
+import type { DamageBuilding, DamageLandmark } from "./damageRecords";
 
 /** Read-only normal; three's Vector3 fits. */
 export interface Normal {
@@ -45,48 +38,13 @@ export interface DamageGround {
   applySmoothTerrainDamage(pos: Vector3, key: ToolKey): void;
 }
 
-export type PropKind = "rocks" | "smokestacks" | "docks";
-
 /** The records on the surface, read at call time (the builders fill them at boot). */
 export interface SurfaceContent {
-  readonly cities: readonly DamageCity[];
   readonly buildings: readonly DamageBuilding[];
   /** One slot per city; empty for a city without a landmark. */
   readonly landmarks: readonly (DamageLandmark | null | undefined)[];
-  readonly trees: TreeArrays;
-  readonly people: readonly DamagePerson[];
-  readonly cars: readonly DamageCar[];
-  readonly rocks: readonly SurfaceProp[];
-  readonly smokestacks: readonly SurfaceProp[];
-  readonly docks: readonly SurfaceProp[];
-}
-
-/** A prop feature's scene writes: hide a destroyed prop, re-place one after the ground moved. */
-export interface PropSceneHooks {
-  readonly hide: (prop: SurfaceProp) => void;
-  /** Hides the whole layer at once, for when none of its props is left (the dimensional collapse). */
-  readonly hideAll?: () => void;
-  readonly place: (prop: SurfaceProp) => void;
-}
-
-/**
- * Scene writes filled by the world features that own the members (trees, people, cars, props). A hook is
- * absent until its feature is on the planet; then its list is empty too, so nothing asks for it.
- */
-export interface FeatureSceneHooks {
-  hideTree?: (index: number) => void;
-  /** Re-places the standing trees after the ground under some of them moved. */
-  rebuildTrees?: () => void;
-  hidePerson?: (index: number) => void;
-  hideCar?: (index: number) => void;
-  /**
-   * Hide a whole layer at once, for when none of its members is left (the dimensional collapse); where a
-   * feature has none, its members are hidden one by one.
-   */
-  hideAllTrees?: () => void;
-  hideAllPeople?: () => void;
-  hideAllCars?: () => void;
-  readonly props: Partial<Record<PropKind, PropSceneHooks>>;
+  /** Everything else weapons hurt, in the order damage visits it; registered by the features that build it. */
+  readonly layers: readonly DamageableLayer[];
 }
 
 /** Scene writes of records owned by the civilization builders. */
@@ -100,8 +58,6 @@ export interface SurfaceScene {
   tintLandmark(landmark: DamageLandmark, r: number, g: number, b: number): void;
   hideLandmark(landmark: DamageLandmark): void;
   placeLandmark(landmark: DamageLandmark): void;
-  /** The features' own writes, read at call time. */
-  readonly features: FeatureSceneHooks;
   /** Marks changed instance buffers for upload. */
   flushSurfaceInstances(): void;
 }

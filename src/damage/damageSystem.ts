@@ -6,8 +6,8 @@ import type { Vector3 } from "three";
 import { toolInfo, type ToolKey } from "../data/tools";
 import { createApplyDamage } from "./applyDamage";
 import { createBurning } from "./burning";
-import { createCasualties, type Casualties } from "./casualties";
 import type { CraterProfile, DamageContext, Normal } from "./damageContext";
+import type { DamageTools } from "./damageableLayer";
 import { createDamageHazards, type DamageHazards } from "./damageHazards";
 import { buildDebrisPool, createDebris, type Debris, type DebrisPool } from "./debrisPool";
 import { buildEmberPool, createEmbers, type EmberPool, type Embers } from "./emberPool";
@@ -22,7 +22,6 @@ import {
   createSurfaceMarks,
   type SurfaceMarks,
 } from "./surfaceMarks";
-import { createSurfaceObjectDamage, type SurfaceObjectDamage } from "./surfaceObjectDamage";
 import { buildThrownActorShapes, createThrownActors, type ThrownActors } from "./thrownActors";
 
 export interface DamagePools {
@@ -40,12 +39,12 @@ export interface DamageSystem
     SurfaceMarks,
     Ruins,
     StructureDamage,
-    SurfaceObjectDamage,
-    Casualties,
     DamageHazards,
     ThrownActors,
     Settling {
   readonly pools: DamagePools;
+  /** What the damageable layers throw, mark and leave behind with. */
+  readonly tools: DamageTools;
   applyDamage(pos: Vector3, key: ToolKey): boolean;
   updateBurning(dt: number): void;
   /** Re-seats or removes every mark, ruin, ember and resting piece near a crater. */
@@ -74,16 +73,28 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
   const debris = createDebris({ pool: pools.debris, ground, placement, rand, now });
   const embers = createEmbers({ pool: pools.embers, ground, placement, rand, now });
   const marks = createSurfaceMarks({ pools, placement, ground, rand, now });
-  const ruins = createRuins({ pool: pools.ruinPieces, placement, marks, ground, content, rand, addEmber: (pos, n, scale) => embers.addEmber(pos, n, scale) });
+  const ruins = createRuins({ pool: pools.ruinPieces, placement, marks, rand });
   const thrown = createThrownActors({ shapes: buildThrownActorShapes(), ground, worldGroup: ctx.worldGroup, rand });
   const hazards = createDamageHazards({ ground, rand, now });
   const strikeVaporizes = (key: ToolKey): boolean =>
     toolInfo[key].vaporize || ground.terrainCollapseIsAbsorbing(key, ground.craterProfile(key));
   const structures = createStructureDamage({ ctx, debris, embers, ruins });
-  const casualties = createCasualties({ ctx, debris, marks, ruins, thrown });
-  const props = createSurfaceObjectDamage({ ctx, debris, marks, embers, strikeVaporizes });
-  const settling = createSettling({ ctx, structures, casualties, props, ruins, thrown });
-  const applyDamage = createApplyDamage({ ctx, hazards, structures, casualties, props, marks, embers, strikeVaporizes });
+  const settling = createSettling({ ctx, structures });
+  const applyDamage = createApplyDamage({ ctx, hazards, structures, marks, embers, strikeVaporizes });
+  const tools: DamageTools = {
+    rand,
+    ground,
+    stats: ctx.world.stats,
+    smoke: ctx.smoke,
+    debris,
+    embers,
+    marks,
+    ruins,
+    thrown,
+    placement,
+    strikeVaporizes,
+    shouldCollapseWithSurface: settling.shouldCollapseWithSurface,
+  };
   const updateBurning = createBurning(() => content.buildings, ctx.smoke, ctx.FH);
 
   function reconcileSurfaceAttachments(hitN: Normal, profile: CraterProfile, radius: number, key: ToolKey): void {
@@ -98,13 +109,12 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
 
   return {
     pools,
+    tools,
     ...debris,
     ...embers,
     ...marks,
     ...ruins,
     ...structures,
-    ...props,
-    ...casualties,
     ...hazards,
     ...thrown,
     ...settling,

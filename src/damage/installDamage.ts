@@ -1,6 +1,7 @@
 /**
- * Wires the damage subsystem into a game: its view of the ground, the surface lists and their meshes, smoke
- * and rings, and the recount after a strike; then hooks it into the crater's follow-up and the impact table.
+ * Wires the damage subsystem into a game: its view of the ground, the structures and their meshes, the
+ * features' damageable layers, smoke and rings, and the recount after a strike; then hooks it into the
+ * crater's follow-up and the impact table.
  */
 import { Color, LinearSRGBColorSpace, type InstancedMesh } from "three";
 import { setBuildingShell, setLandmarkInstance } from "../civilization/structureMeshes";
@@ -37,22 +38,10 @@ function gameGround(game: Game): DamageGround {
 }
 
 function gameContent(game: Game): SurfaceContent {
-  return {
-    cities: game.cities,
-    buildings: game.buildings,
-    landmarks: game.landmarks,
-    get trees() {
-      return game.trees;
-    },
-    people: game.people,
-    cars: game.cars,
-    rocks: game.rocks,
-    smokestacks: game.smokestacks,
-    docks: game.docks,
-  };
+  return { buildings: game.buildings, landmarks: game.landmarks, layers: game.damageLayers };
 }
 
-/** Writes into the building and landmark meshes; the other features' writes come from their own records. */
+/** Writes into the building and landmark meshes; the damageable layers write into their own. */
 function gameScene(game: Game): SurfaceScene {
   const tint = new Color();
   const changedColors = new Set<InstancedMesh>();
@@ -84,7 +73,6 @@ function gameScene(game: Game): SurfaceScene {
       const mesh = towers();
       if (mesh) setLandmarkInstance(mesh, game.landmarks[l.index]!);
     },
-    features: game.sceneHooks,
     flushSurfaceInstances: () => {
       for (const mesh of changedColors) if (mesh.instanceColor) mesh.instanceColor.needsUpdate = true;
       changedColors.clear();
@@ -136,7 +124,7 @@ function damageFrameSteps(damage: DamageSystem): FrameStep[] {
 
 /**
  * The last boot step: the pools in their order, the system hooked into craters and impacts, and its frame
- * steps. Every other feature is built by then, so the scene hooks it reads are filled.
+ * steps. Every other feature is built by then, so every damageable layer is registered.
  */
 function installDamage(game: Game): FeatureInstall {
   const ctx = createGameDamageContext(game);

@@ -1,11 +1,11 @@
 /**
- * Lasting rubble: the ruins of buildings and landmarks and the wrecks of trees and cars. Ruin boxes stay
- * until their slot is reused or the ground under them is swallowed.
+ * Lasting rubble: the ruins of buildings and landmarks, and the pieces of the wrecks the damageable layers
+ * leave. Ruin boxes stay until their slot is reused or the ground under them is swallowed.
  */
 import { Color, LinearSRGBColorSpace, Vector3 } from "three";
 import { clamp } from "../core/math";
-import type { DamageGround, Normal, SurfaceContent } from "./damageContext";
-import type { DamageBuilding, DamageCar, DamageLandmark } from "./damageRecords";
+import type { Normal } from "./damageContext";
+import type { DamageBuilding, DamageLandmark } from "./damageRecords";
 import { shiftLightness } from "../core/lightnessShift";
 import { buildShadedUnitBox } from "../core/shadedBox";
 import {
@@ -44,32 +44,22 @@ export interface Ruins {
   addRuinPiece(pos: Vector3, n: Normal, longAxis: Vector3, sx: number, sy: number, sz: number, color?: Color): void;
   addBuildingRuin(building: DamageBuilding): void;
   addLandmarkRuin(landmark: DamageLandmark): void;
-  addTreeWreck(index: number): void;
-  addVehicleWreck(car: DamageCar): void;
 }
 
 export interface RuinsDeps {
   readonly pool: SurfaceAttachmentPool;
   readonly placement: AttachmentPlacement;
   readonly marks: SurfaceMarks;
-  readonly ground: DamageGround;
-  readonly content: SurfaceContent;
   readonly rand: () => number;
-  addEmber(pos: Vector3, n: Normal, scale: number): void;
 }
 
 export function createRuins(deps: RuinsDeps): Ruins {
-  const { pool, placement, marks, ground, content, rand } = deps;
+  const { pool, placement, marks, rand } = deps;
   const defaultColor = new Color().setHex(DEFAULT_RUIN_COLOR);
   const tint = new Color();
   const rubble = new Color();
   const axis = new Vector3();
   const spot = new Vector3();
-  const normal = new Vector3();
-  const east = new Vector3();
-  const north = new Vector3();
-  const heading = new Vector3();
-  const side = new Vector3();
 
   function addRuinPiece(pos: Vector3, n: Normal, longAxis: Vector3, sx: number, sy: number, sz: number, color = defaultColor): void {
     const slot = takeAttachmentSlot(pool);
@@ -123,33 +113,5 @@ export function createRuins(deps: RuinsDeps): Ruins {
     marks.addSurfaceWound(l.base, l.up, 1.35 * Math.max(l.w, l.d), Math.max(6, 0.46 * Math.min(l.w, l.d)), Math.PI * rand(), 0x191411);
   }
 
-  function addTreeWreck(i: number): void {
-    const { treeN, treeP, treeScale } = content.trees;
-    normal.set(treeN[3 * i], treeN[3 * i + 1], treeN[3 * i + 2]);
-    const q = spot.set(treeP[3 * i], treeP[3 * i + 1], treeP[3 * i + 2]);
-    const s = treeScale[i];
-    const a = 2 * Math.PI * rand();
-    ground.basisFromNormal(normal, east, north);
-    addRuinPiece(q, normal, east, 1.35 * s, 1.4 * s, 1.35 * s, rubble.setHex(0x20150e));
-    if (rand() < 0.72) {
-      placement.directionAt(normal, a, heading);
-      side.copy(q).addScaledVector(heading, 3.2 * s);
-      addRuinPiece(side, normal, heading, 6.8 * s, 0.75 * s, 1.1 * s, rubble.setHex(0x2a1c11));
-    }
-    if (rand() < 0.62) marks.addSurfaceWound(q, normal, 6.6 * s, 2.4 * s, a, 0x16120d);
-  }
-
-  function addVehicleWreck(car: DamageCar): void {
-    const city = content.cities[car.cityId];
-    if (!city) return;
-    const { side: across, forward } = car.orientation;
-    spot.set(car.x, car.y, car.z);
-    placement.normalFrom(spot, city.n, normal);
-    addRuinPiece(spot, normal, across, 3.7 * car.scale, 0.65 * car.scale, 6.4 * car.scale, rubble.setHex(0x171412));
-    const angle = Math.atan2(forward.dot(city.north), forward.dot(city.east));
-    marks.addSurfaceWound(spot, normal, 10.5 * car.scale, 3.6 * car.scale, angle, 0x1a130f);
-    if (rand() < 0.5) deps.addEmber(spot, normal, 0.24 + 0.14 * car.scale);
-  }
-
-  return { addRuinPiece, addBuildingRuin, addLandmarkRuin, addTreeWreck, addVehicleWreck };
+  return { addRuinPiece, addBuildingRuin, addLandmarkRuin };
 }

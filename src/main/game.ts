@@ -68,11 +68,10 @@ import type { FarmField } from "../civilization/farmPlots";
 import type { River } from "../civilization/rivers";
 import type { StructureMeshes } from "../civilization/buildStructures";
 import { createGroundFeatures, type GroundFeatures } from "../damage/groundFeatures/groundFeatureLayers";
-import type { FeatureSceneHooks } from "../damage/damageContext";
+import type { DamageableLayer } from "../damage/damageableLayer";
 import { CORE_FRAME_STEPS } from "./coreFrameSteps";
 import { createFrameFaults, type FrameFaults } from "./frameFaults";
 import type { FrameStep } from "./frameSteps";
-import { createSceneHooks } from "./worldFeature";
 import { createWorldPause, type WorldPauseReason } from "../rules/worldPause";
 import { createTimeAway, type TimeAway } from "../rules/timeAway";
 import type { ScreenOperations } from "../rules/screenOperations";
@@ -188,8 +187,8 @@ export interface Game {
   readonly frameSteps: FrameStep[];
   /** Failing frame steps and renders, counted so the loop can go on without them. */
   readonly frameFaults: FrameFaults;
-  /** Scene writes of the built features' members (hide a tree, a person, a car; hide or re-place a prop). */
-  readonly sceneHooks: FeatureSceneHooks;
+  /** What weapons hurt of the built features (trees, walkers, cars, each list of props), in the order damage visits it. */
+  readonly damageLayers: DamageableLayer[];
   renderer: RendererLike | null;
   /** A boot threw part-way; what it built stays, so it is never built again on top (see `bootGame`). */
   bootFailed: boolean;
@@ -334,7 +333,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     foilFlattenState: createFoilFlattenState(),
     frameSteps: [...CORE_FRAME_STEPS],
     frameFaults: createFrameFaults(),
-    sceneHooks: createSceneHooks(),
+    damageLayers: [],
     renderer: null,
     bootFailed: false,
     worldPaused: createWorldPause(),

@@ -127,15 +127,20 @@ function holdsNothing(value: unknown): boolean {
   return false;
 }
 
+/** The fingerprint of any plain value: numbers, strings, lists, typed arrays, records, maps and sets. */
+export function digestOf(value: unknown): string {
+  const hasher = new Hasher();
+  hashValue(hasher, value, new WeakSet());
+  return hasher.hex();
+}
+
 /** The digest of each part the world has, by part name. */
 export function worldDigestParts(game: Game): Record<string, string> {
   const parts: Record<string, string> = {};
   for (const { name, read } of WORLD_FEATURES.flatMap((feature) => feature.digest ?? [])) {
     const value = read(game);
     if (holdsNothing(value)) continue;
-    const hasher = new Hasher();
-    hashValue(hasher, value, new WeakSet());
-    parts[name] = hasher.hex();
+    parts[name] = digestOf(value);
   }
   return parts;
 }

@@ -1,15 +1,16 @@
 /**
  * A world feature: one kind of thing built on the planet at boot (the planet body, buildings, roads, trees,
  * people, the damage pools, ...). Its record says how it is built and what it plugs into the running game:
- * drawn layers, pick layers, frame steps, the scene writes that damage asks of it, and its share of the world
+ * drawn layers, pick layers, frame steps, the damageable layers that weapons hurt, and its share of the world
  * digest. The boot installs the features of `WORLD_FEATURES` in their order; tests install the same records.
  */
 import type { Object3D } from "three";
-import type { FeatureSceneHooks, PropKind, PropSceneHooks } from "../damage/damageContext";
+import type { DamageableLayer } from "../damage/damageableLayer";
 import { anchorLaidGround, type LaidGround } from "../damage/groundFeatures/groundFeatureLayers";
 import type { PickLayers } from "../ui/input/picking";
 import { addFrameStep, type FrameStep } from "./frameSteps";
 import type { Game } from "./game";
+import { DAMAGE_LAYER_ORDER } from "./worldFeatures";
 
 /** What a built feature plugs into the game. Everything is optional: most features fill one or two. */
 export interface FeatureInstall {
@@ -21,8 +22,8 @@ export interface FeatureInstall {
   readonly pickLayers?: Partial<PickLayers>;
   /** Per-frame steps, put into the frame at their declared places. */
   readonly frameSteps?: readonly FrameStep[];
-  /** Scene writes of this feature's members that damage, settling and the collapse call. */
-  readonly sceneHooks?: FeatureSceneHooks;
+  /** What weapons hurt of it, each layer named by its place in `DAMAGE_LAYER_ORDER` (or after it). */
+  readonly damageLayers?: readonly DamageableLayer[];
 }
 
 /** One named part of the world digest, read from the booted game. */
@@ -40,36 +41,25 @@ export interface WorldFeature {
   readonly digest?: readonly DigestPart[];
 }
 
-/** Scene hooks before any feature has filled them: nothing is there to hide or re-place. */
-export function createSceneHooks(): FeatureSceneHooks {
-  return { props: {} };
+/** A layer's place in the damage order: a name the order does not hold comes after all it does. */
+function damageRank(name: string): number {
+  const rank = DAMAGE_LAYER_ORDER.indexOf(name);
+  return rank < 0 ? DAMAGE_LAYER_ORDER.length : rank;
 }
 
-const SINGLE_HOOKS = [
-  "hideTree",
-  "rebuildTrees",
-  "hidePerson",
-  "hideCar",
-  "hideAllTrees",
-  "hideAllPeople",
-  "hideAllCars",
-] as const;
-
-function mergeSceneHooks(into: FeatureSceneHooks, hooks: FeatureSceneHooks, owner: string): void {
-  for (const name of SINGLE_HOOKS) {
-    const hook = hooks[name];
-    if (!hook) continue;
-    if (into[name]) throw new Error(`Scene hook ${name} of "${owner}" is already filled`);
-    (into as Record<(typeof SINGLE_HOOKS)[number], unknown>)[name] = hook;
-  }
-  for (const [kind, propHooks] of Object.entries(hooks.props) as [PropKind, PropSceneHooks][]) {
-    if (into.props[kind]) throw new Error(`Prop hooks for ${kind} of "${owner}" are already filled`);
-    into.props[kind] = propHooks;
-  }
+/**
+ * Puts a damageable layer into the list at its declared place, or after every declared one, in the order
+ * such layers come; a name can be taken only once.
+ */
+export function addDamageLayer(layers: DamageableLayer[], layer: DamageableLayer): void {
+  if (layers.some((l) => l.name === layer.name)) throw new Error(`Damageable layer "${layer.name}" is already registered`);
+  const rank = damageRank(layer.name);
+  const at = layers.findIndex((l) => damageRank(l.name) > rank);
+  layers.splice(at < 0 ? layers.length : at, 0, layer);
 }
 
 /** Plugs what a built feature returned into the game. */
-export function plugFeature(game: Game, owner: string, install: FeatureInstall): void {
+export function plugFeature(game: Game, install: FeatureInstall): void {
   for (const layer of install.layers ?? []) {
     game.worldGroup.add(layer);
     game.surfaceLayers.push(layer);
@@ -77,11 +67,11 @@ export function plugFeature(game: Game, owner: string, install: FeatureInstall):
   for (const laid of install.groundLayers ?? []) anchorLaidGround(game.groundFeatures, laid);
   if (install.pickLayers) Object.assign(game.pickLayers, install.pickLayers);
   for (const step of install.frameSteps ?? []) addFrameStep(game.frameSteps, step);
-  if (install.sceneHooks) mergeSceneHooks(game.sceneHooks, install.sceneHooks, owner);
+  for (const layer of install.damageLayers ?? []) addDamageLayer(game.damageLayers, layer);
 }
 
 /** Builds one feature and plugs it in. */
 export function installFeature(game: Game, feature: WorldFeature): void {
   const install = feature.build(game);
-  if (install) plugFeature(game, feature.name, install);
+  if (install) plugFeature(game, install);
 }

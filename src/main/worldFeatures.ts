@@ -5,6 +5,10 @@
  * nothing but wires itself to all of them, and last the shader warm-up. Rivers, farm plots, rocks and trees
  * come after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always
  * gives the same planet: add a feature in its place.
+ *
+ * Then the order in which a strike, a crater's settling and the collapse visit the features' damageable
+ * layers: it fixes the draws of every strike in the same way. A layer it does not name comes after these,
+ * so a new one changes none of their draws.
  */
 import { COLLAPSE_FEATURE } from "../damage/collapse/installCollapse";
 import { DAMAGE_FEATURE } from "../damage/installDamage";
@@ -42,6 +46,8 @@ function assignGamePopulations(game: Game): void {
     syncCityStatsFromBuildings(game),
   );
 }
+
+export const DAMAGE_LAYER_ORDER: readonly string[] = ["trees", "people", "cars", "rocks", "smokestacks", "docks"];
 
 export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "light", build: (game) => void buildLights(game.scene) },

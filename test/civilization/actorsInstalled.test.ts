@@ -6,7 +6,7 @@ import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { calculateDevastation2 } from "../../src/systems/devastation";
 import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
-import { createBootedGame } from "../helpers/bootedGame";
+import { createBootedGame, damageLayer } from "../helpers/bootedGame";
 import { peopleMeshes, carMeshes } from "../helpers/drawnLayers";
 
 const PLANET = "sandbox=1&diameter=1400&cities=3&people=80&cars=30";
@@ -78,7 +78,7 @@ describe("people and cars on a booted planet", () => {
     const game = createBootedGame(PLANET);
     const person = game.people[7];
     const danger = { pos: groundPoint(game, person.x, person.y, person.z), radius: 80, vaporize: false };
-    expect(game.damage!.killPersonDueToWorld(7, danger)).toBe(true);
+    expect(damageLayer(game, "people").killPersonDueToWorld(7, danger)).toBe(true);
     const fell = [person.x, person.y, person.z];
     // The thrown body wears the walker's own colours, as they were formed (in linear light).
     const [body, head] = game.damage!.thrownActors[0].colors;
@@ -100,7 +100,7 @@ describe("people and cars on a booted planet", () => {
     const strike = groundPoint(game, car.x, car.y, car.z);
     const wrecksBefore = game.damage!.pools.ruinPieces.ring;
     // A big blast right on it: the chance at the centre is 0.98, and the draws are seeded.
-    game.damage!.damageCars(strike, 40);
+    damageLayer(game, "cars").damageCars(strike, 40);
     expect(car.alive).toBe(false);
     const thrown = game.damage!.thrownActors.find((actor) => actor.pose.position.distanceTo(new Vector3(car.x, car.y, car.z)) < 1e-6)!;
     expect(thrown.pose.quaternion.angleTo(facing)).toBeLessThan(1e-6);

@@ -18,6 +18,7 @@ function drive(actors: ActorWorld, f: ActorFixture, built: CarBuild, frames: num
     meshes: built.meshes,
     hazards: createCityHazardLists([f.city], f.game.config.R),
     dangers: () => null,
+    damage: { killCarDueToWorld: () => false },
     afterLosses: () => undefined,
   });
   for (let frame = 0; frame < frames; frame++) motion.updateCars(dt);

@@ -1,7 +1,7 @@
 import { Matrix4, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { worldDigestParts } from "../../src/main/worldDigest";
-import { createBootedGame } from "../helpers/bootedGame";
+import { createBootedGame, damageLayer } from "../helpers/bootedGame";
 import { drawnLayer, groundLayer } from "../helpers/drawnLayers";
 
 // Eight cities, among them an industrial town (smokestacks) and a coastal city (docks).
@@ -45,7 +45,7 @@ describe("city ground features in a booted game", () => {
   it("places a settled dock's instance at its record", () => {
     const mesh = drawnLayer(game, "dockMesh");
     const dock = game.docks[game.docks.length - 1];
-    game.damage!.moveSurfaceObjectToDamagedSurface("docks", dock);
+    damageLayer(game, "docks").moveSurfaceObjectToDamagedSurface(dock);
     mesh.getMatrixAt(dock.index, slotMatrix);
     expect(slotPosition.setFromMatrixPosition(slotMatrix).distanceTo(dock.center)).toBeLessThan(1e-3);
   });

@@ -14,7 +14,7 @@ import type { FrameStepName } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { triggerWeaponImpact } from "../../src/weapons/weaponImpact";
 import { basisFromNormal } from "../../src/world/terrainField";
-import { createBootedGame, groundPoint } from "../helpers/bootedGame";
+import { createBootedGame, damageLayer, groundPoint } from "../helpers/bootedGame";
 import { createDamageFixture, normalAt } from "../helpers/damageFixture";
 import { roundCity } from "./fixtureCity";
 import { peopleMeshes, carMeshes } from "../helpers/drawnLayers";
@@ -126,8 +126,8 @@ function everyoneAsks(game: Game): CityHazardLists {
 /** Swaps the game's cars and people steps for ones whose walkers and cars all ask. */
 function makeEveryoneAsk(game: Game): void {
   const context = { ...gameMotionContext(game), hazards: everyoneAsks(game) };
-  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game) });
-  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game) });
+  const cars = createCarMotion({ ...context, cars: game.cars, meshes: carMeshes(game), damage: damageLayer(game, "cars") });
+  const people = createPeopleMotion({ ...context, people: game.people, meshes: peopleMeshes(game), damage: damageLayer(game, "people") });
   const swap = (name: FrameStepName, run: (target: Game, dt: number) => void) => {
     game.frameSteps[game.frameSteps.findIndex((step) => step.name === name)] = { name, run };
   };
@@ -141,20 +141,22 @@ function makeEveryoneAsk(game: Game): void {
  */
 function watchKills(game: Game): { kills: string[]; asked: () => number } {
   const damage = game.damage!;
+  const people = damageLayer(game, "people");
+  const cars = damageLayer(game, "cars");
   const kills: string[] = [];
   let asked = 0;
-  const killPersonDueToWorld = damage.killPersonDueToWorld.bind(damage);
-  const killCarDueToWorld = damage.killCarDueToWorld.bind(damage);
+  const killPersonDueToWorld = people.killPersonDueToWorld.bind(people);
+  const killCarDueToWorld = cars.killCarDueToWorld.bind(cars);
   const activeHazardAt = damage.activeHazardAt.bind(damage);
   const note = (who: string, danger: Danger) => {
     const what = damage.damageHazards.includes(danger as DamageHazard) ? "hazard" : "ground";
     kills.push(`${who} ${what} ${danger.pos.toArray().join()} ${danger.radius} ${danger.vaporize}`);
   };
-  damage.killPersonDueToWorld = (i, danger) => {
+  people.killPersonDueToWorld = (i, danger) => {
     note(`person ${i}`, danger);
     return killPersonDueToWorld(i, danger);
   };
-  damage.killCarDueToWorld = (i, danger) => {
+  cars.killCarDueToWorld = (i, danger) => {
     note(`car ${i}`, danger);
     return killCarDueToWorld(i, danger);
   };

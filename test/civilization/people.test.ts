@@ -16,6 +16,7 @@ function walk(f: ActorFixture, built: PeopleBuild, frames: number, dt = 0.05) {
     meshes: built.meshes,
     hazards: createCityHazardLists([f.city], f.game.config.R),
     dangers: () => null,
+    damage: { killPersonDueToWorld: () => false },
     afterLosses: () => undefined,
   });
   for (let frame = 0; frame < frames; frame++) motion.updatePeople(dt, frame * dt);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Matrix4, Vector3, type InstancedMesh } from "three";
 import { plantTrees, TREE_ATTEMPTS_PER_TREE } from "../../src/civilization/trees";
 import { SEA } from "../../src/core/runtimeConfig";
-import { createBootedGame } from "../helpers/bootedGame";
+import { createBootedGame, damageLayer } from "../helpers/bootedGame";
 import { drawnLayer } from "../helpers/drawnLayers";
 import { countingRand, makeCountrysideWorld } from "./countrysideFixture";
 
@@ -61,7 +61,7 @@ describe("the trees' scene hooks", () => {
     const before = instance(trunkMesh, 5);
     trees.treeAlive[3] = 0;
     for (let k = 0; k < 3; k++) trees.treeP[15 + k] -= 4 * trees.treeN[15 + k];
-    game.sceneHooks.rebuildTrees?.();
+    damageLayer(game, "trees").rebuildTrees();
     expect(instance(trunkMesh, 3).slice(0, 11).every((e) => e === 0)).toBe(true);
     expect(instance(foliageMesh, 3).slice(0, 11).every((e) => e === 0)).toBe(true);
     const after = instance(trunkMesh, 5);

@@ -2,6 +2,7 @@
 import { buildWorldContent } from "../../src/main/boot";
 import type { Vector3 } from "three";
 import type { Game } from "../../src/main/game";
+import type { FixtureLayers } from "./damageFixture";
 import { createTestGame } from "./fakePlatform";
 
 /** A small planet: few trees, rocks and rivers keep the boot short. */
@@ -34,4 +35,11 @@ export function createCountedBootedGame(query = "sandbox=1&diameter=1400&cities=
 /** The point of the current ground straight under the normal n. */
 export function groundPoint(game: Game, n: Vector3): Vector3 {
   return n.clone().normalize().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
+}
+
+/** The game's damageable layer of that name, as its feature registered it. */
+export function damageLayer<K extends keyof FixtureLayers>(game: Game, name: K): FixtureLayers[K] {
+  const layer = game.damageLayers.find((l) => l.name === name);
+  if (!layer) throw new Error(`The game has no damageable layer "${name}"`);
+  return layer as FixtureLayers[K];
 }

@@ -1,6 +1,7 @@
 /**
  * A small stand-in world for damage tests: a smooth sphere whose ground sinks under fixture craters, a
- * handful of hand-placed structures, and recorders for the scene writes and smoke the damage asks for.
+ * handful of hand-placed structures, lists of trees, walkers, cars and props registered as damageable layers
+ * the way their features register them, and recorders for the scene writes and smoke the damage asks for.
  */
 import { Color, Group, Vector3, type Object3D } from "three";
 import { makeRng, smooth } from "../../src/core/math";
@@ -11,8 +12,11 @@ import type {
   DamageGround,
   Normal,
   SurfaceContent,
+  SurfaceScene,
   WeaponReadiness,
 } from "../../src/damage/damageContext";
+import type { DamageableLayer } from "../../src/damage/damageableLayer";
+import type { Danger } from "../../src/damage/damageHazards";
 import type {
   DamageBuilding,
   DamageCar,
@@ -23,7 +27,10 @@ import type {
 } from "../../src/damage/damageRecords";
 import { createTreeArrays, type TreeArrays } from "../../src/civilization/treeArrays";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "../../src/damage/damageSystem";
-import { PROP_KINDS } from "../../src/damage/surfaceObjectDamage";
+import { createCarDamage, createWalkerDamage, type CarDamage, type WalkerDamage } from "../../src/civilization/actorDamage";
+import { createPropDamage, type PropDamage } from "../../src/civilization/propDamage";
+import { createTreeDamage, type TreeDamage } from "../../src/civilization/treeDamage";
+import { addDamageLayer } from "../../src/main/worldFeature";
 import { puffsInBurst } from "../../src/weapons/smoke";
 import { connectDamageToCraters } from "../../src/damage/installDamage";
 import { createCraterFollowUps, runCraterFollowUps, type CraterFollowUps } from "../../src/damage/terrainDeformation/craterFollowUps";
@@ -111,11 +118,50 @@ export interface SmokeCall {
   dark: number | undefined;
 }
 
+const PROP_KINDS = ["rocks", "smokestacks", "docks"] as const;
+type PropKind = (typeof PROP_KINDS)[number];
+
+/** What the fixture's layers hide and re-place through, read at call time: a test may swap any of them. */
+export interface FixtureSceneHooks {
+  hideTree?: (index: number) => void;
+  rebuildTrees?: () => void;
+  hidePerson?: (index: number) => void;
+  hideCar?: (index: number) => void;
+  hideAllTrees?: () => void;
+  hideAllPeople?: () => void;
+  hideAllCars?: () => void;
+  props: Partial<Record<PropKind, { hide(prop: SurfaceProp): void; place(prop: SurfaceProp): void; hideAll?: () => void }>>;
+}
+
+export interface FixtureContext extends DamageContext {
+  readonly scene: SurfaceScene & { readonly features: FixtureSceneHooks };
+}
+
+/** The fixture's damageable layers, one per list. */
+export interface FixtureLayers extends Record<PropKind, PropDamage> {
+  readonly trees: TreeDamage;
+  readonly people: WalkerDamage;
+  readonly cars: CarDamage;
+}
+
+/** The damage system, and the operations of the fixture's layers under their own names. */
+export interface FixtureDamage
+  extends DamageSystem,
+    Pick<TreeDamage, "killTrees" | "addTreeWreck">,
+    Pick<WalkerDamage, "killPeople" | "killPersonDueToWorld">,
+    Pick<CarDamage, "damageCars" | "killCarDueToWorld" | "addVehicleWreck"> {
+  /** Every prop list in the order the layers are visited; how many were destroyed. */
+  damageSurfaceObjects(pos: Vector3, radius: number, key: ToolKey): number;
+  destroySurfaceObject(kind: PropKind, prop: SurfaceProp, key: ToolKey, vaporize: boolean): void;
+  moveSurfaceObjectToDamagedSurface(kind: PropKind, prop: SurfaceProp): void;
+}
+
 export interface DamageFixture {
-  readonly ctx: DamageContext;
+  readonly ctx: FixtureContext;
   readonly ground: FixtureGround;
   readonly content: MutableContent;
-  readonly system: DamageSystem;
+  readonly layers: FixtureLayers;
+  readonly system: FixtureDamage;
   readonly sceneLog: SceneLog;
   readonly smokeCalls: SmokeCall[];
   readonly shockwaves: { radius: number; color: number }[];
@@ -129,6 +175,7 @@ export interface DamageFixture {
 }
 
 export interface MutableContent extends SurfaceContent {
+  readonly layers: DamageableLayer[];
   cities: DamageCity[];
   buildings: DamageBuilding[];
   landmarks: (DamageLandmark | null)[];
@@ -152,6 +199,7 @@ export function createDamageFixture(
     return source();
   };
   const content: MutableContent = {
+    layers: [],
     cities: [],
     buildings: [],
     landmarks: [],
@@ -180,7 +228,14 @@ export function createDamageFixture(
   const afterStrikes = { count: 0 };
   const readiness = new Map<ToolKey, WeaponReadiness>();
   const surfaceLayers: Object3D[] = [];
-  const ctx: DamageContext = {
+  const features: FixtureSceneHooks = {
+    hideTree: () => void sceneLog.hiddenTrees++,
+    rebuildTrees: () => void sceneLog.treeRebuilds++,
+    hidePerson: () => void sceneLog.hiddenPeople++,
+    hideCar: () => void sceneLog.hiddenCars++,
+    props: Object.fromEntries(PROP_KINDS.map((kind) => [kind, { hide: () => void sceneLog.hiddenProps++, place: () => undefined }])),
+  };
+  const ctx: FixtureContext = {
     rand,
     now: () => clock.time,
     FH: 11,
@@ -196,15 +251,7 @@ export function createDamageFixture(
       tintLandmark: (_l, r, g, b) => void sceneLog.landmarkTints.push({ r, g, b }),
       hideLandmark: () => void sceneLog.hiddenLandmarks++,
       placeLandmark: () => undefined,
-      features: {
-        hideTree: () => void sceneLog.hiddenTrees++,
-        rebuildTrees: () => void sceneLog.treeRebuilds++,
-        hidePerson: () => void sceneLog.hiddenPeople++,
-        hideCar: () => void sceneLog.hiddenCars++,
-        props: Object.fromEntries(
-          PROP_KINDS.map((kind) => [kind, { hide: () => void sceneLog.hiddenProps++, place: () => undefined }]),
-        ),
-      },
+      features,
       flushSurfaceInstances: () => undefined,
     },
     smoke: {
@@ -218,12 +265,76 @@ export function createDamageFixture(
     weaponScaleEffect: (key) => readiness.get(key) ?? { effective: true, radiusScale: 1 },
     afterStrike: () => void afterStrikes.count++,
   };
-  const system = createDamageSystem(ctx, buildDamagePools(ctx));
+  const tools = () => system.tools;
+  const props = (kind: PropKind) =>
+    createPropDamage({
+      name: kind,
+      props: content[kind],
+      scene: {
+        hide: (prop) => features.props[kind]?.hide(prop),
+        place: (prop) => features.props[kind]?.place(prop),
+        get hideAll() {
+          return features.props[kind]?.hideAll;
+        },
+      },
+      tools,
+    });
+  const layers: FixtureLayers = {
+    trees: createTreeDamage({
+      trees: () => content.trees,
+      scene: {
+        hide: (i) => features.hideTree?.(i),
+        rebuild: () => features.rebuildTrees?.(),
+        get hideAll() {
+          return features.hideAllTrees;
+        },
+      },
+      tools,
+    }),
+    people: createWalkerDamage({
+      actors: content.people,
+      cities: content.cities,
+      hide: (i) => features.hidePerson?.(i),
+      get hideAll() {
+        return features.hideAllPeople;
+      },
+      tools,
+    }),
+    cars: createCarDamage({
+      actors: content.cars,
+      cities: content.cities,
+      hide: (i) => features.hideCar?.(i),
+      get hideAll() {
+        return features.hideAllCars;
+      },
+      tools,
+    }),
+    rocks: props("rocks"),
+    smokestacks: props("smokestacks"),
+    docks: props("docks"),
+  };
+  for (const layer of [layers.trees, layers.people, layers.cars, ...PROP_KINDS.map((kind) => layers[kind])]) addDamageLayer(content.layers, layer);
+  const damage = createDamageSystem(ctx, buildDamagePools(ctx));
+  const system: FixtureDamage = Object.assign(damage, {
+    killTrees: (pos: Vector3, radius: number) => layers.trees.killTrees(pos, radius),
+    addTreeWreck: (i: number) => layers.trees.addTreeWreck(i),
+    killPeople: (pos: Vector3, radius: number) => layers.people.killPeople(pos, radius),
+    killPersonDueToWorld: (i: number, danger: Danger) => layers.people.killPersonDueToWorld(i, danger),
+    damageCars: (pos: Vector3, radius: number) => layers.cars.damageCars(pos, radius),
+    killCarDueToWorld: (i: number, danger: Danger) => layers.cars.killCarDueToWorld(i, danger),
+    addVehicleWreck: (car: DamageCar) => layers.cars.addVehicleWreck(car),
+    damageSurfaceObjects: (pos: Vector3, radius: number, key: ToolKey) =>
+      PROP_KINDS.reduce((destroyed, kind) => destroyed + layers[kind].damageSurfaceObjects(pos, radius, key), 0),
+    destroySurfaceObject: (kind: PropKind, prop: SurfaceProp, key: ToolKey, vaporize: boolean) =>
+      layers[kind].destroySurfaceObject(prop, key, vaporize),
+    moveSurfaceObjectToDamagedSurface: (kind: PropKind, prop: SurfaceProp) => layers[kind].moveSurfaceObjectToDamagedSurface(prop),
+  });
   connectDamageToCraters(ground.followUps, system);
   return {
     ctx,
     ground,
     content,
+    layers,
     system,
     sceneLog,
     smokeCalls,
