@@ -38,7 +38,7 @@ function giveBackPastSpares(free: Map<string, Resource[]>, spares: number): void
   for (const list of free.values()) {
     while (list.length > spares) {
       const resource = list.pop()!;
-      delete resource.userData.pool;
+      poolOfResource.delete(resource);
       resource.dispose();
     }
   }
