@@ -55,6 +55,7 @@ export function createMergedParts(mesh: Mesh<BufferGeometry, MeshBasicMaterial>,
   mesh.frustumCulled = false;
   mesh.visible = false;
 
+  // This frame's parts; the entries past `parts` are earlier frames' shared shapes, overwritten as needed.
   const shapes: BufferGeometry[] = [];
   const placements = new Float64Array(MERGED_PARTS * 16);
   const tints = new Float32Array(MERGED_PARTS * 4);

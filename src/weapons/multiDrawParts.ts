@@ -76,6 +76,7 @@ export function createMultiDrawParts(material: MeshBasicMaterial): EffectPartDra
     takes: (shape) => shapeIn(shape) !== null,
     add(shape: BufferGeometry, placement: Matrix4, tint: Vector4): boolean {
       const id = nextInstance(shapeIn(shape)!);
+      // Past the batch's instances the part is left out of this frame's picture.
       if (id < 0) return true;
       mesh.setMatrixAt(id, placement);
       mesh.setColorAt(id, tint);
