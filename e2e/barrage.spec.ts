@@ -1,20 +1,35 @@
 // Forty real taps with mixed weapons on a small sandbox: no shader program is compiled during play, the
 // barrage draws in a bounded number of calls at its peak and once the strikes' effects have ended (the burning
-// city's smoke included), and no frame between strikes stalls far beyond the run's usual frame.
+// city's smoke included), and no frame between strikes stalls far beyond the run's usual frame. The same holds
+// in a browser without multi-draw (as Firefox is), where three.js would draw a batch one call per part.
 import { BARRAGE_SANDBOX, runBarrage } from "./support/barrage";
-import { DESKTOP_ONLY, expect, expectCanvasDrew, test } from "./fixtures";
+import { hideMultiDraw } from "./support/multiDraw";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, test } from "./fixtures";
 
-test("a 40-strike barrage compiles no program during play, draws in few calls and never stalls between strikes", { tag: DESKTOP_ONLY }, async ({ open, viewport }) => {
-  // Forty strikes and their effects play out at a few frames a second in software rendering beside the other tests.
-  test.setTimeout(480_000);
-  const { page } = await open(BARRAGE_SANDBOX);
-  const barrage = await runBarrage(page, viewport!);
-  expect(barrage.struckFrames, "strikes landed during the barrage").toBeGreaterThan(0);
-  expect(barrage.programsAfterPlay, "shader programs after play equal those at the first frame").toBe(barrage.programsAtFirstFrame);
-  expect(barrage.puffsAfter, "the ruins still smoke").toBeGreaterThan(0);
-  expect(barrage.peakCalls, "draw calls at the peak of the barrage").toBeLessThanOrEqual(120);
-  expect(barrage.callsAfter, "draw calls once the effects have ended").toBeLessThanOrEqual(60);
-  // Software rendering makes every frame slow; what counts is a frame far longer than the others.
-  expect(barrage.longestCalm / barrage.median, "longest frame between strikes over the median frame").toBeLessThanOrEqual(6);
-  await expectCanvasDrew(page);
-});
+const BROWSERS = [
+  { where: "", multiDraw: true, beforeLoad: undefined },
+  { where: ", also without multi-draw", multiDraw: false, beforeLoad: hideMultiDraw },
+];
+
+for (const { where, multiDraw, beforeLoad } of BROWSERS) {
+  test(`a 40-strike barrage compiles no program during play, draws in few calls and never stalls between strikes${where}`, { tag: DESKTOP_ONLY }, async ({ open, viewport }) => {
+    // Forty strikes and their effects play out at a few frames a second in software rendering beside the other tests.
+    test.setTimeout(480_000);
+    const { page } = await open(BARRAGE_SANDBOX, { beforeLoad });
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    const barrage = await runBarrage(page, viewport!);
+    expect(await readGame(page, (game) => (game.renderer as unknown as { extensions: { has(name: string): boolean } }).extensions.has("WEBGL_multi_draw"))).toBe(multiDraw);
+    expect(barrage.struckFrames, "strikes landed during the barrage").toBeGreaterThan(0);
+    expect(barrage.programsAfterPlay, "shader programs after play equal those at the first frame").toBe(barrage.programsAtFirstFrame);
+    expect(barrage.puffsAfter, "the ruins still smoke").toBeGreaterThan(0);
+    expect(barrage.peakCalls, "draw calls at the peak of the barrage").toBeLessThanOrEqual(120);
+    expect(barrage.callsAfter, "draw calls once the effects have ended").toBeLessThanOrEqual(60);
+    // Software rendering makes every frame slow; what counts is a frame far longer than the others.
+    expect(barrage.longestCalm / barrage.median, "longest frame between strikes over the median frame").toBeLessThanOrEqual(6);
+    expect(warnings, "console warnings").toEqual([]);
+    await expectCanvasDrew(page);
+  });
+}

@@ -1,7 +1,11 @@
 /**
  * What the browser draws: an idle frame's draw calls and triangles, the planet material's render cost against
- * plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps), navigation to the first
- * frame against a bare three.js page, and the shipped bundle's size.
+ * plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps, long main-thread tasks; also
+ * in a browser without multi-draw), navigation to the first frame against a bare three.js page, and the shipped
+ * bundle's size.
+ *
+ * `KELVARO_BENCH_BASELINE=<folder>` names another e2e build (an older version's `dist-e2e`): the barrage then
+ * also runs on it, first, and the busy time is given as a ratio of the two in the same run.
  */
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -10,11 +14,13 @@ import type { MeshBasicMaterial, WebGLRenderer } from "three";
 import { chromium } from "playwright-core";
 import { SHIP_DIST } from "../../e2e/support/builds";
 import { chromiumLaunchOptions, findChromium } from "../../e2e/support/chromium";
-import { newGameContext, waitForBoot, waitForFrames } from "../../e2e/support/gamePage";
+import { newGameContext, waitForBoot, waitForFrames, type OpenOptions } from "../../e2e/support/gamePage";
+import { longTasksBetween, longTaskTotals, recordLongTasks } from "../../e2e/support/longTasks";
+import { hideMultiDraw } from "../../e2e/support/multiDraw";
 import { withGamePage } from "../gamePage";
 import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
-import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/support/barrage";
+import { BARRAGE_SANDBOX, runBarrage, type BarrageFigures } from "../../e2e/support/barrage";
 import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/support/barePage";
 import { CAMPAIGN_EARTH } from "../planets";
 import { absent, defineSection, median, type Figure } from "../registry";
@@ -114,20 +120,70 @@ function bundleGzipKb(): number | null {
   }
 }
 
+interface BarrageRun {
+  readonly figures: BarrageFigures;
+  /** The longest main-thread task and the summed long tasks from the first tap to the end of the effects, ms. */
+  readonly longestTask: number | null;
+  readonly busy: number | null;
+}
+
+async function measureBarrage(executable: string, setUp: { build?: string; withoutMultiDraw?: boolean } = {}): Promise<BarrageRun> {
+  const options: OpenOptions = { prepare: recordLongTasks, beforeLoad: setUp.withoutMultiDraw ? hideMultiDraw : undefined };
+  return withGamePage(
+    executable,
+    BARRAGE_SANDBOX,
+    async (page) => {
+      const figures = await runBarrage(page, DESKTOP);
+      const tasks = await longTasksBetween(page, figures.startedAt, figures.endedAt);
+      const totals = tasks ? longTaskTotals(tasks) : null;
+      return { figures, longestTask: totals?.longest ?? null, busy: totals?.busy ?? null };
+    },
+    { build: setUp.build, options },
+  );
+}
+
+const BUSY_BUDGET = "≤ 0.35 × the baseline build's";
+
+function barrageTaskFigures(run: BarrageRun, baseline: BarrageRun | null): Figure[] {
+  const ratio = baseline?.busy && run.busy !== null ? run.busy / baseline.busy : null;
+  return [
+    ...(baseline
+      ? [
+          { label: "longest main-thread task, barrage, baseline build", value: baseline.longestTask, unit: "ms" } as const,
+          { label: "busy main-thread time (long tasks), barrage, baseline build", value: baseline.busy, unit: "ms" } as const,
+        ]
+      : []),
+    { label: "longest main-thread task, barrage", value: run.longestTask, unit: "ms", budget: "≤ 250 ms" },
+    { label: "busy main-thread time (long tasks), barrage", value: run.busy, unit: "ms" },
+    { label: "busy main-thread time, barrage ÷ baseline build", value: ratio, unit: "×", budget: BUSY_BUDGET },
+  ];
+}
+
+function drawFigures(barrage: BarrageFigures, where: string): Figure[] {
+  return [
+    { label: `draw calls, peak of a 40-strike barrage${where}`, value: barrage.peakCalls, unit: "count", budget: "≤ 120" },
+    { label: `draw calls, barrage effects ended${where}`, value: barrage.callsAfter, unit: "count", budget: "≤ 60" },
+    { label: `shader programs compiled during play${where}`, value: barrage.programsAfterPlay - barrage.programsAtFirstFrame, unit: "count", budget: "0" },
+  ];
+}
+
 async function barrageFigures(executable: string): Promise<Figure[]> {
-  return withGamePage(executable, BARRAGE_SANDBOX, async (page) => {
-    const barrage = await runBarrage(page, DESKTOP);
-    return [
-      { label: "draw calls, idle frame, small sandbox", value: barrage.idle, unit: "count" },
-      { label: "draw calls, peak of a 40-strike barrage", value: barrage.peakCalls, unit: "count", budget: "≤ 120" },
-      { label: "draw calls, barrage effects ended", value: barrage.callsAfter, unit: "count", budget: "≤ 60" },
-      { label: "smoke puffs then (burning buildings)", value: barrage.puffsAfter, unit: "count" },
-      { label: "shader programs, first frame", value: barrage.programsAtFirstFrame, unit: "count" },
-      { label: "shader programs compiled during play", value: barrage.programsAfterPlay - barrage.programsAtFirstFrame, unit: "count", budget: "0" },
-      { label: "median frame, barrage", value: barrage.median, unit: "ms" },
-      { label: "longest frame between strikes / median frame", value: barrage.median > 0 ? barrage.longestCalm / barrage.median : null, unit: "×", budget: "≤ 6 ×" },
-    ];
-  });
+  const baselineBuild = process.env.KELVARO_BENCH_BASELINE;
+  const baseline = baselineBuild ? await measureBarrage(executable, { build: baselineBuild }) : null;
+  const run = await measureBarrage(executable);
+  const withoutMultiDraw = await measureBarrage(executable, { withoutMultiDraw: true });
+  const barrage = run.figures;
+  return [
+    { label: "draw calls, idle frame, small sandbox", value: barrage.idle, unit: "count" },
+    ...drawFigures(barrage, ""),
+    { label: "smoke puffs then (burning buildings)", value: barrage.puffsAfter, unit: "count" },
+    { label: "shader programs, first frame", value: barrage.programsAtFirstFrame, unit: "count" },
+    { label: "median frame, barrage", value: barrage.median, unit: "ms" },
+    { label: "longest frame between strikes / median frame", value: barrage.median > 0 ? barrage.longestCalm / barrage.median : null, unit: "×", budget: "≤ 6 ×" },
+    ...barrageTaskFigures(run, baseline),
+    ...drawFigures(withoutMultiDraw.figures, ", no multi-draw"),
+    { label: "longest main-thread task, barrage, no multi-draw", value: withoutMultiDraw.longestTask, unit: "ms", budget: "≤ 250 ms" },
+  ];
 }
 
 const FIRST_FRAME_LOADS = 5;

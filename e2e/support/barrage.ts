@@ -59,6 +59,8 @@ function stopFrameLog(page: Page): Promise<LoggedFrame[]> {
   });
 }
 
+const pageTime = (page: Page) => page.evaluate(() => performance.now());
+
 const programCount = (page: Page) =>
   readGame(page, (game) => (game.renderer as unknown as { info: { programs?: unknown[] } }).info.programs?.length ?? 0);
 
@@ -86,6 +88,9 @@ export interface BarrageFigures {
   readonly struckFrames: number;
   readonly median: number;
   readonly longestCalm: number;
+  /** Page time (performance.now, ms) of the first tap and of the frame after the effects had ended. */
+  readonly startedAt: number;
+  readonly endedAt: number;
 }
 
 /**
@@ -125,10 +130,12 @@ export async function runBarrage(page: Page, viewport: Viewport, strikes = 40): 
   const programsAtFirstFrame = await programCount(page);
   const idle = await readGame(page, (game) => game.renderer?.info.render.calls ?? 0);
   await startFrameLog(page);
+  const startedAt = await pageTime(page);
   for (let strike = 0; strike < strikes; strike++) await fireBarrageStrike(page, viewport, strike);
   await waitForEffectsToEnd(page);
   await waitForFrames(page, 10);
   const frames = await stopFrameLog(page);
+  const endedAt = await pageTime(page);
   const puffsAfter = await readGame(page, (game) => game.smokePuffs.length);
   await startFrameLog(page);
   await waitForFrames(page, 20);
@@ -143,5 +150,7 @@ export async function runBarrage(page: Page, viewport: Viewport, strikes = 40): 
     programsAfterPlay,
     struckFrames: frames.filter((frame) => frame.struck).length,
     ...frameGaps(frames),
+    startedAt,
+    endedAt,
   };
 }

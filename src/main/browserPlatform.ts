@@ -57,6 +57,9 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
         // Browser tests read the canvas back after the frame; the shipped build never pays for that.
         preserveDrawingBuffer: import.meta.env.MODE === "e2e",
       });
+      // Reading every program's logs costs a wait on the driver; development and the e2e build keep the
+      // checks, so a broken shader fails loudly there.
+      renderer.debug.checkShaderErrors = !import.meta.env.PROD || import.meta.env.MODE === "e2e";
       renderer.shadowMap.enabled = false;
       renderer.outputColorSpace = SRGBColorSpace;
       renderer.toneMapping = NoToneMapping;

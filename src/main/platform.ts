@@ -26,14 +26,26 @@ export interface PlatformLog {
   error(...args: unknown[]): void;
 }
 
+/** A compiled shader program, as the renderer lists them. */
+export interface ShaderProgramLike {
+  /** Its uniforms' places; the first call also reads its compile and link logs, waiting for the driver to finish them. */
+  getUniforms(): unknown;
+}
+
 /** The part of a WebGL renderer the game uses; Node tests pass a stand-in. */
 export interface RendererLike {
   render(scene: Scene, camera: Camera): void;
   setPixelRatio(ratio: number): void;
   setSize(width: number, height: number): void;
-  readonly info: { readonly render: { readonly calls: number; readonly triangles: number } };
+  readonly info: {
+    readonly render: { readonly calls: number; readonly triangles: number };
+    /** Every shader program made so far. */
+    readonly programs?: readonly ShaderProgramLike[] | null;
+  };
   /** Compiles the shader programs the scene needs, without drawing. */
   compile?(scene: Scene, camera: Camera): unknown;
+  /** The WebGL extensions the context offers. */
+  readonly extensions?: { has(name: string): boolean };
 }
 
 export interface Viewport {

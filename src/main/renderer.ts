@@ -3,6 +3,7 @@ import type { Game } from "./game";
 import { QUALITY_PROFILES, qualityPixelRatio } from "../core/quality";
 import { reportStartupFailure } from "./fatalError";
 import { restartPage } from "./restartPage";
+import { mergeEffectBatches } from "../weapons/effectBatches";
 
 /** The pixel ratio the chosen quality draws at on this screen. */
 export function renderPixelRatio(game: Game): number {
@@ -22,6 +23,8 @@ export function initializeRenderer(game: Game): boolean {
     const viewport = game.platform.viewport();
     renderer.setPixelRatio(renderPixelRatio(game));
     renderer.setSize(viewport.width, viewport.height);
+    // three.js would draw a batch one call per part; a stand-in without extensions draws as a browser with them.
+    if (renderer.extensions?.has("WEBGL_multi_draw") === false) mergeEffectBatches(game.effectLayers.batches);
     game.renderer = renderer;
     return true;
   } catch (error) {

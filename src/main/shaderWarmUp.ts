@@ -1,8 +1,9 @@
 /**
- * Compiling every shader program the planet can need before its first frame, so no strike stalls a frame on
- * a first use. The world's own layers and pools are compiled as they are (hidden ones shown for the moment),
- * and their instanced pools also as they will be once they take colours per instance; strike visuals, which
- * do not exist yet, are stood in for by one object per kind of material they wear.
+ * Compiling every shader program the planet can need before its first frame, and finishing each one's first
+ * use, so no strike stalls a frame on a first use. The world's own layers and pools are compiled as they are
+ * (hidden ones shown for the moment), and their instanced pools also as they will be once they take colours
+ * per instance; strike visuals, which do not exist yet, are stood in for by one object per kind of material
+ * they wear.
  */
 import {
   BufferAttribute,
@@ -21,6 +22,7 @@ import {
   type Scene,
 } from "three";
 import type { Game } from "./game";
+import type { RendererLike } from "./platform";
 
 /** The kinds of material strike visuals wear: what decides their shader program, not their colours. */
 function warmUpMaterials(): { mesh: Material[]; coloured: Material[]; line: Material[] } {
@@ -75,6 +77,15 @@ function warmUpSet(scene: Scene): Group {
 }
 
 /**
+ * three.js reads a program's logs and looks up its uniforms the first time it draws with it, which waits for
+ * the graphics side to finish the program and all it has queued: in the middle of a strike, a stall of
+ * seconds. Asking for the uniforms now takes that wait while nothing else is queued.
+ */
+function finishFirstUse(renderer: RendererLike): void {
+  for (const program of renderer.info.programs ?? []) program.getUniforms();
+}
+
+/**
  * Compiles the scene with the stand-ins in it. The stand-ins are never freed: freeing the last user of a
  * program would delete it again.
  */
@@ -90,6 +101,7 @@ export function warmUpShaders(game: Game): void {
   scene.add(standIns);
   try {
     renderer.compile(scene, camera);
+    finishFirstUse(renderer);
   } finally {
     scene.remove(standIns);
     for (const node of hidden) node.visible = false;

@@ -1,13 +1,12 @@
 /**
  * Strike effects drawn in few calls. Once the effects have moved for the frame, every part of a live effect
- * that wears a plain see-through colour on a shared shape is written as an instance into the batch of its kind
- * of material (one draw for all the shapes in it), and every line into the line batch of its blending. The parts stay in their
+ * that wears a plain see-through colour on a shared shape is drawn with the parts of its kind of material (one
+ * draw for all the shapes in it), and every line into the line batch of its blending. The parts stay in their
  * effects' trees, where the effects place, colour and fade them as before; only the camera no longer draws
- * them one by one. A part that does not fit a batch is drawn as it is.
+ * them one by one. A part that does not fit is drawn as it is.
  */
 import {
   AdditiveBlending,
-  BatchedMesh,
   BufferAttribute,
   BufferGeometry,
   DoubleSide,
@@ -17,24 +16,22 @@ import {
   LineBasicMaterial,
   LineSegments,
   Matrix4,
+  Mesh,
   MeshBasicMaterial,
   NormalBlending,
   Vector3,
   Vector4,
+  type Camera,
   type InstancedMesh,
-  type Mesh,
   type Side,
   type Object3D,
 } from "three";
 import { uploadLeadingItems } from "../core/instanceRanges";
 import type { Effect } from "./effects";
+import type { EffectPartDrawing } from "./effectPartDrawing";
+import { createMergedParts } from "./mergedParts";
+import { createMultiDrawParts } from "./multiDrawParts";
 import { isShared, markShared } from "./ownedResources";
-
-/** Parts of one kind a batch draws at most; more are left out of that frame's picture. */
-const MESH_BATCH_INSTANCES = 1024;
-/** Corners and indices of the shapes one batch can hold; a shape beyond them is drawn on its own. */
-const MESH_BATCH_VERTICES = 16384;
-const MESH_BATCH_INDICES = 65536;
 
 /** How a kind of effect material is blended and layered; colour and opacity are each part's own. */
 interface KindSpec {
@@ -63,16 +60,13 @@ const KINDS: readonly KindSpec[] = [
 
 interface MeshBatch {
   readonly spec: KindSpec;
-  readonly mesh: BatchedMesh;
-  /** Each shape's place in the batch, once it has been drawn there. */
-  readonly shapes: Map<BufferGeometry, number>;
-  vertices: number;
-  indices: number;
-  /** Instances made so far (the first, the layout's, is never shown); they are reused frame after frame. */
-  made: number;
-  /** Instances drawn this frame, and in the last. */
-  used: number;
-  usedBefore: number;
+  /** How the kind's parts are drawn: as one multi-drawn batch, until the renderer turns out to lack it. */
+  drawing: EffectPartDrawing;
+  /**
+   * Where the parts go when they are merged instead: made with the batch, so that it draws in the batch's
+   * place among the world's see-through objects.
+   */
+  readonly mergedMesh: Mesh<BufferGeometry, MeshBasicMaterial>;
 }
 
 /** Line pieces (two corners each) a line batch draws at most. */
@@ -120,39 +114,26 @@ function lineBatch(additive: boolean, name: string): LineBatch {
   return { lines, position, color, count: 0 };
 }
 
-/** The attributes every shape of a batch brings: corners, normals and, for a kind with them, corner colours. */
-function layoutShape(vertexColors: boolean): BufferGeometry {
-  const shape = markShared(new BufferGeometry());
-  shape.setAttribute("position", new BufferAttribute(new Float32Array(9), 3));
-  shape.setAttribute("normal", new BufferAttribute(new Float32Array(9), 3));
-  if (vertexColors) shape.setAttribute("color", new BufferAttribute(new Float32Array(9), 3));
-  shape.setIndex([0, 1, 2]);
-  return shape;
-}
-
-const tint = new Vector4();
-
-function meshBatch(spec: KindSpec): MeshBatch {
-  const material = markShared(
+function kindMaterial(spec: KindSpec, vertexColors: boolean): MeshBasicMaterial {
+  return markShared(
     new MeshBasicMaterial({
       transparent: true,
       side: spec.side,
       blending: spec.additive ? AdditiveBlending : NormalBlending,
       depthWrite: spec.depthWrite,
-      vertexColors: spec.vertexColors,
+      vertexColors,
       polygonOffset: spec.polygonOffsetFactor !== null,
       polygonOffsetFactor: spec.polygonOffsetFactor ?? 0,
     }),
   );
-  const mesh = new BatchedMesh(MESH_BATCH_INSTANCES, MESH_BATCH_VERTICES, MESH_BATCH_INDICES, material);
-  // The layout's instance, hidden for good, also gives the batch its colours (with opacity) per instance.
-  const layout = mesh.addInstance(mesh.addGeometry(layoutShape(spec.vertexColors)));
-  mesh.setColorAt(layout, tint.set(1, 1, 1, 1));
-  mesh.setVisibleAt(layout, false);
-  // Each part is culled on its own; the batch's bounds would be stale with every move.
-  mesh.frustumCulled = false;
-  mesh.name = "effectBatch";
-  return { spec, mesh, shapes: new Map(), vertices: 3, indices: 3, made: 1, used: 1, usedBefore: 1 };
+}
+
+function meshBatch(spec: KindSpec): MeshBatch {
+  const drawing = createMultiDrawParts(kindMaterial(spec, spec.vertexColors));
+  // Merged parts carry their colours and opacities in their corners.
+  const mergedMesh = new Mesh(markShared(new BufferGeometry()), kindMaterial(spec, true));
+  mergedMesh.name = "effectParts";
+  return { spec, drawing, mergedMesh };
 }
 
 export function createEffectBatches(): EffectBatches {
@@ -161,8 +142,21 @@ export function createEffectBatches(): EffectBatches {
   const meshBatches = KINDS.map(meshBatch);
   const group = new Group();
   group.name = "effectBatches";
-  group.add(additiveLines.lines, plainLines.lines, ...meshBatches.map((batch) => batch.mesh));
+  group.add(additiveLines.lines, plainLines.lines, ...meshBatches.map((batch) => batch.drawing.object));
   return { group, meshBatches, additiveLines, plainLines, batchOfMaterial: new WeakMap() };
+}
+
+/**
+ * For a renderer without multi-draw, which would draw a batch in one call per part: each kind's parts are
+ * written into one shape every frame instead.
+ */
+export function mergeEffectBatches(batches: EffectBatches): void {
+  for (const batch of batches.meshBatches) {
+    batches.group.remove(batch.drawing.object);
+    batch.drawing.dispose();
+    batch.drawing = createMergedParts(batch.mergedMesh, batch.spec.vertexColors);
+    batches.group.add(batch.drawing.object);
+  }
 }
 
 function fitsMeshBatch(mesh: Mesh): boolean {
@@ -208,36 +202,8 @@ function batchOf(batches: EffectBatches, material: MeshBasicMaterial): MeshBatch
   return batch;
 }
 
-/** The shape's place in the batch, given it the first time; null when the batch has no room left for it. */
-function shapeIn(batch: MeshBatch, shape: BufferGeometry): number | null {
-  const known = batch.shapes.get(shape);
-  if (known !== undefined) return known;
-  const vertices = shape.getAttribute("position").count;
-  const indices = shape.index!.count;
-  if (batch.vertices + vertices > MESH_BATCH_VERTICES || batch.indices + indices > MESH_BATCH_INDICES) return null;
-  batch.vertices += vertices;
-  batch.indices += indices;
-  const id = batch.mesh.addGeometry(shape);
-  batch.shapes.set(shape, id);
-  return id;
-}
-
-/** The next instance of the batch for this frame, showing `shape`; −1 when the batch is full. */
-function nextInstance(batch: MeshBatch, shape: number): number {
-  const { mesh } = batch;
-  if (batch.used < batch.made) {
-    const id = batch.used++;
-    if (mesh.getGeometryIdAt(id) !== shape) mesh.setGeometryIdAt(id, shape);
-    if (id >= batch.usedBefore) mesh.setVisibleAt(id, true);
-    return id;
-  }
-  if (batch.made >= MESH_BATCH_INSTANCES) return -1;
-  batch.made++;
-  batch.used++;
-  return mesh.addInstance(shape);
-}
-
 const placed = new Matrix4();
+const tint = new Vector4();
 const corner = new Vector3();
 
 /** The node's placement in the world group, from its own and its parents' positions, turns and sizes. */
@@ -268,18 +234,14 @@ function drawInBatch(node: Object3D): void {
 function batchMesh(batches: EffectBatches, world: Group, mesh: Mesh): void {
   const material = mesh.material as MeshBasicMaterial;
   const batch = fitsMeshBatch(mesh) ? batchOf(batches, material) : null;
-  const shape = batch ? shapeIn(batch, mesh.geometry) : null;
-  if (!batch || shape === null) {
+  if (!batch || !batch.drawing.takes(mesh.geometry)) {
     drawAlone(mesh);
     return;
   }
   drawInBatch(mesh);
   if (!material.visible || !shown(mesh, world)) return;
-  const id = nextInstance(batch, shape);
-  if (id < 0) return;
-  batch.mesh.setMatrixAt(id, placementInWorld(mesh, world, placed));
   const { r, g, b } = material.color;
-  batch.mesh.setColorAt(id, tint.set(r, g, b, material.opacity));
+  if (!batch.drawing.add(mesh.geometry, placementInWorld(mesh, world, placed), tint.set(r, g, b, material.opacity))) drawAlone(mesh);
 }
 
 function lineBatchOf(batches: EffectBatches, line: Line): LineBatch | null {
@@ -335,9 +297,11 @@ function showLines(batch: LineBatch): void {
   uploadLeadingItems(batch.color, corners);
 }
 
-/** Rewrites every batch from the live effects, in list order; pooled effects draw in pools of their own. */
-export function drawEffectBatches(batches: EffectBatches, world: Group, effects: readonly Effect[]): void {
-  for (const batch of batches.meshBatches) batch.used = 1;
+/**
+ * Rewrites every batch from the live effects, in list order, for `camera`; pooled effects draw in pools of their
+ * own.
+ */
+export function drawEffectBatches(batches: EffectBatches, world: Group, effects: readonly Effect[], camera: Camera): void {
   batches.additiveLines.count = 0;
   batches.plainLines.count = 0;
   walking = batches;
@@ -345,10 +309,7 @@ export function drawEffectBatches(batches: EffectBatches, world: Group, effects:
   for (const effect of effects) if (!effect.pooled) effect.object.traverse(visit);
   walking = null;
   walkingWorld = null;
-  for (const batch of batches.meshBatches) {
-    for (let id = batch.used; id < batch.usedBefore; id++) batch.mesh.setVisibleAt(id, false);
-    batch.usedBefore = batch.used;
-  }
+  for (const batch of batches.meshBatches) batch.drawing.finish(camera, world);
   showLines(batches.additiveLines);
   showLines(batches.plainLines);
 }

@@ -84,5 +84,5 @@ export function updateEffects(game: Game, dt: number): void {
       removeAtKeepingOrder(effects, i);
     }
   }
-  drawEffectBatches(game.effectLayers.batches, game.worldGroup, effects);
+  drawEffectBatches(game.effectLayers.batches, game.worldGroup, effects, game.camera);
 }

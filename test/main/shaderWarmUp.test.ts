@@ -46,4 +46,22 @@ describe("shader warm-up", () => {
     // Once compiled, the stand-ins leave the scene.
     expect(game.scene.children).toHaveLength(compiled.topLevel - 1);
   });
+
+  it("finishes the first use of every program compiled, before the first frame", () => {
+    const { game, platform } = createTestGame(SMALL_PLANET);
+    initializeRenderer(game);
+    const renderer = platform.renderer!;
+    // The frames drawn by the time each program was first asked for its uniforms; one was made before.
+    const firstUse = new Map<object, number>();
+    const program = () => {
+      const made = { getUniforms: () => void (firstUse.has(made) || firstUse.set(made, renderer.renders)) };
+      return made;
+    };
+    const programs = [program()];
+    Object.assign(renderer.info, { programs });
+    Object.assign(renderer, { compile: () => void programs.push(program(), program(), program()) });
+    expect(bootGame(game)).toBe(true);
+    expect(renderer.renders).toBeGreaterThan(0);
+    expect(programs.map((made) => firstUse.get(made))).toEqual([0, 0, 0, 0]);
+  });
 });

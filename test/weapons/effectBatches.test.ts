@@ -1,6 +1,7 @@
-import { BatchedMesh, Camera, Line, Matrix4, Mesh, MeshBasicMaterial, MeshStandardMaterial, Vector3, Vector4, type Object3D } from "three";
+import { BatchedMesh, BufferGeometry, type BufferAttribute, Camera, Line, Matrix4, Mesh, MeshBasicMaterial, MeshStandardMaterial, Vector3, Vector4, type Object3D } from "three";
 import { describe, expect, it } from "vitest";
 import type { Game } from "../../src/main/game";
+import { initializeRenderer } from "../../src/main/renderer";
 import { updateEffects } from "../../src/weapons/effects";
 import { launchShipProjectile } from "../../src/weapons/shipProjectile";
 import { shipDeliveryProfileFor } from "../../src/weapons/shipDelivery";
@@ -29,6 +30,29 @@ function shownInstances(game: Game): { matrix: Matrix4; tint: Vector4 }[] {
     }
   }
   return shown;
+}
+
+/** A game whose renderer has every extension but multi-draw, as a browser without it. */
+function gameWithoutMultiDraw(): Game {
+  const { game, platform } = createTestGame("sandbox=1");
+  const create = platform.createRenderer.bind(platform);
+  platform.createRenderer = (options) => Object.assign(create(options), { extensions: { has: (name: string) => name !== "WEBGL_multi_draw" } });
+  initializeRenderer(game);
+  return game;
+}
+
+/** The corners the merged meshes draw this frame: where each sits in the world group, and its colour with opacity. */
+function mergedCorners(game: Game): { at: Vector3; colour: Vector4 }[] {
+  const corners: { at: Vector3; colour: Vector4 }[] = [];
+  for (const node of game.effectLayers.batches.group.children) {
+    if (!(node instanceof Mesh) || node instanceof BatchedMesh || !node.visible) continue;
+    const { index, attributes, drawRange } = node.geometry as BufferGeometry;
+    for (let i = 0; i < drawRange.count; i++) {
+      const corner = index!.getX(i);
+      corners.push({ at: new Vector3().fromBufferAttribute(attributes.position, corner), colour: new Vector4().fromBufferAttribute(attributes.color as BufferAttribute, corner) });
+    }
+  }
+  return corners;
 }
 
 /** Where a part sits in the world group, from its own tree. */
@@ -77,17 +101,46 @@ describe("effect batches", () => {
     expect(written.some((corner) => corner.distanceTo(start) < 1e-3)).toBe(true);
   });
 
-  it("show nothing once the effects have ended", () => {
-    const { game } = createTestGame("sandbox=1");
+  it.each([
+    ["with multi-draw", () => createTestGame("sandbox=1").game],
+    ["without multi-draw", gameWithoutMultiDraw],
+  ])("show nothing once the effects have ended, %s", (_, makeGame) => {
+    const game = makeGame();
     for (const key of ["explosive", "meteor", "antimatter"] as const) {
       launchShipProjectile(game, key, AT, UP, shipDeliveryProfileFor(key), AT.clone().addScaledVector(UP, 900));
     }
     updateEffects(game, 0.1);
-    expect(shownInstances(game).length).toBeGreaterThan(10);
+    expect(shownInstances(game).length + mergedCorners(game).length).toBeGreaterThan(10);
     for (let i = 0; i < 400 && game.effects.length > 0; i++) updateEffects(game, 0.05);
     expect(game.effects).toHaveLength(0);
     expect(shownInstances(game)).toEqual([]);
+    expect(game.effectLayers.batches.group.children.filter((node) => node.visible && !(node instanceof BatchedMesh))).toEqual([]);
     const { additiveLines, plainLines } = game.effectLayers.batches;
     expect([additiveLines.lines.visible, plainLines.lines.visible]).toEqual([false, false]);
+  });
+
+  it("without multi-draw, write a flying missile's parts into one shape per kind, each corner placed and tinted as its part", () => {
+    const game = gameWithoutMultiDraw();
+    const { group } = game.effectLayers.batches;
+    expect(group.children.some((node) => node instanceof BatchedMesh)).toBe(false);
+    const missile = launchShipProjectile(game, "explosive", AT, UP, shipDeliveryProfileFor("explosive"), AT.clone().addScaledVector(UP, 900));
+    updateEffects(game, 0.1);
+    const parts = partsOf(missile.object) as Mesh<never, MeshBasicMaterial>[];
+    expect(parts.filter((part) => part.layers.test(camera.layers))).toEqual([]);
+    const corners = mergedCorners(game);
+    expect(corners).toHaveLength(parts.reduce((sum, part) => sum + (part.geometry as BufferGeometry).index!.count, 0));
+    const kinds = group.children.filter((node) => node.visible && node instanceof Mesh).length;
+    expect(kinds).toBeGreaterThan(0);
+    expect(kinds).toBeLessThan(parts.length);
+    for (const part of parts) {
+      const { r, g, b } = part.material.color;
+      const own = new Vector4(r, g, b, part.material.opacity);
+      const placement = placementInWorld(game, part);
+      const shape = (part.geometry as BufferGeometry).attributes.position;
+      for (let i = 0; i < shape.count; i++) {
+        const at = new Vector3().fromBufferAttribute(shape, i).applyMatrix4(placement);
+        expect(corners.some((corner) => corner.at.distanceTo(at) < 1e-3 && corner.colour.clone().sub(own).length() < 1e-6)).toBe(true);
+      }
+    }
   });
 });
