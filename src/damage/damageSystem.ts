@@ -3,7 +3,8 @@
  * The boot builds it once, as its last world feature, with the pools in their fixed order.
  */
 import type { Vector3 } from "three";
-import { toolInfo, type ToolKey } from "../data/tools";
+import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import { createApplyDamage } from "./applyDamage";
 import { createBurning } from "./burning";
 import { createCasualties, type Casualties } from "./casualties";
@@ -77,8 +78,11 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
   const ruins = createRuins({ pool: pools.ruinPieces, placement, marks, ground, content, rand, addEmber: (pos, n, scale) => embers.addEmber(pos, n, scale) });
   const thrown = createThrownActors({ shapes: buildThrownActorShapes(), ground, worldGroup: ctx.worldGroup, rand });
   const hazards = createDamageHazards({ ground, rand, now });
-  const strikeVaporizes = (key: ToolKey): boolean =>
-    toolInfo[key].vaporize || ground.terrainCollapseIsAbsorbing(key, ground.craterProfile(key));
+  const strikeVaporizes = (key: ToolKey): boolean => {
+    if (weaponRecord(key).info.vaporize) return true;
+    const crater = ground.craterProfile(key);
+    return crater !== null && ground.terrainCollapseIsAbsorbing(key, crater);
+  };
   const structures = createStructureDamage({ ctx, debris, embers, ruins });
   const casualties = createCasualties({ ctx, debris, marks, ruins, thrown });
   const props = createSurfaceObjectDamage({ ctx, debris, marks, embers, strikeVaporizes });

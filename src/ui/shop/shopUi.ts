@@ -3,8 +3,8 @@
  * the locked state and hover titles of the weapon buttons. It keeps no state of its own; everything it
  * reads or changes comes in through the operations it is given.
  */
-import type { ShopEntry, ToolInfo, ToolKey } from "../../data/tools";
-import { isToolKey } from "../../data/tools";
+import { isToolKey, type ToolKey } from "../../data/tools";
+import type { ShopEntry, ToolInfo } from "../../weapons/arsenal/weapons";
 import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { shownGlyph } from "../icons";
