@@ -5,6 +5,7 @@
  */
 import { FIRST_SELECTED_TOOL_KEY } from "../../data/tools";
 import { WEAPONS } from "../../weapons/arsenal/weapons";
+import { textElement } from "../textElement";
 
 /** Fills the page's `.weapon-buttons` with the buttons and returns them; none without that element. */
 export function buildWeaponButtons(doc: Document): HTMLButtonElement[] {
@@ -16,13 +17,7 @@ export function buildWeaponButtons(doc: Document): HTMLButtonElement[] {
     button.className = key === FIRST_SELECTED_TOOL_KEY ? "tool-button selected" : "tool-button";
     button.dataset.tool = key;
     button.title = info.name;
-    const icon = doc.createElement("span");
-    icon.className = "tool-icon";
-    icon.textContent = face.glyph;
-    const label = doc.createElement("span");
-    label.className = "tool-label";
-    label.textContent = face.label;
-    button.append(icon, label);
+    button.append(textElement(doc, "span", "tool-icon", face.glyph), textElement(doc, "span", "tool-label", face.label));
     return button;
   });
   row.replaceChildren(...buttons);
