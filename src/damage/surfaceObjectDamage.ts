@@ -1,6 +1,7 @@
 /** Rocks, smokestacks and docks destroyed by a strike or by the ground giving way under them. */
 import { Color, Vector3 } from "three";
 import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import { propBoxDistance } from "./boxDistance";
 import type { DamageContext, PropKind } from "./damageContext";
 import type { SurfaceProp } from "./damageRecords";
@@ -42,7 +43,8 @@ export function createSurfaceObjectDamage(deps: SurfaceObjectDamageDeps): Surfac
     scene.features.props[kind]?.hide(prop);
     normal.copy(prop.center).normalize();
     groundPoint.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 1.1);
-    if (!vaporize) debris.spawnDebris(prop.center, prop.up, propDebrisCount(prop), color.setHex(prop.colorHex), key === "rifle" ? 0.65 : 1.05);
+    const weapon = weaponRecord(key);
+    if (!vaporize) debris.spawnDebris(prop.center, prop.up, propDebrisCount(prop), color.setHex(prop.colorHex), weapon.propDebrisScale);
     marks.addSurfaceWound(
       groundPoint,
       prop.up,
@@ -52,10 +54,10 @@ export function createSurfaceObjectDamage(deps: SurfaceObjectDamageDeps): Surfac
       0x231b16,
     );
     marks.addScorch(groundPoint, prop.up, Math.max(8, Math.min(58, 1.45 * Math.max(prop.sx, prop.sz))));
-    if (!vaporize && key !== "tsunami") {
+    if (!vaporize && weapon.setsAlight) {
       smoke.spawnSmoke(smokeAt.copy(groundPoint).addScaledVector(prop.up, 6), prop.up, 1 + Math.min(3, Math.round(prop.sy / 38)), 0.7, 0.18);
     }
-    if (key !== "tsunami") embers.addEmber(groundPoint, prop.up, 0.55 + Math.min(1.6, prop.sy / 80));
+    if (weapon.setsAlight) embers.addEmber(groundPoint, prop.up, 0.55 + Math.min(1.6, prop.sy / 80));
   }
 
   function damageSurfaceObjects(pos: Vector3, radius: number, key: ToolKey): number {

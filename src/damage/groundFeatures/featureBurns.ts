@@ -55,7 +55,8 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
     const halfA = b * (0.45 + 0.45 * rand());
     const halfB = b * (0.18 + 0.28 * rand());
     const turn = Math.PI * rand();
-    const life = key === "tsunami" ? 1.4 : 2.4 + 1.2 * rand();
+    const { setsAlight } = weaponRecord(key);
+    const life = setsAlight ? 2.4 + 1.2 * rand() : 1.4;
     const phase = 2 * Math.PI * rand();
     axisA.copy(east).multiplyScalar(Math.cos(turn)).addScaledVector(north, Math.sin(turn));
     axisB.copy(east).multiplyScalar(-Math.sin(turn)).addScaledVector(north, Math.cos(turn));
@@ -74,7 +75,7 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
       life,
       object: pool.mesh,
       pooled: true,
-      baseOpacity: key === "tsunami" ? 0.52 : 0.78,
+      baseOpacity: setsAlight ? 0.78 : 0.52,
       phase,
       n: n.clone(),
       drawing: pool,

@@ -22,4 +22,6 @@ export const acid = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"acid">;

@@ -28,4 +28,6 @@ export const antimatter = {
   featureCull: { scale: 0.95 },
   woundColor: WOUND_COLOR.void,
   burnColor: BURN_COLOR.void,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"antimatter">;

@@ -24,4 +24,6 @@ export const blackhole = {
   featureCull: { scale: 0.95 },
   woundColor: WOUND_COLOR.void,
   burnColor: BURN_COLOR.void,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"blackhole">;

@@ -32,4 +32,6 @@ export const explosive = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"explosive">;

@@ -24,4 +24,6 @@ export const foil2d = {
   featureCull: { scale: 0.7888333333333333 },
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"foil2d">;

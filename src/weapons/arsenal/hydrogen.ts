@@ -31,4 +31,6 @@ export const hydrogen = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.scorched,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"hydrogen">;

@@ -20,4 +20,6 @@ export const meteor = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"meteor">;

@@ -37,4 +37,6 @@ export const nuke = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.scorched,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"nuke">;

@@ -23,4 +23,6 @@ export const plasma = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.scorched,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"plasma">;

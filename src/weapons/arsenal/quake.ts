@@ -18,4 +18,6 @@ export const quake = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"quake">;

@@ -28,4 +28,6 @@ export const rifle = {
   featureCull: { scale: 0.32 },
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 0.65,
 } satisfies WeaponRecord<"rifle">;

@@ -29,4 +29,6 @@ export const storm = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"storm">;

@@ -18,4 +18,6 @@ export const tornado = {
   featureCull: { scale: 0.42 },
   woundColor: WOUND_COLOR.earth,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"tornado">;

@@ -22,4 +22,6 @@ export const tsunami = {
   featureCull: { scale: 0.36 },
   woundColor: WOUND_COLOR.wet,
   burnColor: BURN_COLOR.wet,
+  setsAlight: false,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"tsunami">;

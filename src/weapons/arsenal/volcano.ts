@@ -18,4 +18,6 @@ export const volcano = {
   featureCull: "by crater depth",
   woundColor: WOUND_COLOR.scorched,
   burnColor: BURN_COLOR.fire,
+  setsAlight: true,
+  propDebrisScale: 1.05,
 } satisfies WeaponRecord<"volcano">;

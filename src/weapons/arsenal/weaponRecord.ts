@@ -94,6 +94,10 @@ interface WeaponBase<K extends ToolKey> {
   readonly woundColor: number;
   /** sRGB glow of the burn patches it leaves on ground features. */
   readonly burnColor: number;
+  /** Whether what it wrecks is left smoking and smouldering; a flood leaves neither, and its burn patches fade fast. */
+  readonly setsAlight: boolean;
+  /** Size of the debris a destroyed rock, smokestack or dock throws. */
+  readonly propDebrisScale: number;
 }
 
 /**
