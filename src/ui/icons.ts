@@ -1,8 +1,8 @@
 /**
  * The interface's symbols as small vector drawings shipped with the game, so they draw the same on every
  * system whatever its fonts hold. Each icon is a few strokes and fills on a 24 × 24 grid in the current text
- * colour; the page's glyphs stay in the markup as the icons' names (the shop reads them), and set-up draws
- * the pictures over them with element construction. The weapons' icons come with their records.
+ * colour; the page's glyphs stay on the page as the icons' names (the shop reads them), and set-up draws the
+ * pictures over them with element construction. The weapons' glyphs and icons come with their records.
  */
 import { WEAPONS } from "../weapons/arsenal/weapons";
 

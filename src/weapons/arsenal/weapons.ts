@@ -1,7 +1,8 @@
 /**
  * The arsenal: every weapon's record, in catalogue order, and the tool catalogue read from it. It is the one
  * source of everything keyed by weapon: the weapon bar, the impact and sound tables and the damage rows are
- * read from it too.
+ * read from it too. A new weapon is its record, its line here and its key in `ALL_TOOL_KEYS`; if it brings a
+ * new kind of effect, that is the module its record's impact calls.
  *
  * A record's impact leads to effect code that reads this table, so the two load in a cycle. This module is
  * the only one that reads the records as it loads; everything else reads the table when called. Records
