@@ -1,8 +1,7 @@
 // A flood of taps, one every 60 ms with mixed weapons, on a small sandbox: no kind of effect runs past its
 // cap, smoke stays under its own, and ten quiet seconds after the last tap the live geometries are those
 // before it and the effect shapes kept for good.
-import { EFFECT_CAPS } from "../src/weapons/effectCaps";
-import type { EffectType } from "../src/weapons/effects";
+import { effectCap } from "../src/weapons/effectCaps";
 import { SMOKE_HARD_CAP } from "../src/weapons/smoke";
 import { BARRAGE_SANDBOX } from "./support/barrage";
 import { runFlood } from "./support/flood";
@@ -19,9 +18,9 @@ test("a flood of taps keeps every kind of effect and the smoke within their caps
   const { page } = await open(BARRAGE_SANDBOX);
   const flood = await runFlood(page, viewport!, TAPS);
   expect(flood.taps, "every tap fired").toBe(TAPS);
-  const overCaps = Object.entries(flood.mostRunning).filter(([type, most]) => most > EFFECT_CAPS[type as EffectType]);
+  const overCaps = Object.entries(flood.mostRunning).filter(([type, most]) => most > effectCap(type));
   expect(overCaps, "kinds that ran past their cap").toEqual([]);
-  const atCap = Object.entries(flood.mostRunning).filter(([type, most]) => most === EFFECT_CAPS[type as EffectType]);
+  const atCap = Object.entries(flood.mostRunning).filter(([type, most]) => most === effectCap(type));
   expect(atCap.length, "kinds the flood held at their cap").toBeGreaterThan(0);
   expect(flood.mostPuffs, "live smoke puffs").toBeLessThanOrEqual(SMOKE_HARD_CAP);
   const kept = flood.geometriesBefore + flood.sharedShapes;

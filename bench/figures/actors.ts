@@ -10,7 +10,7 @@ import { createCarMotion } from "../../src/civilization/drivingCars";
 import { chooseStartCity } from "../../src/civilization/startCity";
 import { createPeopleMotion } from "../../src/civilization/walkingPeople";
 import { DAMAGE_HAZARD_MAX } from "../../src/rules/damageRules";
-import { toolInfo } from "../../src/data/tools";
+import { toolInfo } from "../../src/weapons/arsenal/weapons";
 import type { FrameStep } from "../../src/main/frameSteps";
 import type { Game } from "../../src/main/game";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../src/ui/camera/startView";

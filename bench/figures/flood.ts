@@ -8,8 +8,7 @@ import { BARRAGE_SANDBOX } from "../../e2e/support/barrage";
 import { findChromium } from "../../e2e/support/chromium";
 import { runFlood } from "../../e2e/support/flood";
 import { DESKTOP } from "../../e2e/support/viewports";
-import { EFFECT_CAPS } from "../../src/weapons/effectCaps";
-import type { EffectType } from "../../src/weapons/effects";
+import { effectCap } from "../../src/weapons/effectCaps";
 import { SMOKE_HARD_CAP } from "../../src/weapons/smoke";
 import { withGamePage } from "../gamePage";
 import { absent, defineSection, type Figure } from "../registry";
@@ -30,7 +29,7 @@ export default defineSection({
     const executable = findChromium();
     if (!executable) return [absent(LABELS.ratio, "×", "≤ 3 ×"), absent(LABELS.over, "count", "0"), absent(LABELS.puffs, "count"), absent(LABELS.geometries, "count", "≤ 0")];
     const flood = await withGamePage(executable, BARRAGE_SANDBOX, (page) => runFlood(page, DESKTOP, FLOOD_TAPS));
-    const over = Object.entries(flood.mostRunning).filter(([type, most]) => most > EFFECT_CAPS[type as EffectType]).length;
+    const over = Object.entries(flood.mostRunning).filter(([type, most]) => most > effectCap(type)).length;
     return [
       { label: LABELS.ratio, value: flood.floodMedianMs / flood.idleMedianMs, unit: "×", budget: "≤ 3 ×" },
       { label: "flood: median frame", value: flood.floodMedianMs, unit: "ms" },

@@ -5,6 +5,7 @@
 import { statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { createSoundEngine } from "../../src/audio/soundEngine";
+import { weaponSoundTables } from "../../src/weapons/arsenal/weaponSounds";
 import { FakeAudioContext } from "../../test/helpers/fakeAudioContext";
 import { defineSection, series, timeMs, type Figure } from "../registry";
 
@@ -17,6 +18,7 @@ function engineOn(ctx: FakeAudioContext) {
     random: Math.random,
     log: { warn: () => undefined },
     assets: {},
+    weaponSounds: weaponSoundTables(),
   });
 }
 

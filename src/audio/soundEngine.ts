@@ -5,8 +5,9 @@
  */
 import type { AssetResponse, AudioBufferLike, AudioContextLike, CompressorLike, GainLike } from "./audioGraph";
 import { createClipLoader, type SoundLog } from "./clipLoader";
-import { IMPACT_SOUNDS, LAUNCH_SOUNDS, toolSoundVoices, uiCueVoices, type Voice } from "./cueTables";
+import { toolSoundVoices, uiCueVoices, type WeaponSoundTables } from "./cueTables";
 import { playCrackle, playThunder, type CrackleOptions, type ThunderOptions, type VoiceSink } from "./layers";
+import type { Voice } from "./voiceRecipes";
 import { scheduleClip, scheduleNoise, scheduleTone, type ClipOptions, type NoiseOptions, type ToneOptions } from "./voices";
 
 export const SFX_MASTER_GAIN = 0.68;
@@ -25,6 +26,8 @@ export interface SoundEngineDeps {
   readonly log: SoundLog;
   /** Asset key → absolute address. */
   readonly assets: Readonly<Record<string, string>>;
+  /** The weapons' launch and impact sounds, from the weapons themselves. */
+  readonly weaponSounds: WeaponSoundTables;
 }
 
 export interface SoundEngine {
@@ -216,8 +219,8 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
     playThunderLayer: withAudio(false, (options: ThunderOptions = {}) => playThunder(sink, options)),
     playElectricCrackle: withAudio(undefined, (options: CrackleOptions = {}) => playCrackle(sink, options)),
     playUiSfx: withAudio(undefined, (kind = "click") => playVoices(uiCueVoices(kind))),
-    playWeaponLaunchSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(LAUNCH_SOUNDS, key))),
-    playWeaponImpactSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(IMPACT_SOUNDS, key))),
+    playWeaponLaunchSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(deps.weaponSounds.launch, key))),
+    playWeaponImpactSfx: withAudio(undefined, (key: string) => playVoices(toolSoundVoices(deps.weaponSounds.impact, key))),
     unlock: withAudio(false, () => sfx.ctx?.state === "running"),
     setOutput(on, volume) {
       sfx.switchedOff = !on;

@@ -49,12 +49,13 @@ export function createPropDamage(deps: PropDamageDeps): PropDamage {
   const color = new Color();
 
   function destroySurfaceObject(prop: SurfaceProp, key: ToolKey, vaporize: boolean): void {
-    const { ground, debris, marks, smoke, embers, rand } = deps.tools();
+    const { ground, debris, marks, smoke, embers, rand, weapon: weaponOf } = deps.tools();
     prop.alive = false;
     scene.hide(prop);
     normal.copy(prop.center).normalize();
     groundPoint.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 1.1);
-    if (!vaporize) debris.spawnDebris(prop.center, prop.up, propDebrisCount(prop), color.setHex(prop.colorHex), key === "rifle" ? 0.65 : 1.05);
+    const weapon = weaponOf(key);
+    if (!vaporize) debris.spawnDebris(prop.center, prop.up, propDebrisCount(prop), color.setHex(prop.colorHex), weapon.propDebrisScale);
     marks.addSurfaceWound(
       groundPoint,
       prop.up,
@@ -64,10 +65,10 @@ export function createPropDamage(deps: PropDamageDeps): PropDamage {
       0x231b16,
     );
     marks.addScorch(groundPoint, prop.up, Math.max(8, Math.min(58, 1.45 * Math.max(prop.sx, prop.sz))));
-    if (!vaporize && key !== "tsunami") {
+    if (!vaporize && weapon.setsAlight) {
       smoke.spawnSmoke(smokeAt.copy(groundPoint).addScaledVector(prop.up, 6), prop.up, 1 + Math.min(3, Math.round(prop.sy / 38)), 0.7, 0.18);
     }
-    if (key !== "tsunami") embers.addEmber(groundPoint, prop.up, 0.55 + Math.min(1.6, prop.sy / 80));
+    if (weapon.setsAlight) embers.addEmber(groundPoint, prop.up, 0.55 + Math.min(1.6, prop.sy / 80));
   }
 
   function damageSurfaceObjects(pos: Vector3, radius: number, key: ToolKey): number {

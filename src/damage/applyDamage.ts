@@ -1,7 +1,8 @@
 /** One strike's damage to everything on the surface, in one synchronous pass. */
 import { Vector3 } from "three";
 import { clamp } from "../core/math";
-import { toolInfo, type ToolKey } from "../data/tools";
+import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import { buildingBoxDistance, landmarkBoxDistance } from "../core/boxDistance";
 import type { DamageContext } from "./damageContext";
 import type { DamageHazards } from "./damageHazards";
@@ -40,7 +41,7 @@ export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, k
   const craterPoint = new Vector3();
 
   return function applyDamage(pos: Vector3, key: ToolKey): boolean {
-    const tool = toolInfo[key];
+    const tool = weaponRecord(key).info;
     const vaporize = deps.strikeVaporizes(key);
     const readiness = ctx.weaponScaleEffect(key);
     if (!readiness.effective) return false;

@@ -33,7 +33,8 @@ export interface DamageGround {
   /** Within 1.32 × radius of hitN. */
   normalWithinDamageRadius(n: Normal, hitN: Normal, radius: number): boolean;
   basisFromNormal(n: Normal, east: Vector3, north: Vector3): void;
-  craterProfile(key: ToolKey): CraterProfile;
+  /** Null for a weapon that cuts no crater. */
+  craterProfile(key: ToolKey): CraterProfile | null;
   /** Cuts the crater; its follow-up calls back into settling and reconciliation. */
   applySmoothTerrainDamage(pos: Vector3, key: ToolKey): void;
 }

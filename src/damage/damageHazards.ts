@@ -6,6 +6,7 @@ import { Vector3 } from "three";
 import { removeAtKeepingOrder } from "../core/lists";
 import { clamp, smooth } from "../core/math";
 import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import type { DamageGround, Normal } from "./damageContext";
 import type { DamageCity } from "./damageRecords";
 import { DAMAGE_HAZARD_MAX, rubbleThreatens } from "../rules/damageRules";
@@ -39,37 +40,14 @@ export interface Danger {
   readonly vaporize: boolean;
 }
 
-type ProfileRow = readonly [radiusFactor: number, radiusAdd: number, life: number, peopleRate: number, carRate: number, vaporize: boolean];
-
-const HAZARD_ROWS: Partial<Record<ToolKey, ProfileRow>> = {
-  explosive: [1.08, 18, 4.2, 1.7, 1, false],
-  lightning: [1.12, 0, 1.45, 3.2, 0.9, false],
-  plasma: [1.05, 0, 3.8, 2.4, 0.8, false],
-  tornado: [1.2, 0, 5.2, 1.1, 1.4, false],
-  acid: [1.18, 0, 5.8, 1.45, 0.55, false],
-  quake: [1.08, 0, 4.6, 0.9, 0.75, false],
-  volcano: [1.24, 0, 7.2, 1.75, 0.85, false],
-  tsunami: [1.22, 0, 4.6, 0.95, 1.2, false],
-  nuke: [1.34, 0, 7.4, 4.6, 2, false],
-  hydrogen: [1.38, 0, 8.2, 5.2, 2.4, false],
-  storm: [1.55, 0, 5.4, 2.1, 1.1, false],
-  meteor: [1.25, 0, 6.6, 3.8, 2.2, false],
-  antimatter: [1.18, 0, 5.2, 8.5, 7, true],
-  blackhole: [1.08, 0, 10.5, 5.2, 5.8, true],
-};
-const OTHER_ROW: ProfileRow = [1.05, 0, 3.4, 1.2, 0.65, false];
-
-const RIFLE_ROW: ProfileRow = [4.2, 0, 0.8, 2.2, 0.35, false];
-
 /** The hazard a strike of `key` with damage radius r leaves, written into `out` (a strike passes its scratch). */
 export function damageHazardProfile(key: ToolKey, r: number, out: HazardProfile = { radius: 0, life: 0, peopleRate: 0, carRate: 0, vaporize: false }): HazardProfile {
-  const row = key === "rifle" ? RIFLE_ROW : (HAZARD_ROWS[key] ?? OTHER_ROW);
-  // The autocannon's reach is at least 14, however small its radius.
-  out.radius = key === "rifle" ? Math.max(14, row[0] * r) : row[0] * r + row[1];
-  out.life = row[2];
-  out.peopleRate = row[3];
-  out.carRate = row[4];
-  out.vaporize = row[5];
+  const row = weaponRecord(key).hazard;
+  out.radius = Math.max(row.minRadius, row.radiusFactor * r + row.radiusAdd);
+  out.life = row.life;
+  out.peopleRate = row.peopleRate;
+  out.carRate = row.carRate;
+  out.vaporize = row.vaporize;
   return out;
 }
 

@@ -3,7 +3,8 @@
  * The boot builds it once, as its last world feature, with the pools in their fixed order.
  */
 import type { Vector3 } from "three";
-import { toolInfo, type ToolKey } from "../data/tools";
+import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import { createApplyDamage } from "./applyDamage";
 import { createBurning } from "./burning";
 import type { CraterProfile, DamageContext, Normal } from "./damageContext";
@@ -76,8 +77,11 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
   const ruins = createRuins({ pool: pools.ruinPieces, placement, marks, rand });
   const thrown = createThrownActors({ shapes: buildThrownActorShapes(), ground, worldGroup: ctx.worldGroup, rand });
   const hazards = createDamageHazards({ ground, rand, now });
-  const strikeVaporizes = (key: ToolKey): boolean =>
-    toolInfo[key].vaporize || ground.terrainCollapseIsAbsorbing(key, ground.craterProfile(key));
+  const strikeVaporizes = (key: ToolKey): boolean => {
+    if (weaponRecord(key).info.vaporize) return true;
+    const crater = ground.craterProfile(key);
+    return crater !== null && ground.terrainCollapseIsAbsorbing(key, crater);
+  };
   const structures = createStructureDamage({ ctx, debris, embers, ruins });
   const settling = createSettling({ ctx, structures });
   const applyDamage = createApplyDamage({ ctx, hazards, structures, marks, embers, strikeVaporizes });
@@ -93,6 +97,7 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
     thrown,
     placement,
     strikeVaporizes,
+    weapon: weaponRecord,
     shouldCollapseWithSurface: settling.shouldCollapseWithSurface,
   };
   const updateBurning = createBurning(() => content.buildings, ctx.smoke, ctx.FH);

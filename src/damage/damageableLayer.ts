@@ -4,6 +4,7 @@
  * order and never ask what a layer holds; each layer runs its own loop over its members, so a strike over
  * tens of thousands of them calls no closure per member.
  */
+import type { WeaponRecord } from "../weapons/arsenal/weaponRecord";
 import type { Vector3 } from "three";
 import type { Rng } from "../core/math";
 import type { ToolKey } from "../data/tools";
@@ -55,6 +56,8 @@ export interface DamageTools {
   readonly placement: AttachmentPlacement;
   /** Whether a strike of `key` vaporizes what it destroys. */
   readonly strikeVaporizes: (key: ToolKey) => boolean;
+  /** The weapon's record: what its strike leaves, beyond its radius and power. */
+  readonly weapon: (key: ToolKey) => WeaponRecord;
   /** Whether something `h` high collapses when the ground under n went from `oldRadius` to `newRadius`. */
   readonly shouldCollapseWithSurface: Settling["shouldCollapseWithSurface"];
 }

@@ -10,9 +10,7 @@ import { recountLosses } from "../rules/recount";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
 import { spawnSmoke } from "../weapons/smoke";
-import { registerDisasters } from "../weapons/disasters/registerDisasters";
-import { registerHeavyWeapons } from "../weapons/heavy/registerHeavyWeapons";
-import { registerStrikeWeapons } from "../weapons/strikes/registerStrikeWeapons";
+import { installWeaponImpacts } from "../weapons/arsenal/installImpacts";
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
 import { buildDamagePools, createDamageSystem, type DamageSystem } from "./damageSystem";
@@ -133,9 +131,7 @@ function installDamage(game: Game): FeatureInstall {
   const burnPatches = connectGroundFeatureDamage(game, ctx, damage);
   connectDamageToCraters(game.craterFollowUps, damage);
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
-  registerStrikeWeapons(game.impactOperations);
-  registerDisasters(game.impactOperations);
-  registerHeavyWeapons(game.impactOperations);
+  installWeaponImpacts(game.impactOperations);
   return { layers: [burnPatches.mesh], frameSteps: damageFrameSteps(damage) };
 }
 

@@ -5,6 +5,7 @@
 import { Color, PlaneGeometry, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
 import type { ToolKey } from "../data/tools";
+import { weaponRecord } from "../weapons/arsenal/weapons";
 import type { DamageGround, Normal } from "./damageContext";
 import {
   buildSurfaceAttachmentPool,
@@ -43,24 +44,6 @@ export function crackFade(p: number): number {
 
 export function maxCrackVisualLength(R: number): number {
   return Math.max(42, Math.min(150, 0.075 * R));
-}
-
-/** Colour of a spray of wounds, by what made it. */
-export function woundSprayColor(key: ToolKey): number {
-  switch (key) {
-    case "tsunami":
-      return 0x173947;
-    case "antimatter":
-    case "blackhole":
-      return 0x160e22;
-    case "volcano":
-    case "plasma":
-    case "nuke":
-    case "hydrogen":
-      return 0x23100c;
-    default:
-      return 0x241812;
-  }
 }
 
 export interface SurfaceMarkPools {
@@ -199,7 +182,7 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
   }
 
   function scatterSurfaceWounds(pos: Vector3, key: ToolKey, radius: number, amount: number): void {
-    const color = woundSprayColor(key);
+    const color = weaponRecord(key).woundColor;
     placement.normalFrom(pos, pos, normal);
     ground.basisFromNormal(normal, sprayEast, sprayNorth);
     const count = Math.min(16, amount);

@@ -22,7 +22,8 @@ import { makeRng, type Rng } from "../core/math";
 import { MOUNTAIN, SEA, normalizeSeed, type RunConfig } from "../core/runtimeConfig";
 import { BASE_WORLD_SEED } from "../data/campaign";
 import { introDialogue } from "../data/story";
-import { shopCatalog, toolInfo } from "../data/tools";
+import { shopCatalog, toolInfo } from "../weapons/arsenal/weapons";
+import { weaponSoundTables } from "../weapons/arsenal/weaponSounds";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import { selectTool } from "../ui/hud/selectTool";
 import { updateHud } from "../ui/hud/updateHud";
@@ -294,6 +295,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       random: () => platform.random(),
       log: platform.log,
       assets: AUDIO_ASSETS,
+      weaponSounds: weaponSoundTables(),
     }),
     ground: { basisFromNormal: terrain.basisFromNormal, damagedTerrainHeight: (n) => game.terrainDamage.damagedTerrainHeight(n) },
     view: createView(config.R),

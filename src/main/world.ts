@@ -1,6 +1,6 @@
 /** The run-state record and the run statistics. */
 import type { RunConfig } from "../core/runtimeConfig";
-import type { ToolKey } from "../data/tools";
+import { FIRST_SELECTED_TOOL_KEY, type ToolKey } from "../data/tools";
 
 export interface RunStats {
   shots: number;
@@ -61,7 +61,7 @@ export function createWorld(config: RunConfig): WorldState {
     population: config.INITIAL_POPULATION,
     devastation: 0,
     destroyedBuildings: 0,
-    selectedTool: "explosive",
+    selectedTool: FIRST_SELECTED_TOOL_KEY,
     zoom: 0,
     targetZoom: 0,
     quakeTime: 0,

@@ -1,4 +1,8 @@
-/** The page's screen elements, located once at set-up. A missing element is null and simply skipped. */
+/**
+ * The page's screen elements, located once at set-up (the weapon buttons made then). A missing element is
+ * null and simply skipped.
+ */
+import { buildWeaponButtons } from "./hud/weaponButtons";
 
 export const SANDBOX_SLIDER_KEYS = [
   "diameter", "cities", "population", "terrain", "trees", "rivers", "rocks", "people", "cars", "farms",
@@ -128,7 +132,7 @@ export function queryDom(doc: Document | null): DomRefs {
     zoomThumb: byId("zoom-thumb"),
 
     weaponBar: byId("weapon-bar"),
-    toolButtons: doc ? Array.from(doc.querySelectorAll<HTMLButtonElement>(".tool-button")) : [],
+    toolButtons: doc ? buildWeaponButtons(doc) : [],
     weaponPrev: byId("weapon-prev"),
     weaponNext: byId("weapon-next"),
     weaponPage: byId("weapon-page"),

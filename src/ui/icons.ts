@@ -1,43 +1,17 @@
 /**
  * The interface's symbols as small vector drawings shipped with the game, so they draw the same on every
  * system whatever its fonts hold. Each icon is a few strokes and fills on a 24 × 24 grid in the current text
- * colour; the page's glyphs stay in the markup as the icons' names (the shop reads them), and set-up draws
- * the pictures over them with element construction.
+ * colour; the page's glyphs stay on the page as the icons' names (the shop reads them), and set-up draws the
+ * pictures over them with element construction. The weapons' glyphs and icons come with their records.
  */
+import { WEAPONS } from "../weapons/arsenal/weapons";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
-/** One shape: an outline stroked in the text colour, or a filled shape ("f:" before its path). */
-type IconShapes = readonly string[];
-
-const trefoilBlade = (turn: number): string => {
-  const a = (turn * Math.PI) / 180;
-  const point = (angle: number, r: number): string =>
-    `${(12 + Math.sin(angle) * r).toFixed(2)} ${(12 - Math.cos(angle) * r).toFixed(2)}`;
-  const half = Math.PI / 6;
-  return `f:M${point(a - half, 3)}L${point(a - half, 9)}A9 9 0 0 1 ${point(a + half, 9)}L${point(a + half, 3)}A3 3 0 0 0 ${point(a - half, 3)}Z`;
-};
+/** The strokes and fills of one icon: an outline stroked in the text colour, or a filled shape ("f:" before its path). */
+export type IconShapes = readonly string[];
 
 export const ICONS = {
-  rifle: ["f:M5 4h3v11H5zM10.5 4h3v11h-3zM16 4h3v11h-3z", "M4 19h16"],
-  explosive: ["M12 2.5l3 4.5v9l-3 2.5-3-2.5V7z", "M9 12.5l-3.5 4.5v2L9 17M15 12.5l3.5 4.5v2L15 17", "M12 19v2.5"],
-  lightning: ["f:M13.5 2L5 13.5h6L9.5 22 19 9.5h-6.2z"],
-  plasma: ["M12 2v6M12 16v6M2 12h6M16 12h6", "f:M12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"],
-  tornado: ["M3 4h18M5 8h14M7.5 12h9M9.5 16h5.5M11 20h3"],
-  acid: ["M7 14a4 4 0 0 1 0-8 5.5 5.5 0 0 1 10.5 1.5A3.3 3.3 0 0 1 17 14z", "M8 17l-1.2 3M12.5 17l-1.2 3M17 17l-1.2 3"],
-  quake: ["M2 8l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3", "M2 16l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3"],
-  volcano: ["f:M2.5 21l6.5-11h6l6.5 11z", "M10.5 7L8.5 3M12 6.5V2M13.5 7l2-4"],
-  tsunami: ["M2.5 14c1.5-7 10-9.5 14-5.5-3 0-5 2.5-3.5 5.5", "M2 19c2.5 0 2.5-2 5-2s2.5 2 5 2 2.5-2 5-2 2.5 2 5 2"],
-  nuke: [trefoilBlade(0), trefoilBlade(120), trefoilBlade(240), "f:M12 10.3a1.7 1.7 0 1 1 0 3.4 1.7 1.7 0 0 1 0-3.4z"],
-  storm: ["M6.5 12a3.8 3.8 0 0 1 .5-7.6A5.5 5.5 0 0 1 17.5 6 3 3 0 0 1 18 12", "f:M12.5 9.5L8 16h3l-1 6 5-7.5h-3z"],
-  hydrogen: [
-    "f:M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z",
-    "M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1",
-  ],
-  meteor: ["f:M15 10a5 5 0 1 1 0 10 5 5 0 0 1 0-10z", "M2.5 2.5l8.5 8.5M7 2.5l5.5 5.5M2.5 7L8 12.5"],
-  antimatter: ["f:M12 2l2.4 7.6L22 12l-7.6 2.4L12 22l-2.4-7.6L2 12l7.6-2.4z"],
-  blackhole: ["f:M12 8.5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z", "M2.5 12c0-2.2 4.3-4 9.5-4s9.5 1.8 9.5 4-4.3 4-9.5 4-9.5-1.8-9.5-4z"],
-  foil2d: ["M3 8.5l14-3.5 4 10.5-14 3.5z", "M7 19l-4-10.5"],
   shop: ["M4 8h16l-1.5 12h-13z", "M8.5 8V6.5a3.5 3.5 0 0 1 7 0V8"],
   settings: [
     "M12 8.5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z",
@@ -60,24 +34,8 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-/** The glyphs of the page's markup and the icons drawn over them. */
-export const GLYPH_ICONS: Readonly<Record<string, IconName>> = {
-  "∷": "rifle",
-  "▲": "explosive",
-  "⚡": "lightning",
-  "⌖": "plasma",
-  "🌀": "tornado",
-  "☣": "acid",
-  "≋": "quake",
-  "🌋": "volcano",
-  "🌊": "tsunami",
-  "☢": "nuke",
-  "☈": "storm",
-  "☼": "hydrogen",
-  "☄": "meteor",
-  "✦": "antimatter",
-  "●": "blackhole",
-  "▭": "foil2d",
+/** The glyphs of the page's markup and the interface icons drawn over them. */
+const GLYPH_ICONS: Readonly<Record<string, IconName>> = {
   "▣": "shop",
   "▶": "play",
   "▸": "next",
@@ -93,12 +51,16 @@ export const GLYPH_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 export function createIcon(doc: Document, name: IconName): SVGSVGElement {
+  return drawnIcon(doc, name, ICONS[name]);
+}
+
+function drawnIcon(doc: Document, name: string, shapes: IconShapes): SVGSVGElement {
   const svg = doc.createElementNS(SVG_NS, "svg");
   svg.setAttribute("viewBox", "0 0 24 24");
   svg.setAttribute("class", `ui-icon icon-${name}`);
   svg.setAttribute("aria-hidden", "true");
   svg.setAttribute("focusable", "false");
-  for (const shape of ICONS[name] as IconShapes) {
+  for (const shape of shapes) {
     const path = doc.createElementNS(SVG_NS, "path");
     const filled = shape.startsWith("f:");
     path.setAttribute("d", filled ? shape.slice(2) : shape);
@@ -108,23 +70,33 @@ export function createIcon(doc: Document, name: IconName): SVGSVGElement {
   return svg;
 }
 
-/**
- * Draws an icon over an element that shows one of the page's glyphs; the glyph is kept as `data-glyph`.
- * Returns false for an element whose text is no known glyph.
- */
-export function drawIconOver(element: HTMLElement): boolean {
+interface GlyphIcon {
+  readonly name: string;
+  readonly shapes: IconShapes;
+}
+
+/** Every glyph of the page by the icon it names: a weapon's by its key, or an interface icon. */
+function iconsByGlyph(): ReadonlyMap<string, GlyphIcon> {
+  return new Map<string, GlyphIcon>([
+    ...WEAPONS.map(({ key, button }): [string, GlyphIcon] => [button.glyph, { name: key, shapes: button.icon }]),
+    ...Object.entries(GLYPH_ICONS).map(([glyph, name]): [string, GlyphIcon] => [glyph, { name, shapes: ICONS[name] }]),
+  ]);
+}
+
+/** Draws the icon over an element that shows one of the page's glyphs; the glyph is kept as `data-glyph`. */
+function drawIconOver(element: HTMLElement, icons: ReadonlyMap<string, GlyphIcon>): void {
   const glyph = (element.textContent ?? "").trim();
-  const name = GLYPH_ICONS[glyph];
-  if (!name) return false;
+  const icon = icons.get(glyph);
+  if (!icon) return;
   element.dataset.glyph = glyph;
-  element.replaceChildren(createIcon(element.ownerDocument, name));
-  return true;
+  element.replaceChildren(drawnIcon(element.ownerDocument, icon.name, icon.shapes));
 }
 
 /** Every symbol of the page: weapon faces, button icons, page turners and close buttons. */
 export function drawInterfaceIcons(root: ParentNode): void {
+  const icons = iconsByGlyph();
   for (const element of root.querySelectorAll<HTMLElement>(".tool-icon, button .icon, .weapon-pager, .close-button")) {
-    drawIconOver(element);
+    drawIconOver(element, icons);
   }
 }
 

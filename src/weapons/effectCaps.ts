@@ -5,9 +5,9 @@
  * Past its cap the oldest effect of the kind ends on the next pass, as if its life were over: a flight lands,
  * a disaster stops, and each releases what it owns the ordinary way.
  */
-import type { Effect, EffectType } from "./effects";
+import type { Effect } from "./effects";
 
-export const EFFECT_CAPS: Readonly<Record<EffectType, number>> = Object.freeze({
+const CAPS: Readonly<Record<string, number>> = Object.freeze({
   fade: 240,
   shockwave: 96,
   featureBurn: 256,
@@ -28,16 +28,25 @@ export const EFFECT_CAPS: Readonly<Record<EffectType, number>> = Object.freeze({
   foil2d: 4,
 });
 
+/** A kind without a row of its own: as the lasting disasters, the most numerous of which stay well below it. */
+const OTHER_KIND_CAP = 12;
+
+/** The cap of the effects of kind `type`. */
+export function effectCap(type: string): number {
+  return Object.prototype.hasOwnProperty.call(CAPS, type) ? CAPS[type] : OTHER_KIND_CAP;
+}
+
 const ending = (effect: Effect) => effect.age >= effect.life;
 
 /**
  * Makes room for one more effect of `type`: while the kind has its cap of effects still running, the oldest
  * of them is set to end on the next pass. Effects are listed in the order they were made.
  */
-export function endOldestPastCap(effects: readonly Effect[], type: EffectType): void {
+export function endOldestPastCap(effects: readonly Effect[], type: string): void {
   let running = 0;
   for (const effect of effects) if (effect.type === type && !ending(effect)) running++;
-  for (let i = 0; running >= EFFECT_CAPS[type] && i < effects.length; i++) {
+  const cap = effectCap(type);
+  for (let i = 0; running >= cap && i < effects.length; i++) {
     const effect = effects[i];
     if (effect.type !== type || ending(effect)) continue;
     effect.age = effect.life;

@@ -1,4 +1,4 @@
-/** The see-through, unlit material of an effect's rings, clouds and glows: it writes no depth. */
+/** The see-through, unlit material of every effect's rings, clouds, sheets and glows: it writes no depth. */
 import { AdditiveBlending, DoubleSide, FrontSide, MeshBasicMaterial, NormalBlending } from "three";
 import type { Game } from "../main/game";
 import { pooledMaterial } from "./effectPools";
@@ -10,11 +10,13 @@ export interface EffectLook {
   readonly additive?: boolean;
   /** Seen from both faces, as a ring lying on the ground is from above and below. */
   readonly twoSided?: boolean;
+  /** Only the edges of the shape, as the antimatter shell's lattice. */
+  readonly wireframe?: boolean;
 }
 
 /** The look's material from the game's pool: one pool per look, so a strike reuses what an ended one wore. */
 export function pooledEffectMaterial(game: Game, look: EffectLook): MeshBasicMaterial {
-  const key = `effect ${look.color} ${look.opacity} ${look.additive ? 1 : 0} ${look.twoSided ? 1 : 0}`;
+  const key = `effect ${look.color} ${look.opacity} ${look.additive ? 1 : 0} ${look.twoSided ? 1 : 0} ${look.wireframe ? 1 : 0}`;
   return pooledMaterial(game, key, () => effectMaterial(look));
 }
 
@@ -26,5 +28,6 @@ export function effectMaterial(look: EffectLook): MeshBasicMaterial {
     side: look.twoSided ? DoubleSide : FrontSide,
     blending: look.additive ? AdditiveBlending : NormalBlending,
     depthWrite: false,
+    wireframe: look.wireframe ?? false,
   });
 }

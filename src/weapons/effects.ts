@@ -11,27 +11,9 @@ import { drawEffectBatches } from "./effectBatches";
 import { endOldestPastCap } from "./effectCaps";
 import { releaseOwnedResources } from "./ownedResources";
 
-export type EffectType =
-  | "fade"
-  | "shockwave"
-  | "featureBurn"
-  | "shipBeam"
-  | "shipProjectile"
-  | "lightningStorm"
-  | "tornado"
-  | "acidCloud"
-  | "quakeRift"
-  | "volcano"
-  | "volcanoJet"
-  | "lavaPool"
-  | "tsunami"
-  | "mushroomCloud"
-  | "antimatterBurst"
-  | "foil2d"
-  | "blackhole";
-
 export interface Effect {
-  readonly type: EffectType;
+  /** The kind, named by the module that makes it (each narrows it to its own literal). */
+  readonly type: string;
   /** Seconds since creation. */
   age: number;
   /** Seconds; the effect ends when `age` reaches it. */

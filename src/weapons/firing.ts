@@ -1,28 +1,25 @@
 /** Turning one tap (or one repeat of held fire) into a strike: the refusals, the count, the delivery. */
 import { Vector3 } from "three";
-import { getToolInfo, type ToolKey } from "../data/tools";
+import { isToolKey } from "../data/tools";
 import type { Game } from "../main/game";
 import { markMissionStarted } from "../rules/missionClock";
 import { addShockwave } from "./shockwave";
+import { weaponRecord } from "./arsenal/weapons";
 import { launchWeaponFromShip } from "./shipDelivery";
 import { firingAllowed, isReadyTool } from "./firingRules";
 import { triggerWeaponImpact } from "./weaponImpact";
-
-/** Tools raised at the target itself, with no flight from the ship. */
-export const SURFACE_ORIGIN_TOOL_KEYS: ReadonlySet<string> = new Set<ToolKey>([
-  "lightning", "storm", "acid", "tornado", "quake", "volcano", "tsunami",
-]);
 
 const LOCKED_RING_RADIUS = 28;
 const LOCKED_RING_COLOR = 0x9fb1be;
 
 /** The tool's footprint radius that its effects size themselves by; 1 for an unknown key. */
 export function toolVisualRadius(key: string): number {
-  return getToolInfo(key)?.radius ?? 1;
+  return isToolKey(key) ? weaponRecord(key).info.radius : 1;
 }
 
+/** Flown from the ship, rather than raised at the target itself; only the weapons that say so are raised. */
 export function usesShipDelivery(key: string): boolean {
-  return !SURFACE_ORIGIN_TOOL_KEYS.has(key);
+  return !isToolKey(key) || weaponRecord(key).delivery.from === "ship";
 }
 
 // The strike's normal, lent to what the shot sets off: flights and impact effects copy what they keep.
@@ -47,7 +44,8 @@ export function castDisaster(game: Game, pos: Vector3, key: string = game.world.
   markMissionStarted(game);
   world.stats.shots += 1;
   world.stats.weaponUses.set(key, (world.stats.weaponUses.get(key) ?? 0) + 1);
-  if (usesShipDelivery(key)) launchWeaponFromShip(game, key, pos, n);
+  const { delivery } = weaponRecord(key);
+  if (delivery.from === "ship") launchWeaponFromShip(game, key, delivery.profile, pos, n);
   else triggerWeaponImpact(game, key, pos, n);
   return true;
 }

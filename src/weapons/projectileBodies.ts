@@ -21,7 +21,7 @@ import {
 import type { Game } from "../main/game";
 import { pooledMaterial, sharedShape } from "./effectPools";
 import { createMeteorProjectile, type MeteorProjectile } from "./meteorBody";
-import type { ShipDeliveryProfile } from "./shipDelivery";
+import type { ShipDeliveryProfile } from "./deliveryProfile";
 
 export interface AntimatterProjectile {
   readonly group: Group;

@@ -4,7 +4,7 @@ import type { ToolKey } from "../data/tools";
 import type { Game } from "../main/game";
 import { pooledGeometry, pooledMaterial } from "./effectPools";
 import { addEffect, type Effect } from "./effects";
-import type { ShipDeliveryProfile } from "./shipDelivery";
+import type { ShipDeliveryProfile } from "./deliveryProfile";
 import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
 
 export interface ShipBeamEffect extends Effect, StrikeInFlight {
@@ -36,7 +36,7 @@ export function launchShipBeam(
   profile: ShipDeliveryProfile,
   start: Vector3,
 ): ShipBeamEffect {
-  const baseOpacity = key === "plasma" ? 0.95 : 0.88;
+  const baseOpacity = profile.opacity;
   const mat = pooledMaterial(game, `beam ${profile.color} ${baseOpacity}`, () => new LineBasicMaterial({ color: profile.color, transparent: true, opacity: baseOpacity }));
   const { geometry } = pooledGeometry(game, "beam", () => new BufferGeometry());
   geometry.setFromPoints(beamEnds(start, pos));

@@ -10,7 +10,7 @@ import { addEffect, type Effect } from "./effects";
 import type { MeteorProjectile } from "./meteorBody";
 import { METEOR_FLAME_BASE_OPACITY } from "./meteorBody";
 import { projectileObjectFor } from "./projectileBodies";
-import type { DeliveryMode, ShipDeliveryProfile } from "./shipDelivery";
+import type { DeliveryMode, ShipDeliveryProfile } from "./deliveryProfile";
 import { addMeteorTrail, addMissileTrail } from "./trails";
 import { landStrikeOnce, type StrikeInFlight } from "./weaponImpact";
 
@@ -48,12 +48,6 @@ export function projectileArcFactor(dist: number): number {
 
 const UNIT_Y = new Vector3(0, 1, 0);
 const flightDir = new Vector3();
-
-function trailColorFor(key: ToolKey, profile: ShipDeliveryProfile): number {
-  if (key === "explosive") return 0xff9d45;
-  if (key === "meteor") return 0xff7a2a;
-  return profile.color;
-}
 
 function spinAntimatterRings(rings: readonly [Mesh, Mesh], dt: number): void {
   const [outer, inner] = rings;
@@ -120,7 +114,7 @@ export function launchShipProjectile(
     arc,
     scale,
     trailAt: -1,
-    trailColor: trailColorFor(key, profile),
+    trailColor: profile.trailColor,
     meteorBody: meteor?.rock ?? null,
     flameMats: meteor?.flameMats ?? null,
     flameBaseOpacity: meteor ? METEOR_FLAME_BASE_OPACITY : null,

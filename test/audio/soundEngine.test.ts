@@ -305,6 +305,7 @@ describe("thunder", () => {
       random: () => 0.5,
       log: { warn: (...args: unknown[]) => void warnings.push(args) },
       assets: { thunder: TEST_THUNDER_URL },
+      weaponSounds: { launch: {}, impact: {} },
     });
     expect(engine.playThunderLayer()).toBe(false);
     await settle();

@@ -3,12 +3,7 @@ import { Vector3 } from "three";
 import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
 import { buildWorldContent } from "../../src/main/boot";
 import type { Game } from "../../src/main/game";
-import {
-  craterCrackCount,
-  craterProfileFor,
-  craterRadiusFor,
-  smoothDamageProfiles,
-} from "../../src/damage/terrainDeformation/craterProfiles";
+import { craterCrackCount, craterProfileFor, craterRadiusFor } from "../../src/damage/terrainDeformation/craterProfiles";
 import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
 import { createSurfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
 import { PLANET_VERTEX_COUNT } from "../../src/world/planetGrid";
@@ -49,7 +44,7 @@ describe("crater table", () => {
     ["antimatter", 390, 4],
     ["blackhole", 460, 0],
   ] as [ToolKey, number, number][])("%s: radius %f, %i cracks added", (key, radius, cracks) => {
-    const profile = craterProfileFor(key);
+    const profile = craterProfileFor(key)!;
     expect(craterRadiusFor(key, profile)).toBeCloseTo(radius, 9);
     const game = bootedGame();
     const added: number[][] = [];
@@ -65,9 +60,15 @@ describe("crater table", () => {
     }
   });
 
-  it("strikes like a meteor for a key without a profile, and every ground tool but the foil has one", () => {
-    expect(craterProfileFor("foil2d")).toBe(smoothDamageProfiles.meteor);
-    expect(ALL_TOOL_KEYS.filter((key) => !smoothDamageProfiles[key])).toEqual(["foil2d"]);
+  it("cuts nothing for a weapon without a profile, and every weapon but the foil has one", () => {
+    expect(ALL_TOOL_KEYS.filter((key) => craterProfileFor(key) === null)).toEqual(["foil2d"]);
+    const game = bootedGame();
+    const before = Float32Array.from(game.planetBody!.positions);
+    const cracks: number[] = [];
+    game.craterFollowUps.addCrack = () => void cracks.push(1);
+    game.terrainDamage.applySmoothTerrainDamage(baseNormal(game, LAND_VERTEX).multiplyScalar(700), "foil2d");
+    expect(game.planetBody!.positions).toEqual(before);
+    expect(cracks).toEqual([]);
     expect(craterCrackCount({ radiusScale: 1, depth: 80, rim: 0, stain: 0, color: 0 })).toBe(3);
   });
 });
@@ -239,7 +240,7 @@ describe("cutting craters", () => {
     for (const stage of ["reconcile", "settle", "conform"] as const) {
       game.craterFollowUps[stage].push((hitN, profile, radius, key) => {
         expect(hitN.x).toBeCloseTo(hit.x, 6);
-        expect([profile, radius, key]).toEqual([smoothDamageProfiles.volcano, 144, "volcano"]);
+        expect([profile, radius, key]).toEqual([craterProfileFor("volcano"), 144, "volcano"]);
         calls.push(stage);
       });
     }
@@ -273,7 +274,7 @@ describe("damaged-ground predicates", () => {
     ["acid", false],
   ] as [ToolKey, boolean][])("%s strikes are absorbing: %s", (key, absorbing) => {
     const { game } = createTestGame();
-    expect(game.terrainDamage.terrainCollapseIsAbsorbing(key, craterProfileFor(key))).toBe(absorbing);
+    expect(game.terrainDamage.terrainCollapseIsAbsorbing(key, craterProfileFor(key)!)).toBe(absorbing);
   });
 });
 

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import {
   CAMPAIGN_CITY_COUNTS,
@@ -14,28 +15,42 @@ import {
   planetRadiusForIndex,
 } from "../../src/data/campaign";
 import { makePlanetName } from "../../src/core/planetName";
-import { ALL_TOOL_KEYS, STARTER_TOOL_KEYS, getToolInfo, shopCatalog, toolInfo } from "../../src/data/tools";
+import { ALL_TOOL_KEYS, FIRST_SELECTED_TOOL_KEY, STARTER_TOOL_KEYS, sortByCatalogOrder } from "../../src/data/tools";
+import { queryDom } from "../../src/ui/dom";
+import { drawInterfaceIcons } from "../../src/ui/icons";
+import { WEAPONS, getToolInfo, shopCatalog, toolInfo, toolPrice } from "../../src/weapons/arsenal/weapons";
 
-/** The weapon buttons of the page, in page order: key, hover title, icon, label. */
-function pageToolButtons(): { key: string; title: string; icon: string; label: string }[] {
-  const html = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
-  const pattern =
-    /<button[^>]*class="tool-button[^"]*"[^>]*data-tool="([^"]+)"[^>]*title="([^"]+)"[^>]*><span class="tool-icon">([^<]+)<\/span><span class="tool-label">([^<]+)<\/span><\/button>/g;
-  return [...html.matchAll(pattern)].map(([, key, title, icon, label]) => ({ key, title, icon, label }));
+const PAGE_HTML = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
+
+/** The weapon bar as set-up makes it on the page, read back: key, hover title, glyph, label, marked. */
+function weaponBar(): { key: string; title: string; icon: string; label: string; selected: boolean }[] {
+  const { document } = new JSDOM(PAGE_HTML).window;
+  return queryDom(document).toolButtons.map((button) => ({
+    key: button.dataset.tool ?? "",
+    title: button.title,
+    icon: button.querySelector(".tool-icon")?.textContent ?? "",
+    label: button.querySelector(".tool-label")?.textContent ?? "",
+    selected: button.classList.contains("selected"),
+  }));
 }
 
 describe("tool catalog", () => {
-  it("the key list, the tool table, the shop and the page's buttons hold the same sixteen keys in one order", () => {
+  it("the key list, the weapons, the tool table, the shop and the weapon bar hold the same sixteen keys in one order", () => {
     expect(ALL_TOOL_KEYS).toHaveLength(16);
+    expect(WEAPONS.map((weapon) => weapon.key)).toEqual([...ALL_TOOL_KEYS]);
     expect(Object.keys(toolInfo)).toEqual([...ALL_TOOL_KEYS]);
     expect(shopCatalog.map((entry) => entry.key)).toEqual([...ALL_TOOL_KEYS]);
-    expect(pageToolButtons().map((button) => button.key)).toEqual([...ALL_TOOL_KEYS]);
+    expect(weaponBar().map((button) => button.key)).toEqual([...ALL_TOOL_KEYS]);
   });
 
-  it("each button is titled with the tool's full name; only the missile starts selected", () => {
-    for (const button of pageToolButtons()) expect(button.title).toBe(toolInfo[button.key as keyof typeof toolInfo].name);
-    const html = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
-    expect([...html.matchAll(/class="tool-button selected"[^>]*data-tool="([^"]+)"/g)].map((m) => m[1])).toEqual(["explosive"]);
+  it("the bar is made into the page's own row, one button per weapon, titled with its full name; only the first weapon in hand is marked", () => {
+    const { document } = new JSDOM(PAGE_HTML).window;
+    const buttons = queryDom(document).toolButtons;
+    expect(document.querySelectorAll(".weapon-buttons > .tool-button")).toHaveLength(buttons.length);
+    const bar = weaponBar();
+    for (const button of bar) expect(button.title).toBe(toolInfo[button.key as keyof typeof toolInfo].name);
+    expect(bar.filter((button) => button.selected).map((button) => button.key)).toEqual([FIRST_SELECTED_TOOL_KEY]);
+    expect(FIRST_SELECTED_TOOL_KEY).toBe("explosive");
   });
 
   it.each([
@@ -46,7 +61,22 @@ describe("tool catalog", () => {
     ["antimatter", "✦", "反物质"],
     ["foil2d", "▭", "二向箔"],
   ])("the %s button shows %s over %s", (key, icon, label) => {
-    expect(pageToolButtons().find((button) => button.key === key)).toMatchObject({ icon, label });
+    expect(weaponBar().find((button) => button.key === key)).toMatchObject({ icon, label });
+  });
+
+  it("draws each weapon's own icon over its glyph and keeps the glyph for the shop", () => {
+    const { document } = new JSDOM(PAGE_HTML).window;
+    const buttons = queryDom(document).toolButtons;
+    drawInterfaceIcons(document);
+    const glyphs = WEAPONS.map((weapon) => weapon.button.glyph);
+    expect(new Set(glyphs).size).toBe(glyphs.length);
+    buttons.forEach((button, i) => {
+      const face = button.querySelector<HTMLElement>(".tool-icon")!;
+      const { key, button: record } = WEAPONS[i];
+      expect(face.dataset.glyph).toBe(record.glyph);
+      expect(face.querySelector("svg")?.getAttribute("class")).toBe(`ui-icon icon-${key}`);
+      expect(Array.from(face.querySelectorAll("path"), (path) => (path.classList.contains("fill") ? "f:" : "") + path.getAttribute("d"))).toEqual([...record.icon]);
+    });
   });
 
   it("the starters cost nothing and every other weapon costs more than the one before it", () => {
@@ -55,12 +85,16 @@ describe("tool catalog", () => {
     expect(prices.slice(0, 2)).toEqual([0, 0]);
     for (let i = 2; i < prices.length; i++) expect(prices[i]).toBeGreaterThan(prices[i - 1]);
     for (const entry of shopCatalog) expect(entry.desc.length).toBeGreaterThan(0);
+    for (const entry of shopCatalog) expect(toolPrice(entry.key)).toBe(entry.price);
+    for (const key of ["laser", "toString", "__proto__"]) expect(toolPrice(key)).toBe(0);
   });
 
-  it("sorting owned keys by catalog position gives the key-list order", () => {
-    const owned = ["foil2d", "rifle", "nuke", "explosive", "acid"];
-    const position = (key: string) => shopCatalog.findIndex((entry) => entry.key === key);
-    expect([...owned].sort((a, b) => position(a) - position(b))).toEqual(ALL_TOOL_KEYS.filter((key) => owned.includes(key)));
+  it("the shop lists the weapons in the order sortByCatalogOrder gives, from any order of keys", () => {
+    const keys = shopCatalog.map((entry) => entry.key);
+    expect(sortByCatalogOrder(keys)).toEqual(keys);
+    expect(sortByCatalogOrder([...keys].reverse())).toEqual(keys);
+    const owned = ["foil2d", "rifle", "nuke", "explosive", "acid", "no-such-tool"];
+    expect(sortByCatalogOrder(owned)).toEqual(keys.filter((key) => owned.includes(key)));
   });
 
   it.each([

@@ -49,6 +49,8 @@ export interface FixtureGround extends DamageGround {
   /** What a crater sets off after cutting the ground, hooked up as the game hooks it. */
   readonly followUps: CraterFollowUps;
   readonly craterCalls: { pos: Vector3; key: ToolKey }[];
+  /** Every key cuts a crater here. */
+  craterProfile(key: ToolKey): CraterProfile;
 }
 
 const CLEAN_KEYS = new Set<ToolKey>(["antimatter", "blackhole"]);

@@ -4,6 +4,7 @@
  */
 import type { AssetResponse, AudioBufferLike, AudioContextLike, AudioParamLike } from "../../src/audio/audioGraph";
 import { createSoundEngine } from "../../src/audio/soundEngine";
+import { weaponSoundTables } from "../../src/weapons/arsenal/weaponSounds";
 import { makeRng } from "../../src/core/math";
 
 interface ParamEvent {
@@ -299,6 +300,7 @@ export function createTestSoundEngine(options: TestSoundOptions = {}) {
     random: options.random ?? makeRng(77),
     log: { warn: (...args: unknown[]) => void warnings.push(args) },
     assets: { thunder: TEST_THUNDER_URL },
+    weaponSounds: weaponSoundTables(),
   });
   return { engine, ctx, fetches, warnings, contextsCreated: () => contextsCreated };
 }

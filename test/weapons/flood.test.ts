@@ -2,9 +2,9 @@ import { BufferGeometry, Material, Matrix4, MeshBasicMaterial, Vector3 } from "t
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
-import { EFFECT_CAPS, endOldestPastCap } from "../../src/weapons/effectCaps";
+import { effectCap, endOldestPastCap } from "../../src/weapons/effectCaps";
 import { MATERIAL_SPARES, POOL_QUIET_SECONDS } from "../../src/weapons/effectPools";
-import type { Effect, EffectType } from "../../src/weapons/effects";
+import type { Effect } from "../../src/weapons/effects";
 import { castDisaster } from "../../src/weapons/firing";
 import { SMOKE_HARD_CAP, spawnSmoke } from "../../src/weapons/smoke";
 import { createBootedGame } from "../helpers/bootedGame";
@@ -21,9 +21,9 @@ const running = (effect: Effect) => effect.age < effect.life;
 
 /** Kinds whose running effects stand above their cap now, as "kind: count". */
 function overCaps(game: Game): string[] {
-  const counts = new Map<EffectType, number>();
+  const counts = new Map<string, number>();
   for (const effect of game.effects) if (running(effect)) counts.set(effect.type, (counts.get(effect.type) ?? 0) + 1);
-  return [...counts].filter(([type, count]) => count > EFFECT_CAPS[type]).map(([type, count]) => `${type}: ${count}`);
+  return [...counts].filter(([type, count]) => count > effectCap(type)).map(([type, count]) => `${type}: ${count}`);
 }
 
 /**
@@ -147,14 +147,14 @@ describe("a flood of taps on a small planet", () => {
 });
 
 describe("the caps", () => {
-  const effect = (type: EffectType, age = 0): Effect => ({ type, age, life: 1, object: null as never });
+  const effect = (type: string, age = 0): Effect => ({ type, age, life: 1, object: null as never });
 
-  it.each<[string, Effect[], EffectType, number[]]>([
+  it.each<[string, Effect[], string, number[]]>([
     ["below the cap nothing ends", [effect("foil2d"), effect("foil2d")], "foil2d", [0, 0]],
     ["at the cap the oldest of the kind ends", [effect("tsunami", 0.5), effect("foil2d", 0.3), ...Array.from({ length: 3 }, () => effect("foil2d"))], "foil2d", [0.5, 1, 0, 0, 0]],
     ["one already ending does not count, and is not ended again", [effect("foil2d", 1), ...Array.from({ length: 4 }, () => effect("foil2d", 0.2))], "foil2d", [1, 1, 0.2, 0.2, 0.2]],
   ])("%s", (_case, effects, type, ages) => {
-    expect(EFFECT_CAPS.foil2d).toBe(4);
+    expect(effectCap("foil2d")).toBe(4);
     endOldestPastCap(effects, type);
     expect(effects.map((e) => e.age)).toEqual(ages);
   });

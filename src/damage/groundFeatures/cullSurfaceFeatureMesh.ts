@@ -2,22 +2,16 @@
 import type { Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { ToolKey } from "../../data/tools";
-import { craterProfileFor } from "../terrainDeformation/craterProfiles";
+import { weaponRecord } from "../../weapons/arsenal/weapons";
 import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
 
-const FIXED_CULL_SCALE: Partial<Record<ToolKey, number>> = {
-  antimatter: 0.95,
-  blackhole: 0.95,
-  tsunami: 0.36,
-  tornado: 0.42,
-  rifle: 0.32,
-};
-
-/** How much of the strike's reach its hole takes; the deeper a key's crater, the wider its hole. */
+/** How much of the strike's reach its hole takes: the weapon's own share, or the wider the deeper its crater. */
 export function surfaceFeatureDirectCullScale(key: ToolKey): number {
-  return FIXED_CULL_SCALE[key] ?? 0.48 + 0.34 * clamp((craterProfileFor(key).depth - 3) / 120, 0, 1);
+  const weapon = weaponRecord(key);
+  if (weapon.featureCull !== "by crater depth") return weapon.featureCull.scale;
+  return 0.48 + 0.34 * clamp((weapon.crater.depth - 3) / 120, 0, 1);
 }
 
 const hit = { x: 0, y: 0, z: 0 };

@@ -4,6 +4,7 @@ import { clamp, type Rng } from "../../core/math";
 import type { ToolKey } from "../../data/tools";
 import { ovalMask, pushTerrainPatch } from "../../civilization/terrainPatch";
 import { makeTriangleLists } from "../../civilization/triangleLists";
+import { weaponRecord } from "../../weapons/arsenal/weapons";
 import { endFeatureBurn, updateFeatureBurn, type FeatureBurnEffect } from "../../weapons/featureBurn";
 import type { CraterProfile, Normal } from "../damageContext";
 import { BURN_PATCH_STEPS_A, BURN_PATCH_STEPS_B, BURN_PATCH_VERTICES, type BurnPatchPool } from "./burnPatchPool";
@@ -14,12 +15,6 @@ const BURN_LIFT = 2.4;
 /** Patch centres sit this far above the ground; the patch's own vertices are laid at `BURN_LIFT`. */
 const CENTRE_LIFT = 1.5;
 const MAX_PATCHES_PER_SCATTER = 18;
-
-export function featureBurnColor(key: ToolKey): number {
-  if (key === "tsunami") return 0x2f9fd6;
-  if (key === "antimatter" || key === "blackhole") return 0x9b6bff;
-  return 0xff7a24;
-}
 
 export interface FeatureBurns {
   /** Scatters min(18, amount) patches around pos within 0.72 × radius. */
@@ -60,7 +55,8 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
     const halfA = b * (0.45 + 0.45 * rand());
     const halfB = b * (0.18 + 0.28 * rand());
     const turn = Math.PI * rand();
-    const life = key === "tsunami" ? 1.4 : 2.4 + 1.2 * rand();
+    const { setsAlight } = weaponRecord(key);
+    const life = setsAlight ? 2.4 + 1.2 * rand() : 1.4;
     const phase = 2 * Math.PI * rand();
     axisA.copy(east).multiplyScalar(Math.cos(turn)).addScaledVector(north, Math.sin(turn));
     axisB.copy(east).multiplyScalar(-Math.sin(turn)).addScaledVector(north, Math.cos(turn));
@@ -68,7 +64,7 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
     lists.colors.length = 0;
     lists.indices.length = 0;
     lists.groundHeights.length = 0;
-    color.setHex(featureBurnColor(key));
+    color.setHex(weaponRecord(key).burnColor);
     // Lifts are measured against the ground the patch is laid on, sunk or not.
     pushTerrainPatch(lists, patchGround, centre, axisA, axisB, halfA, halfB, color, BURN_LIFT, BURN_PATCH_STEPS_A, BURN_PATCH_STEPS_B, ovalMask);
     if (lists.positions.length === 0 || lists.indices.length === 0) return null;
@@ -79,7 +75,7 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
       life,
       object: pool.mesh,
       pooled: true,
-      baseOpacity: key === "tsunami" ? 0.52 : 0.78,
+      baseOpacity: setsAlight ? 0.78 : 0.52,
       phase,
       n: n.clone(),
       drawing: pool,

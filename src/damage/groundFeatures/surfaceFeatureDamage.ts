@@ -4,6 +4,7 @@
  */
 import { Vector3 } from "three";
 import type { ToolKey } from "../../data/tools";
+import { weaponRecord } from "../../weapons/arsenal/weapons";
 import type { CraterProfile, Normal } from "../damageContext";
 import type { GroundFeatureKind } from "./collapseThreshold";
 import { conformSurfaceMeshToDamage } from "./conformSurfaceMesh";
@@ -72,7 +73,7 @@ export function createGroundFeatureDamage(deps: GroundFeatureDamageDeps): Ground
     if (changed === 0) return;
     deps.scatterSurfaceWounds(pos, key, F, 2 + Math.floor(Math.min(changed, 520) / 80));
     burns.addFeatureBurns(pos, key, F, 4 + Math.floor(Math.min(changed, 260) / 38));
-    if (key === "tsunami") return;
+    if (!weaponRecord(key).setsAlight) return;
     up.copy(pos).normalize();
     smokeAt.copy(pos).addScaledVector(up, 5);
     deps.spawnSmoke(smokeAt, up, Math.min(5, 1 + Math.floor(changed / 90)), 0.42, 0.26);

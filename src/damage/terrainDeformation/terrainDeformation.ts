@@ -76,6 +76,7 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     const body = inputs.planetBody();
     if (!body) return;
     const profile = craterProfileFor(key);
+    if (!profile) return;
     hitN.copy(pos).normalize();
     const radius = craterRadiusFor(key, profile);
     if (meshCrater.cut(body, hitN, profile, radius) === 0) return;

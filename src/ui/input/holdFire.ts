@@ -3,7 +3,8 @@
  * around it at the weapon's pace until release.
  */
 import { Vector3 } from "three";
-import { toolInfo, type ToolKey } from "../../data/tools";
+import type { ToolKey } from "../../data/tools";
+import { toolInfo } from "../../weapons/arsenal/weapons";
 import type { Game } from "../../main/game";
 import { randomTargetNear } from "./randomTargetNear";
 import { firingAllowed, isReadyTool } from "../../weapons/firingRules";

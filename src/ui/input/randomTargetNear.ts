@@ -1,6 +1,7 @@
 /** Where a repeat of held fire lands: evenly spread over a disc around the held point, on the current ground. */
 import { Vector3 } from "three";
-import { toolInfo, type ToolKey } from "../../data/tools";
+import type { ToolKey } from "../../data/tools";
+import { toolInfo } from "../../weapons/arsenal/weapons";
 import type { Game } from "../../main/game";
 import { randomGroundPointAround } from "../../world/groundPointAround";
 

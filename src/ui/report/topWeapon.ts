@@ -1,5 +1,6 @@
 /** The report's main tool: the most used weapon; a tie goes to the weapon used first. */
-import { getToolInfo, type ToolKey } from "../../data/tools";
+import type { ToolKey } from "../../data/tools";
+import { getToolInfo } from "../../weapons/arsenal/weapons";
 
 export const UNRECORDED_TOOL = "未记录";
 

@@ -3,11 +3,12 @@
  * the locked state and hover titles of the weapon buttons. It keeps no state of its own; everything it
  * reads or changes comes in through the operations it is given.
  */
-import type { ShopEntry, ToolInfo, ToolKey } from "../../data/tools";
-import { isToolKey } from "../../data/tools";
+import { isToolKey, type ToolKey } from "../../data/tools";
+import type { ShopEntry, ToolInfo } from "../../weapons/arsenal/weapons";
 import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { shownGlyph } from "../icons";
+import { textElement } from "../textElement";
 import { buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
 
 export interface ShopUiOptions {
@@ -70,25 +71,15 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     const row = doc.createElement("div");
     row.className = "shop-row";
     row.dataset.tool = entry.key;
-    const icon = doc.createElement("span");
-    icon.className = "shop-icon";
-    icon.textContent = toolIcon(entry.key);
+    const icon = textElement(doc, "span", "shop-icon", toolIcon(entry.key));
     // The weapon's drawn icon, when the bar has one, instead of its glyph.
     const drawn = iconOf(entry.key)?.querySelector("svg");
     if (drawn) icon.replaceChildren(drawn.cloneNode(true));
     const text = doc.createElement("div");
     text.className = "shop-text";
-    const name = doc.createElement("span");
-    name.className = "shop-name";
-    name.textContent = info.name;
-    const desc = doc.createElement("span");
-    desc.className = "shop-desc";
-    desc.textContent = entry.desc;
-    text.append(name, desc);
+    text.append(textElement(doc, "span", "shop-name", info.name), textElement(doc, "span", "shop-desc", entry.desc));
     if (!state.owned && !state.enabled) {
-      const short = doc.createElement("span");
-      short.className = "shop-short";
-      short.textContent = fundingShortfallText(entry.price - options.getCredits(), formatCredits);
+      const short = textElement(doc, "span", "shop-short", fundingShortfallText(entry.price - options.getCredits(), formatCredits));
       text.append(short);
       buy.setAttribute("aria-describedby", `shop-short-${entry.key}`);
       short.id = `shop-short-${entry.key}`;

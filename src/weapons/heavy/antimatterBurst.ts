@@ -21,7 +21,7 @@ import { addShockwave } from "../shockwave";
 import { SMOKE_SOFT_CAP, spawnSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal, SURFACE_RING_LIFT } from "../surfaceFrames";
 import { addAntimatterArc } from "./antimatterArc";
-import { pooledPartMaterial, type PartLook } from "./effectMaterial";
+import { pooledEffectMaterial, type EffectLook } from "../effectMaterial";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
 export const ANTIMATTER_LIFE = 2.45;
@@ -83,15 +83,15 @@ export function createAntimatterRays(game: Game, count: number): BufferGeometry 
 
 interface PartRow {
   readonly role: AntimatterRole;
-  readonly look: PartLook;
+  readonly look: EffectLook;
   readonly height: number;
   readonly lying?: boolean;
 }
 
 /** The parts in the order they are added. */
 const PART_ROWS: readonly PartRow[] = [
-  { role: "burnRing", look: { color: 0x1b0d24, opacity: 0.44, doubleSided: true }, height: SURFACE_RING_LIFT + 1.2, lying: true },
-  { role: "outerRing", look: { color: 0xb76cff, opacity: 0.46, doubleSided: true, additive: true }, height: SURFACE_RING_LIFT + 1.6, lying: true },
+  { role: "burnRing", look: { color: 0x1b0d24, opacity: 0.44, twoSided: true }, height: SURFACE_RING_LIFT + 1.2, lying: true },
+  { role: "outerRing", look: { color: 0xb76cff, opacity: 0.46, twoSided: true, additive: true }, height: SURFACE_RING_LIFT + 1.6, lying: true },
   { role: "column", look: { color: 0xe9c7ff, opacity: 0.52, additive: true }, height: CENTRE_HEIGHT },
   { role: "shell", look: { color: 0xd9b8ff, opacity: 0.28, additive: true, wireframe: true }, height: CENTRE_HEIGHT },
   { role: "rays", look: { color: 0xf0d8ff, opacity: 0.86, additive: true }, height: CENTRE_HEIGHT },
@@ -121,7 +121,7 @@ function partShape(game: Game, shapes: HeavyWeaponShapes, role: AntimatterRole):
 }
 
 function buildPart(game: Game, shapes: HeavyWeaponShapes, row: PartRow): AntimatterPart {
-  const material = pooledPartMaterial(game, row.look);
+  const material = pooledEffectMaterial(game, row.look);
   const geometry = partShape(game, shapes, row.role);
   const object = row.role === "rays" ? new LineSegments(geometry, material) : new Mesh(geometry, material);
   object.userData.antimatterRole = row.role;

@@ -9,7 +9,7 @@ import { playerViewFlattenAxis } from "./playerViewFlattenAxis";
 import { addEffect, type Effect } from "../effects";
 import { addShockwave } from "../shockwave";
 import { orientFlatToSurface } from "../surfaceFrames";
-import { pooledPartMaterial } from "./effectMaterial";
+import { pooledEffectMaterial } from "../effectMaterial";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
 export const FOIL_LIFE = 2.1;
@@ -52,7 +52,7 @@ export function createDimensionalFoil(game: Game, shapes: HeavyWeaponShapes, pos
   const R = game.config.R;
   const flattenAxis = playerViewFlattenAxis(game.camera, new Vector3());
   const radius = foilRadius(R);
-  const mat = pooledPartMaterial(game, { color: FOIL_COLOR, opacity: 0.72, additive: true, doubleSided: true });
+  const mat = pooledEffectMaterial(game, { color: FOIL_COLOR, opacity: 0.72, additive: true, twoSided: true });
   const sheet = new Mesh(shapes.foilSheet, mat);
   sheet.renderOrder = FOIL_RENDER_ORDER;
   sheet.frustumCulled = false;

@@ -13,7 +13,7 @@ import {
   type MeshBasicMaterial,
 } from "three";
 import { markShared } from "../ownedResources";
-import { effectMaterial } from "./effectMaterial";
+import { effectMaterial } from "../effectMaterial";
 
 export interface HeavyWeaponShapes {
   readonly dustRing: RingGeometry;

@@ -12,7 +12,7 @@ import { toolVisualRadius } from "../firing";
 import { addShockwave } from "../shockwave";
 import { spawnSmoke } from "../smoke";
 import { orientLocalYToSurfaceNormal, SURFACE_RING_LIFT } from "../surfaceFrames";
-import { pooledPartMaterial } from "./effectMaterial";
+import { pooledEffectMaterial } from "../effectMaterial";
 import type { HeavyWeaponShapes } from "./heavyWeaponShapes";
 
 export const HYDROGEN_VISUAL_SCALE = 1.48;
@@ -50,7 +50,7 @@ interface MushroomRoleRow {
   readonly color: keyof BombPalette | number;
   readonly opacity: number;
   readonly additive?: boolean;
-  readonly doubleSided?: boolean;
+  readonly twoSided?: boolean;
   /** A ring or torus turned a quarter turn about its local X, so it lies in the ground plane. */
   readonly lying?: boolean;
   /** Along the normal, world units, before the visual scale. */
@@ -86,7 +86,7 @@ export const MUSHROOM_ROLES: readonly MushroomRoleRow[] = [
     shape: (s) => s.dustRing,
     color: 0x8a7462,
     opacity: 0.38,
-    doubleSided: true,
+    twoSided: true,
     lying: true,
     height: SURFACE_RING_LIFT + 1,
     scale: [0.72, 0.72, 1],
@@ -103,7 +103,7 @@ export const MUSHROOM_ROLES: readonly MushroomRoleRow[] = [
     color: "core",
     opacity: 0.22,
     additive: true,
-    doubleSided: true,
+    twoSided: true,
     height: 34,
     scale: [86, 42, 86],
     animate: (part, { t, age }) => {
@@ -243,7 +243,7 @@ function updateMushroomCloud(game: Game, cloud: MushroomCloudEffect, t: number, 
 
 function buildPart(game: Game, row: MushroomRoleRow, shapes: HeavyWeaponShapes, palette: BombPalette, vs: number, r: number): MushroomPart {
   const color = typeof row.color === "number" ? row.color : palette[row.color];
-  const material = pooledPartMaterial(game, { color, opacity: row.opacity, additive: row.additive, doubleSided: row.doubleSided });
+  const material = pooledEffectMaterial(game, { color, opacity: row.opacity, additive: row.additive, twoSided: row.twoSided });
   const mesh = new Mesh(row.shape(shapes), material);
   mesh.frustumCulled = false;
   if (row.lying) mesh.rotation.x = -Math.PI / 2;

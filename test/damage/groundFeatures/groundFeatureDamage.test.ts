@@ -5,10 +5,11 @@ import { createBurnPatchPool, BURN_PATCH_CAP, BURN_PATCH_VERTICES } from "../../
 import type { GroundFeatureKind } from "../../../src/damage/groundFeatures/collapseThreshold";
 import { conformSurfaceMeshToDamage } from "../../../src/damage/groundFeatures/conformSurfaceMesh";
 import { surfaceFeatureDirectCullScale } from "../../../src/damage/groundFeatures/cullSurfaceFeatureMesh";
-import { createFeatureBurns, featureBurnColor } from "../../../src/damage/groundFeatures/featureBurns";
+import { createFeatureBurns } from "../../../src/damage/groundFeatures/featureBurns";
 import { createGroundFeatureDamage, surfaceFeatureRadius } from "../../../src/damage/groundFeatures/surfaceFeatureDamage";
 import type { AnchoredSurface } from "../../../src/damage/groundFeatures/surfaceAnchors";
 import { craterProfileFor } from "../../../src/damage/terrainDeformation/craterProfiles";
+import { weaponRecord } from "../../../src/weapons/arsenal/weapons";
 import type { FeatureBurnEffect } from "../../../src/weapons/featureBurn";
 import { basisFromNormal } from "../../../src/world/terrainField";
 import { HIT_N, R, drawnTriangles, normalAt, sinkingGround, stripSurface, vertexRadius, type SinkingGround } from "./groundFeatureFixture";
@@ -17,7 +18,7 @@ import { HIT_N, R, drawnTriangles, normalAt, sinkingGround, stripSurface, vertex
 const CRATER_RADIUS = 40;
 
 function conform(surface: AnchoredSurface, ground: SinkingGround, key: ToolKey): number {
-  return conformSurfaceMeshToDamage(surface, ground, HIT_N, craterProfileFor(key), CRATER_RADIUS, key);
+  return conformSurfaceMeshToDamage(surface, ground, HIT_N, craterProfileFor(key)!, CRATER_RADIUS, key);
 }
 
 function featureDamage(surfaces: AnchoredSurface[], ground = sinkingGround()) {
@@ -220,7 +221,7 @@ describe("burn patches", () => {
     ["antimatter", 0x9b6bff],
     ["blackhole", 0x9b6bff],
   ])("glows after %s in %s", (key, color) => {
-    expect(featureBurnColor(key)).toBe(color);
+    expect(weaponRecord(key).burnColor).toBe(color);
   });
 
   it("on ground that already sank, keeps its lift of 2.4 against that ground when a crater re-seats it", () => {

@@ -1,7 +1,7 @@
 import { Vector3, type BufferAttribute } from "three";
 import { describe, expect, it } from "vitest";
 import { drawnGround } from "../../../src/civilization/patchGround";
-import { toolInfo } from "../../../src/data/tools";
+import { toolInfo } from "../../../src/weapons/arsenal/weapons";
 import { surfaceFeatureDirectCullScale } from "../../../src/damage/groundFeatures/cullSurfaceFeatureMesh";
 import { surfaceFeatureRadius } from "../../../src/damage/groundFeatures/surfaceFeatureDamage";
 import { stepFrame } from "../../../src/main/frame";

@@ -5,7 +5,7 @@ import type { Game } from "../../../src/main/game";
 import { stepFrame } from "../../../src/main/frame";
 import { isBackInPool, isPooled } from "../../../src/weapons/effectPools";
 import { isShared } from "../../../src/weapons/ownedResources";
-import type { Effect, EffectType } from "../../../src/weapons/effects";
+import type { Effect } from "../../../src/weapons/effects";
 import type { AcidCloudEffect } from "../../../src/weapons/disasters/acidRain";
 import { QUAKE_SHAKE } from "../../../src/weapons/disasters/earthquake";
 import { TORNADO_MAX_STEP, updateTornadoMotion, type TornadoEffect } from "../../../src/weapons/disasters/tornado";
@@ -26,7 +26,7 @@ function strike(game: Game, key: ToolKey, n = n0): Vector3 {
   return pos;
 }
 
-function find<E extends Effect>(game: Game, type: EffectType): E | undefined {
+function find<E extends Effect>(game: Game, type: E["type"]): E | undefined {
   return game.effects.find((e) => e.type === type) as E | undefined;
 }
 
