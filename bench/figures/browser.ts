@@ -1,6 +1,6 @@
 /**
- * What the browser draws: an idle frame's draw calls and triangles, the planet material's render cost against
- * plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps), navigation to the first
+ * What the browser draws: an idle frame's draw calls, triangles and length on Earth and the sandbox maximum,
+ * the planet material's render cost against plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps), navigation to the first
  * frame against a bare three.js page, and the shipped bundle's size.
  */
 import { readFileSync, readdirSync } from "node:fs";
@@ -15,13 +15,9 @@ import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
 import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/support/barrage";
 import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/support/barePage";
-import { CAMPAIGN_EARTH } from "../planets";
+import { measureIdleFrame } from "../../e2e/support/idleFrame";
+import { CAMPAIGN_EARTH, SANDBOX_MAXIMUM } from "../planets";
 import { absent, defineSection, median, type Figure } from "../registry";
-
-interface FrameInfo {
-  calls: number;
-  triangles: number;
-}
 
 /** Serves the e2e build, opens `query` in a desktop page of a fresh browser, hands the page to `use`, then closes all. */
 async function withGamePage<T>(executable: string, query: string, use: (page: Page) => Promise<T>): Promise<T> {
@@ -36,15 +32,29 @@ async function withGamePage<T>(executable: string, query: string, use: (page: Pa
   }
 }
 
-async function idleFrameInfo(executable: string): Promise<FrameInfo> {
-  return withGamePage(executable, CAMPAIGN_EARTH, async (page) => {
-    await waitForBoot(page);
-    await waitForFrames(page, 10);
-    return page.evaluate(() => {
-      const info = window.__kelvaroTest?.game.renderer?.info.render;
-      return { calls: info?.calls ?? 0, triangles: info?.triangles ?? 0 };
+/** Frames timed for the idle frame's median. */
+const IDLE_TIMED_FRAMES = 30;
+
+const IDLE_PLANETS = [
+  { query: CAMPAIGN_EARTH, name: "Earth", triangles: "≤ 400 k" },
+  { query: SANDBOX_MAXIMUM, name: "sandbox maximum", triangles: "≤ 600 k" },
+];
+
+/** The idle frame at the opening view of each planet: draw calls, triangles and the median frame. */
+async function idleFrameFigures(executable: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const { query, name, triangles } of IDLE_PLANETS) {
+    const frame = await withGamePage(executable, query, async (page) => {
+      await waitForBoot(page);
+      return measureIdleFrame(page, 10, IDLE_TIMED_FRAMES);
     });
-  });
+    figures.push(
+      { label: `draw calls, idle frame, ${name}`, value: frame.calls, unit: "count", budget: "≤ 60" },
+      { label: `triangles, idle frame, ${name}`, value: frame.triangles, unit: "count", budget: triangles },
+      { label: `median idle frame, ${name}`, value: frame.medianMs, unit: "ms" },
+    );
+  }
+  return figures;
 }
 
 /** Renders per material and round; the rounds alternate the two materials so drift hits both alike. */
@@ -191,17 +201,19 @@ export default defineSection({
     const executable = findChromium();
     if (!executable) {
       return [
-        absent("draw calls, idle frame, Earth", "count", "≤ 60"),
-        absent("triangles, idle frame, Earth", "count"),
+        ...IDLE_PLANETS.flatMap(({ name, triangles }) => [
+          absent(`draw calls, idle frame, ${name}`, "count", "≤ 60"),
+          absent(`triangles, idle frame, ${name}`, "count", triangles),
+          absent(`median idle frame, ${name}`),
+        ]),
         ...PLANET_ZOOMS.map(({ label }) => absent(label, "×", "≤ 1.3 ×")),
         bundle,
       ];
     }
-    const info = await idleFrameInfo(executable);
+    const idle = await idleFrameFigures(executable);
     const ratios = await planetMaterialRatio(executable, PLANET_ZOOMS.map(({ zoom }) => zoom));
     return [
-      { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
-      { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
+      ...idle,
       ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
       ...(await barrageFigures(executable)),
       ...(await firstFrameFigures(executable)),

@@ -1,0 +1,100 @@
+/**
+ * Which patches of the planet's surface the camera may see this frame, and how coarse the picture is there. A
+ * patch is what stands within some angle of a centre normal, between two radii; it counts as unseen only when
+ * all of that lies behind the planet or outside the view.
+ */
+import { Frustum, Matrix4, Sphere, Vector3, type Camera, type Object3D } from "three";
+
+export interface SurfaceView {
+  /** By patch, 1 where it may be seen; null when every patch counts as seen. */
+  seenPatches(): Uint8Array | null;
+  /**
+   * By patch, as of the last `seenPatches` that returned its flags: how many world units one pixel of the
+   * picture spans at the patch's nearest spot; 0 where the camera may stand inside it or the picture's size is
+   * unknown.
+   */
+  readonly pixelSize: Float64Array;
+  /**
+   * Sets patch i: its centre normal `n` (unit length) at radius `centre`, how far its content reaches from that
+   * normal (a central angle, radians) and the lowest and highest radius of its content.
+   */
+  setPatch(i: number, n: Vector3, centre: number, halfAngle: number, low: number, high: number): void;
+}
+
+export interface SurfaceViewDeps {
+  readonly patchCount: number;
+  /** The lowest ground radius anywhere: a sight line through the ball below it is blocked by the planet. */
+  lowestGround(): number;
+  readonly camera: Camera;
+  /** The group the patches are drawn in; while it is moved (the collapse), every patch counts as seen. */
+  readonly worldGroup: Object3D;
+  /** The picture's height in pixels as drawn (0 when unknown). */
+  pixelsHigh(): number;
+}
+
+/** The planet mesh's flat triangles sag below its nodes by far less than this share of the radius. */
+const MESH_SAG = 0.002;
+
+export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
+  const { patchCount, camera, worldGroup } = deps;
+  const seen = new Uint8Array(patchCount);
+  const pixelSize = new Float64Array(patchCount);
+  const normals = new Float64Array(3 * patchCount);
+  const halfAngle = new Float64Array(patchCount);
+  const top = new Float64Array(patchCount);
+  const bounds = Array.from({ length: patchCount }, () => new Sphere());
+  const frustum = new Frustum();
+  const viewProjection = new Matrix4();
+  const eye = new Vector3();
+
+  return {
+    pixelSize,
+    setPatch(i, n, centre, angle, low, high) {
+      normals[3 * i] = n.x;
+      normals[3 * i + 1] = n.y;
+      normals[3 * i + 2] = n.z;
+      halfAngle[i] = angle;
+      top[i] = high;
+      // Around all of it, from its lowest to its highest.
+      bounds[i].center.copy(n).multiplyScalar(centre);
+      bounds[i].radius = Math.max(chord(high, centre, angle), chord(low, centre, angle));
+    },
+    seenPatches() {
+      worldGroup.updateWorldMatrix(true, false);
+      if (!isIdentity(worldGroup.matrixWorld)) return null;
+      camera.updateMatrixWorld();
+      eye.setFromMatrixPosition(camera.matrixWorld);
+      const distance = eye.length();
+      const rho = (1 - MESH_SAG) * deps.lowestGround();
+      if (!(distance > rho) || !(rho > 0)) return null;
+      // The projection's vertical scale: the picture is 2/scale world units high one unit in front of the eye.
+      const scale = camera.projectionMatrix.elements[5];
+      const pixelsHigh = deps.pixelsHigh();
+      const pixelAtUnit = scale > 0 && pixelsHigh > 0 ? 2 / (scale * pixelsHigh) : 0;
+      for (let i = 0; i < patchCount; i++) pixelSize[i] = Math.max(0, eye.distanceTo(bounds[i].center) - bounds[i].radius) * pixelAtUnit;
+      eye.divideScalar(distance);
+      const horizon = Math.acos(rho / distance);
+      viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+      frustum.setFromProjectionMatrix(viewProjection);
+      for (let i = 0; i < patchCount; i++) {
+        const along = eye.x * normals[3 * i] + eye.y * normals[3 * i + 1] + eye.z * normals[3 * i + 2];
+        const fromEye = Math.acos(Math.min(1, Math.max(-1, along)));
+        // A point as high as the patch's top still shows this far past the planet's horizon.
+        const behind = fromEye - halfAngle[i] > horizon + Math.acos(Math.min(1, rho / top[i]));
+        seen[i] = !behind && frustum.intersectsSphere(bounds[i]) ? 1 : 0;
+      }
+      return seen;
+    },
+  };
+}
+
+/** Distance between points at radii a and b, `angle` apart as seen from the centre. */
+function chord(a: number, b: number, angle: number): number {
+  return Math.sqrt(Math.max(0, a * a + b * b - 2 * a * b * Math.cos(angle)));
+}
+
+function isIdentity(m: Matrix4): boolean {
+  const e = m.elements;
+  for (let i = 0; i < 16; i++) if (e[i] !== (i % 5 === 0 ? 1 : 0)) return false;
+  return true;
+}
