@@ -5,7 +5,8 @@
  */
 import { Frustum, Matrix4, Sphere, Vector3, type Camera, type Object3D } from "three";
 
-export interface SurfaceView {
+/** What the camera may see of a set of patches this frame. */
+export interface SurfaceSight {
   /** By patch, 1 where it may be seen; null when every patch counts as seen. */
   seenPatches(): Uint8Array | null;
   /**
@@ -14,6 +15,9 @@ export interface SurfaceView {
    * unknown.
    */
   readonly pixelSize: Float64Array;
+}
+
+export interface SurfaceView extends SurfaceSight {
   /**
    * Sets patch i: its centre normal `n` (unit length) at radius `centre`, how far its content reaches from that
    * normal (a central angle, radians) and the lowest and highest radius of its content.

@@ -1,4 +1,4 @@
-import { Matrix4, Vector3 } from "three";
+import { InstancedMesh, Matrix4, Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import { addFrameStep, FRAME_STEP_ORDER, type FrameStep } from "../../src/main/frameSteps";
@@ -29,6 +29,7 @@ const BOOTED_STEPS = [
   "thrown actors",
   "collapse",
   "effects",
+  "detail",
   "quality probe",
 ];
 
@@ -99,6 +100,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
     game.world.quakeTime = 0;
 
     const active = (slots: readonly { active: boolean }[]) => slots.filter((s) => s.active).length;
+    const drawnTrees = () =>
+      game.worldGroup.children.reduce((sum, child) => sum + (child instanceof InstancedMesh && child.name.startsWith("foliageMesh:") ? child.count : 0), 0);
     const readers: [string, () => number][] = [
       ["clock", () => game.elapsed],
       ["camera", () => game.world.zoom],
@@ -116,6 +119,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["wounds", () => active(damage.pools.surfaceWounds.slots)],
       ["thrown actors", () => damage.thrownActors.length],
       ["effects", () => game.effects.length],
+      ["detail", drawnTrees],
       ["quality probe", () => Number(game.settings.qualityChosen)],
     ];
     const before = readers.map(([, read]) => read());
@@ -140,6 +144,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
     { name: "hud", what: "the zoom gauge shows the eased zoom", check: (w) => expect(w.after).toBe(60) },
     { name: "city finder", what: "the cities left are counted", check: (w) => expect([w.before, w.after > 0]).toEqual([0, true]) },
     { name: "quality probe", what: "the first run's frames choose a quality", check: (w) => expect([w.before, w.after]).toEqual([0, 1]) },
+    { name: "detail", what: "the trees the camera sees are drawn", check: (w) => expect([w.before, w.after > 0]).toEqual([0, true]) },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
     { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },
     { name: "people", what: "a walker walks on", check: (w) => expect(w.after).not.toBe(w.before) },
