@@ -25,7 +25,7 @@ function frames(game: Game, count: number, dt = 1 / 30): void {
 function copies(game: Game, source: InstancedMesh): Map<string, InstancedMesh> {
   const found = new Map<string, InstancedMesh>();
   for (const child of game.worldGroup.children) {
-    if (child instanceof InstancedMesh && child.name.startsWith(`${source.name}:`)) found.set(child.name.slice(source.name.length + 1), child);
+    if (child instanceof InstancedMesh && child.name.startsWith(`${source.name}:`)) found.set(child.name.slice(source.name.length + 1), child as InstancedMesh);
   }
   return found;
 }
