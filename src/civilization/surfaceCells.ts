@@ -52,79 +52,94 @@ export interface CellViewDeps extends Omit<SurfaceViewDeps, "patchCount"> {
   readonly parts: readonly CellPart[];
 }
 
+/** Room left on a cell's angle for its items' own size as they sink into craters. */
+const ANGLE_ROOM = 1.1;
+
 /**
- * The surface view over the cells, their bounds taken from the parts' instances (a hidden one takes no room)
- * and taken again whenever a part's instances were rewritten since.
+ * The surface view over the cells, their bounds taken from the parts' instances (a hidden one takes no room).
+ * Items only ever move up or down (settling onto the damaged ground), so a cell's centre and angle are taken
+ * once; its lowest and highest radius are taken again whenever a part's instances were rewritten since.
  */
 export function createCellView(deps: CellViewDeps): SurfaceSight {
   const { cellOf, cellCount, parts } = deps;
   const view = createSurfaceView({ ...deps, patchCount: cellCount });
   const versions = parts.map(() => -1);
-  const sum = new Float64Array(3 * cellCount);
+  const normals = new Float64Array(3 * cellCount);
   const halfAngle = new Float64Array(cellCount);
   const low = new Float64Array(cellCount);
   const high = new Float64Array(cellCount);
+  // One instance's centre and radius, filled by `readInstance`.
+  const at = new Float64Array(4);
   const n = new Vector3();
 
-  /** Calls `visit(cell, x, y, z, radius)` for every shown instance of every part. */
-  function eachInstance(visit: (cell: number, x: number, y: number, z: number, radius: number) => void): void {
+  /** Instance `slot` of `mesh` into `at`: false when it is hidden. */
+  function readInstance(mesh: InstancedMesh, slot: number): boolean {
+    const bound = mesh.geometry.boundingSphere!;
+    const e = mesh.instanceMatrix.array;
+    const o = 16 * slot;
+    const scaleSq = Math.max(e[o] ** 2 + e[o + 1] ** 2 + e[o + 2] ** 2, e[o + 4] ** 2 + e[o + 5] ** 2 + e[o + 6] ** 2, e[o + 8] ** 2 + e[o + 9] ** 2 + e[o + 10] ** 2);
+    if (scaleSq === 0) return false;
+    const { x, y, z } = bound.center;
+    at[0] = e[o] * x + e[o + 4] * y + e[o + 8] * z + e[o + 12];
+    at[1] = e[o + 1] * x + e[o + 5] * y + e[o + 9] * z + e[o + 13];
+    at[2] = e[o + 2] * x + e[o + 6] * y + e[o + 10] * z + e[o + 14];
+    at[3] = bound.radius * Math.sqrt(scaleSq);
+    return true;
+  }
+
+  function takeCentres(): void {
     for (const { mesh, slotsPerItem = 1 } of parts) {
       if (!mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
-      const bound = mesh.geometry.boundingSphere!;
-      const e = mesh.instanceMatrix.array;
-      for (let item = 0; item < cellOf.length; item++) {
-        for (let slot = item * slotsPerItem; slot < (item + 1) * slotsPerItem; slot++) {
-          const o = 16 * slot;
-          const scale = Math.sqrt(
-            Math.max(e[o] ** 2 + e[o + 1] ** 2 + e[o + 2] ** 2, e[o + 4] ** 2 + e[o + 5] ** 2 + e[o + 6] ** 2, e[o + 8] ** 2 + e[o + 9] ** 2 + e[o + 10] ** 2),
-          );
-          if (scale === 0) continue;
-          const { x: cx, y: cy, z: cz } = bound.center;
-          const x = e[o] * cx + e[o + 4] * cy + e[o + 8] * cz + e[o + 12];
-          const y = e[o + 1] * cx + e[o + 5] * cy + e[o + 9] * cz + e[o + 13];
-          const z = e[o + 2] * cx + e[o + 6] * cy + e[o + 10] * cz + e[o + 14];
-          visit(cellOf[item], x, y, z, bound.radius * scale);
-        }
+      for (let slot = 0; slot < cellOf.length * slotsPerItem; slot++) {
+        if (!readInstance(mesh, slot)) continue;
+        const cell = cellOf[Math.floor(slot / slotsPerItem)];
+        for (let k = 0; k < 3; k++) normals[3 * cell + k] += at[k];
+      }
+    }
+    for (let cell = 0; cell < cellCount; cell++) {
+      n.fromArray(normals, 3 * cell).normalize();
+      if (n.lengthSq() === 0) n.set(0, 1, 0);
+      n.toArray(normals, 3 * cell);
+    }
+    for (const { mesh, slotsPerItem = 1 } of parts) {
+      for (let slot = 0; slot < cellOf.length * slotsPerItem; slot++) {
+        if (!readInstance(mesh, slot)) continue;
+        const cell = cellOf[Math.floor(slot / slotsPerItem)];
+        const distance = Math.hypot(at[0], at[1], at[2]);
+        const along = (normals[3 * cell] * at[0] + normals[3 * cell + 1] * at[1] + normals[3 * cell + 2] * at[2]) / distance;
+        const off = Math.acos(Math.min(1, Math.max(-1, along))) + ANGLE_ROOM * Math.asin(Math.min(1, at[3] / distance));
+        halfAngle[cell] = Math.max(halfAngle[cell], off);
       }
     }
   }
 
-  function takeBounds(): void {
-    sum.fill(0);
-    halfAngle.fill(0);
+  function takeRadii(): void {
     low.fill(Infinity);
     high.fill(-Infinity);
-    eachInstance((cell, x, y, z) => {
-      sum[3 * cell] += x;
-      sum[3 * cell + 1] += y;
-      sum[3 * cell + 2] += z;
-    });
-    eachInstance((cell, x, y, z, radius) => {
-      const distance = Math.hypot(x, y, z);
-      n.set(sum[3 * cell], sum[3 * cell + 1], sum[3 * cell + 2]).normalize();
-      const off = Math.acos(Math.min(1, Math.max(-1, (n.x * x + n.y * y + n.z * z) / distance))) + Math.asin(Math.min(1, radius / distance));
-      halfAngle[cell] = Math.max(halfAngle[cell], off);
-      low[cell] = Math.min(low[cell], distance - radius);
-      high[cell] = Math.max(high[cell], distance + radius);
-    });
-    for (let cell = 0; cell < cellCount; cell++) {
-      if (!(high[cell] >= low[cell])) {
-        // Nothing shown here: a point at the centre, which no level draws anything for.
-        view.setPatch(cell, n.set(0, 1, 0), 0, 0, 0, 0);
-        continue;
+    for (const { mesh, slotsPerItem = 1 } of parts) {
+      for (let slot = 0; slot < cellOf.length * slotsPerItem; slot++) {
+        if (!readInstance(mesh, slot)) continue;
+        const cell = cellOf[Math.floor(slot / slotsPerItem)];
+        const distance = Math.hypot(at[0], at[1], at[2]);
+        low[cell] = Math.min(low[cell], distance - at[3]);
+        high[cell] = Math.max(high[cell], distance + at[3]);
       }
-      n.set(sum[3 * cell], sum[3 * cell + 1], sum[3 * cell + 2]).normalize();
-      const middle = (low[cell] + high[cell]) / 2;
-      view.setPatch(cell, n, middle, Math.min(Math.PI, halfAngle[cell]), Math.max(0, low[cell]), high[cell]);
+    }
+    for (let cell = 0; cell < cellCount; cell++) {
+      n.fromArray(normals, 3 * cell);
+      // Nothing shown in the cell: a point at the centre, for which no level draws anything.
+      if (!(high[cell] >= low[cell])) view.setPatch(cell, n, 0, 0, 0, 0);
+      else view.setPatch(cell, n, (low[cell] + high[cell]) / 2, Math.min(Math.PI, halfAngle[cell]), Math.max(0, low[cell]), high[cell]);
     }
   }
 
+  takeCentres();
   return {
     pixelSize: view.pixelSize,
     seenPatches() {
       if (parts.some(({ mesh }, i) => mesh.instanceMatrix.version !== versions[i])) {
         parts.forEach(({ mesh }, i) => (versions[i] = mesh.instanceMatrix.version));
-        takeBounds();
+        takeRadii();
       }
       return view.seenPatches();
     },

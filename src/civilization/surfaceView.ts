@@ -45,6 +45,7 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
   const pixelSize = new Float64Array(patchCount);
   const normals = new Float64Array(3 * patchCount);
   const halfAngle = new Float64Array(patchCount);
+  const low = new Float64Array(patchCount);
   const top = new Float64Array(patchCount);
   const bounds = Array.from({ length: patchCount }, () => new Sphere());
   const frustum = new Frustum();
@@ -53,15 +54,16 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
 
   return {
     pixelSize,
-    setPatch(i, n, centre, angle, low, high) {
+    setPatch(i, n, centre, angle, lowest, high) {
       normals[3 * i] = n.x;
       normals[3 * i + 1] = n.y;
       normals[3 * i + 2] = n.z;
       halfAngle[i] = angle;
+      low[i] = lowest;
       top[i] = high;
       // Around all of it, from its lowest to its highest.
       bounds[i].center.copy(n).multiplyScalar(centre);
-      bounds[i].radius = Math.max(chord(high, centre, angle), chord(low, centre, angle));
+      bounds[i].radius = Math.max(chord(high, centre, angle), chord(lowest, centre, angle));
     },
     seenPatches() {
       worldGroup.updateWorldMatrix(true, false);
@@ -75,7 +77,6 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
       const scale = camera.projectionMatrix.elements[5];
       const pixelsHigh = deps.pixelsHigh();
       const pixelAtUnit = scale > 0 && pixelsHigh > 0 ? 2 / (scale * pixelsHigh) : 0;
-      for (let i = 0; i < patchCount; i++) pixelSize[i] = Math.max(0, eye.distanceTo(bounds[i].center) - bounds[i].radius) * pixelAtUnit;
       eye.divideScalar(distance);
       const horizon = Math.acos(rho / distance);
       viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
@@ -83,6 +84,7 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
       for (let i = 0; i < patchCount; i++) {
         const along = eye.x * normals[3 * i] + eye.y * normals[3 * i + 1] + eye.z * normals[3 * i + 2];
         const fromEye = Math.acos(Math.min(1, Math.max(-1, along)));
+        pixelSize[i] = nearestDistance(distance, fromEye - halfAngle[i], low[i], top[i]) * pixelAtUnit;
         // A point as high as the patch's top still shows this far past the planet's horizon.
         const behind = fromEye - halfAngle[i] > horizon + Math.acos(Math.min(1, rho / top[i]));
         seen[i] = !behind && frustum.intersectsSphere(bounds[i]) ? 1 : 0;
@@ -90,6 +92,17 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
       return seen;
     },
   };
+}
+
+/**
+ * From a point at radius `distance`, how near the patch comes: the part of the shell between radii `low` and
+ * `high` that lies within its angle, whose edge is `beyond` radians off the point's direction (negative when
+ * the point is over the patch).
+ */
+function nearestDistance(distance: number, beyond: number, low: number, high: number): number {
+  if (beyond <= 0) return distance > high ? distance - high : distance < low ? low - distance : 0;
+  const radius = Math.min(high, Math.max(low, distance * Math.cos(beyond)));
+  return chord(distance, radius, beyond);
 }
 
 /** Distance between points at radii a and b, `angle` apart as seen from the centre. */

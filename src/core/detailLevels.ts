@@ -188,13 +188,12 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
     }
   }
 
-  /** Item `item`'s slots of source `s` were rewritten. */
+  /** Item `item`, of a group that is drawn, had its slots of source `s` rewritten. */
   function follow(s: number, item: number): void {
     const L = itemLevel[item];
     const isPrimary = sources[s] === primary;
     if (L === NONE) {
-      const wanted = groupLevel[groupOf[item]];
-      if (isPrimary && wanted !== NONE && !hidden(item)) addItem(wanted, item);
+      if (isPrimary && !hidden(item)) addItem(groupLevel[groupOf[item]], item);
       return;
     }
     if (isPrimary && hidden(item)) {
@@ -205,22 +204,34 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
     if (copy) writePart(copy, item, position[item]);
   }
 
+  /**
+   * Follows what an upload of source `s` would take: its queued ranges, or all of it. Only items of the groups
+   * drawn can need anything: an item is drawn only while its group is.
+   */
   function followSource(s: number): void {
     const attribute = sources[s].instanceMatrix;
     if (attribute.version === matrixVersion[s]) return;
     matrixVersion[s] = attribute.version;
-    const slots = slotsOf[s];
-    const whole = attribute.updateRanges.length === 0;
-    if (whole) {
-      for (let item = 0; item < itemCount; item++) follow(s, item);
-    } else {
+    let from = 0;
+    let to = itemCount;
+    if (attribute.updateRanges.length > 0) {
+      const floatsPerItem = MATRIX * slotsOf[s];
+      from = itemCount;
+      to = 0;
       for (const range of attribute.updateRanges) {
-        const end = Math.min(itemCount, Math.ceil((range.start + range.count) / (MATRIX * slots)));
-        for (let item = Math.floor(range.start / (MATRIX * slots)); item < end; item++) follow(s, item);
+        from = Math.min(from, Math.floor(range.start / floatsPerItem));
+        to = Math.max(to, Math.ceil((range.start + range.count) / floatsPerItem));
       }
     }
     // Taken as an upload takes them.
     attribute.clearUpdateRanges();
+    for (let g = 0; g < groupCount; g++) {
+      if (groupLevel[g] === NONE) continue;
+      for (let k = start[g]; k < start[g + 1]; k++) {
+        const item = items[k];
+        if (item >= from && item < to) follow(s, item);
+      }
+    }
   }
 
   function followColours(s: number): void {
