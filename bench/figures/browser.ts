@@ -15,8 +15,8 @@ import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
 import { BARRAGE_SANDBOX, runBarrage } from "../../e2e/support/barrage";
 import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/support/barePage";
-import { measureIdleFrame } from "../../e2e/support/idleFrame";
-import { CAMPAIGN_EARTH, SANDBOX_MAXIMUM } from "../planets";
+import { IDLE_VIEWS, measureIdleFrame } from "../../e2e/support/idleFrame";
+import { CAMPAIGN_EARTH } from "../planets";
 import { absent, defineSection, median, type Figure } from "../registry";
 
 /** Serves the e2e build, opens `query` in a desktop page of a fresh browser, hands the page to `use`, then closes all. */
@@ -35,10 +35,7 @@ async function withGamePage<T>(executable: string, query: string, use: (page: Pa
 /** Frames timed for the idle frame's median. */
 const IDLE_TIMED_FRAMES = 30;
 
-const IDLE_PLANETS = [
-  { query: CAMPAIGN_EARTH, name: "Earth", triangles: "≤ 400 k" },
-  { query: SANDBOX_MAXIMUM, name: "sandbox maximum", triangles: "≤ 600 k" },
-];
+const IDLE_PLANETS = IDLE_VIEWS.map(({ name, query, triangles }) => ({ name, query, triangles: `≤ ${triangles / 1000} k` }));
 
 /** The idle frame at the opening view of each planet: draw calls, triangles and the median frame. */
 async function idleFrameFigures(executable: string): Promise<Figure[]> {

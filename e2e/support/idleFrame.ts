@@ -4,6 +4,13 @@
  */
 import type { Page } from "playwright-core";
 import { readGame, waitForFrames } from "./gamePage";
+import { CAMPAIGN_EARTH, SANDBOX_MAXIMUM } from "./launchQueries";
+
+/** The opening views held to a triangle budget, with the most triangles an idle frame there may draw. */
+export const IDLE_VIEWS = [
+  { name: "Earth", query: CAMPAIGN_EARTH, triangles: 400_000 },
+  { name: "sandbox maximum", query: SANDBOX_MAXIMUM, triangles: 600_000 },
+] as const;
 
 export interface IdleFrame {
   readonly calls: number;
