@@ -31,9 +31,9 @@ const CAR_LIMITS = [0.5, 2, 7];
 const TREE_LIMITS = [0.6, 2.5, Infinity];
 /** Finer than the limit, the stone's facets show. */
 const ROCK_LIMITS = [0.4, Infinity];
-/** Cells along a cube face's edge: a few hundred cells for the trees, fewer for the far sparser rocks. */
-const TREE_CELLS = 8;
-const ROCK_CELLS = 4;
+/** Cells along a cube face's edge: under a thousand cells for the trees, fewer for the sparser rocks. */
+const TREE_CELLS = 12;
+const ROCK_CELLS = 8;
 
 interface ViewedLayer {
   readonly view: SurfaceSight;
