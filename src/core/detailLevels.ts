@@ -9,7 +9,7 @@
  * one leaves. An item hidden in its source (killed, burnt) leaves its level, so the drawn count follows the
  * living. Nothing else is rewritten.
  */
-import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferGeometry } from "three";
+import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferAttribute, type BufferGeometry } from "three";
 import { markItemsChanged } from "./instanceRanges";
 
 /** The layer the camera never draws: the sources live there, where picking still finds them. */
@@ -58,9 +58,27 @@ interface Copy {
   /** Index into the distinct sources. */
   readonly source: number;
   readonly slots: number;
-  /** Positions written this frame, first … last; none while last < first. */
+  /** Positions whose matrices were written this frame, first … last; none while last < first. */
+  readonly matrices: WrittenSpan;
+  /** Positions whose colours were written this frame. */
+  readonly colours: WrittenSpan;
+}
+
+interface WrittenSpan {
   first: number;
   last: number;
+}
+
+function noteWritten(span: WrittenSpan, at: number): void {
+  if (at < span.first) span.first = at;
+  if (at > span.last) span.last = at;
+}
+
+/** Queues the span's items (of `slots` slots each) of an attribute for upload, and empties the span. */
+function uploadSpan(span: WrittenSpan, attribute: BufferAttribute, slots: number): void {
+  if (span.first <= span.last) markItemsChanged(attribute, span.first * slots, (span.last - span.first + 1) * slots);
+  span.first = NOTHING_WRITTEN;
+  span.last = -1;
 }
 
 /** Whether slot `slot` of a matrix buffer is a zero-scale transform: an instance drawn as nothing. */
@@ -115,7 +133,8 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
         s = sources.push(part.source) - 1;
         slotsOf.push(slots);
       }
-      return { mesh: makeCopy(part, level.name), source: s, slots, first: NOTHING_WRITTEN, last: -1 };
+      const span = () => ({ first: NOTHING_WRITTEN, last: -1 });
+      return { mesh: makeCopy(part, level.name), source: s, slots, matrices: span(), colours: span() };
     }),
   );
   // Where each source is drawn at each level: its copy there, or none.
@@ -135,19 +154,19 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
 
   const hidden = (item: number) => isHiddenSlot(primary.instanceMatrix.array, item * primarySlots);
 
-  function writePart(copy: Copy, item: number, at: number): void {
+  /** Puts item `item`'s slots of the copy's source at position `at`: matrices, and colours when `withColours`. */
+  function writePart(copy: Copy, item: number, at: number, withColours: boolean): void {
     const source = sources[copy.source];
     const n = copy.slots;
     copyFloats(source.instanceMatrix.array, MATRIX * n * item, copy.mesh.instanceMatrix.array as Float32Array, MATRIX * n * at, MATRIX * n);
-    if (source.instanceColor && copy.mesh.instanceColor) {
-      copyFloats(source.instanceColor.array, COLOUR * n * item, copy.mesh.instanceColor.array as Float32Array, COLOUR * n * at, COLOUR * n);
-    }
-    copy.first = Math.min(copy.first, at);
-    copy.last = Math.max(copy.last, at);
+    noteWritten(copy.matrices, at);
+    if (!withColours || !source.instanceColor || !copy.mesh.instanceColor) return;
+    copyFloats(source.instanceColor.array, COLOUR * n * item, copy.mesh.instanceColor.array as Float32Array, COLOUR * n * at, COLOUR * n);
+    noteWritten(copy.colours, at);
   }
 
   function writeItem(L: number, item: number, at: number): void {
-    for (const copy of copies[L]) writePart(copy, item, at);
+    for (const copy of copies[L]) writePart(copy, item, at, true);
   }
 
   function addItem(L: number, item: number): void {
@@ -201,7 +220,7 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
       return;
     }
     const copy = copyOf[L][s];
-    if (copy) writePart(copy, item, position[item]);
+    if (copy) writePart(copy, item, position[item], false);
   }
 
   /**
@@ -241,7 +260,7 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
     colours.clearUpdateRanges();
     levels.forEach((_level, L) => {
       const copy = copyOf[L][s];
-      if (copy) for (let at = 0; at < drawn[L]; at++) writePart(copy, itemAt[L][at], at);
+      if (copy) for (let at = 0; at < drawn[L]; at++) writePart(copy, itemAt[L][at], at, true);
     });
   }
 
@@ -249,13 +268,8 @@ export function createDetailLayer(spec: DetailLayerSpec): DetailLayer {
     const { mesh, slots } = copy;
     mesh.count = drawn[L] * slots;
     mesh.visible = sources[copy.source].visible && mesh.count > 0;
-    if (copy.first > copy.last) return;
-    const first = copy.first * slots;
-    const count = (copy.last - copy.first + 1) * slots;
-    markItemsChanged(mesh.instanceMatrix, first, count);
-    if (mesh.instanceColor) markItemsChanged(mesh.instanceColor, first, count);
-    copy.first = NOTHING_WRITTEN;
-    copy.last = -1;
+    uploadSpan(copy.matrices, mesh.instanceMatrix, slots);
+    if (mesh.instanceColor) uploadSpan(copy.colours, mesh.instanceColor, slots);
   }
 
   return {

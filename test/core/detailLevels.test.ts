@@ -125,10 +125,14 @@ describe("a layer drawn through levels of detail", () => {
   it("keeps every level equal to its sources through moves, deaths, returns and level changes, and uploads all it rewrote", () => {
     const f = createFixture();
     const rand = makeRng(20260628);
-    const uploaded = new Map(f.layer.meshes.map((mesh) => [mesh, new Float32Array(mesh.instanceMatrix.array.length)]));
+    // What a renderer would have uploaded of each copy's matrices and colours.
+    const attributes = f.layer.meshes.flatMap((mesh) => [
+      { mesh, attribute: mesh.instanceMatrix, size: 16 },
+      { mesh, attribute: mesh.instanceColor!, size: 3 },
+    ]);
+    const uploaded = new Map(attributes.map(({ attribute }) => [attribute, { shadow: new Float32Array(attribute.array.length), version: attribute.version }]));
     let seen: Uint8Array | null = Uint8Array.from([1, 1, 1]);
     const pixelSize = Float64Array.from([0.5, 0.5, 0.5]);
-    const versions = new Map(f.layer.meshes.map((mesh) => [mesh, mesh.instanceMatrix.version]));
     for (let step = 0; step < 400; step++) {
       const item = Math.floor(rand() * ITEMS);
       const action = rand();
@@ -149,17 +153,16 @@ describe("a layer drawn through levels of detail", () => {
         f.move(item, action < 0.9 ? "range" : "whole");
       }
       f.layer.update(seen, pixelSize);
-      // What a renderer would have uploaded of each copy: its queued ranges, or all of it.
-      for (const mesh of f.layer.meshes) {
-        const attribute = mesh.instanceMatrix;
-        if (attribute.version !== versions.get(mesh)) {
-          versions.set(mesh, attribute.version);
-          const shadow = uploaded.get(mesh)!;
+      // An upload takes an attribute's queued ranges, or all of it.
+      for (const { mesh, attribute, size } of attributes) {
+        const gpu = uploaded.get(attribute)!;
+        if (attribute.version !== gpu.version) {
+          gpu.version = attribute.version;
           const ranges = attribute.updateRanges.length > 0 ? attribute.updateRanges : [{ start: 0, count: attribute.array.length }];
-          for (const { start, count } of ranges) shadow.set(attribute.array.subarray(start, start + count), start);
+          for (const { start, count } of ranges) gpu.shadow.set(attribute.array.subarray(start, start + count), start);
           attribute.clearUpdateRanges();
         }
-        expect(Array.from(uploaded.get(mesh)!.subarray(0, 16 * mesh.count))).toEqual(Array.from(attribute.array.subarray(0, 16 * mesh.count)));
+        expect(Array.from(gpu.shadow.subarray(0, size * mesh.count))).toEqual(Array.from(attribute.array.subarray(0, size * mesh.count)));
         expect(mesh.visible).toBe(mesh.count > 0);
       }
       expectDrawn(f, seen, pixelSize);
