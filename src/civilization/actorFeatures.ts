@@ -60,10 +60,10 @@ export function gameMotionContext(game: Game): ActorMotionContext {
 }
 
 /** Which of the game's cities the camera may see, judged by the places their walkers and cars can reach. */
-export function gameCityView(game: Game): CityView {
+export function gameCityView(game: Game, viewDeps = gameSurfaceViewDeps(game)): CityView {
   const { cities } = game;
   const { R } = game.config;
-  return createCityView({ ...gameSurfaceViewDeps(game), cities, reach: cities.map((city) => cityActorReach(city, R)), R });
+  return createCityView({ ...viewDeps, cities, reach: cities.map((city) => cityActorReach(city, R)), R });
 }
 
 /** Nobody is left: the layers stop drawing at all. */

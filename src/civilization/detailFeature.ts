@@ -50,7 +50,9 @@ function cityGroups(actors: readonly { cityId: number }[]): Int32Array {
   return Int32Array.from(actors, (actor) => actor.cityId);
 }
 
-function actorDetail(game: Game): ViewedLayer | null {
+type ViewDeps = ReturnType<typeof gameSurfaceViewDeps>;
+
+function actorDetail(game: Game, viewDeps: ViewDeps): ViewedLayer | null {
   const { peopleMeshes, carMeshes, cities } = game;
   const layers: DetailLayer[] = [];
   if (peopleMeshes) {
@@ -71,18 +73,18 @@ function actorDetail(game: Game): ViewedLayer | null {
     layers.push(createDetailLayer({ levels: carLevels, groupOf: cityGroups(game.cars), groupCount: cities.length }));
   }
   if (layers.length === 0) return null;
-  const view = gameCityView(game);
+  const view = gameCityView(game, viewDeps);
   return { view: { seenPatches: () => view.seenCities(), pixelSize: view.pixelSize }, layers };
 }
 
 /** A layer of the countryside grouped by cells, `cellOf` giving each item's. */
-function cellDetail(game: Game, cellOf: Int32Array, cellCount: number, detailLevels: DetailLevel[]): ViewedLayer {
+function cellDetail(viewDeps: ViewDeps, cellOf: Int32Array, cellCount: number, detailLevels: DetailLevel[]): ViewedLayer {
   const finest = detailLevels[0].parts.map(({ source, slotsPerItem }) => ({ mesh: source, slotsPerItem }));
-  const view = createCellView({ ...gameSurfaceViewDeps(game), cellOf, cellCount, parts: finest });
+  const view = createCellView({ ...viewDeps, cellOf, cellCount, parts: finest });
   return { view, layers: [createDetailLayer({ levels: detailLevels, groupOf: cellOf, groupCount: cellCount })] };
 }
 
-function treeDetail(game: Game): ViewedLayer | null {
+function treeDetail(game: Game, viewDeps: ViewDeps): ViewedLayer | null {
   const { trunkMesh: trunk, foliageMesh: crown, trees } = game;
   if (!trunk || !crown || trees.treeCount === 0) return null;
   const treeLevels = levels(TREE_LIMITS, ["near", "middle", "far"], [
@@ -92,19 +94,21 @@ function treeDetail(game: Game): ViewedLayer | null {
   ]);
   const { treeN } = trees;
   const cellOf = new Int32Array(trees.treeCount).map((_cell, i) => surfaceCellOf(treeN[3 * i], treeN[3 * i + 1], treeN[3 * i + 2], TREE_CELLS));
-  return cellDetail(game, cellOf, surfaceCellCount(TREE_CELLS), treeLevels);
+  return cellDetail(viewDeps, cellOf, surfaceCellCount(TREE_CELLS), treeLevels);
 }
 
-function rockDetail(game: Game): ViewedLayer | null {
+function rockDetail(game: Game, viewDeps: ViewDeps): ViewedLayer | null {
   const { rockMesh, rocks } = game;
   if (!rockMesh || rocks.length === 0) return null;
   const rockLevels = levels(ROCK_LIMITS, ["near", "far"], [[part(rockMesh)], [part(rockMesh, buildCoarseShadedRock())]]);
   const cellOf = Int32Array.from(rocks, ({ up }) => surfaceCellOf(up.x, up.y, up.z, ROCK_CELLS));
-  return cellDetail(game, cellOf, surfaceCellCount(ROCK_CELLS), rockLevels);
+  return cellDetail(viewDeps, cellOf, surfaceCellCount(ROCK_CELLS), rockLevels);
 }
 
 function installDetail(game: Game): FeatureInstall | void {
-  const viewed = [actorDetail(game), treeDetail(game), rockDetail(game)].filter((layer) => layer !== null);
+  // One camera, one lowest ground for all of them.
+  const viewDeps = gameSurfaceViewDeps(game);
+  const viewed = [actorDetail(game, viewDeps), treeDetail(game, viewDeps), rockDetail(game, viewDeps)].filter((layer) => layer !== null);
   if (viewed.length === 0) return;
   return {
     layers: viewed.flatMap(({ layers }) => layers.flatMap((layer) => layer.meshes)),

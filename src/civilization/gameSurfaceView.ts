@@ -29,7 +29,8 @@ export function gameSurfaceViewDeps(game: Game): Omit<SurfaceViewDeps, "patchCou
 function lowestGround(game: Game): number {
   const grid = game.terrainDamage.grid();
   if (!grid) return game.config.R;
-  let lowest = Infinity;
-  for (const height of grid.damagedSurfaceHeights) if (height < lowest) lowest = height;
-  return Math.min(lowest, game.config.R);
+  const heights = grid.damagedSurfaceHeights;
+  let lowest = game.config.R;
+  for (let i = 0; i < heights.length; i++) if (heights[i] < lowest) lowest = heights[i];
+  return lowest;
 }

@@ -38,6 +38,11 @@ export interface SurfaceViewDeps {
 
 /** The planet mesh's flat triangles sag below its nodes by far less than this share of the radius. */
 const MESH_SAG = 0.002;
+/**
+ * The blocking ball's radius is rounded down to a multiple of this (world units): a crater deepening the lowest
+ * ground by a little leaves the flags as they were instead of taking them all again.
+ */
+const BALL_STEP = 8;
 
 export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
   const { patchCount, camera, worldGroup } = deps;
@@ -51,6 +56,25 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
   const frustum = new Frustum();
   const viewProjection = new Matrix4();
   const eye = new Vector3();
+  // What the last flags were taken from (the camera's place and projection, the lowest ground, the picture's
+  // height): while none of it changes, they stand.
+  const lastView = new Float64Array(34).fill(NaN);
+  let patchesMoved = true;
+
+  function viewChanged(rho: number, pixelsHigh: number): boolean {
+    let changed = patchesMoved || lastView[32] !== rho || lastView[33] !== pixelsHigh;
+    for (let i = 0; i < 16; i++) {
+      const place = camera.matrixWorld.elements[i];
+      const projection = camera.projectionMatrix.elements[i];
+      if (lastView[i] !== place || lastView[16 + i] !== projection) changed = true;
+      lastView[i] = place;
+      lastView[16 + i] = projection;
+    }
+    lastView[32] = rho;
+    lastView[33] = pixelsHigh;
+    patchesMoved = false;
+    return changed;
+  }
 
   return {
     pixelSize,
@@ -64,6 +88,7 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
       // Around all of it, from its lowest to its highest.
       bounds[i].center.copy(n).multiplyScalar(centre);
       bounds[i].radius = Math.max(chord(high, centre, angle), chord(lowest, centre, angle));
+      patchesMoved = true;
     },
     seenPatches() {
       worldGroup.updateWorldMatrix(true, false);
@@ -71,11 +96,15 @@ export function createSurfaceView(deps: SurfaceViewDeps): SurfaceView {
       camera.updateMatrixWorld();
       eye.setFromMatrixPosition(camera.matrixWorld);
       const distance = eye.length();
-      const rho = (1 - MESH_SAG) * deps.lowestGround();
-      if (!(distance > rho) || !(rho > 0)) return null;
+      const rho = Math.floor(((1 - MESH_SAG) * deps.lowestGround()) / BALL_STEP) * BALL_STEP;
+      if (!(distance > rho) || !(rho > 0)) {
+        lastView.fill(NaN);
+        return null;
+      }
+      const pixelsHigh = deps.pixelsHigh();
+      if (!viewChanged(rho, pixelsHigh)) return seen;
       // The projection's vertical scale: the picture is 2/scale world units high one unit in front of the eye.
       const scale = camera.projectionMatrix.elements[5];
-      const pixelsHigh = deps.pixelsHigh();
       const pixelAtUnit = scale > 0 && pixelsHigh > 0 ? 2 / (scale * pixelsHigh) : 0;
       eye.divideScalar(distance);
       const horizon = Math.acos(rho / distance);
