@@ -4,12 +4,9 @@ import { installFeature } from "../src/main/worldFeature";
 import type { Game } from "../src/main/game";
 import { createTestGame } from "../test/helpers/fakePlatform";
 
+export { CAMPAIGN_EARTH, SANDBOX_MAXIMUM } from "../e2e/support/launchQueries";
 export const CAMPAIGN_FIRST = "autostart=1&planet=0";
-export const CAMPAIGN_EARTH = "autostart=1&planet=8";
 export const SANDBOX_DEFAULT = "mode=sandbox&autostart=1";
-export const SANDBOX_MAXIMUM =
-  "mode=sandbox&autostart=1&diameter=15000&cities=86&population=20000000000&terrain=2.2" +
-  "&trees=36000&rivers=36&rocks=4200&people=420&cars=120&farms=22";
 
 export interface TimedBoot {
   readonly game: Game;

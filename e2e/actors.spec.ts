@@ -1,5 +1,5 @@
-// Walkers and cars in the browser: drawn by five meshes, moving from frame to frame, and killed and wrecked
-// by a real missile tapped onto their street.
+// Walkers and cars in the browser: drawn close by in the five meshes of their nearest level, moving from frame
+// to frame, and killed and wrecked by a real missile tapped onto their street.
 import type { Game } from "../src/main/game";
 import { PHONE_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames } from "./fixtures";
 
@@ -28,10 +28,10 @@ test("walkers and cars move along the streets and a missile kills and wrecks the
   const drawn = await readGame(
     page,
     (game) =>
-      game.worldGroup.children.filter((child) => /^(person|car)\w+Mesh$/.test(child.name) && child.visible && (child as { count?: number }).count! > 0)
+      game.worldGroup.children.filter((child) => /^(person|car)\w+Mesh:near$/.test(child.name) && child.visible && (child as { count?: number }).count! > 0)
         .length,
   );
-  expect(drawn, "five meshes draw the walkers and cars").toBe(5);
+  expect(drawn, "the five meshes of the nearest level draw the walkers and cars").toBe(5);
   const where = () => readGame(page, (game) => [...game.people, ...game.cars].map((actor) => [actor.x, actor.z]));
   const before = await where();
   await waitForFrames(page, 10);

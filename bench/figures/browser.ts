@@ -1,8 +1,8 @@
 /**
- * What the browser draws: an idle frame's draw calls and triangles, the planet material's render cost against
- * plain vertex colours, a 40-strike barrage (draw calls, shader programs, frame gaps, long main-thread tasks; also
- * in a browser without multi-draw), navigation to the first frame against a bare three.js page, and the shipped
- * bundle's size.
+ * What the browser draws: an idle frame's draw calls, triangles and length on Earth and the sandbox maximum, the
+ * planet material's render cost against plain vertex colours, a 40-strike barrage (draw calls, shader programs,
+ * frame gaps, long main-thread tasks; also in a browser without multi-draw), navigation to the first frame against
+ * a bare three.js page, and the shipped bundle's size.
  *
  * `KELVARO_BENCH_BASELINE=<folder>` names another e2e build (an older version's `dist-e2e`): the barrage then
  * also runs on it, first, and the busy time is given as a ratio of the two in the same run.
@@ -22,23 +22,30 @@ import { startPreview } from "../../e2e/support/preview";
 import { DESKTOP } from "../../e2e/support/viewports";
 import { BARRAGE_SANDBOX, runBarrage, type BarrageFigures } from "../../e2e/support/barrage";
 import { BARE_PAGE_PATH, routeBarePage } from "../../e2e/support/barePage";
+import { IDLE_VIEWS, measureIdleFrame } from "../../e2e/support/idleFrame";
 import { CAMPAIGN_EARTH } from "../planets";
 import { absent, defineSection, median, type Figure } from "../registry";
 
-interface FrameInfo {
-  calls: number;
-  triangles: number;
-}
+/** Frames timed for the idle frame's median. */
+const IDLE_TIMED_FRAMES = 30;
 
-async function idleFrameInfo(executable: string): Promise<FrameInfo> {
-  return withGamePage(executable, CAMPAIGN_EARTH, async (page) => {
-    await waitForBoot(page);
-    await waitForFrames(page, 10);
-    return page.evaluate(() => {
-      const info = window.__kelvaroTest?.game.renderer?.info.render;
-      return { calls: info?.calls ?? 0, triangles: info?.triangles ?? 0 };
+const IDLE_PLANETS = IDLE_VIEWS.map(({ name, query, triangles }) => ({ name, query, triangles: `≤ ${triangles / 1000} k` }));
+
+/** The idle frame at the opening view of each planet: draw calls, triangles and the median frame. */
+async function idleFrameFigures(executable: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const { query, name, triangles } of IDLE_PLANETS) {
+    const frame = await withGamePage(executable, query, async (page) => {
+      await waitForBoot(page);
+      return measureIdleFrame(page, 10, IDLE_TIMED_FRAMES);
     });
-  });
+    figures.push(
+      { label: `draw calls, idle frame, ${name}`, value: frame.calls, unit: "count", budget: "≤ 60" },
+      { label: `triangles, idle frame, ${name}`, value: frame.triangles, unit: "count", budget: triangles },
+      { label: `median idle frame, ${name}`, value: frame.medianMs, unit: "ms" },
+    );
+  }
+  return figures;
 }
 
 /** Renders per material and round; the rounds alternate the two materials so drift hits both alike. */
@@ -235,17 +242,19 @@ export default defineSection({
     const executable = findChromium();
     if (!executable) {
       return [
-        absent("draw calls, idle frame, Earth", "count", "≤ 60"),
-        absent("triangles, idle frame, Earth", "count"),
+        ...IDLE_PLANETS.flatMap(({ name, triangles }) => [
+          absent(`draw calls, idle frame, ${name}`, "count", "≤ 60"),
+          absent(`triangles, idle frame, ${name}`, "count", triangles),
+          absent(`median idle frame, ${name}`),
+        ]),
         ...PLANET_ZOOMS.map(({ label }) => absent(label, "×", "≤ 1.3 ×")),
         bundle,
       ];
     }
-    const info = await idleFrameInfo(executable);
+    const idle = await idleFrameFigures(executable);
     const ratios = await planetMaterialRatio(executable, PLANET_ZOOMS.map(({ zoom }) => zoom));
     return [
-      { label: "draw calls, idle frame, Earth", value: info.calls, unit: "count", budget: "≤ 60" },
-      { label: "triangles, idle frame, Earth", value: info.triangles, unit: "count" },
+      ...idle,
       ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
       ...(await barrageFigures(executable)),
       ...(await firstFrameFigures(executable)),

@@ -5,14 +5,14 @@
 import type { Object3D } from "three";
 import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
-import { qualityPixelRatio } from "../core/quality";
 import { recountLosses } from "../rules/recount";
 import { createCarDamage, createWalkerDamage } from "./actorDamage";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
 import { createCityHazardLists, type ActorMotionContext } from "./cityHazards";
-import { createCityView } from "./cityView";
+import { createCityView, type CityView } from "./cityView";
+import { gameSurfaceViewDeps } from "./gameSurfaceView";
 import { createRoadCurves } from "./roadCurves";
 import { cityRoadAllowed } from "./cityShape";
 import { createCarMotion } from "./drivingCars";
@@ -40,26 +40,8 @@ export function gameMotionContext(game: Game): ActorMotionContext {
   const { cities } = game;
   const { R } = game.config;
   const hazards = createCityHazardLists(cities, R);
-  let lowest = NaN;
-  game.craterFollowUps.settle.push((hitN, _profile, radius) => {
-    hazards.noteCrater(hitN, radius);
-    lowest = NaN;
-  });
-  const view = createCityView({
-    cities,
-    reach: cities.map((city) => cityActorReach(city, R)),
-    R,
-    camera: game.camera,
-    worldGroup: game.worldGroup,
-    pixelsHigh: () => {
-      const viewport = game.platform.viewport();
-      return viewport.height * qualityPixelRatio(game.settings.quality, viewport.devicePixelRatio);
-    },
-    lowestGround: () => {
-      if (Number.isNaN(lowest)) lowest = lowestGround(game);
-      return lowest;
-    },
-  });
+  game.craterFollowUps.settle.push((hitN, _profile, radius) => hazards.noteCrater(hitN, radius));
+  const view = gameCityView(game);
   return {
     actors: gameActorWorld(game),
     hazards,
@@ -73,13 +55,11 @@ export function gameMotionContext(game: Game): ActorMotionContext {
   };
 }
 
-/** The lowest ground radius on the planet now: the lowest node of the damaged-height grid, or the sea. */
-function lowestGround(game: Game): number {
-  const grid = game.terrainDamage.grid();
-  if (!grid) return game.config.R;
-  let lowest = Infinity;
-  for (const height of grid.damagedSurfaceHeights) if (height < lowest) lowest = height;
-  return Math.min(lowest, game.config.R);
+/** Which of the game's cities the camera may see, judged by the places their walkers and cars can reach. */
+export function gameCityView(game: Game, viewDeps = gameSurfaceViewDeps(game)): CityView {
+  const { cities } = game;
+  const { R } = game.config;
+  return createCityView({ ...viewDeps, cities, reach: cities.map((city) => cityActorReach(city, R)), R });
 }
 
 /** Nobody is left: the layers stop drawing at all. */

@@ -45,6 +45,14 @@ function makeTreeMesh(name: string, geometry: BufferGeometry, drawing: MeshBasic
   return mesh;
 }
 
+/**
+ * A tapered trunk of height 7 with `sides` sides; `open` leaves out its ends, which from afar are inside the
+ * crown and on the ground.
+ */
+export function createTrunkShape(sides = 5, open = false): CylinderGeometry {
+  return new CylinderGeometry(0.9, 1.3, 7, sides, 1, open);
+}
+
 // Filled and read within one call.
 const east = new Vector3();
 const north = new Vector3();
@@ -137,7 +145,7 @@ export function rebuildTreeInstances(view: TreeMeshes, trees: TreeArrays, basisF
 /** The two meshes for the planted trees, every tree drawn. */
 export function createTreeMeshes(trees: TreeArrays, basisFromNormal: BasisFromNormal): TreeMeshes {
   const count = trees.treeCount;
-  const trunkMesh = makeTreeMesh("trunkMesh", new CylinderGeometry(0.9, 1.3, 7, 5), { color: TRUNK_COLOR }, count);
+  const trunkMesh = makeTreeMesh("trunkMesh", createTrunkShape(), { color: TRUNK_COLOR }, count);
   const foliageMesh = makeTreeMesh("foliageMesh", buildShadedCrown(), { vertexColors: true }, count);
   const view: TreeMeshes = { trunkMesh, foliageMesh, drawnP: new Float32Array(3 * count), drawnAlive: new Uint8Array(count) };
   const crown = new Color();

@@ -1,6 +1,6 @@
 /**
  * Uploading only the changed part of an instance buffer: slots written since the last upload are merged into
- * one range per mesh, queued on its matrix attribute. The range record is reused, so marking allocates nothing.
+ * one range per attribute, queued on it. The range record is reused, so marking allocates nothing.
  */
 import type { BufferAttribute, InstancedMesh } from "three";
 
@@ -9,20 +9,23 @@ interface QueuedRange {
   count: number;
 }
 
-const queued = new WeakMap<InstancedMesh, QueuedRange>();
-const MATRIX_FLOATS = 16;
+const queued = new WeakMap<BufferAttribute, QueuedRange>();
 
 /** Slots first … first + count − 1 of `mesh` were rewritten; they go up with the next upload. */
 export function markInstancesChanged(mesh: InstancedMesh, first: number, count: number): void {
+  markItemsChanged(mesh.instanceMatrix, first, count);
+}
+
+/** Items (instances, or corners) first … first + count − 1 of an attribute were rewritten; they go up with the next upload. */
+export function markItemsChanged(attribute: BufferAttribute, first: number, count: number): void {
   if (count <= 0) return;
-  const attribute = mesh.instanceMatrix;
-  let range = queued.get(mesh);
+  let range = queued.get(attribute);
   if (!range) {
     range = { start: 0, count: 0 };
-    queued.set(mesh, range);
+    queued.set(attribute, range);
   }
-  const start = first * MATRIX_FLOATS;
-  const end = (first + count) * MATRIX_FLOATS;
+  const start = first * attribute.itemSize;
+  const end = (first + count) * attribute.itemSize;
   // Still waiting for an upload: widen it (the upload empties the list).
   if (attribute.updateRanges.includes(range)) {
     const queuedEnd = range.start + range.count;

@@ -1,6 +1,6 @@
 /**
- * Placing instances of a shared mesh. Pools hide a free slot with a zero-scale transform instead of
- * shrinking the drawn count, so a slot keeps its index for life.
+ * Placing instances of a shared mesh. Pools hide a free slot with a zero-scale transform, so a slot keeps its
+ * index for life, and draw only up to their highest live slot, so an empty pool draws nothing.
  */
 import { Euler, Matrix4, Vector3, type InstancedMesh } from "three";
 
@@ -53,8 +53,21 @@ export function hide(mesh: InstancedMesh, slot: number): void {
   mesh.setMatrixAt(slot, ZERO_SCALE);
 }
 
-/** Every slot hidden, for a pool that starts empty. */
+/** Every slot hidden and none drawn, for a pool that starts empty. */
 export function hideAll(mesh: InstancedMesh): void {
-  for (let slot = 0; slot < mesh.count; slot++) mesh.setMatrixAt(slot, ZERO_SCALE);
+  for (let slot = 0; slot < mesh.instanceMatrix.count; slot++) mesh.setMatrixAt(slot, ZERO_SCALE);
   mesh.instanceMatrix.needsUpdate = true;
+  mesh.count = 0;
+}
+
+/** Slot `slot` of a pool has come alive: the pool draws at least up to it. */
+export function drawPoolSlot(mesh: InstancedMesh, slot: number): void {
+  if (slot >= mesh.count) mesh.count = slot + 1;
+}
+
+/** A pool's slots went free: it draws up to its highest live slot, none while nothing is live. */
+export function trimPoolSlots(mesh: InstancedMesh, slots: readonly { readonly active: boolean }[]): void {
+  let count = mesh.count;
+  while (count > 0 && !slots[count - 1].active) count--;
+  mesh.count = count;
 }

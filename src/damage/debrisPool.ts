@@ -4,7 +4,7 @@
  */
 import { Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
-import { hide, hideAll, setEuler } from "../core/instances";
+import { drawPoolSlot, hide, hideAll, setEuler, trimPoolSlots } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
@@ -96,6 +96,7 @@ export function createDebris(deps: DebrisDeps): Debris {
   function deactivate(slot: number): void {
     pool.debris[slot].active = false;
     hide(pool.mesh, slot);
+    trimPoolSlots(pool.mesh, pool.debris);
   }
 
   function spawnDebris(pos: Vector3, up: Vector3, count: number, color: Color, power = 1): void {
@@ -105,6 +106,7 @@ export function createDebris(deps: DebrisDeps): Debris {
       pool.debrisRing++;
       const piece = pool.debris[slot];
       piece.active = true;
+      drawPoolSlot(pool.mesh, slot);
       piece.resting = false;
       piece.size = 3 + 4 * rand();
       piece.born = now;

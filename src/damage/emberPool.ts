@@ -1,7 +1,7 @@
 /** Embers: glowing patches on the ground that flicker and shrink, pooled in one additive instanced mesh. */
 import { AdditiveBlending, InstancedMesh, MeshBasicMaterial, PlaneGeometry, Vector3 } from "three";
 import { clamp } from "../core/math";
-import { hide, hideAll, setSurface } from "../core/instances";
+import { drawPoolSlot, hide, hideAll, setSurface, trimPoolSlots } from "../core/instances";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
 import type { AttachmentPlacement } from "./surfaceAttachmentPool";
@@ -81,6 +81,7 @@ export function createEmbers(deps: EmbersDeps): Embers {
   function deactivate(slot: number): void {
     pool.embers[slot].active = false;
     hide(pool.mesh, slot);
+    trimPoolSlots(pool.mesh, pool.embers);
   }
 
   function addEmber(_pos: Vector3, n: Normal, scale: number): void {
@@ -88,6 +89,7 @@ export function createEmbers(deps: EmbersDeps): Embers {
     pool.emberRing++;
     const ember = pool.embers[slot];
     ember.active = true;
+    drawPoolSlot(pool.mesh, slot);
     ember.n.set(n.x, n.y, n.z).normalize();
     ember.lift = EMBER_LIFT;
     ember.pos.copy(ember.n).multiplyScalar(ground.damagedTerrainHeight(ember.n) + ember.lift);

@@ -12,7 +12,7 @@ import {
   type BufferGeometry,
   type Side,
 } from "three";
-import { hide, hideAll, setSurface } from "../core/instances";
+import { drawPoolSlot, hide, hideAll, setSurface, trimPoolSlots } from "../core/instances";
 import { makeSoftDiscTexture } from "./softDiscTexture";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
@@ -107,6 +107,7 @@ export function buildSurfaceAttachmentPool(geometry: BufferGeometry, look: Attac
 export function takeAttachmentSlot(pool: SurfaceAttachmentPool): number {
   const slot = pool.ring % pool.slots.length;
   pool.ring++;
+  drawPoolSlot(pool.mesh, slot);
   return slot;
 }
 
@@ -189,6 +190,7 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   function clear(pool: SurfaceAttachmentPool, slot: number): void {
     pool.slots[slot].active = false;
     hide(pool.mesh, slot);
+    trimPoolSlots(pool.mesh, pool.slots);
   }
 
   function shouldVanish(n: Normal, profile: CraterProfile, key: ToolKey, collapseDrop: number): boolean {

@@ -25,6 +25,7 @@ export const FRAME_STEP_ORDER = [
   "collapse",
   "effects",
   "effect pools",
+  "detail",
   "quality probe",
 ] as const;
 

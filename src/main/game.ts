@@ -5,7 +5,6 @@
 import {
   Group,
   PerspectiveCamera,
-  Raycaster,
   Scene,
   Sphere,
   Vector3,
@@ -14,6 +13,7 @@ import {
   type Object3D,
   type Points,
   type PointsMaterial,
+  type Raycaster,
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
@@ -59,7 +59,7 @@ import { createTerrainDeformation, type TerrainDeformation } from "../damage/ter
 import { createCameraPlacement, createView, type CameraPlacement, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
 import { createInputState, type InputState } from "../ui/input/inputState";
-import { createPickLayers, type PickLayers } from "../ui/input/picking";
+import { createPickLayers, createPickRaycaster, type PickLayers } from "../ui/input/picking";
 import type { Building } from "../civilization/buildings";
 import type { City } from "../civilization/cityRecords";
 import type { RoadCurves } from "../civilization/roadCurves";
@@ -308,7 +308,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     pickLayers: createPickLayers(),
     holdFire: createHoldFire(),
     input: createInputState(),
-    raycaster: new Raycaster(),
+    raycaster: createPickRaycaster(),
     surfaceLayers: [],
     cities,
     buildings: [],

@@ -2,7 +2,7 @@
  * Everything built on the planet, in boot order: light, stars, city sites, planet body, buildings, landmarks,
  * structure populations, roads, city features (parks, smokestacks, docks), people, cars, city statistics, the
  * smoke layer, the debris, mark and ember pools of the damage system, the dimensional collapse, which builds
- * nothing but wires itself to all of them, and last the shader warm-up. Rivers, farm plots, rocks and trees
+ * nothing but wires itself to all of them, the levels of detail of the dense layers, and last the shader warm-up. Rivers, farm plots, rocks and trees
  * come after the city statistics. The order fixes the sequence of draws from `rand`, so the same seed always
  * gives the same planet: add a feature in its place.
  *
@@ -16,6 +16,7 @@ import { CARS_FEATURE, PEOPLE_FEATURE } from "../civilization/actorFeatures";
 import { buildCities, buildLandmarks } from "../civilization/buildStructures";
 import { buildCityFeatureLayers, buildCityPadLayer } from "../civilization/buildCityGround";
 import { chooseCities } from "../civilization/chooseCities";
+import { DETAIL_FEATURE } from "../civilization/detailFeature";
 import { SURFACE_DETAILS_FEATURE, TREES_FEATURE } from "../civilization/countrysideFeatures";
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
@@ -100,6 +101,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   { name: "effect layers", build: (game) => ({ layers: effectLayerMeshes(game.effectLayers) }) },
   DAMAGE_FEATURE,
   COLLAPSE_FEATURE,
+  DETAIL_FEATURE,
   // Last, once everything that is drawn exists.
   { name: "shader warm-up", build: warmUpShaders },
 ];

@@ -29,13 +29,17 @@ const pools: [string, number, Adder, (f: DamageFixture) => { ring: number; mesh:
 ];
 
 describe("pools", () => {
-  it.each(pools)("%s start hidden and the mark after a full pool overwrites slot 0", (_name, capacity, add, view) => {
+  it.each(pools)("%s start hidden, drawing nothing, and the mark after a full pool overwrites slot 0", (_name, capacity, add, view) => {
     const f = createDamageFixture();
     const { mesh } = view(f);
-    expect(mesh.count).toBe(capacity);
+    expect(mesh.count).toBe(0);
     expect(slotScale(mesh, 0)).toBe(0);
     expect(mesh.frustumCulled).toBe(false);
-    for (let i = 0; i < capacity; i++) add(f, normalAt(0, 0), i);
+    add(f, normalAt(0, 0), 0);
+    add(f, normalAt(0, 0), 1);
+    expect(mesh.count).toBe(2);
+    for (let i = 2; i < capacity; i++) add(f, normalAt(0, 0), i);
+    expect(mesh.count).toBe(capacity);
     add(f, normalAt(40, 40), capacity);
     expect(view(f).ring).toBe(capacity + 1);
     f.system.updateDebris(0);
@@ -43,6 +47,36 @@ describe("pools", () => {
     // Slot 0 now holds the newest mark, far from the others.
     expect(slotPosition(mesh, 0).normalize().dot(normalAt(40, 40))).toBeGreaterThan(0.99);
     expect(slotPosition(mesh, 1).normalize().dot(normalAt(0, 0))).toBeGreaterThan(0.99);
+  });
+});
+
+describe("pools with nothing live", () => {
+  type Lives = readonly { life: number; born: number; active: boolean }[];
+  // Pools whose marks have a life: their records, and the update that ends the marks whose life is over.
+  const expiring: [string, (f: DamageFixture) => Lives, (f: DamageFixture) => void][] = [
+    ["scorches", (f) => f.system.pools.scorches.slots, (f) => f.system.updateScorches(f.clock.time)],
+    ["cracks", (f) => f.system.pools.cracks.slots, (f) => f.system.updateCracks(f.clock.time)],
+    ["wounds", (f) => f.system.pools.surfaceWounds.slots, (f) => f.system.updateSurfaceWounds(f.clock.time)],
+    ["embers", (f) => f.system.pools.embers.embers, (f) => f.system.updateEmbers(f.clock.time)],
+    ["debris", (f) => f.system.pools.debris.debris, (f) => f.system.updateDebris(0)],
+  ];
+  it.each(expiring)("%s draw up to the highest live slot as marks run out, and nothing once none is left", (name, records, update) => {
+    const f = createDamageFixture();
+    const [, , add, view] = pools.find(([poolName]) => poolName === name)!;
+    const { mesh } = view(f);
+    for (let i = 0; i < 5; i++) add(f, normalAt(0, 0), i);
+    expect(mesh.count).toBe(5);
+    records(f).slice(0, 5).forEach((mark, slot) => {
+      mark.born = 0;
+      mark.life = slot === 1 || slot === 4 ? 1 : 100;
+    });
+    f.clock.time = 2;
+    update(f);
+    expect(records(f).slice(0, 5).map((mark) => mark.active)).toEqual([true, false, true, true, false]);
+    expect(mesh.count).toBe(4);
+    f.clock.time = 200;
+    update(f);
+    expect(mesh.count).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Matrix4, Vector3 } from "three";
+import { InstancedMesh, Matrix4, Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import { addFrameStep, FRAME_STEP_ORDER, type FrameStep } from "../../src/main/frameSteps";
@@ -31,6 +31,7 @@ const BOOTED_STEPS = [
   "collapse",
   "effects",
   "effect pools",
+  "detail",
   "quality probe",
 ];
 
@@ -101,6 +102,8 @@ describe("what each step moves over a minute of frames after strikes", () => {
     game.world.quakeTime = 0;
 
     const active = (slots: readonly { active: boolean }[]) => slots.filter((s) => s.active).length;
+    const drawnTrees = () =>
+      game.worldGroup.children.reduce((sum, child) => sum + (child instanceof InstancedMesh && child.name.startsWith("foliageMesh:") ? child.count : 0), 0);
     const readers: [string, () => number][] = [
       ["clock", () => game.elapsed],
       ["camera", () => game.world.zoom],
@@ -119,6 +122,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       ["thrown actors", () => damage.thrownActors.length],
       ["effects", () => game.effects.length],
       ["effect pools", () => Math.max(0, ...[...game.effectPools.freeMaterials.values()].map((free) => free.length))],
+      ["detail", drawnTrees],
       ["quality probe", () => Number(game.settings.qualityChosen)],
     ];
     const before = readers.map(([, read]) => read());
@@ -148,6 +152,7 @@ describe("what each step moves over a minute of frames after strikes", () => {
       what: "what the strikes' effects gave back is freed past the spares",
       check: (w) => expect([w.before, w.after]).toEqual([0, MATERIAL_SPARES]),
     },
+    { name: "detail", what: "the trees the camera sees are drawn", check: (w) => expect([w.before, w.after > 0]).toEqual([0, true]) },
     { name: "smoke", what: "a puff ages", check: (w) => expect(w.after).toBeGreaterThan(w.before) },
     { name: "cars", what: "a car drives on", check: (w) => expect(w.after).not.toBe(w.before) },
     { name: "people", what: "a walker walks on", check: (w) => expect(w.after).not.toBe(w.before) },

@@ -1,7 +1,8 @@
 /**
  * Every burn patch drawn from one mesh: a fixed number of slots, each a 4 × 2-cell ground patch, so however
  * many patches a held weapon keeps alive they cost one draw call. A patch's opacity lives in the alpha of
- * its vertex colours; a free slot's triangles are collapsed to a point.
+ * its vertex colours; a free slot's triangles are collapsed to a point, and the mesh draws only up to its
+ * highest live slot, so with no patch alive it draws nothing.
  */
 import {
   AdditiveBlending,
@@ -102,6 +103,13 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
   for (let slot = BURN_PATCH_CAP - 1; slot >= 0; slot--) free.push(slot);
   let placed = 0;
   const n = new Vector3();
+  /** Slots 0 … drawnSlots − 1 are drawn: up to the highest live one. */
+  let drawnSlots = 0;
+  const drawSlots = (count: number) => {
+    drawnSlots = count;
+    geometry.setDrawRange(0, count * SLOT_INDICES);
+  };
+  drawSlots(0);
 
   function markSlot(slot: number): void {
     const first = slot * BURN_PATCH_VERTICES;
@@ -127,6 +135,9 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
       free.push(slot);
       collapseSlot(drawn, slot);
       markPendingVertices(index, slot * SLOT_INDICES, (slot + 1) * SLOT_INDICES - 1);
+      let count = drawnSlots;
+      while (count > 0 && owners[count - 1] === null) count--;
+      drawSlots(count);
     },
     takeSlot() {
       if (free.length === 0) {
@@ -168,6 +179,7 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
       drawn.set(anchors.baseIndex.subarray(slot * SLOT_INDICES, (slot + 1) * SLOT_INDICES), slot * SLOT_INDICES);
       owners[slot] = owner;
       taken[slot] = placed++;
+      if (slot >= drawnSlots) drawSlots(slot + 1);
       markSlot(slot);
     },
   };

@@ -1,5 +1,6 @@
 /** Turning a screen position into a point on the planet. */
-import { Matrix4, Ray, Vector2, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh, type Object3D } from "three";
+import { Matrix4, Ray, Raycaster, Vector2, Vector3, type BufferGeometry, type Intersection, type Material, type Mesh, type Object3D } from "three";
+import { INSTANCE_STORE_LAYER } from "../../core/detailLevels";
 import type { Game } from "../../main/game";
 import { isInstancedMesh, raycastInstances } from "./instancedRaycast";
 import { raycastPlanetLattice } from "./planetRaycast";
@@ -23,6 +24,16 @@ const SOLID_LAYERS = ["buildingShells", "landmarks", "rocks", "smokestacks", "do
 
 export function createPickLayers(): PickLayers {
   return { buildingShells: null, landmarks: null, rocks: null, smokestacks: null, docks: null, planetBody: null };
+}
+
+/**
+ * The ray taps are picked with. It also tests the layer the camera never draws, where the rocks keep all their
+ * instances while their levels of detail draw them.
+ */
+export function createPickRaycaster(): Raycaster {
+  const raycaster = new Raycaster();
+  raycaster.layers.enable(INSTANCE_STORE_LAYER);
+  return raycaster;
 }
 
 // Transient scratch: filled and read within one call, never kept.

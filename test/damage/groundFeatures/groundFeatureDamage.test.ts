@@ -249,6 +249,22 @@ describe("burn patches", () => {
     expect(drawnTriangles(pool.surface)).toEqual([]);
   });
 
+  it("draws up to its highest live patch, and nothing with none alive", () => {
+    const { burns, pool } = scriptedBurns([0.3, 0.6, 0.9, 0.2, 0.7]);
+    const drawnSlots = () => pool.mesh.geometry.drawRange.count / (pool.mesh.geometry.index!.count / BURN_PATCH_CAP);
+    expect(drawnSlots()).toBe(0);
+    const centre = HIT_N.clone().multiplyScalar(R + 1.5);
+    const slots = [0, 1, 2].map(() => burns.addFeatureBurnPatch(centre, 20, "explosive")!.slot);
+    expect(slots).toEqual([0, 1, 2]);
+    expect(drawnSlots()).toBe(3);
+    pool.releasePatch(2);
+    expect(drawnSlots()).toBe(2);
+    pool.releasePatch(0);
+    expect(drawnSlots()).toBe(2);
+    pool.releasePatch(1);
+    expect(drawnSlots()).toBe(0);
+  });
+
   it("keeps at most the cap alive in one mesh, ending the oldest early and drawing for every patch", () => {
     const { burns, effects, drawn } = scriptedBurns([0.3, 0.6, 0.9, 0.2, 0.7]);
     const centre = HIT_N.clone().multiplyScalar(R + 1.5);
