@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Plugin } from "vite";
 import { SECURITY_HEADERS } from "./contentSecurityPolicy.ts";
 
-export const ALLOWED_METHODS: readonly string[] = ["GET", "HEAD"];
+const ALLOWED_METHODS: readonly string[] = ["GET", "HEAD"];
 
 export function previewAnswers(): Plugin {
   return {
