@@ -25,7 +25,8 @@ interface Asking {
 /** A request with the path sent exactly as written (a browser or fetch would tidy away the dots); GET unless asked. */
 function ask(baseUrl: string, path: string, { method = "GET", host, body }: Asking = {}): Promise<Answer> {
   const { hostname, port } = new URL(baseUrl);
-  const headers = { accept: "*/*", ...(host ? { host } : {}) };
+  // A body is framed by its length: unframed, it would run into the next request on the same connection.
+  const headers = { accept: "*/*", ...(host ? { host } : {}), ...(body === undefined ? {} : { "content-length": Buffer.byteLength(body) }) };
   return new Promise((resolve, reject) => {
     const outgoing = request({ host: hostname, port, path, method, headers }, (response) => {
       const chunks: Buffer[] = [];
