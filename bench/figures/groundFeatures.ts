@@ -3,10 +3,10 @@
  * roads, parks, fields and rivers, and laying and reconciling the burn patches) on a default sandbox and
  * at the sandbox maximum, and the cost of the anchors at a campaign boot.
  */
-import { Vector3 } from "three";
+import { Vector3, type Mesh } from "three";
 import { makeRng } from "../../src/core/math";
 import type { ToolKey } from "../../src/data/tools";
-import { captureSurfaceAnchors } from "../../src/damage/groundFeatures/surfaceAnchors";
+import { captureSurfaceAnchors, type SurfaceAnchors } from "../../src/damage/groundFeatures/surfaceAnchors";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { CAMPAIGN_FIRST, SANDBOX_DEFAULT, SANDBOX_MAXIMUM, bootedGame } from "../planets";
@@ -61,13 +61,21 @@ function strikeShares(query: string, key: ToolKey): { share: number[]; strike: n
   return { share: shares, strike: strikes };
 }
 
-/** The anchors of every ground-feature mesh of a campaign boot, captured again from their heights. */
+/** The ground radius each vertex was laid over, as its anchors keep it: its length less its lift. */
+function laidHeights(mesh: Mesh, anchors: SurfaceAnchors): Float32Array {
+  const xyz = mesh.geometry.getAttribute("position").array;
+  const heights = new Float32Array(anchors.lifts.length);
+  for (let v = 0; v < heights.length; v++) heights[v] = Math.hypot(xyz[3 * v], xyz[3 * v + 1], xyz[3 * v + 2]) - anchors.lifts[v];
+  return heights;
+}
+
+/** The anchors of every ground-feature mesh of a campaign boot, captured again from the heights they were laid over. */
 function anchorTimes(): number[] {
   const game = bootedGame(CAMPAIGN_FIRST);
-  const layers = [...game.groundFeatures.layers.values()];
+  const layers = [...game.groundFeatures.layers.values()].map(({ mesh, anchors }) => [mesh, laidHeights(mesh, anchors)] as const);
   return Array.from({ length: 7 }, () =>
     timeMs(() => {
-      for (const { mesh, anchors } of layers) captureSurfaceAnchors(mesh.geometry, anchors.groundHeights);
+      for (const [mesh, heights] of layers) captureSurfaceAnchors(mesh.geometry, heights);
     }),
   );
 }

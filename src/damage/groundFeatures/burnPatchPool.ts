@@ -19,7 +19,6 @@ import { pushTerrainPatch } from "../../civilization/terrainPatch";
 import { makeTriangleLists, type TriangleLists } from "../../civilization/triangleLists";
 import type { FeatureBurnDrawing, FeatureBurnEffect } from "../../weapons/featureBurn";
 import { markShared } from "../../weapons/ownedResources";
-import type { Normal } from "../damageContext";
 import { anchorSurfaceVertex, anchoredSurface, captureSurfaceAnchors, type AnchoredSurface } from "./surfaceAnchors";
 import { markPendingVertices } from "./uploadRanges";
 
@@ -45,7 +44,7 @@ export interface BurnPatchPool extends FeatureBurnDrawing {
    * Fills a slot from a patch built into `lists` (vertices laid `groundHeights` from the centre), coloured
    * `color` at opacity 0, and gives it to `owner`.
    */
-  placePatch(slot: number, lists: TriangleLists, color: Color, undamagedHeight: (n: Normal) => number, owner: FeatureBurnEffect): void;
+  placePatch(slot: number, lists: TriangleLists, color: Color, owner: FeatureBurnEffect): void;
 }
 
 /** Every slot's full cell grid, as the patch builder lays a patch none of whose cells is masked. */
@@ -102,7 +101,6 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
   const free: number[] = [];
   for (let slot = BURN_PATCH_CAP - 1; slot >= 0; slot--) free.push(slot);
   let placed = 0;
-  const n = new Vector3();
   /** Slots 0 … drawnSlots − 1 are drawn: up to the highest live one. */
   let drawnSlots = 0;
   const drawSlots = (count: number) => {
@@ -149,7 +147,7 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
       }
       return free.pop()!;
     },
-    placePatch(slot, lists, color, undamagedHeight, owner) {
+    placePatch(slot, lists, color, owner) {
       const first = slot * BURN_PATCH_VERTICES;
       const p = lists.positions;
       for (let k = 0; k < BURN_PATCH_VERTICES; k++) {
@@ -164,8 +162,7 @@ export function createBurnPatchPool(R: number): BurnPatchPool {
         rgba[4 * v + 1] = color.g;
         rgba[4 * v + 2] = color.b;
         rgba[4 * v + 3] = 0;
-        n.set(x, y, z).normalize();
-        anchorSurfaceVertex(anchors, v, x, y, z, lists.groundHeights[k], undamagedHeight(n));
+        anchorSurfaceVertex(anchors, v, x, y, z, lists.groundHeights[k]);
       }
       // The builder lays only the cells inside the oval, each as two triangles; each pair goes to its
       // cell's place in the slot, found from its first corner.

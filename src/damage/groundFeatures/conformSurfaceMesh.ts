@@ -30,7 +30,7 @@ const reach = makeQueryCone();
 
 function conformVertices(surface: AnchoredSurface, ground: GroundFeatureGround, hitN: Normal, first: number, end: number): void {
   const { anchors } = surface;
-  const { normals, lifts, groundHeights, consumed } = anchors;
+  const { normals, lifts, consumed } = anchors;
   const xyz = surface.uploads.positions.attribute.array as Float32Array;
   const R = ground.R;
   for (let v = first; v < end; v++) {
@@ -41,7 +41,9 @@ function conformVertices(surface: AnchoredSurface, ground: GroundFeatureGround, 
     const dot = n.x * hitN.x + n.y * hitN.y + n.z * hitN.z;
     if (dot < pass.minDot || R * Math.sqrt(Math.max(0, 2 - 2 * dot)) > pass.outer) continue;
     const current = ground.damagedTerrainHeight(n);
-    if (ground.surfaceNearlyConsumed(n) || groundHeights[v] - current > pass.threshold) {
+    // The sinking is read from the grid alone, undamaged against damaged at n: the height a builder laid a
+    // vertex over (a river's centre line, a pad's lift over the drawn mesh) is not the ground under it.
+    if (ground.surfaceNearlyConsumed(n) || ground.terrainDropAt(n) > pass.threshold) {
       consumeSurfaceVertex(anchors, v);
       pass.cuts++;
     } else {

@@ -45,7 +45,6 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
   const point = new Vector3();
   const spot = new Vector3();
   const patchGround = (m: Normal) => Math.max(ground.damagedTerrainHeight(m), ground.drawnHeight(m));
-  const undamagedHeight = (m: Normal) => ground.undamagedHeight(m);
   const slotRange = { first: 0, end: 0 };
 
   function addFeatureBurnPatch(centre: Vector3, radius: number, key: ToolKey): FeatureBurnEffect | null {
@@ -83,7 +82,7 @@ export function createFeatureBurns(deps: FeatureBurnDeps): FeatureBurns {
       update: updateFeatureBurn,
       onRemoved: endFeatureBurn,
     };
-    pool.placePatch(slot, lists, color, undamagedHeight, effect);
+    pool.placePatch(slot, lists, color, effect);
     deps.addEffect(effect);
     return effect;
   }

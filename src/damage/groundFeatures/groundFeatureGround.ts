@@ -11,8 +11,6 @@ export interface GroundFeatureGround
    * a thin mesh is laid on the higher of the two, or it would vanish under the planet.
    */
   drawnHeight(n: Normal): number;
-  /** The undamaged ground as the damaged-height grid holds it (a table look-up). */
-  undamagedHeight(n: Normal): number;
   /** The world's seeded noise, in [−1, 1]. */
   normalizedNoise3(x: number, y: number, z: number): number;
 }

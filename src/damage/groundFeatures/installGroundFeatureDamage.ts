@@ -5,7 +5,6 @@
 import type { Game } from "../../main/game";
 import { drawnGround } from "../../civilization/patchGround";
 import { addEffect } from "../../weapons/effects";
-import { sampleDamagedSurface } from "../../world/damagedSurfaceGrid";
 import type { DamageContext } from "../damageContext";
 import type { DamageSystem } from "../damageSystem";
 import { createBurnPatchPool, type BurnPatchPool } from "./burnPatchPool";
@@ -28,12 +27,9 @@ function gameFeatureSurfaces(game: Game): AnchoredSurface[] {
 }
 
 function groundFeatureGround(game: Game, ctx: DamageContext): GroundFeatureGround {
-  const grid = game.terrainDamage.grid();
-  const baseHeights = grid?.damagedSurfaceBaseHeights;
   return {
     ...ctx.ground,
     drawnHeight: drawnGround(game),
-    undamagedHeight: baseHeights ? (n) => sampleDamagedSurface(baseHeights, n) : game.terrain.terrainHeight,
     normalizedNoise3: game.terrain.normalizedNoise3,
   };
 }

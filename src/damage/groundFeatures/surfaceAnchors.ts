@@ -1,7 +1,7 @@
 /**
- * Where each vertex of a ground-feature mesh is anchored: its direction, its height above the ground it was
- * laid on, and the undamaged ground under it. Captured once from the heights the builder already computed,
- * so boot never walks the terrain again; afterwards only the cut-out flags change.
+ * Where each vertex of a ground-feature mesh is anchored: its direction and its height above the ground it
+ * was laid on. Captured once from the heights the builder already computed, so boot never walks the terrain
+ * again; afterwards only the cut-out flags change.
  */
 import type { BufferAttribute, BufferGeometry, Material, Mesh } from "three";
 import { buildAnchorBlocks } from "./anchorBlocks";
@@ -16,8 +16,6 @@ export interface SurfaceAnchors {
   readonly normals: Float32Array;
   /** Height above the ground the vertex was laid on, at least `MIN_ANCHOR_LIFT`. */
   readonly lifts: Float32Array;
-  /** The undamaged ground radius under each vertex: how far the ground sank is measured from it. */
-  readonly groundHeights: Float32Array;
   /** The triangle index as built. */
   readonly baseIndex: Uint32Array;
   /** 1 once the vertex is cut out; it stays in the arrays but is never drawn again. */
@@ -40,15 +38,14 @@ export interface AnchoredSurface {
   readonly uploads: SurfaceUploads;
 }
 
-/** Anchors vertex v at (x, y, z), laid `laidGround` from the centre over undamaged ground `undamagedGround`. */
-export function anchorSurfaceVertex(anchors: Omit<SurfaceAnchors, "blocks">, v: number, x: number, y: number, z: number, laidGround: number, undamagedGround: number): void {
+/** Anchors vertex v at (x, y, z), laid over ground `laidGround` from the centre. */
+export function anchorSurfaceVertex(anchors: Omit<SurfaceAnchors, "blocks">, v: number, x: number, y: number, z: number, laidGround: number): void {
   const length = Math.sqrt(x * x + y * y + z * z);
   const scale = 1 / Math.max(1, length);
   anchors.normals[3 * v] = x * scale;
   anchors.normals[3 * v + 1] = y * scale;
   anchors.normals[3 * v + 2] = z * scale;
   anchors.lifts[v] = Math.max(MIN_ANCHOR_LIFT, length - laidGround);
-  anchors.groundHeights[v] = undamagedGround;
   anchors.consumed[v] = 0;
 }
 
@@ -62,10 +59,7 @@ function vertexTriangleLists(index: Uint32Array, vertexCount: number): Pick<Surf
   return { vertexTriangleStart: start, vertexTriangles };
 }
 
-/**
- * The anchors of a built mesh. `groundHeights` holds, per vertex, the ground radius the builder laid it
- * above (at boot the undamaged ground).
- */
+/** The anchors of a built mesh. `groundHeights` holds, per vertex, the ground radius the builder laid it above. */
 export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: ArrayLike<number>): SurfaceAnchors {
   const positions = geometry.getAttribute("position") as BufferAttribute;
   const count = positions.count;
@@ -74,7 +68,6 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   const anchors: Omit<SurfaceAnchors, "blocks"> = {
     normals: new Float32Array(3 * count),
     lifts: new Float32Array(count),
-    groundHeights: new Float32Array(count),
     baseIndex,
     consumed: new Uint8Array(count),
     ...vertexTriangleLists(baseIndex, count),
@@ -83,7 +76,7 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   };
   const xyz = positions.array;
   for (let v = 0; v < count; v++) {
-    anchorSurfaceVertex(anchors, v, xyz[3 * v], xyz[3 * v + 1], xyz[3 * v + 2], groundHeights[v], groundHeights[v]);
+    anchorSurfaceVertex(anchors, v, xyz[3 * v], xyz[3 * v + 1], xyz[3 * v + 2], groundHeights[v]);
   }
   return { ...anchors, blocks: buildAnchorBlocks(anchors.normals, count) };
 }

@@ -31,7 +31,6 @@ export function sinkingGround(): SinkingGround {
     basisFromNormal,
     craterProfile: craterProfileFor,
     drawnHeight: () => R - ground.drop,
-    undamagedHeight: () => R,
     normalizedNoise3: noise,
   };
   return ground;

@@ -93,23 +93,24 @@ describe("a thousand strikes on a default sandbox planet", () => {
   beforeAll(() => void (counter = createResourceCounter()));
   afterAll(() => counter.restore());
 
-  // Pools grow to the most effects of a kind alive at once, so the warm-up is the same barrage, twice: the
-  // second runs on ground the first has already cratered, where a few effects overlap differently.
-  it("run without an exception, every effect, puff and body ends; once two thousand have warmed the pools, the same thousand again never lift the live shapes and materials above that", () => {
+  // Pools grow to the most effects of a kind alive at once, so the warm-up is the same barrage, three times:
+  // each runs on ground the ones before have cratered and torn, where a few effects overlap differently (the
+  // rifle's short sparks reach their most alive at once only in the third).
+  it("run without an exception, every effect, puff and body ends; once three thousand have warmed the pools, the same thousand again never lift the live shapes and materials above that", () => {
     const game = createBootedGame("sandbox=1");
     for (let i = 0; i < 3; i++) stepFrame(game, 1 / 60);
-    for (let warmUp = 0; warmUp < 2; warmUp++) {
+    for (let warmUp = 0; warmUp < 3; warmUp++) {
       strikeAThousandTimes(game, 2026, () => {});
       runEverythingOut(game);
     }
-    expect(game.world.stats.damageEvents).toBeGreaterThan(2000);
+    expect(game.world.stats.damageEvents).toBeGreaterThan(3000);
     const warm = counter.live();
     const over: string[] = [];
     strikeAThousandTimes(game, 2026, (strike) => overLimit(counter, warm, strike, over));
     expect(over).toEqual([]);
     runEverythingOut(game);
     expect(counter.live()).toEqual(warm);
-  }, 360_000);
+  }, 480_000);
 });
 
 describe("held fire with the heavy weapons on a default sandbox planet", () => {
