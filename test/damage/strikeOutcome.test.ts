@@ -71,26 +71,26 @@ describe("a fixed run of strikes", () => {
     }
     for (let frame = 0; frame < 60; frame++) stepFrame(game, 1 / 30);
     expect(outcome(game, drawn.length - booted)).toEqual({
-      draws: 77976,
-      counts: "8d6e0baf2723818a",
+      draws: 78212,
+      counts: "ee6cc8489a07e84c",
       trees: "0c2c4bd9c35a874e",
-      people: "f164ba4b3872e148",
-      cars: "d8e1b8c14ee745b6",
-      props: "ed0434bd8a8de2df",
-      leftovers: "4060e6275fc2c337",
+      people: "5653ccbb5ee89ad3",
+      cars: "cd6dc3674424469d",
+      props: "464229e42c93ebf5",
+      leftovers: "50a3e73a714cf39d",
     });
 
     const n = game.cities[4].n.clone();
     triggerWeaponImpact(game, "foil2d", groundPoint(game, n), n);
     for (let frame = 0; frame < 30; frame++) stepFrame(game, 1 / 30);
     expect(outcome(game, drawn.length - booted)).toEqual({
-      draws: 79061,
+      draws: 79474,
       counts: "24755d87c387c49f",
       trees: "92ecccfb7fec444d",
-      people: "f164ba4b3872e148",
-      cars: "d8e1b8c14ee745b6",
-      props: "225322373656515b",
-      leftovers: "e3291c8988f74491",
+      people: "d7f2ab806b489f63",
+      cars: "cd6dc3674424469d",
+      props: "46ed72cd89f8a9f0",
+      leftovers: "480d241ea7b15ef3",
     });
   });
 });
