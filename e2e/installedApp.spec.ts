@@ -173,8 +173,7 @@ async function runUpdate(context: BrowserContext, origin: string, build: string)
     await expect(page.locator("#update-notice")).toBeVisible({ timeout: PAGE_STALL_MS });
     const framesAtNotice = await readGame(page, () => window.__kelvaroTest!.framesRendered);
     // Frames enough for the page to have reloaded, had it taken the new version by itself.
-    await waitForAnimationFrames(page, 90);
-    await waitForFrames(page, 3);
+    await waitForFrames(page, 30);
     expect(await page.evaluate(() => window.__samePage)).toBe(true);
     expect(await readGame(page, () => window.__kelvaroTest!.framesRendered)).toBeGreaterThan(framesAtNotice);
     expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
