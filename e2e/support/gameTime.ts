@@ -32,7 +32,7 @@ export async function waitForGame<A = undefined>(
   predicate: (game: Game, arg: A) => unknown,
   arg?: A,
 ): Promise<void> {
-  const call = `new Promise((resolve) => {
+  const call = `new Promise((resolve, reject) => {
     const handle = window.__kelvaroTest;
     if (!handle) throw new Error("no test handle on this page (not the e2e build?)");
     const predicate = ${predicate.toString()};
@@ -41,7 +41,13 @@ export async function waitForGame<A = undefined>(
     const startElapsed = handle.game.elapsed;
     const startFrames = handle.framesRendered;
     const check = () => {
-      const met = Boolean(predicate(handle.game, arg));
+      let met;
+      try {
+        met = Boolean(predicate(handle.game, arg));
+      } catch (error) {
+        reject(error);
+        return;
+      }
       const usedUp = "gameSeconds" in budget
         ? handle.game.elapsed - startElapsed > budget.gameSeconds
         : handle.framesRendered - startFrames > budget.frames;
