@@ -149,7 +149,8 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
       selected: game.world.selectedTool,
     }));
   // Each round: the find-city control (or the first marker when nothing is left in view), then one missile at
-  // each standing building in sight, then a look at what is left.
+  // each standing building in sight, then, once every shot has landed, a look at what is left. As a player
+  // would, it flies on while the explosions and fires play out.
   const TAP_LIMIT = 300;
   let taps = 0;
   for (let round = 0; !(await state()).cleanupReady; round++) {
@@ -162,7 +163,7 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
       await tap(page, aim.x, aim.y);
       taps++;
     }
-    await waitForGame(page, "the round's strikes have played out", { gameSeconds: 60 }, (game) => game.effects.length === 0);
+    await waitForGame(page, "every shot of the round has landed", { gameSeconds: 60 }, (game) => game.world.stats.damageEvents >= game.world.stats.shots);
     await waitForFrames(page, 2);
   }
   const end = await state();
