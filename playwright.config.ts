@@ -23,8 +23,10 @@ export default defineConfig({
   retries: 0,
   // Each page renders WebGL in software on several threads of its own.
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  timeout: 90_000,
-  globalTimeout: 20 * 60_000,
+  // Waits inside a test count the game's own time; these wall-clock limits only catch a page that has stopped,
+  // with room for a machine busy with other work.
+  timeout: 180_000,
+  globalTimeout: 45 * 60_000,
   outputDir: "test-results",
   reporter: chromium ? [["list"], ["./e2e/closingLine.ts"]] : [["null"]],
   use: {
@@ -36,9 +38,11 @@ export default defineConfig({
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
   },
+  // Desktop first: the longest tests (the barrage, planet 0 played through) are desktop-only, and a long test
+  // started late keeps the whole run waiting for it.
   projects: [
-    { name: "phone", grepInvert: new RegExp(DESKTOP_ONLY), use: { viewport: PHONE, hasTouch: true } },
     { name: "desktop", grepInvert: new RegExp(PHONE_ONLY), use: { viewport: DESKTOP, hasTouch: false } },
+    { name: "phone", grepInvert: new RegExp(DESKTOP_ONLY), use: { viewport: PHONE, hasTouch: true } },
   ],
   webServer: chromium
     ? {

@@ -1,7 +1,7 @@
 // Walkers and cars in the browser: drawn close by in the five meshes of their nearest level, moving from frame
 // to frame, and killed and wrecked by a real missile tapped onto their street.
 import type { Game } from "../src/main/game";
-import { PHONE_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames } from "./fixtures";
+import { PHONE_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames, waitForGame } from "./fixtures";
 
 const QUERY = "mode=sandbox&autostart=1&diameter=2400&cities=3&seed=4242&trees=0";
 
@@ -40,7 +40,7 @@ test("walkers and cars move along the streets and a missile kills and wrecks the
   expect(moved, `${moved} of ${after.length} moved`).toBeGreaterThan(0.9 * after.length);
 
   await tapPlanet(page);
-  await page.waitForFunction(() => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) > 0, null, { timeout: 20_000 });
+  await waitForGame(page, "the missile lands", { gameSeconds: 20 }, (game) => game.world.stats.damageEvents > 0);
   await waitForFrames(page, 10);
   const result = await readGame(
     page,

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import {
   DESKTOP_ONLY,
   E2E_DIST,
+  PAGE_STALL_MS,
   SHIP_DIST,
   canvasPixel,
   expect,
@@ -13,9 +14,16 @@ import {
   readGame,
   test,
   text,
+  waitForAnimationFrames,
   waitForBoot,
   waitForFrames,
 } from "./fixtures";
+
+declare global {
+  interface Window {
+    __strayErrors?: number;
+  }
+}
 
 test("the start page shows the title and the three start buttons", async ({ open }) => {
   const { page } = await open("");
@@ -54,7 +62,7 @@ test("an auto-started Earth boots, names itself on the nameplate and keeps drawi
 test.describe("failures while starting", { tag: DESKTOP_ONLY }, () => {
   test("a boot that throws shows 游戏资源初始化失败 on the error panel, as text", async ({ open }) => {
     const { page } = await open("autostart=1&planet=8", { failBoot: true, allowErrors: [/游戏资源初始化失败/] });
-    await page.waitForSelector("#fatal-error", { timeout: 20_000 });
+    await page.waitForSelector("#fatal-error", { timeout: PAGE_STALL_MS });
     const panel = (await fatalErrorText(page)) ?? "";
     expect(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel).toBe(true);
     expect(panel, "the panel ends with the browser's line").toContain(await page.evaluate(() => navigator.userAgent));
@@ -76,18 +84,24 @@ test.describe("failures while starting", { tag: DESKTOP_ONLY }, () => {
       prepare: (page) =>
         page.route(/\/assets\/.*\.js$/, (route) => route.fulfill({ contentType: "text/javascript", body: 'throw new Error("早期故障");' })),
     });
-    await broken.page.waitForSelector("#fatal-error", { timeout: 20_000 });
+    await broken.page.waitForSelector("#fatal-error", { timeout: PAGE_STALL_MS });
     expect(await fatalErrorText(broken.page)).toMatch(/^游戏启动失败：早期故障/);
 
     const { page } = await open("", { allowErrors: [/迟到的故障/] });
     await waitForBoot(page);
-    await page.evaluate(() => setTimeout(() => void Promise.reject(new Error("迟到的故障")), 0));
-    await page.evaluate(() =>
+    await page.evaluate(() => {
+      // Counted after the page's own listeners have seen each error.
+      window.__strayErrors = 0;
+      const count = () => void (window.__strayErrors! += 1);
+      addEventListener("error", count);
+      addEventListener("unhandledrejection", count);
+      setTimeout(() => void Promise.reject(new Error("迟到的故障")), 0);
       setTimeout(() => {
         throw new Error("迟到的故障");
-      }, 0),
-    );
-    await page.waitForTimeout(300);
+      }, 0);
+    });
+    await page.waitForFunction(() => window.__strayErrors === 2);
+    await waitForAnimationFrames(page, 2);
     expect(await fatalErrorText(page)).toBeNull();
   });
 

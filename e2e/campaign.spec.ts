@@ -1,9 +1,8 @@
 // The campaign played with real clicks and keys: start screen, briefing, strikes, finish, report, the next
 // planet from its launch parameters, and after Earth the finale and the ending. Also the sandbox launch.
 import type { Page } from "@playwright/test";
-import { PHONE_ONLY, expect, isDisplayed, press, readGame, tapElement, tapPlanet, test, text, waitForFrames } from "./fixtures";
+import { PAGE_STALL_MS, PHONE_ONLY, expect, isDisplayed, press, readGame, tapElement, tapPlanet, test, text, waitForFrames, waitForGame } from "./fixtures";
 
-const SESSION_TIMEOUT_MS = 60_000;
 
 /** Waits for a page start of campaign planet `index` whose briefing is on screen. */
 async function waitForBriefing(page: Page, index: number): Promise<void> {
@@ -13,7 +12,7 @@ async function waitForBriefing(page: Page, index: number): Promise<void> {
       return game?.config.PLANET_INDEX === planet && game.world.sessionStarted && game.world.dialogueActive;
     },
     index,
-    { timeout: SESSION_TIMEOUT_MS, polling: 100 },
+    { timeout: PAGE_STALL_MS, polling: 100 },
   );
 }
 
@@ -59,7 +58,6 @@ const launchParameters = (page: Page) =>
   }));
 
 test("campaign: start, briefing, strike, report, and planet 1 boots from its parameters", async ({ open }) => {
-  test.setTimeout(180_000);
   const { page } = await open("");
   await page.click("#start-button");
   expect(await page.$eval("#start-button", (button) => (button as HTMLButtonElement).disabled), "the start button locks while launching").toBe(true);
@@ -122,7 +120,7 @@ test("campaign: planet 8 from planet 7's report, then the finale and GAME OVER",
   const finale = await readThroughDialogue(page, () => page.click("#dialogue-continue"));
   expect(finale).toHaveLength(8);
   expect(finale.at(-1)).toBe("……");
-  await page.waitForSelector("#ending:not(.hidden)", { timeout: 10_000 });
+  await page.waitForSelector("#ending:not(.hidden)");
   expect((await text(page, "#ending-title")).trim()).toBe("GAME OVER");
   expect((await text(page, "#ending-line")).trim()).toBe("本舰信号丢失。文明风险处理流程终止。");
   expect(await readGame(page, (game) => [game.world.gameEnded, game.world.sessionStarted].join())).toBe("true,false");
@@ -130,7 +128,6 @@ test("campaign: planet 8 from planet 7's report, then the finale and GAME OVER",
 });
 
 test("the sandbox panel launches the planet its controls describe", { tag: PHONE_ONLY }, async ({ open }) => {
-  test.setTimeout(120_000);
   const { page } = await open("");
   await page.click("#sandbox-button");
   expect(await isDisplayed(page, "#start-button")).toBe(false);
@@ -143,7 +140,7 @@ test("the sandbox panel launches the planet its controls describe", { tag: PHONE
   await page.fill("#sb-seed", "4242");
   await page.click("#sandbox-launch");
   await page.waitForFunction(() => window.__kelvaroTest?.game.config.IS_SANDBOX && window.__kelvaroTest.game.world.sessionStarted, null, {
-    timeout: SESSION_TIMEOUT_MS,
+    timeout: PAGE_STALL_MS,
   });
   const config = await readGame(page, (game) => ({
     R: game.config.R,
@@ -156,7 +153,7 @@ test("the sandbox panel launches the planet its controls describe", { tag: PHONE
     tools: game.world.unlockedTools.size,
   }));
   expect(config).toEqual({ R: 700, cities: 1, trees: 0, population: 6_000_000_000, relief: 1.32, seed: 4242, credits: 1_000_000, tools: 16 });
-  await page.waitForFunction(() => (window.__kelvaroTest?.game.world.missionStartTime ?? 0) > 0, null, { timeout: 10_000 });
+  await waitForGame(page, "the sandbox mission begins", { gameSeconds: 10 }, (game) => game.world.missionStartTime > 0);
   expect((await world(page)).dialogueActive, "no dialogue in the sandbox").toBe(false);
   expect((await text(page, "#hud-phase")).trim()).toBe("文明阶段：沙盒实验");
   expect(new URL(page.url()).search, "the sandbox's parameters are consumed").toBe("");

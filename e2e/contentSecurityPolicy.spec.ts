@@ -2,7 +2,7 @@
 // draws and strikes without a violation, and script the page did not ship is refused.
 import type { Page } from "@playwright/test";
 import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from "../serve/contentSecurityPolicy";
-import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForFrames } from "./fixtures";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames, waitForGame } from "./fixtures";
 
 const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=200&rocks=40&people=20&cars=6";
 
@@ -37,7 +37,7 @@ test.describe("content security policy", { tag: DESKTOP_ONLY }, () => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(documentHeaders[name.toLowerCase()], name).toBe(value);
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toBe(CONTENT_SECURITY_POLICY);
 
-    await page.waitForFunction(() => window.__kelvaroTest?.game.world.sessionStarted === true, null, { timeout: 45_000 });
+    await waitForBoot(page);
     await waitForFrames(page, 3);
     await expectCanvasDrew(page);
     // A strike with sound and thunder: the audio context starts, the clip is fetched and decoded.
@@ -45,7 +45,7 @@ test.describe("content security policy", { tag: DESKTOP_ONLY }, () => {
       game.world.selectedTool = "lightning";
     });
     await tapPlanet(page);
-    await page.waitForFunction(() => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) > 0, null, { timeout: 30_000 });
+    await waitForGame(page, "the lightning strikes", { gameSeconds: 30 }, (game) => game.world.stats.damageEvents > 0);
     await waitForFrames(page, 5);
     expect(await violations(page)).toEqual([]);
   });
@@ -75,7 +75,7 @@ test.describe("content security policy", { tag: DESKTOP_ONLY }, () => {
         document.head.append(script);
       }
     });
-    await page.waitForFunction(() => window.__probe?.eval !== undefined, null, { timeout: 5_000 });
+    await page.waitForFunction(() => window.__probe?.eval !== undefined);
     expect(await page.evaluate(() => window.__probe)).toEqual({ eval: "EvalError" });
     // Each refusal is reported once for the header's policy and once for the meta tag's.
     expect(await violations(page)).toEqual(

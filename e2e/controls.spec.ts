@@ -1,6 +1,6 @@
 // Real pointer, wheel and touch input on the planet: panning, zooming, pinching, tapping and holding to fire.
 import type { Page } from "@playwright/test";
-import { DESKTOP_ONLY, PHONE_ONLY, drag, expect, pinch, readGame, tapPlanet, test, waitForFrames, wheel } from "./fixtures";
+import { DESKTOP_ONLY, PHONE_ONLY, drag, expect, pinch, readGame, tapPlanet, test, waitForFrames, waitForGame, wheel } from "./fixtures";
 
 const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0";
 
@@ -82,7 +82,7 @@ test.describe("with a mouse", { tag: DESKTOP_ONLY }, () => {
     await recordImpacts(page);
     await page.mouse.move(640, 400);
     await page.mouse.down();
-    await page.waitForFunction(() => (window.__kelvaroTest?.game.world.stats.shots ?? 0) >= 4, null, { timeout: 20_000 });
+    await waitForGame(page, "the held press has fired four times", { gameSeconds: 20 }, (game) => game.world.stats.shots >= 4);
     await page.mouse.up();
     const released = (await viewState(page)).shots;
     await waitForFrames(page, 30);
@@ -107,7 +107,7 @@ test.describe("with a mouse", { tag: DESKTOP_ONLY }, () => {
       expect(list.overflows, "the shop list is longer than its panel at this height").toBe(true);
       const before = await viewState(page);
       await wheel(page, list.x, list.y, 300);
-      await page.waitForFunction(() => document.getElementById("shop-list")!.scrollTop > 0, null, { timeout: 5_000 });
+      await page.waitForFunction(() => document.getElementById("shop-list")!.scrollTop > 0);
       expect((await viewState(page)).targetZoom).toBe(before.targetZoom);
     });
   });

@@ -10,6 +10,7 @@ export * from "./support/builds";
 export * from "./support/canvas";
 export { NO_WEBGL_ARGS, chromiumLaunchOptions, findChromium } from "./support/chromium";
 export * from "./support/gamePage";
+export * from "./support/gameTime";
 export * from "./support/input";
 export * from "./support/pageErrors";
 export * from "./support/pageEvents";
@@ -17,6 +18,13 @@ export * from "./support/props";
 export * from "./support/screens";
 export * from "./support/tags";
 export * from "./support/viewports";
+
+/**
+ * The settings a test's page starts with unless the test asks for a first visit: the quality chosen, so that no
+ * test sees it change halfway through, and low (no antialiasing), which software rendering draws about twice as
+ * fast.
+ */
+const TEST_SETTINGS = { quality: "low", qualityChosen: true } as const;
 
 export interface GameFixtures {
   /** Opens the game at `query` in a new page; the test fails on any console or page error the page logs. */
@@ -35,7 +43,7 @@ export const test = base.extend<GameFixtures>({
   open: async ({ context, baseURL }, use) => {
     const sessions: GameSession[] = [];
     await use(async (query = "", options = {}) => {
-      const session = await openGame(context, baseURL!, query, options);
+      const session = await openGame(context, baseURL!, query, { settings: TEST_SETTINGS, ...options });
       sessions.push(session);
       return session;
     });

@@ -1,6 +1,6 @@
 // Ground-feature damage in the browser: a missile tapped onto a road tears and scorches it and lights burn
 // patches, drawn from their one pool, that burn out within seconds.
-import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tap, test, waitForFrames } from "./fixtures";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tap, test, waitForFrames, waitForGame } from "./fixtures";
 
 const ROAD_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=4&seed=1&trees=0&rocks=0&people=0&cars=0";
 
@@ -26,7 +26,7 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
     return { x: ((screen.x + 1) / 2) * game.dom.canvas!.clientWidth, y: ((1 - screen.y) / 2) * game.dom.canvas!.clientHeight };
   });
   await tap(page, target.x, target.y);
-  await page.waitForFunction(() => window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 90_000 });
+  await waitForGame(page, "the road burns", { gameSeconds: 90 }, (game) => game.effects.some((e) => e.type === "featureBurn"));
   await expectCanvasDrew(page);
   const burning = await readGame(page, (game) => {
     const burns = game.effects.filter((e) => e.type === "featureBurn");
@@ -40,5 +40,5 @@ test("a missile on a road tears it, and its burn patches glow from one pool and 
   });
   expect(burning.burns, "a strike on a road lights at least four burn patches").toBeGreaterThanOrEqual(4);
   expect([burning.pools, burning.poolDrawn, burning.torn], "one drawn pool for every patch; the road is torn").toEqual([1, true, true]);
-  await page.waitForFunction(() => !window.__kelvaroTest!.game.effects.some((e) => e.type === "featureBurn"), null, { timeout: 90_000 });
+  await waitForGame(page, "the burn patches burn out", { gameSeconds: 90 }, (game) => !game.effects.some((e) => e.type === "featureBurn"));
 });

@@ -1,7 +1,7 @@
 // Real taps with the heavy weapons: the black hole devours a city over time; the foil flattens the planet into a
 // band, after which a tap beside the band strikes nothing.
 import type { Page } from "@playwright/test";
-import { DESKTOP_ONLY, PHONE_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames } from "./fixtures";
+import { DESKTOP_ONLY, PHONE_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForBoot, waitForFrames, waitForGame } from "./fixtures";
 
 const CITY_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&seed=4242";
 
@@ -23,7 +23,7 @@ test("a black hole over a city bites again and again and drives the devastation 
   await ready(page, "blackhole", 0.4);
   const before = await readGame(page, (game) => game.world.devastation);
   await tapPlanet(page);
-  await page.waitForFunction(() => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) >= 3, null, { timeout: 60_000 });
+  await waitForGame(page, "the black hole bites three times", { gameSeconds: 60 }, (game) => game.world.stats.damageEvents >= 3);
   const state = await readGame(page, (game) => ({
     holes: game.effects.filter((e) => e.type === "blackhole").length,
     devastation: game.world.devastation,
@@ -37,14 +37,7 @@ test("the foil flattens the planet into a band: 100 %, nobody left, and a tap be
   const { page } = await open(CITY_SANDBOX);
   await ready(page, "foil2d", 0);
   await tapPlanet(page);
-  await page.waitForFunction(
-    () => {
-      const state = window.__kelvaroTest?.game.foilFlattenState;
-      return state?.collapsed === true && !state.active;
-    },
-    null,
-    { timeout: 60_000 },
-  );
+  await waitForGame(page, "the planet has flattened", { gameSeconds: 60 }, (game) => game.foilFlattenState.collapsed && !game.foilFlattenState.active);
   await waitForFrames(page, 3);
   expect(await page.evaluate(() => document.getElementById("hud-devastation")?.textContent)).toBe("100%");
   expect(await readGame(page, (game) => game.world.population)).toBe(0);

@@ -10,6 +10,7 @@ import {
   DESKTOP_ONLY,
   E2E_DIST,
   PAGE_SETTINGS,
+  PAGE_STALL_MS,
   ROOT,
   chromiumLaunchOptions,
   collectPageErrors,
@@ -21,8 +22,10 @@ import {
   readGame,
   tapPlanet,
   test,
+  waitForAnimationFrames,
   waitForBoot,
   waitForFrames,
+  waitForGame,
 } from "./fixtures";
 
 const SMALL_PLANET = "autostart=1&planet=0&tools=lightning&seed=4242";
@@ -64,7 +67,6 @@ function recordFromWorker(context: BrowserContext): Map<string, boolean> {
 }
 
 test.describe("installed game", { tag: DESKTOP_ONLY }, () => {
-  test.describe.configure({ timeout: 180_000 });
 
   test("Chromium reports the page installable: manifest, icons and worker pass its checks", async ({ baseURL }) => {
     // A test context is a private window, where nothing installs: this check needs a profile of its own.
@@ -93,7 +95,8 @@ test.describe("installed game", { tag: DESKTOP_ONLY }, () => {
   test("the shipped build registers its worker; the test build does not unless a test asks", async ({ open, context }) => {
     const { page } = await open("");
     await waitForBoot(page);
-    await page.waitForTimeout(1000);
+    // Frames enough for a registration to have begun, had the page started one.
+    await waitForAnimationFrames(page, 60);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
 
     const shipped = await startPreview("production");
@@ -128,9 +131,9 @@ test.describe("installed game", { tag: DESKTOP_ONLY }, () => {
       game.world.selectedTool = "lightning";
     });
     await tapPlanet(page);
-    await page.waitForFunction(() => (window.__kelvaroTest?.game.world.stats.damageEvents ?? 0) > 0, null, { timeout: 30_000 });
+    await waitForGame(page, "the lightning strikes", { gameSeconds: 30 }, (game) => game.world.stats.damageEvents > 0);
     // The thunder layer plays the recorded clip once it is decoded, and the synthesized rumble before that.
-    await page.waitForFunction(() => window.__kelvaroTest!.game.sfx.playThunderLayer({ gain: 0.001 }) === true, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__kelvaroTest!.game.sfx.playThunderLayer({ gain: 0.001 }) === true, null, { timeout: PAGE_STALL_MS });
     const thunder = [...fromWorker].find(([path]) => /thunder-3113.*\.ogg$/.test(path));
     expect(thunder?.[1]).toBe(true);
     for (const [path, cached] of fromWorker) if (/\.(html|js|css)$|\/$/.test(path)) expect(cached, path).toBe(true);
@@ -167,10 +170,10 @@ async function runUpdate(context: BrowserContext, origin: string, build: string)
     // The server now has another worker: the same one with a changed byte, as any new build makes.
     appendFileSync(join(build, "sw.js"), "\n// next version\n");
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect(page.locator("#update-notice")).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator("#update-notice")).toBeVisible({ timeout: PAGE_STALL_MS });
     const framesAtNotice = await readGame(page, () => window.__kelvaroTest!.framesRendered);
-    await page.waitForTimeout(1500);
-    await waitForFrames(page, 3);
+    // Frames enough for the page to have reloaded, had it taken the new version by itself.
+    await waitForFrames(page, 30);
     expect(await page.evaluate(() => window.__samePage)).toBe(true);
     expect(await readGame(page, () => window.__kelvaroTest!.framesRendered)).toBeGreaterThan(framesAtNotice);
     expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);

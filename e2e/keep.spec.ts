@@ -35,7 +35,6 @@ function recordHandOver(): void {
 const digest = (page: Page) => page.evaluate(() => window.__kelvaroTest!.bootDigest);
 
 test.describe("the share address", () => {
-  test.describe.configure({ timeout: 180_000 });
   for (const [name, query] of [
     ["a sandbox planet", "mode=sandbox&autostart=1&diameter=1900&cities=3&population=123456789&terrain=0.77&trees=900&rivers=5&rocks=300&people=30&cars=8&farms=3&seed=987654"],
     ["a campaign planet with its funding and weapons", "autostart=1&planet=0&credits=4000&tools=nuke,lightning&seed=31337"],

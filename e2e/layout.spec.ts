@@ -1,7 +1,7 @@
 // The interface's layout: nothing overlaps on a 360 px phone, a phone turned sideways or a desktop, every button
 // is big enough for a thumb, and decorative motion calms down when the player asks for reduced motion.
 import type { Page } from "@playwright/test";
-import { DESKTOP, DESKTOP_ONLY, PHONE_ONLY, expect, press, test, type GameFixtures, type Viewport } from "./fixtures";
+import { DESKTOP, DESKTOP_ONLY, PAGE_STALL_MS, PHONE_ONLY, expect, press, test, type GameFixtures, type Viewport } from "./fixtures";
 
 const NARROW_PHONE = { width: 360, height: 740 };
 const PHONE_SIDEWAYS = { width: 844, height: 390 };
@@ -21,7 +21,7 @@ const HUD_PARTS = [
 /** Planet 0 with every weapon, the briefing read, 100 % reached: the fullest the HUD gets. */
 async function fullHud(open: GameFixtures["open"]): Promise<Page> {
   const { page } = await open("autostart=1&planet=0&tools=all");
-  await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS });
   while (await page.evaluate(() => window.__kelvaroTest?.game.world.dialogueActive)) await press(page, "Enter");
   await page.evaluate(() => window.__kelvaroTest?.devastate());
   await page.waitForSelector("#finish-button:not(.hidden)");

@@ -2,7 +2,8 @@
 import { DESKTOP_ONLY, expect, expectCanvasDrew, patchColour, readGame, test, waitForFrames } from "./fixtures";
 
 test("a meteor crater cut through the test handle sinks and darkens the planet where it lands", { tag: DESKTOP_ONLY }, async ({ boot }) => {
-  const { page } = await boot("mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0");
+  // A first visit: the default quality, antialiased, with the first frames timed to choose a level.
+  const { page } = await boot("mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0", { settings: null });
   await waitForFrames(page, 3);
   await expectCanvasDrew(page);
   // Land it on the point under the view's anchor, projected to the screen, with only the planet body drawn

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import {
   DESKTOP_ONLY,
+  PAGE_STALL_MS,
   PHONE_ONLY,
   expect,
   expectCanvasDrew,
@@ -15,8 +16,10 @@ import {
   test,
   text,
   touchGesture,
+  waitForAnimationFrames,
   waitForBoot,
   waitForFrames,
+  waitForGame,
 } from "./fixtures";
 
 const PLANET_0 = "autostart=1&planet=0";
@@ -24,11 +27,11 @@ const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=3&trees=0&r
 
 /** Waits for the briefing and taps through it with its continue button. */
 async function skipBriefing(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__kelvaroTest!.game.world.dialogueActive === true, null, { timeout: 30_000, polling: 100 });
+  await page.waitForFunction(() => window.__kelvaroTest!.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS, polling: 100 });
   for (let line = 0; await readGame(page, (game) => game.world.dialogueActive); line++) {
     expect(line, "the briefing ends").toBeLessThan(20);
     await tapElementAsPlayer(page, "#dialogue-continue");
-    await page.waitForTimeout(60);
+    await waitForAnimationFrames(page, 1);
   }
 }
 
@@ -49,13 +52,11 @@ const cityInView = (page: Page, cityId: number) =>
 
 /** Waits until the flight to a city has ended and the camera has nearly reached its zoom. */
 async function waitForFlight(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const game = window.__kelvaroTest!.game;
-      return !game.cityFinder.flight.active && Math.abs(game.world.zoom - game.world.targetZoom) < 0.02;
-    },
-    null,
-    { timeout: 30_000, polling: 100 },
+  await waitForGame(
+    page,
+    "the flight has ended",
+    { gameSeconds: 30 },
+    (game) => !game.cityFinder.flight.active && Math.abs(game.world.zoom - game.world.targetZoom) < 0.02,
   );
   await waitForFrames(page, 2);
 }
@@ -67,7 +68,7 @@ test("a marker points to a city out of sight, and it and the find-city control f
   await skipBriefing(page);
   await readGame(page, (game) => void (game.world.targetZoom = 0.5));
   await waitForFlight(page);
-  await page.waitForSelector(".city-marker:not(.hidden)", { timeout: 20_000 });
+  await waitForGame(page, "a city marker shows", { gameSeconds: 20 }, () => document.querySelector(".city-marker:not(.hidden)") !== null);
   const marker = await page.evaluate(() => {
     const node = document.querySelector<HTMLElement>(".city-marker:not(.hidden)")!;
     const box = node.getBoundingClientRect();
@@ -148,7 +149,8 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
       selected: game.world.selectedTool,
     }));
   // Each round: the find-city control (or the first marker when nothing is left in view), then one missile at
-  // each standing building in sight, then a look at what is left.
+  // each standing building in sight, then, once every shot has landed, a look at what is left. As a player
+  // would, it flies on while the explosions and fires play out.
   const TAP_LIMIT = 300;
   let taps = 0;
   for (let round = 0; !(await state()).cleanupReady; round++) {
@@ -161,7 +163,7 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
       await tap(page, aim.x, aim.y);
       taps++;
     }
-    await page.waitForFunction(() => window.__kelvaroTest!.game.effects.length === 0, null, { timeout: 60_000, polling: 200 });
+    await waitForGame(page, "every shot of the round has landed", { gameSeconds: 60 }, (game) => game.world.stats.damageEvents >= game.world.stats.shots);
     await waitForFrames(page, 2);
   }
   const end = await state();
@@ -170,7 +172,7 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   expect(end.survivors, "every city is gone").toBe(0);
   expect(await page.$(".city-marker:not(.hidden)"), "the markers went with the last city").toBeNull();
   await tapElement(page, "#finish-button");
-  await page.waitForFunction(() => window.__kelvaroTest!.game.world.reportOpen === true, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__kelvaroTest!.game.world.reportOpen === true);
   test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps` });
 });
 
@@ -361,11 +363,14 @@ test("pause stops the world clock and the mission clock, and play goes on where 
       missionStart: game.world.missionStartTime,
       shots: game.world.stats.shots,
       badge: !document.getElementById("pause-badge")!.classList.contains("hidden"),
+      now: performance.now(),
     }));
   const paused = await clocks();
   expect(paused.badge, "the pause shows").toBe(true);
   expect(paused.missionStart, "the sandbox mission has begun").toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  // Frames enough for the world to have moved, were it running, and a pause of 0.8 s at least.
+  await waitForAnimationFrames(page, 20);
+  await page.waitForFunction((since) => performance.now() - since >= 800, paused.now);
   await tap(page, 640, 400);
   const later = await clocks();
   expect(later.elapsed, "the world clock stands still").toBe(paused.elapsed);
@@ -374,8 +379,9 @@ test("pause stops the world clock and the mission clock, and play goes on where 
   await waitForFrames(page, 5);
   const resumed = await clocks();
   expect(resumed.elapsed, "the world runs again").toBeGreaterThan(paused.elapsed);
-  // The mission's start moves on by the paused stretch, so the report's duration leaves the pause out.
-  expect(resumed.missionStart - paused.missionStart, "the mission clock skipped the pause").toBeGreaterThanOrEqual(800);
+  // The mission's start moves on by the paused stretch (which spans both readings in it), so the report's
+  // duration leaves the pause out.
+  expect(resumed.missionStart - paused.missionStart, "the mission clock skipped the pause").toBeGreaterThanOrEqual(later.now - paused.now);
 });
 
 test("a setting survives a reload, and a corrupted stored value falls back to its default", { tag: PHONE_ONLY }, async ({ boot }) => {

@@ -5,6 +5,7 @@ import type { Game } from "../src/main/game";
 import {
   DESKTOP_ONLY,
   NO_WEBGL_ARGS,
+  PAGE_STALL_MS,
   PHONE_ONLY,
   chromiumLaunchOptions,
   expect,
@@ -24,6 +25,7 @@ import {
   tapElement,
   test,
   text,
+  waitForAnimationFrames,
   waitForBoot,
   waitForFrames,
   type RawField,
@@ -73,7 +75,7 @@ const recordCues = (page: Page) =>
 
 /** Does `act` and resolves to the query of the page load it sets off (the new page soon tidies its address). */
 async function restartQuery(page: Page, act: () => Promise<unknown>): Promise<string> {
-  const load = page.waitForRequest((request) => request.isNavigationRequest(), { timeout: 30_000 });
+  const load = page.waitForRequest((request) => request.isNavigationRequest(), { timeout: PAGE_STALL_MS });
   await act();
   const query = new URL((await load).url()).search;
   await page.waitForLoadState("load");
@@ -100,7 +102,9 @@ test.describe("a lost picture", () => {
     expect(await isDisplayed(page, "#context-notice")).toBe(true);
     // On the planet, beside the notice.
     await tap(page, 600, 250);
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => (window.__cues ?? []).length > 0);
+    // The world stands still by design, so its clock cannot be waited on: frames in which it would have moved.
+    await waitForAnimationFrames(page, 30);
     expect(await page.evaluate(() => window.__cues)).toEqual(["denied"]);
     expect(await readGame(page, snapshot), "nothing moves while the picture is away").toEqual(before);
 
@@ -127,7 +131,7 @@ test.describe("a lost picture", () => {
     await waitForFrames(page, 1);
     await loseContext(page);
     expect(await page.$(".context-notice-reload"), "no restart is offered at once").toBeNull();
-    await page.waitForSelector(".context-notice-reload", { timeout: 8_000 });
+    await page.waitForSelector(".context-notice-reload");
     expect(await text(page, "#context-notice")).toContain("画面未能自动恢复");
     const box = (await page.locator(".context-notice-reload").boundingBox())!;
     expect(box.width >= 44 && box.height >= 44, `the restart button is a full touch target (${box.width}×${box.height})`).toBe(true);
@@ -149,7 +153,7 @@ test("a browser without WebGL gets a plain message, a hint, folded detail and a 
   try {
     const context = await newGameContext(browser, viewport!, hasTouch);
     const { page, errors } = await openGame(context, baseURL!, CAMPAIGN, { allowErrors: [/WebGL/, /无法启动 3D 渲染/] });
-    await page.waitForSelector("#fatal-error", { timeout: 30_000 });
+    await page.waitForSelector("#fatal-error", { timeout: PAGE_STALL_MS });
     const shown = await page.evaluate(() => document.getElementById("fatal-error")!.innerText);
     expect(shown.startsWith("无法启动 3D 渲染：这个游戏需要浏览器支持 WebGL"), shown).toBe(true);
     expect(shown.includes("开启硬件加速") && shown.includes("换用其他浏览器"), shown).toBe(true);
@@ -166,7 +170,7 @@ test("a browser without WebGL gets a plain message, a hint, folded detail and a 
 
 test("after a failed boot the panel closes, retries, and leaves the start button reachable", async ({ open }) => {
   const { page } = await open(CAMPAIGN, { failBoot: true, allowErrors: [/游戏资源初始化失败/] });
-  await page.waitForSelector("#fatal-error", { timeout: 20_000 });
+  await page.waitForSelector("#fatal-error", { timeout: PAGE_STALL_MS });
   await page.waitForFunction(() => !(document.getElementById("start-button") as HTMLButtonElement).disabled);
   const panel = (await fatalErrorText(page)) ?? "";
   expect(panel.startsWith("游戏资源初始化失败：测试注入的启动故障"), panel).toBe(true);
@@ -232,16 +236,23 @@ test.describe("hostile input and a hidden page", { tag: DESKTOP_ONLY }, () => {
   test("time with the page hidden stands the world still and is left out of the report's duration", async ({ open }) => {
     const { page } = await open(CAMPAIGN);
     await waitForBoot(page);
-    await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: 20_000 });
-    while (await readGame(page, (game) => game.world.dialogueActive)) await press(page, "Enter");
-    // The mission clock runs from the end of the briefing; wall time from here bounds it from above.
-    const missionBegun = Date.now();
+    await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS });
+    // The mission clock runs from the end of the briefing, at the last press: wall time from just before that
+    // press bounds it from above, however long each round trip to the page takes.
+    let missionBegun = Date.now();
+    while (await readGame(page, (game) => game.world.dialogueActive)) {
+      missionBegun = Date.now();
+      await press(page, "Enter");
+    }
     await waitForFrames(page, 3);
 
     await setPageHidden(page, true);
+    const hiddenFrom = Date.now();
     const hiddenAt = await readGame(page, (game) => game.elapsed);
+    // Time away is what is measured here, so this is a stretch of wall time; the world's clock stands still.
     await page.waitForTimeout(HIDDEN_MS);
     expect(await readGame(page, (game) => game.elapsed), "the world stands still while hidden").toBe(hiddenAt);
+    const hiddenMs = Date.now() - hiddenFrom;
     await setPageHidden(page, false);
     await waitForFrames(page, 3);
     expect(await readGame(page, (game) => game.elapsed), "and moves again on the return").toBeGreaterThan(hiddenAt);
@@ -249,11 +260,12 @@ test.describe("hostile input and a hidden page", { tag: DESKTOP_ONLY }, () => {
     await page.evaluate(() => window.__kelvaroTest?.devastate());
     await tapElement(page, "#finish-button");
     await page.waitForSelector("#report:not(.hidden)");
-    const visibleSeconds = (Date.now() - missionBegun) / 1000 - HIDDEN_MS / 1000;
-    await page.waitForFunction(() => (document.getElementById("report-rows")?.textContent ?? "").includes("处理耗时"), null, { timeout: 10_000 });
+    // The page was hidden for at least hiddenMs of that span.
+    const visibleSeconds = (Date.now() - missionBegun - hiddenMs) / 1000;
+    await page.waitForFunction(() => (document.getElementById("report-rows")?.textContent ?? "").includes("处理耗时"));
     const rows = await text(page, "#report-rows");
     const seconds = Number(/处理耗时\s*(\d+)秒/.exec(rows)?.[1]);
     // A second's grace for the rounding of the shown figure.
-    expect(Number.isFinite(seconds) && seconds <= visibleSeconds + 1, `the duration leaves the ${HIDDEN_MS / 1000} s away out of ${visibleSeconds.toFixed(1)} s: ${rows}`).toBe(true);
+    expect(Number.isFinite(seconds) && seconds <= visibleSeconds + 1, `the duration leaves the ${(hiddenMs / 1000).toFixed(1)} s away out of ${visibleSeconds.toFixed(1)} s: ${rows}`).toBe(true);
   });
 });

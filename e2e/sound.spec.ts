@@ -86,10 +86,19 @@ test.describe("sound", { tag: DESKTOP_ONLY }, () => {
             });
           }
         }
-        const rendered = await Promise.race([
-          ctx.startRendering(),
-          new Promise<never>((_, reject) => setTimeout(() => reject(new Error("rendering stalled: a suspended context was not resumed")), 20000)),
-        ]);
+        // A sound that throws before its resume leaves the render suspended for good: fail once it has stood
+        // suspended for many frames in a row (a resumed suspension lasts a moment, however busy the machine).
+        const stalled = new Promise<never>((_, reject) => {
+          let suspendedFrames = 0;
+          const watch = () => {
+            if (ctx.state === "closed") return;
+            suspendedFrames = ctx.state === "suspended" ? suspendedFrames + 1 : 0;
+            if (suspendedFrames > 60) reject(new Error("rendering stalled: a suspended context was not resumed"));
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        });
+        const rendered = await Promise.race([ctx.startRendering(), stalled]);
         const samples = rendered.getChannelData(0);
         const rms = (from: number, to: number) => {
           let sum = 0;
@@ -135,7 +144,7 @@ test.describe("sound", { tag: DESKTOP_ONLY }, () => {
     expect(await page.evaluate(() => window.__audioContextsMade), "no context before a press").toBe(0);
     await tap(page, 20, 20);
     expect(await page.evaluate(() => window.__audioContextsMade), "the press made the context").toBe(1);
-    await page.waitForFunction(() => window.__kelvaroTest?.game.sfx.ensureAudio()?.state === "running", null, { timeout: 5000 });
+    await page.waitForFunction(() => window.__kelvaroTest?.game.sfx.ensureAudio()?.state === "running");
     await tap(page, 30, 30);
     expect(await page.evaluate(() => window.__audioContextsMade), "later presses reuse it").toBe(1);
   });

@@ -1,7 +1,7 @@
 // Real taps on a city with each strike weapon and ground disaster: its effect plays and the ground keeps its
 // marks.
 import type { Page } from "@playwright/test";
-import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForFrames } from "./fixtures";
+import { DESKTOP_ONLY, expect, expectCanvasDrew, readGame, tapPlanet, test, waitForFrames, waitForGame } from "./fixtures";
 
 const CITY_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&seed=4242";
 
@@ -49,13 +49,12 @@ for (const [key, kind] of STRIKES) {
     await waitForFrames(page, 4);
     const before = await strikeState(page);
     await tapPlanet(page);
-    await page.waitForFunction(
-      ({ events, kind }) => {
-        const game = window.__kelvaroTest!.game;
-        return game.world.stats.damageEvents > events && game.effects.some((e) => e.type === kind);
-      },
-      { events: before.damageEvents, kind },
-      { timeout: 30_000 },
+    await waitForGame(
+      page,
+      `${key} strikes and shows ${kind}`,
+      { gameSeconds: 30 },
+      (game, { events, effect }) => game.world.stats.damageEvents > events && game.effects.some((e) => e.type === effect),
+      { events: before.damageEvents, effect: kind },
     );
     await waitForFrames(page, 2);
     const after = await strikeState(page);

@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { readGame, waitForBoot, waitForFrames } from "./gamePage";
+import { waitForGame, waitForGameSeconds } from "./gameTime";
 import { tap } from "./input";
 import type { Viewport } from "./viewports";
 
@@ -14,7 +15,8 @@ export const BARRAGE_WEAPONS = [
   "explosive", "plasma", "lightning", "meteor", "rifle", "storm", "tornado", "acid",
   "quake", "volcano", "tsunami", "nuke", "hydrogen", "antimatter",
 ] as const;
-const TAP_GAP_MS = 250;
+/** Game seconds between taps: the barrage is as dense in the game however fast the machine draws it. */
+const TAP_GAP_SECONDS = 0.25;
 
 interface LoggedFrame {
   readonly time: number;
@@ -107,11 +109,11 @@ export async function fireBarrageStrike(
   const angle = strike * 2.39996;
   const reach = 0.08 + (0.12 * ((strike * 7) % 10)) / 10;
   await tap(page, viewport.width * (0.5 + reach * Math.cos(angle)), viewport.height * (0.5 + reach * Math.sin(angle)));
-  await page.waitForTimeout(TAP_GAP_MS);
+  await waitForGameSeconds(page, TAP_GAP_SECONDS);
 }
 
-export function waitForEffectsToEnd(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => window.__kelvaroTest?.game.effects.length === 0, null, { timeout: 240_000, polling: 250 });
+export function waitForEffectsToEnd(page: Page): Promise<void> {
+  return waitForGame(page, "the barrage's effects have ended", { gameSeconds: 240 }, (game) => game.effects.length === 0);
 }
 
 /** The zoom the barrage is fired at: the three cities fill the view. */

@@ -4,11 +4,15 @@
  */
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { Game } from "../../src/main/game";
+import { SETTINGS_STORAGE_KEY, type Settings } from "../../src/ui/settings/settingsStore";
 import { collectPageErrors, type PageErrors } from "./pageErrors";
 import { PAGE_SETTINGS, type Viewport } from "./viewports";
 
-const BOOT_TIMEOUT_MS = 45_000;
-const FRAME_TIMEOUT_MS = 60_000;
+/**
+ * How long a wait on the page itself (its load and boot, its frames, a screen reached) may take before the page
+ * counts as stopped. A guard, not a measure of speed: a loaded machine boots and draws slowly.
+ */
+export const PAGE_STALL_MS = 120_000;
 
 export interface OpenOptions {
   /** Breaks the next boot through the test handle before any page script runs. */
@@ -19,6 +23,16 @@ export interface OpenOptions {
   readonly prepare?: (page: Page) => Promise<unknown>;
   /** Errors the test provokes on purpose. */
   readonly allowErrors?: readonly RegExp[];
+  /**
+   * Settings the page finds kept in its local storage whenever it has none of its own; without them (or with
+   * null) the page starts as on a first visit, timing its first frames to choose the picture quality.
+   */
+  readonly settings?: Partial<Settings> | null;
+}
+
+/** Stores `settings` unless the page already keeps some (a reload keeps what the page itself stored). */
+function keepSettings({ key, settings }: { key: string; settings: Partial<Settings> }): void {
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(settings));
 }
 
 export interface GameSession {
@@ -44,9 +58,10 @@ export async function openGame(context: BrowserContext, baseUrl: string, query =
   // Page functions compiled by tsx (the screenshot scripts, the bench) call esbuild's name helper.
   await page.addInitScript("globalThis.__name ??= (target) => target;");
   if (options.failBoot) await page.addInitScript(() => (window.__kelvaroTestFailNextBoot = true));
+  if (options.settings) await page.addInitScript(keepSettings, { key: SETTINGS_STORAGE_KEY, settings: options.settings });
   if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   if (options.prepare) await options.prepare(page);
-  await page.goto(gameUrl(baseUrl, query), { waitUntil: "load", timeout: 60_000 });
+  await page.goto(gameUrl(baseUrl, query), { waitUntil: "load", timeout: PAGE_STALL_MS });
   return { page, errors };
 }
 
@@ -55,7 +70,7 @@ export function fatalErrorText(page: Page): Promise<string | null> {
 }
 
 /** Waits until the page module has set itself up and, on an auto-started page, the session has booted. */
-export async function waitForBoot(page: Page, { timeoutMs = BOOT_TIMEOUT_MS } = {}): Promise<void> {
+export async function waitForBoot(page: Page, { timeoutMs = PAGE_STALL_MS } = {}): Promise<void> {
   await page.waitForFunction(() => window.__vqTapBootReady === true, null, { timeout: timeoutMs });
   // The session strips "autostart" from the address when it starts, so ask the run constants instead.
   const autoStart = await page.evaluate(() => window.__kelvaroTest?.game.config.AUTO_START === true);
@@ -74,7 +89,7 @@ export function framesRendered(page: Page): Promise<number> {
 }
 
 /** Waits until `count` more frames have been drawn. */
-export async function waitForFrames(page: Page, count = 3, { timeoutMs = FRAME_TIMEOUT_MS } = {}): Promise<void> {
+export async function waitForFrames(page: Page, count = 3, { timeoutMs = PAGE_STALL_MS } = {}): Promise<void> {
   const start = await framesRendered(page);
   await page.waitForFunction((target) => (window.__kelvaroTest?.framesRendered ?? 0) >= target, start + count, {
     timeout: timeoutMs,

@@ -1,5 +1,7 @@
 /** Real input: mouse and touch pointer events at page coordinates, keys, the wheel, a two-finger pinch. */
 import type { Page } from "playwright-core";
+import { PAGE_STALL_MS } from "./gamePage";
+import { waitForAnimationFrames } from "./gameTime";
 
 export interface Point {
   readonly x: number;
@@ -17,7 +19,7 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
  * Clicks an element as a player would: real pointer events at its centre once it is displayed. Unlike
  * `page.click` it does not wait for the element to stand still, so a button that bobs forever is fine.
  */
-export async function tapElement(page: Page, selector: string, { timeoutMs = 20_000 } = {}): Promise<void> {
+export async function tapElement(page: Page, selector: string, { timeoutMs = PAGE_STALL_MS } = {}): Promise<void> {
   const centre = await elementCentre(page, selector, timeoutMs);
   await tap(page, centre.x, centre.y);
 }
@@ -88,14 +90,14 @@ export async function tapAsPlayer(page: Page, x: number, y: number): Promise<voi
 }
 
 /** `tapAsPlayer` on an element's centre once it is displayed. */
-export async function tapElementAsPlayer(page: Page, selector: string, { timeoutMs = 20_000 } = {}): Promise<void> {
+export async function tapElementAsPlayer(page: Page, selector: string, { timeoutMs = PAGE_STALL_MS } = {}): Promise<void> {
   const centre = await elementCentre(page, selector, timeoutMs);
   await tapAsPlayer(page, centre.x, centre.y);
 }
 
 /**
  * Touch points sent through the browser's input as fingers would move them, one list of points a step (a
- * finger keeps its id through the gesture), about a frame apart. Needs a touch context.
+ * finger keeps its id through the gesture), a frame apart however slowly the page draws. Needs a touch context.
  */
 export async function touchGesture(page: Page, steps: readonly (readonly (Point & { id: number })[])[]): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -104,7 +106,7 @@ export async function touchGesture(page: Page, steps: readonly (readonly (Point 
     await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [...first] });
     for (const points of rest) {
       await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [...points] });
-      await page.waitForTimeout(16);
+      await waitForAnimationFrames(page, 1);
     }
     await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } finally {

@@ -18,12 +18,12 @@ export async function loseContext(page: Page): Promise<void> {
     window.__pictureLoss = extension;
     extension.loseContext();
   });
-  await page.waitForSelector("#context-notice", { timeout: 10_000 });
+  await page.waitForSelector("#context-notice");
 }
 
 export async function restoreContext(page: Page): Promise<void> {
   await page.evaluate(() => window.__pictureLoss?.restoreContext());
-  await page.waitForSelector("#context-notice", { state: "detached", timeout: 10_000 });
+  await page.waitForSelector("#context-notice", { state: "detached" });
 }
 
 /**

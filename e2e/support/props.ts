@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import type { InstancedMesh } from "three";
 import { expectCanvasDrew } from "./canvas";
 import { readGame, waitForFrames } from "./gamePage";
+import { waitForGame } from "./gameTime";
 import { tap } from "./input";
 
 export interface PropTarget {
@@ -47,7 +48,7 @@ export async function tapProp(page: Page, { kind, index, mesh, hide = [], zoom =
   );
   await expectCanvasDrew(page);
   await tap(page, target.x, target.y);
-  await page.waitForFunction((aim) => window.__kelvaroTest?.game[aim.kind][aim.index].alive === false, { kind, index }, { timeout: 30_000 });
+  await waitForGame(page, `${kind} ${index} is destroyed`, { gameSeconds: 30 }, (game, aim) => !game[aim.kind][aim.index].alive, { kind, index });
   return readGame(
     page,
     (game, aim) => {

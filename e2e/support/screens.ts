@@ -3,6 +3,7 @@
  * and the accessibility checks visit the same list.
  */
 import type { Page } from "playwright-core";
+import { PAGE_STALL_MS } from "./gamePage";
 import { press, tapElement } from "./input";
 
 export interface Screen {
@@ -14,10 +15,9 @@ export interface Screen {
 }
 
 const CAMPAIGN = "autostart=1&planet=2&credits=3000&tools=lightning,plasma";
-const SCREEN_TIMEOUT_MS = 60_000;
 
 const waitUntil = (page: Page, predicate: () => boolean) =>
-  page.waitForFunction(predicate, null, { timeout: SCREEN_TIMEOUT_MS, polling: 100 });
+  page.waitForFunction(predicate, null, { timeout: PAGE_STALL_MS, polling: 100 });
 const briefingShown = () => window.__kelvaroTest?.game.world.dialogueActive === true;
 const briefingOver = () => window.__kelvaroTest?.game.world.dialogueActive === false;
 const dialogueActive = (page: Page) => page.evaluate(() => window.__kelvaroTest?.game.world.dialogueActive === true);

@@ -28,15 +28,15 @@ export interface ActorFixture {
 }
 
 /**
- * The first city of a small planet, alone, with `lines` as its road lines (none: a grid city). `allowed`
- * stands in for the walkable-ground test.
+ * The first city of a small planet with no trees, rocks or rivers (they only slow the boot), alone, with `lines`
+ * as its road lines (none: a grid city). `allowed` stands in for the walkable-ground test.
  */
 export function createActorFixture(
   lines: readonly RoadLine[],
   allowed: (city: City, lx: number, lz: number) => boolean = () => true,
   seed = 77,
 ): ActorFixture {
-  const game = createBootedGame("sandbox=1&diameter=1400&cities=1&people=0&cars=0");
+  const game = createBootedGame("sandbox=1&diameter=1400&cities=1&people=0&cars=0&trees=0&rocks=0&rivers=0");
   const city = game.cities[0];
   city.roadLines.length = 0;
   city.roadLines.push(...lines.map((line) => ({ ...line })));

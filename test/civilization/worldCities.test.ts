@@ -7,9 +7,16 @@ import { maxFloorsForProfile } from "../../src/civilization/buildingRules";
 import { chooseStartCity } from "../../src/civilization/startCity";
 import { createTestGame } from "../helpers/fakePlatform";
 
+const booted = new Map<string, Game>();
+
+/** The world `query` boots to, built once for the file: the tests below only read it. */
 function bootedWorld(query: string): Game {
-  const { game } = createTestGame(query);
-  buildWorldContent(game);
+  let game = booted.get(query);
+  if (!game) {
+    game = createTestGame(query).game;
+    buildWorldContent(game);
+    booted.set(query, game);
+  }
   return game;
 }
 

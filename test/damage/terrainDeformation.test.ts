@@ -7,9 +7,11 @@ import { craterCrackCount, craterProfileFor, craterRadiusFor } from "../../src/d
 import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
 import { createSurfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
 import { PLANET_VERTEX_COUNT } from "../../src/world/planetGrid";
+import { SMALL_BOOTED_PLANET } from "../helpers/bootedGame";
 import { createTestGame } from "../helpers/fakePlatform";
 
-function bootedGame(query = "sandbox=1&diameter=1400"): Game {
+/** A fresh planet for every test that cuts craters; the small one keeps the many boots short. */
+function bootedGame(query = SMALL_BOOTED_PLANET): Game {
   const { game } = createTestGame(query);
   buildWorldContent(game);
   return game;
