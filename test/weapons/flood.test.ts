@@ -1,4 +1,4 @@
-import { BufferGeometry, Material, Matrix4, MeshBasicMaterial, Vector3 } from "three";
+import { Matrix4, Vector3 } from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
@@ -9,6 +9,7 @@ import { castDisaster } from "../../src/weapons/firing";
 import { SMOKE_HARD_CAP, spawnSmoke } from "../../src/weapons/smoke";
 import { createBootedGame } from "../helpers/bootedGame";
 import { createTestGame } from "../helpers/fakePlatform";
+import { createResourceCounter, type ResourceCounter } from "../helpers/resourceCounter";
 
 const FLOOD_PLANET = "sandbox=1&diameter=1400&cities=3&trees=0&rocks=0&rivers=0&farms=0&seed=4242";
 const FLOOD_WEAPONS = [
@@ -47,39 +48,12 @@ function flood(game: Game, strikes: number, perFrame: number, afterFrame: () => 
   }
 }
 
-/** Shapes and materials made and not yet freed since the counter started, from three's own id sequence. */
-function createResourceCounter() {
-  let disposed = 0;
-  // The originals are called with their own `this` below.
-  // eslint-disable-next-line @typescript-eslint/unbound-method
-  const geometryDispose = BufferGeometry.prototype.dispose;
-  // eslint-disable-next-line @typescript-eslint/unbound-method
-  const materialDispose = Material.prototype.dispose;
-  BufferGeometry.prototype.dispose = function (this: BufferGeometry) {
-    disposed++;
-    geometryDispose.call(this);
-  };
-  Material.prototype.dispose = function (this: Material) {
-    disposed++;
-    materialDispose.call(this);
-  };
-  let probes = 0;
-  const ids = () => {
-    probes += 2;
-    return new BufferGeometry().id + new MeshBasicMaterial().id;
-  };
-  const start = ids();
-  return {
-    live: () => ids() - start - (probes - 2) - disposed,
-    restore(): void {
-      BufferGeometry.prototype.dispose = geometryDispose;
-      Material.prototype.dispose = materialDispose;
-    },
-  };
-}
-
 describe("a flood of taps on a small planet", () => {
-  let counter: ReturnType<typeof createResourceCounter>;
+  let counter: ResourceCounter;
+  const liveCount = () => {
+    const { geometries, materials } = counter.live();
+    return geometries + materials;
+  };
   beforeAll(() => void (counter = createResourceCounter()));
   afterAll(() => counter.restore());
 
@@ -94,7 +68,7 @@ describe("a flood of taps on a small planet", () => {
     flood(game, 420, 3, () => {});
     for (let f = 0; f < quietFrames; f++) stepFrame(game, FRAME);
     expect(game.effects).toHaveLength(0);
-    const warm = counter.live();
+    const warm = liveCount();
 
     const over: string[] = [];
     let mostPuffs = 0;
@@ -102,14 +76,14 @@ describe("a flood of taps on a small planet", () => {
     flood(game, 420, 3, () => {
       over.push(...overCaps(game));
       mostPuffs = Math.max(mostPuffs, game.smokePuffs.length);
-      peak = Math.max(peak, counter.live());
+      peak = Math.max(peak, liveCount());
     });
     expect(over).toEqual([]);
     expect(mostPuffs).toBe(SMOKE_HARD_CAP);
     expect(peak).toBeGreaterThan(warm);
     for (let f = 0; f < quietFrames; f++) stepFrame(game, FRAME);
     expect(impacts).toBe(game.world.stats.shots);
-    expect(counter.live()).toBe(warm);
+    expect(liveCount()).toBe(warm);
     const pools = game.effectPools;
     expect([...pools.freeMaterials.values()].filter((list) => list.length > MATERIAL_SPARES)).toEqual([]);
     expect([...pools.freeGeometries.values()].filter((list) => list.length > 0)).toEqual([]);
