@@ -25,9 +25,15 @@ import { createTrunkShape } from "./treeMeshes";
  * pixel tall.
  */
 const WALKER_LIMITS = [0.3, 4];
-/** Finer than the first, a wheel shows beside the body; then the cabin is under a pixel; last, the whole car. */
+/**
+ * Finer than the first, a wheel shows beside the body; finer than the second, the cabin stands more than a pixel
+ * high; past the last, the whole car is under a pixel long.
+ */
 const CAR_LIMITS = [0.5, 2, 7];
-/** Finer than the first, a trunk is some pixels wide and its five sides show; past the second, under a pixel. */
+/**
+ * Finer than the first, a trunk is a few pixels wide and its five sides show; past the second it is under a
+ * pixel wide, and only a coarser crown is drawn.
+ */
 const TREE_LIMITS = [0.6, 2.5, Infinity];
 /** Finer than the limit, the stone's facets show. */
 const ROCK_LIMITS = [0.4, Infinity];
