@@ -3,9 +3,8 @@
  * its actors can reach lies behind the planet or outside the view; its actors keep moving and dying as ever,
  * only their instances are not rewritten until it may be seen again.
  */
-import type { Camera, Object3D } from "three";
 import type { City } from "./cityRecords";
-import { createSurfaceView } from "./surfaceView";
+import { createSurfaceView, type SurfaceViewDeps } from "./surfaceView";
 
 export interface CityView {
   /** By city id, 1 where the city may be seen; null when every city counts as seen. */
@@ -18,18 +17,12 @@ export interface CityView {
   readonly pixelSize: Float64Array;
 }
 
-export interface CityViewDeps {
+/** A surface view whose patches are the cities, each as far as its actors can stand. */
+export interface CityViewDeps extends Omit<SurfaceViewDeps, "patchCount"> {
   readonly cities: readonly City[];
   /** By city id, how far from its centre its actors can stand: a surface distance. */
   readonly reach: readonly number[];
   readonly R: number;
-  /** The lowest ground radius anywhere: a sight line through the ball below it is blocked by the planet. */
-  lowestGround(): number;
-  readonly camera: Camera;
-  /** The group the cities are drawn in; while it is moved (the collapse), every city counts as seen. */
-  readonly worldGroup: Object3D;
-  /** The picture's height in pixels as drawn (0 when unknown). */
-  pixelsHigh(): number;
 }
 
 /** Above the city's centre ground, what its actors' tops can reach: hills, crater rims and their own height. */
