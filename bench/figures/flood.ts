@@ -19,7 +19,7 @@ const LABELS = {
   ratio: "flood of 1,000 taps every 60 ms: median frame ÷ idle median, small sandbox",
   over: "flood: kinds of effect that ran past their cap",
   puffs: "flood: most smoke puffs alive at once",
-  geometries: "flood: live geometries 10 s after the last tap − before it and the shapes kept for good",
+  geometries: "flood: live geometries 10 s after the last tap − before it",
 };
 
 export default defineSection({
@@ -27,7 +27,7 @@ export default defineSection({
   order: 91,
   measure: async (): Promise<Figure[]> => {
     const executable = findChromium();
-    if (!executable) return [absent(LABELS.ratio, "×", "≤ 3 ×"), absent(LABELS.over, "count", "0"), absent(LABELS.puffs, "count"), absent(LABELS.geometries, "count", "≤ 0")];
+    if (!executable) return [absent(LABELS.ratio, "×", "≤ 3 ×"), absent(LABELS.over, "count", "0"), absent(LABELS.puffs, "count"), absent(LABELS.geometries, "count")];
     const flood = await withGamePage(executable, BARRAGE_SANDBOX, (page) => runFlood(page, DESKTOP, FLOOD_TAPS));
     const over = Object.entries(flood.mostRunning).filter(([type, most]) => most > effectCap(type)).length;
     return [
@@ -37,7 +37,8 @@ export default defineSection({
       { label: LABELS.over, value: over, unit: "count", budget: "0" },
       { label: LABELS.puffs, value: flood.mostPuffs, unit: "count", budget: `≤ ${SMOKE_HARD_CAP}` },
       { label: "flood: most live geometries", value: flood.mostGeometries, unit: "count" },
-      { label: LABELS.geometries, value: flood.geometriesAfter - flood.geometriesBefore - flood.sharedShapes, unit: "count", budget: "≤ 0" },
+      // Shapes effects keep for good count once drawn as they are, not copied into a batch.
+      { label: LABELS.geometries, value: flood.geometriesAfter - flood.geometriesBefore, unit: "count", budget: `≤ ${flood.sharedShapes}, the shapes kept for good` },
     ];
   },
 });
