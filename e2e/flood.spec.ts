@@ -2,6 +2,7 @@
 // cap, smoke stays under its own, and ten quiet seconds after the last tap the live geometries are those
 // before it and the effect shapes kept for good.
 import { effectCap } from "../src/weapons/effectCaps";
+import { MATERIAL_SPARES } from "../src/weapons/effectPools";
 import { SMOKE_HARD_CAP } from "../src/weapons/smoke";
 import { BARRAGE_SANDBOX } from "./support/barrage";
 import { runFlood } from "./support/flood";
@@ -23,9 +24,12 @@ test("a flood of taps keeps every kind of effect and the smoke within their caps
   const atCap = Object.entries(flood.mostRunning).filter(([type, most]) => most === effectCap(type));
   expect(atCap.length, "kinds the flood held at their cap").toBeGreaterThan(0);
   expect(flood.mostPuffs, "live smoke puffs").toBeLessThanOrEqual(SMOKE_HARD_CAP);
-  const kept = flood.geometriesBefore + flood.sharedShapes;
-  expect(flood.mostGeometries, "the flood made shapes of its own").toBeGreaterThan(kept);
+  expect(flood.mostGeometries, "the flood made shapes of its own").toBeGreaterThan(flood.geometriesBefore);
+  expect([flood.freeShapesAfter, flood.mostFreeMaterialsAfter], "free shapes, and most free materials of a look, in the pools once quiet").toEqual([
+    0,
+    MATERIAL_SPARES,
+  ]);
   // Shapes kept for good count only once drawn as they are (not copied into a batch).
-  expect(flood.geometriesAfter, "live geometries ten quiet seconds after the last tap").toBeLessThanOrEqual(kept);
+  expect(flood.geometriesAfter, "live geometries ten quiet seconds after the last tap").toBeLessThanOrEqual(flood.geometriesBefore + flood.sharedShapes);
   await expectCanvasDrew(page);
 });

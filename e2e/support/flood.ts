@@ -41,6 +41,9 @@ export interface FloodFigures {
   readonly mostGeometries: number;
   /** Live geometries FLOOD_QUIET_SECONDS of world time after the last tap. */
   readonly geometriesAfter: number;
+  /** What the effect pools still hold then: free shapes, and the most free materials of one look. */
+  readonly freeShapesAfter: number;
+  readonly mostFreeMaterialsAfter: number;
   readonly taps: number;
 }
 
@@ -155,6 +158,10 @@ export async function runFlood(page: Page, viewport: Viewport, taps: number): Pr
     sharedShapes: await readGame(page, (game) => game.effectPools.shapes.size),
     mostGeometries: Math.max(flood.mostGeometries, quiet.mostGeometries),
     geometriesAfter: await liveGeometries(page),
+    ...(await readGame(page, (game) => ({
+      freeShapesAfter: [...game.effectPools.freeGeometries.values()].reduce((sum, free) => sum + free.length, 0),
+      mostFreeMaterialsAfter: Math.max(0, ...[...game.effectPools.freeMaterials.values()].map((free) => free.length)),
+    }))),
     taps: await readGame(page, (game) => game.world.stats.shots),
   };
 }
