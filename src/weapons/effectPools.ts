@@ -20,10 +20,12 @@ export interface EffectPools {
   /** The shot count when the pools last saw it change, and the game time (seconds) of that change. */
   shotsSeen: number;
   lastShotAt: number;
+  /** Given back since the last shot with no effect left to return anything: nothing to do until the next shot. */
+  givenBack: boolean;
 }
 
 export function createEffectPools(): EffectPools {
-  return { freeMaterials: new Map(), freeGeometries: new Map(), shapes: new Map(), shotsSeen: 0, lastShotAt: 0 };
+  return { freeMaterials: new Map(), freeGeometries: new Map(), shapes: new Map(), shotsSeen: 0, lastShotAt: 0, givenBack: false };
 }
 
 /** Seconds without a shot before the pools give back; longer than any weapon's held-fire interval. */
@@ -51,11 +53,14 @@ export function updateQuietPools(game: Game): void {
   if (shots !== pools.shotsSeen) {
     pools.shotsSeen = shots;
     pools.lastShotAt = game.elapsed;
+    pools.givenBack = false;
     return;
   }
-  if (game.elapsed - pools.lastShotAt < POOL_QUIET_SECONDS) return;
+  if (pools.givenBack || game.elapsed - pools.lastShotAt < POOL_QUIET_SECONDS) return;
   giveBackPastSpares(pools.freeMaterials, MATERIAL_SPARES);
   giveBackPastSpares(pools.freeGeometries, 0);
+  // Only an ending effect returns anything to a pool; once none is left, the quiet frames have nothing to walk.
+  pools.givenBack = game.effects.length === 0;
 }
 
 /** What a pooled material wears when it is handed out again: its looks as first made. */
