@@ -5,6 +5,9 @@
  */
 import { Color, Vector3 } from "three";
 import { clamp } from "../core/math";
+import { chordAngle, strikeAngle } from "../core/directionCells";
+import { CRATER_OUTER_FACTOR } from "../rules/damageRules";
+import { createActorsByCity } from "./actorsByCity";
 import type { DamageableLayer, DamageTools, LossStat } from "../damage/damageableLayer";
 import type { CraterProfile, Normal } from "../damage/damageContext";
 import type { Danger } from "../damage/damageHazards";
@@ -15,6 +18,9 @@ export interface ActorDamageDeps<A extends SurfaceActor> {
   readonly actors: readonly A[];
   /** The cities whose planes the actors stand in; index = city id. */
   readonly cities: readonly DamageCity[];
+  /** By city id: how far from its centre its actors can stand, as a chord of the sphere of radius R. */
+  readonly reach: readonly number[];
+  readonly R: number;
   /** Hides actor i's instances. */
   hide(index: number): void;
   /** Hides the whole layer at once, for when none is left; without it the collapse hides one by one. */
@@ -65,6 +71,7 @@ interface ActorDamage extends DamageableLayer {
 
 function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kind: ActorKind<A>): ActorDamage {
   const { actors, cities } = deps;
+  const byCity = createActorsByCity(actors, cities, deps.reach, deps.R);
   const normal = new Vector3();
   const cityPoint = new Vector3();
   const centre = new Vector3();
@@ -84,8 +91,11 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
   function strike(pos: Vector3, radius: number): number {
     const tools = deps.tools();
     const reach = radius + kind.reachBeyond;
+    const near = byCity.within(pos, strikeAngle(pos, reach, 0));
+    const total = near === null ? actors.length : near.length;
     let killed = 0;
-    for (let i = 0; i < actors.length; i++) {
+    for (let k = 0; k < total; k++) {
+      const i = near === null ? k : near[k];
       const actor = actors[i];
       if (!actor.alive || escapesStrike(tools.rand, actor, pos, reach)) continue;
       kind.throwBody(tools, actor, pos, reach);
@@ -112,8 +122,11 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
     // Thrown from the crater's centre on the new ground.
     centre.set(hitN.x, hitN.y, hitN.z);
     centre.multiplyScalar(tools.ground.damagedTerrainHeight(centre));
+    const near = byCity.within(hitN, chordAngle(CRATER_OUTER_FACTOR * r, tools.ground.R));
+    const total = near === null ? actors.length : near.length;
     let died = 0;
-    for (let i = 0; i < actors.length; i++) {
+    for (let k = 0; k < total; k++) {
+      const i = near === null ? k : near[k];
       const actor = actors[i];
       if (!actor.alive || !groundGone(tools, actor, hitN, r)) continue;
       if (!absorbing) {

@@ -62,6 +62,12 @@ export function gameCityView(game: Game, viewDeps = gameSurfaceViewDeps(game)): 
   return createCityView({ ...viewDeps, cities, reach: cities.map((city) => cityActorReach(city, R)), R });
 }
 
+/** How far from its centre each city's actors can stand, for their damage to find them by city. */
+function actorReachOf(game: Game): { reach: number[]; R: number } {
+  const { R } = game.config;
+  return { reach: game.cities.map((city) => cityActorReach(city, R)), R };
+}
+
 /** Nobody is left: the layers stop drawing at all. */
 function hideLayers(...meshes: Object3D[]): void {
   for (const mesh of meshes) mesh.visible = false;
@@ -75,6 +81,7 @@ function installPeople(game: Game): FeatureInstall | void {
   const damage = createWalkerDamage({
     actors: game.people,
     cities: game.cities,
+    ...actorReachOf(game),
     hide: (i) => motion.hidePerson(i),
     hideAll: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
     tools: () => game.damage!.tools,
@@ -95,6 +102,7 @@ function installCars(game: Game): FeatureInstall | void {
   const damage = createCarDamage({
     actors: game.cars,
     cities: game.cities,
+    ...actorReachOf(game),
     hide: (i) => motion.hideCarInstance(i),
     hideAll: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
     tools: () => game.damage!.tools,

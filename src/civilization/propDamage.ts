@@ -5,6 +5,8 @@
  */
 import { Color, Vector3 } from "three";
 import { propBoxDistance } from "../core/boxDistance";
+import { chordAngle, directionCellsOf, strikeAngle } from "../core/directionCells";
+import { CRATER_OUTER_FACTOR } from "../rules/damageRules";
 import type { DamageableLayer, DamageTools } from "../damage/damageableLayer";
 import type { CraterProfile, Normal } from "../damage/damageContext";
 import type { SurfaceProp } from "../damage/damageRecords";
@@ -41,8 +43,33 @@ export function propDebrisCount(p: SurfaceProp): number {
   return Math.min(16, 3 + Math.round((p.sx + p.sy + p.sz) / 18));
 }
 
+/**
+ * How far every point of the prop's box lies from the point of its up axis at its centre's height, wherever the
+ * ground puts it: its centre stays its offsets from that axis (at build, whatever it was).
+ */
+export function propAxisSpread(p: SurfaceProp): number {
+  const { center, up } = p;
+  const height = center.dot(up);
+  const built = Math.hypot(center.x - height * up.x, center.y - height * up.y, center.z - height * up.z);
+  const placed = Math.abs(p.surfaceOffsetEast ?? 0) + Math.abs(p.surfaceOffsetNorth ?? 0);
+  return Math.max(built, placed) + (p.sx + p.sy + p.sz) / 2;
+}
+
 export function createPropDamage(deps: PropDamageDeps): PropDamage {
   const { props, scene } = deps;
+  // Props keep their up axis; the widest one's spread bounds a strike's reach among them.
+  let spread = 0;
+  const cellsOf = directionCellsOf<readonly SurfaceProp[]>(
+    (list) => list.length,
+    (list, i, out) => {
+      const { up } = list[i];
+      out.x = up.x;
+      out.y = up.y;
+      out.z = up.z;
+      spread = Math.max(spread, propAxisSpread(list[i]));
+      return true;
+    },
+  );
   const normal = new Vector3();
   const groundPoint = new Vector3();
   const smokeAt = new Vector3();
@@ -74,8 +101,12 @@ export function createPropDamage(deps: PropDamageDeps): PropDamage {
   function damageSurfaceObjects(pos: Vector3, radius: number, key: ToolKey): number {
     const vaporize = deps.tools().strikeVaporizes(key);
     const reach = radius + 8;
+    const cells = cellsOf(props);
+    const near = cells.within(pos, strikeAngle(pos, reach, spread));
+    const total = near === null ? props.length : near.length;
     let destroyed = 0;
-    for (const prop of props) {
+    for (let k = 0; k < total; k++) {
+      const prop = props[near === null ? k : near[k]];
       if (!prop.alive || propBoxDistance(pos, prop) > reach) continue;
       destroySurfaceObject(prop, key, vaporize);
       destroyed++;
@@ -95,8 +126,11 @@ export function createPropDamage(deps: PropDamageDeps): PropDamage {
 
   function settleSurfaceObjectList(hitN: Normal, profile: CraterProfile, r: number, key: ToolKey, absorbing: boolean): number {
     const { ground, shouldCollapseWithSurface } = deps.tools();
+    const near = cellsOf(props).within(hitN, chordAngle(CRATER_OUTER_FACTOR * r, ground.R));
+    const total = near === null ? props.length : near.length;
     let destroyed = 0;
-    for (const prop of props) {
+    for (let k = 0; k < total; k++) {
+      const prop = props[near === null ? k : near[k]];
       if (!prop.alive || !ground.normalWithinDamageRadius(prop.up, hitN, r)) continue;
       const oldRadius = prop.center.dot(prop.up);
       moveSurfaceObjectToDamagedSurface(prop);

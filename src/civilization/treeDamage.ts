@@ -7,6 +7,8 @@ import type { DamageableLayer, DamageTools } from "../damage/damageableLayer";
 import type { CraterProfile, Normal } from "../damage/damageContext";
 import type { TreeArrays } from "./treeArrays";
 import type { ToolKey } from "../data/tools";
+import { chordAngle, directionCellsOf, strikeAngle } from "../core/directionCells";
+import { CRATER_OUTER_FACTOR } from "../rules/damageRules";
 
 const TREE_DEBRIS_LIMIT = 50;
 const TREE_WRECK_LIMIT = 110;
@@ -48,6 +50,16 @@ export function createTreeDamage(deps: TreeDamageDeps): TreeDamage {
   const north = new Vector3();
   const heading = new Vector3();
   const side = new Vector3();
+  // A tree's ground point lies on its normal, which never changes.
+  const cellsOf = directionCellsOf<TreeArrays>(
+    (trees) => trees.treeCount,
+    ({ treeN }, i, out) => {
+      out.x = treeN[3 * i];
+      out.y = treeN[3 * i + 1];
+      out.z = treeN[3 * i + 2];
+      return true;
+    },
+  );
 
   function fellTree(trees: TreeArrays, i: number): void {
     trees.treeAlive[i] = 0;
@@ -76,8 +88,11 @@ export function createTreeDamage(deps: TreeDamageDeps): TreeDamage {
     const trees = deps.trees();
     const { treeN, treeP, treeAlive, treeCount } = trees;
     const radiusSq = radius * radius;
+    const near = cellsOf(trees).within(pos, strikeAngle(pos, radius, 0));
+    const total = near === null ? treeCount : near.length;
     let killed = 0;
-    for (let i = 0; i < treeCount; i++) {
+    for (let k = 0; k < total; k++) {
+      const i = near === null ? k : near[k];
       if (!treeAlive[i]) continue;
       const dx = treeP[3 * i] - pos.x;
       const dy = treeP[3 * i + 1] - pos.y;
@@ -99,9 +114,12 @@ export function createTreeDamage(deps: TreeDamageDeps): TreeDamage {
     const { ground, rand, shouldCollapseWithSurface } = deps.tools();
     const trees = deps.trees();
     const { treeN, treeP, treeScale, treeAlive, treeCount } = trees;
+    const near = cellsOf(trees).within(hitN, chordAngle(CRATER_OUTER_FACTOR * r, ground.R));
+    const total = near === null ? treeCount : near.length;
     let tookPart = false;
     let died = 0;
-    for (let i = 0; i < treeCount; i++) {
+    for (let k = 0; k < total; k++) {
+      const i = near === null ? k : near[k];
       if (!treeAlive[i]) continue;
       normal.set(treeN[3 * i], treeN[3 * i + 1], treeN[3 * i + 2]);
       if (!ground.normalWithinDamageRadius(normal, hitN, r)) continue;

@@ -7,6 +7,7 @@ import { buildingBoxDistance, landmarkBoxDistance } from "../core/boxDistance";
 import type { DamageContext } from "./damageContext";
 import type { DamageHazards } from "./damageHazards";
 import type { Embers } from "./emberPool";
+import type { StructureCells } from "./structureCells";
 import type { StructureDamage } from "./structureDamage";
 import type { SurfaceMarks } from "./surfaceMarks";
 
@@ -28,13 +29,14 @@ export interface DamageApplicationDeps {
   readonly ctx: DamageContext;
   readonly hazards: DamageHazards;
   readonly structures: StructureDamage;
+  readonly structureCells: StructureCells;
   readonly marks: SurfaceMarks;
   readonly embers: Embers;
   strikeVaporizes(key: ToolKey): boolean;
 }
 
 export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, key: ToolKey) => boolean {
-  const { ctx, hazards, structures, marks, embers } = deps;
+  const { ctx, hazards, structures, structureCells, marks, embers } = deps;
   const { content, ground, smoke, world, FH } = ctx;
   const n = new Vector3();
   const g = new Vector3();
@@ -55,13 +57,20 @@ export function createApplyDamage(deps: DamageApplicationDeps): (pos: Vector3, k
 
     let collapses = 0;
     const reach = r + STRUCTURE_REACH;
-    for (const b of content.buildings) {
+    const { buildings, landmarks } = content;
+    const nearBuildings = structureCells.buildingsNear(pos, reach);
+    const buildingTotal = nearBuildings === null ? buildings.length : nearBuildings.length;
+    for (let k = 0; k < buildingTotal; k++) {
+      const b = buildings[nearBuildings === null ? k : nearBuildings[k]];
       if (b.floors <= 0) continue;
       const distance = buildingBoxDistance(pos, b, FH);
       if (distance > reach) continue;
       if (structures.damageBuilding(b, buildingIntensity(tool.power, distance, r), vaporize)) collapses++;
     }
-    for (const l of content.landmarks) {
+    const nearLandmarks = structureCells.landmarksNear(pos, reach);
+    const landmarkTotal = nearLandmarks === null ? landmarks.length : nearLandmarks.length;
+    for (let k = 0; k < landmarkTotal; k++) {
+      const l = landmarks[nearLandmarks === null ? k : nearLandmarks[k]];
       if (!l || l.destroyed) continue;
       const distance = landmarkBoxDistance(pos, l);
       if (distance > reach) continue;

@@ -14,6 +14,7 @@ import { buildDebrisPool, createDebris, type Debris, type DebrisPool } from "./d
 import { buildEmberPool, createEmbers, type EmberPool, type Embers } from "./emberPool";
 import { buildRuinPool, createRuins, type Ruins } from "./ruins";
 import { createSettling, type Settling } from "./settling";
+import { createStructureCells } from "./structureCells";
 import { createStructureDamage, type StructureDamage } from "./structureDamage";
 import { createAttachmentPlacement, type SurfaceAttachmentPool } from "./surfaceAttachmentPool";
 import {
@@ -83,8 +84,9 @@ export function createDamageSystem(ctx: DamageContext, pools: DamagePools): Dama
     return crater !== null && ground.terrainCollapseIsAbsorbing(key, crater);
   };
   const structures = createStructureDamage({ ctx, debris, embers, ruins });
-  const settling = createSettling({ ctx, structures });
-  const applyDamage = createApplyDamage({ ctx, hazards, structures, marks, embers, strikeVaporizes });
+  const structureCells = createStructureCells(() => content.buildings, () => content.landmarks);
+  const settling = createSettling({ ctx, structures, structureCells });
+  const applyDamage = createApplyDamage({ ctx, hazards, structures, structureCells, marks, embers, strikeVaporizes });
   const tools: DamageTools = {
     rand,
     ground,

@@ -3,9 +3,12 @@
  * the bowl or up onto the rim, and whatever lost too much ground under it collapses; then every damageable
  * layer settles, those that stand still before those whose members are put on the ground every frame.
  */
+import { chordAngle } from "../core/directionCells";
 import type { ToolKey } from "../data/tools";
+import { CRATER_OUTER_FACTOR } from "../rules/damageRules";
 import type { CraterProfile, DamageContext, Normal } from "./damageContext";
 import type { DamageBuilding, DamageLandmark } from "./damageRecords";
+import type { StructureCells } from "./structureCells";
 import type { StructureDamage } from "./structureDamage";
 
 const BUILDING_LIFT = 0.18;
@@ -31,10 +34,11 @@ export interface Settling {
 export interface SettlingDeps {
   readonly ctx: DamageContext;
   readonly structures: StructureDamage;
+  readonly structureCells: StructureCells;
 }
 
 export function createSettling(deps: SettlingDeps): Settling {
-  const { ctx, structures } = deps;
+  const { ctx, structures, structureCells } = deps;
   const { content, ground, scene, world, FH } = ctx;
 
   function shouldCollapseWithSurface(n: Normal, oldRadius: number, newRadius: number, h: number, key: ToolKey, profile: CraterProfile): boolean {
@@ -53,7 +57,11 @@ export function createSettling(deps: SettlingDeps): Settling {
   }
 
   function settleBuildings(hitN: Normal, profile: CraterProfile, r: number, key: ToolKey, absorbing: boolean): void {
-    for (const b of content.buildings) {
+    const { buildings } = content;
+    const near = structureCells.buildingsWithin(hitN, chordAngle(CRATER_OUTER_FACTOR * r, ground.R));
+    const total = near === null ? buildings.length : near.length;
+    for (let k = 0; k < total; k++) {
+      const b = buildings[near === null ? k : near[k]];
       if (b.floors <= 0 || !ground.normalWithinDamageRadius(b.up, hitN, r)) continue;
       const oldRadius = b.base.length();
       moveBuildingToDamagedSurface(b);
@@ -63,7 +71,11 @@ export function createSettling(deps: SettlingDeps): Settling {
   }
 
   function settleLandmarks(hitN: Normal, profile: CraterProfile, r: number, key: ToolKey, absorbing: boolean): void {
-    for (const l of content.landmarks) {
+    const { landmarks } = content;
+    const near = structureCells.landmarksWithin(hitN, chordAngle(CRATER_OUTER_FACTOR * r, ground.R));
+    const total = near === null ? landmarks.length : near.length;
+    for (let k = 0; k < total; k++) {
+      const l = landmarks[near === null ? k : near[k]];
       if (!l || l.destroyed || !ground.normalWithinDamageRadius(l.up, hitN, r)) continue;
       const oldRadius = l.base.length();
       moveLandmarkToDamagedSurface(l);

@@ -268,6 +268,8 @@ export function createDamageFixture(
     afterStrike: () => void afterStrikes.count++,
   };
   const tools = () => system.tools;
+  // Hand-placed actors may stand anywhere: no city bounds them.
+  const anyReach = { reach: content.cities.map(() => 2 * ground.R), R: ground.R };
   const props = (kind: PropKind) =>
     createPropDamage({
       name: kind,
@@ -296,6 +298,7 @@ export function createDamageFixture(
     people: createWalkerDamage({
       actors: content.people,
       cities: content.cities,
+      ...anyReach,
       hide: (i) => features.hidePerson?.(i),
       get hideAll() {
         return features.hideAllPeople;
@@ -305,6 +308,7 @@ export function createDamageFixture(
     cars: createCarDamage({
       actors: content.cars,
       cities: content.cities,
+      ...anyReach,
       hide: (i) => features.hideCar?.(i),
       get hideAll() {
         return features.hideAllCars;
