@@ -30,6 +30,33 @@ export function latticeNormal(x: number, y: number, out: Float64Array | Float32A
   out[offset + 2] = s * Math.sin(phi);
 }
 
+/** Rows from … to of the lattice, both included. */
+export interface LatticeRows {
+  from: number;
+  to: number;
+}
+
+/** Far more than the rounding of a stored normal's polar angle (about 1e−7), far less than a row (0.025). */
+const ROW_ANGLE_MARGIN = 1e-5;
+
+/**
+ * Into out, the rows holding every lattice direction within `angle` radians of unit n: a row's directions all
+ * lie at its polar angle, so one farther from n's polar angle than `angle` holds none of them.
+ */
+export function latticeRowsNear(n: { readonly y: number }, angle: number, out: LatticeRows): LatticeRows {
+  const polar = Math.acos(Math.min(1, Math.max(-1, n.y)));
+  const reach = angle + ROW_ANGLE_MARGIN;
+  const perRow = PLANET_LAT_SEGMENTS / Math.PI;
+  out.from = Math.max(0, Math.floor((polar - reach) * perRow));
+  out.to = Math.min(PLANET_LAT_SEGMENTS, Math.ceil((polar + reach) * perRow));
+  // A direction that is not one, or an angle that is not a number, leaves every row in.
+  if (!(out.from <= out.to)) {
+    out.from = 0;
+    out.to = PLANET_LAT_SEGMENTS;
+  }
+  return out;
+}
+
 /** Vertex index of the planet mesh at column x (0 … 256) and row y. */
 export function planetVertexIndex(x: number, y: number): number {
   return y * PLANET_ROW_VERTICES + x;

@@ -2,7 +2,7 @@
 import { Color } from "three";
 import { clamp } from "../../core/math";
 import type { PlanetBody } from "../../world/planetBody";
-import { PLANET_ROW_VERTICES, PLANET_VERTEX_COUNT } from "../../world/planetGrid";
+import { PLANET_ROW_VERTICES, PLANET_VERTEX_COUNT, latticeRowsNear, type LatticeRows } from "../../world/planetGrid";
 import type { UnitNormal } from "../../world/terrainProfile";
 import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
 import type { CraterProfile } from "./craterProfiles";
@@ -16,6 +16,7 @@ export interface PlanetMeshCrater {
 export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: SurfaceDamageNextRadius): PlanetMeshCrater {
   const scar = new Color();
   const lava = new Color();
+  const rows: LatticeRows = { from: 0, to: 0 };
   function stain(target: Float32Array, i: number, paint: number, glow: number): void {
     let r = target[i] + (scar.r - target[i]) * paint;
     let g = target[i + 1] + (scar.g - target[i + 1]) * paint;
@@ -43,7 +44,10 @@ export function createPlanetMeshCrater(R: number, surfaceDamageNextRadius: Surfa
       let firstVertex = PLANET_VERTEX_COUNT;
       let lastVertex = -1;
       let farthest = 0;
-      for (let v = 0; v < PLANET_VERTEX_COUNT; v++) {
+      // Only the rows within the crater's reach can hold a vertex it moves.
+      latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, outer / (2 * R))), rows);
+      const rowsEnd = (rows.to + 1) * PLANET_ROW_VERTICES;
+      for (let v = rows.from * PLANET_ROW_VERTICES; v < rowsEnd; v++) {
         const i = v * 3;
         const nx = baseNormals[i];
         const ny = baseNormals[i + 1];

@@ -8,12 +8,13 @@ import type { ToolKey } from "../../data/tools";
 import type { PlanetBody } from "../../world/planetBody";
 import type { TerrainSystem } from "../../world/terrainField";
 import type { UnitNormal } from "../../world/terrainProfile";
+import { latticeRowsNear, type LatticeRows } from "../../world/planetGrid";
 import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
 import { craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
 import { runCraterFollowUps, type CraterFollowUps } from "./craterFollowUps";
 import { createDamagePredicates, damageSurfaceCoreRadius, type DamagePredicates } from "./damagePredicates";
 import {
-  DAMAGE_SURFACE_NODE_COUNT,
+  DAMAGE_SURFACE_LON_STEPS,
   fillDamagedSurfaceGrid,
   sampleDamagedSurface,
   sampleDamagedSurfaceDrop,
@@ -50,6 +51,8 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
   const surfaceDamageNextRadius = createSurfaceDamageNextRadius(coreRadius);
   let grid: DamagedSurfaceGrid | null = null;
 
+  const rows: LatticeRows = { from: 0, to: 0 };
+
   const damagedTerrainHeight = (n: UnitNormal): number =>
     grid ? sampleDamagedSurface(grid.damagedSurfaceHeights, n) : terrain.terrainHeight(n);
 
@@ -58,7 +61,10 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     const { damagedSurfaceNormals: normals, damagedSurfaceBaseHeights: base, damagedSurfaceHeights: heights } = grid;
     const outer = CRATER_OUTER_FACTOR * radius;
     const minDot = 1 - (outer * outer) / (2 * R * R);
-    for (let node = 0; node < DAMAGE_SURFACE_NODE_COUNT; node++) {
+    // Only the rows within the crater's reach can hold a node it changes.
+    latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, outer / (2 * R))), rows);
+    const rowsEnd = (rows.to + 1) * DAMAGE_SURFACE_LON_STEPS;
+    for (let node = rows.from * DAMAGE_SURFACE_LON_STEPS; node < rowsEnd; node++) {
       const nx = normals[node * 3];
       const ny = normals[node * 3 + 1];
       const nz = normals[node * 3 + 2];
