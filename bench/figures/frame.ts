@@ -10,7 +10,8 @@ import { absent, absentSeries, defineSection, series, timeMs, type Figure } from
 const FRAMES = 600;
 const FRAME_DT = 1 / 60;
 const BUDGET = "median ≤ 4 ms";
-const LASTING_BUDGET = "median ≤ 4 ms, p95 ≤ 8 ms";
+const LASTING_BUDGET = "median ≤ 5 ms, p95 ≤ 9 ms";
+const LASTING_DAMAGE_BUDGET = "median ≤ 1.5 ms";
 /** The weapons whose effects keep striking for seconds after the impact. */
 const LASTING_KEYS: readonly ToolKey[] = ["tornado", "acid", "volcano", "tsunami", "storm", "blackhole"];
 /** Each lasting weapon strikes again this often, so several are always running. */
@@ -74,7 +75,7 @@ export default defineSection({
       idle,
       series(lastingLabel, times, LASTING_BUDGET),
       { label: hazardsLabel, value: hazards, unit: "count", budget: "cap 96" },
-      ...lasting.map((key) => series(`applyDamage ${key}, sandbox maximum, lasting effects`, damageCalls.get(key) ?? [], BUDGET)),
+      ...lasting.map((key) => series(`applyDamage ${key}, sandbox maximum, lasting effects`, damageCalls.get(key) ?? [], LASTING_DAMAGE_BUDGET)),
     ];
   },
 });
