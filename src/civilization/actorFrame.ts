@@ -85,8 +85,9 @@ export function worldDanger(context: ActorMotionContext, pass: ActorPass, actor:
   const { hazards } = context;
   const c = actor.cityId;
   if (!dangers || hazards.quiet[c] === 1) return null;
-  const nearby = hazards.hazardsOnTile(c, hazards.tileAt(c, n));
-  const groundWhole = hazards.groundMoved[c] === 0;
+  const tile = hazards.tileAt(c, n);
+  const nearby = hazards.hazardsOnTile(c, tile);
+  const groundWhole = !hazards.groundMovedOnTile(c, tile);
   // No hazard reaches its tile, the ground is whole and the rubble harmless: asking would find nothing, draw nothing.
   if (nearby.length === 0 && groundWhole && hazards.rubble[c] === 0) return null;
   return dangers.activeHazardAt(n, dt, isVehicle, context.actors.cities[c], actor.scale, nearby, groundWhole);

@@ -3,7 +3,8 @@
  * per tile of the city's ground, so each of thousands of actors is tested against the few hazards that can
  * reach its tile instead of all of them; and the cities where nothing can kill this frame (no hazard near,
  * ground no crater has reached, no deadly rubble), whose actors need not ask at all: asking would find
- * nothing and draw nothing.
+ * nothing and draw nothing; and the tiles whose ground a crater has reached, since elsewhere in a struck city
+ * the ground cannot have fallen away under anyone.
  */
 import type { DamageHazard, DamageHazards } from "../damage/damageHazards";
 import { CRATER_OUTER_FACTOR, DAMAGE_HAZARD_MAX, rubbleThreatens } from "../rules/damageRules";
@@ -43,6 +44,11 @@ export interface CityHazardLists {
   /** By city id: 1 once a crater has reached ground its actors can stand on. */
   readonly groundMoved: Uint8Array;
   /**
+   * Whether a crater may have changed the ground of that tile of city c, so that it may have fallen away under
+   * a point of it; beyond the city's tiles (−1), whether one reached the city at all.
+   */
+  groundMovedOnTile(c: number, tile: number): boolean;
+  /**
    * Picks every city's hazards for this frame, and for each tile of its ground those of them that can reach
    * it. While the damage system's list is unchanged the picks are kept: a hazard that has run out since then
    * stays in them, which changes nothing, as asking skips it without a draw.
@@ -74,6 +80,8 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
   // The ground is read off a lattice: a changed node shows up to a cell's diagonal beyond the crater's reach.
   const cellDiagonal = (Math.SQRT2 * 2 * Math.PI * R) / PLANET_LON_SEGMENTS;
   const tiles = createCityTiles(cities, reach, R);
+  // By tile: 1 once a crater has reached its ground.
+  const tileGroundMoved = new Uint8Array(tiles.count);
   // Bit i of a tile's words: the city's hazard i can reach the tile.
   const tileHazards = new Uint32Array(TILE_WORDS * tiles.count);
   // By tile: 1 where some bit is set.
@@ -161,6 +169,7 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
       }
     },
     tileAt: tiles.tileAt,
+    groundMovedOnTile: (c, tile) => (tile < 0 ? groundMoved[c] === 1 : tileGroundMoved[tile] === 1),
     hazardsOnTile(c, tile) {
       if (tile < 0) return lists[c];
       if (tileBusy[tile] === 0) return NO_HAZARDS;
@@ -181,10 +190,16 @@ export function createCityHazardLists(cities: readonly City[], R: number): CityH
       return onTile;
     },
     noteCrater(hitN, radius) {
+      const moved = CRATER_OUTER_FACTOR * radius + cellDiagonal;
       for (let c = 0; c < cities.length; c++) {
         const n = cities[c].n;
         const dot = hitN.x * n.x + hitN.y * n.y + hitN.z * n.z;
-        if (R * Math.sqrt(Math.max(0, 2 - 2 * dot)) <= reach[c] + CRATER_OUTER_FACTOR * radius + cellDiagonal) groundMoved[c] = 1;
+        if (R * Math.sqrt(Math.max(0, 2 - 2 * dot)) > reach[c] + moved) continue;
+        groundMoved[c] = 1;
+        if (!tiles.tilesNear(c, hitN, moved / R, span)) continue;
+        const first = tiles.first[c];
+        const along = tiles.along[c];
+        for (let row = span.rowFrom; row <= span.rowTo; row++) tileGroundMoved.fill(1, first + row * along + span.colFrom, first + row * along + span.colTo + 1);
       }
     },
   };

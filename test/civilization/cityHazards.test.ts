@@ -116,6 +116,7 @@ function everyoneAsks(game: Game): CityHazardLists {
     quiet: new Uint8Array(game.cities.length),
     rubble: everyCity(),
     groundMoved: everyCity(),
+    groundMovedOnTile: () => true,
     gather: () => undefined,
     tileAt: () => -1,
     hazardsOnTile: () => all,
