@@ -6,10 +6,6 @@
 
 /** Vertices per run. */
 export const ANCHOR_BLOCK = 32;
-/** Runs per group: a group's cone holds its runs' cones, so a far strike passes 32 runs with one test. */
-export const BLOCK_GROUP = 32;
-/** Vertices per group. */
-export const GROUP_SPAN = ANCHOR_BLOCK * BLOCK_GROUP;
 /** Per run: the unit axis of its cone (x, y, z), and its half-angle's cosine, sine and size in radians. */
 const CONE = 6;
 
@@ -51,48 +47,6 @@ export function buildAnchorBlocks(normals: Float32Array, vertexCount: number): F
     blocks[i + 5] = angle;
   }
   return blocks;
-}
-
-/** The cone of each group of `BLOCK_GROUP` runs, laid out as the runs' own, so `blockMayReach` tests either. */
-export function buildBlockGroups(blocks: Float32Array): Float32Array {
-  const blockCount = blocks.length / CONE;
-  const groupCount = Math.ceil(blockCount / BLOCK_GROUP);
-  const groups = new Float32Array(CONE * groupCount);
-  for (let g = 0; g < groupCount; g++) {
-    const first = g * BLOCK_GROUP;
-    const end = Math.min(blockCount, first + BLOCK_GROUP);
-    let x = 0;
-    let y = 0;
-    let z = 0;
-    for (let b = first; b < end; b++) {
-      x += blocks[CONE * b];
-      y += blocks[CONE * b + 1];
-      z += blocks[CONE * b + 2];
-    }
-    const length = Math.hypot(x, y, z);
-    let angle = Math.PI;
-    if (length > 1e-6) {
-      x /= length;
-      y /= length;
-      z /= length;
-      angle = 0;
-      for (let b = first; b < end; b++) {
-        const i = CONE * b;
-        const apart = Math.acos(Math.max(-1, Math.min(1, x * blocks[i] + y * blocks[i + 1] + z * blocks[i + 2])));
-        angle = Math.max(angle, apart + blocks[i + 5]);
-      }
-      // A hair wider, as for the runs.
-      angle = Math.min(Math.PI, angle + 1e-5);
-    }
-    const i = CONE * g;
-    groups[i] = x;
-    groups[i + 1] = y;
-    groups[i + 2] = z;
-    groups[i + 3] = Math.cos(angle);
-    groups[i + 4] = Math.sin(angle);
-    groups[i + 5] = angle;
-  }
-  return groups;
 }
 
 /** A cone of directions around a unit axis: its half-angle in radians, with its cosine and sine. */

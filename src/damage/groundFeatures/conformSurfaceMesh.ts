@@ -2,7 +2,7 @@
 import type { ToolKey } from "../../data/tools";
 import type { CraterProfile, Normal } from "../damageContext";
 import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
-import { ANCHOR_BLOCK, BLOCK_GROUP, anchorBlockCount, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, anchorBlockCount, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
 import { surfaceFeatureMeshCollapseThreshold } from "./collapseThreshold";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
@@ -94,14 +94,10 @@ export function conformSurfaceMeshToDamage(
   if (range) {
     conformVertices(surface, ground, hitN, range.first, range.end);
   } else {
-    const { blocks, blockGroups, consumed } = surface.anchors;
+    const { blocks, consumed } = surface.anchors;
     surfaceDistanceCone(hitN, pass.outer, ground.R, reach);
     const count = consumed.length;
     for (let b = 0; b < anchorBlockCount(count); b++) {
-      if (b % BLOCK_GROUP === 0 && !blockMayReach(blockGroups, b / BLOCK_GROUP, reach)) {
-        b += BLOCK_GROUP - 1;
-        continue;
-      }
       if (!blockMayReach(blocks, b, reach)) continue;
       conformVertices(surface, ground, hitN, b * ANCHOR_BLOCK, Math.min(count, (b + 1) * ANCHOR_BLOCK));
     }

@@ -3,7 +3,7 @@ import type { Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { ToolKey } from "../../data/tools";
 import { weaponRecord } from "../../weapons/arsenal/weapons";
-import { ANCHOR_BLOCK, GROUP_SPAN, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
 
@@ -40,14 +40,10 @@ export function cullSurfaceFeatureMesh(surface: AnchoredSurface, ground: GroundF
   const R = ground.R;
   const minDot = 1 - (C * C) / (2 * R * R);
   let cut = 0;
-  const { blocks, blockGroups } = anchors;
+  const { blocks } = anchors;
   surfaceDistanceCone(hit, C, R, reach);
   const count = consumed.length;
   for (let v = 0; v < count; v++) {
-    if (v % GROUP_SPAN === 0 && !blockMayReach(blockGroups, v / GROUP_SPAN, reach)) {
-      v += GROUP_SPAN - 1;
-      continue;
-    }
     if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
       v += ANCHOR_BLOCK - 1;
       continue;

@@ -1,7 +1,7 @@
 /** Darkening a ground-feature mesh's vertex colours around a strike. */
 import { Color, type Vector3 } from "three";
 import { smooth } from "../../core/math";
-import { ANCHOR_BLOCK, GROUP_SPAN, blockMayReach, makeQueryCone, pointBallCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, pointBallCone } from "./anchorBlocks";
 import type { AnchoredSurface } from "./surfaceAnchors";
 import { markPendingVertices } from "./uploadRanges";
 
@@ -23,13 +23,9 @@ export function scorchFeatureMesh(surface: AnchoredSurface, pos: Vector3, radius
   let touched = 0;
   let lowest = Infinity;
   let highest = -1;
-  const { blocks, blockGroups } = surface.anchors;
+  const { blocks } = surface.anchors;
   pointBallCone(pos, radius, reach);
   for (let v = 0; v < count; v++) {
-    if (v % GROUP_SPAN === 0 && !blockMayReach(blockGroups, v / GROUP_SPAN, reach)) {
-      v += GROUP_SPAN - 1;
-      continue;
-    }
     if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
       v += ANCHOR_BLOCK - 1;
       continue;

@@ -4,7 +4,7 @@
  * again; afterwards only the cut-out flags change.
  */
 import type { BufferAttribute, BufferGeometry, Material, Mesh } from "three";
-import { buildAnchorBlocks, buildBlockGroups } from "./anchorBlocks";
+import { buildAnchorBlocks } from "./anchorBlocks";
 import type { GroundFeatureKind } from "./collapseThreshold";
 import { createSurfaceUploads, markPendingVertices, type SurfaceUploads } from "./uploadRanges";
 
@@ -25,8 +25,6 @@ export interface SurfaceAnchors {
   readonly vertexTriangles: Uint32Array;
   /** The cone of directions of each run of `ANCHOR_BLOCK` vertices, for turning far strikes away early. */
   readonly blocks: Float32Array;
-  /** The cone of each group of runs, for turning far strikes away earlier still. */
-  readonly blockGroups: Float32Array;
   /** Vertices cut since the drawn index was last brought up to date: the first `pendingCuts` entries. */
   readonly cutVertices: Uint32Array;
   pendingCuts: number;
@@ -41,7 +39,7 @@ export interface AnchoredSurface {
 }
 
 /** Anchors vertex v at (x, y, z), laid over ground `laidGround` from the centre. */
-export function anchorSurfaceVertex(anchors: Omit<SurfaceAnchors, "blocks" | "blockGroups">, v: number, x: number, y: number, z: number, laidGround: number): void {
+export function anchorSurfaceVertex(anchors: Omit<SurfaceAnchors, "blocks">, v: number, x: number, y: number, z: number, laidGround: number): void {
   const length = Math.sqrt(x * x + y * y + z * z);
   const scale = 1 / Math.max(1, length);
   anchors.normals[3 * v] = x * scale;
@@ -67,7 +65,7 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   const count = positions.count;
   const index = geometry.getIndex();
   const baseIndex = new Uint32Array(index ? index.array : []);
-  const anchors: Omit<SurfaceAnchors, "blocks" | "blockGroups"> = {
+  const anchors: Omit<SurfaceAnchors, "blocks"> = {
     normals: new Float32Array(3 * count),
     lifts: new Float32Array(count),
     baseIndex,
@@ -80,8 +78,7 @@ export function captureSurfaceAnchors(geometry: BufferGeometry, groundHeights: A
   for (let v = 0; v < count; v++) {
     anchorSurfaceVertex(anchors, v, xyz[3 * v], xyz[3 * v + 1], xyz[3 * v + 2], groundHeights[v]);
   }
-  const blocks = buildAnchorBlocks(anchors.normals, count);
-  return { ...anchors, blocks, blockGroups: buildBlockGroups(blocks) };
+  return { ...anchors, blocks: buildAnchorBlocks(anchors.normals, count) };
 }
 
 export function anchoredSurface(kind: GroundFeatureKind, mesh: AnchoredSurface["mesh"], anchors: SurfaceAnchors): AnchoredSurface {
