@@ -52,12 +52,6 @@ export function campaignLaunchParams(position: CampaignPosition): [string, strin
   ];
 }
 
-/** A campaign nobody has played yet: planet 0 with nothing earned or bought. */
-export function isUntouchedCampaign(position: CampaignPosition, firstPlanet: CampaignPosition): boolean {
-  return (
-    position.planet === firstPlanet.planet &&
-    position.credits === firstPlanet.credits &&
-    position.seed === firstPlanet.seed &&
-    position.tools.join(",") === firstPlanet.tools.join(",")
-  );
+export function samePosition(a: CampaignPosition, b: CampaignPosition): boolean {
+  return a.planet === b.planet && a.credits === b.credits && a.seed === b.seed && a.tools.join(",") === b.tools.join(",");
 }

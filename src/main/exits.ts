@@ -4,7 +4,7 @@
  * choice that throws progress away asks first. Every way out is a new start of the page (see `fadeToNewStart`).
  */
 import type { UiCueName } from "../audio/cueTables";
-import { campaignLaunchParams, campaignPositionOf, isUntouchedCampaign, type CampaignPosition } from "../core/campaignPosition";
+import { campaignLaunchParams, campaignPositionOf, samePosition, type CampaignPosition } from "../core/campaignPosition";
 import { planetStartParams } from "../core/planetStart";
 import { readRunConfig } from "../core/runtimeConfig";
 import { savedCampaign } from "../rules/campaignProgress";
@@ -83,10 +83,11 @@ export function bindExits(game: Game, page: Window): Exits {
   page.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && startQuestion.isAsking()) startQuestion.dismiss();
   });
+  // A kept campaign still at the first planet's start loses nothing to a new one.
   const firstPlanet = campaignPositionOf(readRunConfig(""));
   return {
     startCampaign() {
-      if (saved && !isUntouchedCampaign(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved), "覆盖存档", () => beginSession(game));
+      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved), "覆盖存档", () => beginSession(game));
       else beginSession(game);
     },
   };

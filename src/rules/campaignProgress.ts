@@ -2,7 +2,7 @@
  * Keeping the campaign's position: each campaign planet's start, and the planet after it as soon as this one
  * is filed (so a tab closed on the report loses nothing); the record is dropped once the campaign has ended.
  */
-import { campaignPositionOf, nextCampaignPosition, type CampaignPosition, type FiledPlanet } from "../core/campaignPosition";
+import { campaignPositionOf, nextCampaignPosition, samePosition, type CampaignPosition, type FiledPlanet } from "../core/campaignPosition";
 import { clearCampaignSave, loadCampaignSave, saveCampaignSave } from "../core/campaignSave";
 import type { Game } from "../main/game";
 
@@ -14,8 +14,18 @@ export function filedPlanetOf(game: Game): FiledPlanet {
 
 const pageStorage = (game: Game) => game.platform.storage ?? null;
 
+/**
+ * A campaign's own starts (a new campaign, continue, the next planet, a restart) either come from the start
+ * screen or land where the kept record already points. An auto-started planet anywhere else came from a link
+ * and never replaces a campaign that is kept.
+ */
 export function keepPlanetStart(game: Game): void {
-  if (!game.config.IS_SANDBOX) saveCampaignSave(pageStorage(game), campaignPositionOf(game.config));
+  const { config } = game;
+  if (config.IS_SANDBOX) return;
+  const position = campaignPositionOf(config);
+  const kept = savedCampaign(game);
+  if (config.AUTO_START && kept && !samePosition(kept, position)) return;
+  saveCampaignSave(pageStorage(game), position);
 }
 
 /** Earth has no planet after it: its report leads to the finale. */

@@ -187,6 +187,19 @@ describe("the campaign kept across page starts", () => {
   });
 
   it.each([
+    ["a planet opened from someone's link", "autostart=1&planet=1&credits=500&seed=77", 4],
+    ["a restart of the kept planet", "planet=4&credits=3000&tools=rifle%2Cexplosive&seed=20679544&autostart=1", 4],
+    ["a new campaign from the start screen", "", 0],
+  ])("%s keeps the record at planet %i", (_case, query, planet) => {
+    const storage = memoryStorage({ [CAMPAIGN_SAVE_KEY]: JSON.stringify({ version: 1, planet: 4, credits: 3000, tools: ["rifle", "explosive"], seed: 20679544 }) });
+    const { game, platform } = createPageGame(query, { storage });
+    beginSession(game);
+    platform.advance(2000);
+    expect(game.world.sessionStarted).toBe(true);
+    expect(storedRecord(storage)?.planet).toBe(planet);
+  });
+
+  it.each([
     ["nothing saved", memoryStorage()],
     ["a corrupt record", memoryStorage({ [CAMPAIGN_SAVE_KEY]: '{"version":1,"planet":3,' })],
     ["an old record", memoryStorage({ [CAMPAIGN_SAVE_KEY]: JSON.stringify({ planet: 3, credits: 0, tools: [], seed: 5 }) })],
