@@ -81,6 +81,16 @@ describe("leaving a planet from the pause panel", () => {
     expect(cues).toEqual(["open", "close", "open", button === "#exit-menu" ? "close" : "start", "close"]);
   });
 
+  it("the question takes the focus and gives it back to the button that asked", () => {
+    const { game, document, click } = exitsPage("autostart=1&planet=2");
+    game.world.stats.shots = 1;
+    document.getElementById("exit-menu")!.focus();
+    click("#exit-menu");
+    expect(document.activeElement?.id).toBe("exit-confirm-cancel");
+    click("#exit-confirm-cancel");
+    expect(document.activeElement?.id).toBe("exit-menu");
+  });
+
   it("goes to the start screen with an empty query, whatever the planet was launched with", () => {
     const { click, leftFor } = exitsPage("mode=sandbox&autostart=1&cities=4&seed=99");
     click("#exit-menu");
