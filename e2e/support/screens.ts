@@ -41,6 +41,30 @@ async function unlockEveryWeapon(page: Page): Promise<void> {
   await press(page, "q", "z", "j");
 }
 
+/** A campaign saved at its fourth planet, as a page started there would have left it. */
+async function keepSavedCampaign(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    localStorage.setItem("kelvaro.campaign", JSON.stringify({ version: 1, planet: 3, credits: 7000, tools: ["rifle", "explosive", "lightning"], seed: 20574815 })),
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__vqTapBootReady === true, null, { timeout: PAGE_STALL_MS });
+}
+
+/** Strikes the planet once, so that a way out would throw that away, and opens the pause panel. */
+async function strikeAndPause(page: Page): Promise<void> {
+  await endBriefing(page);
+  await page.evaluate(() => window.__kelvaroTest!.game.world.stats.shots++);
+  await tapElement(page, "#settings-button");
+}
+
+/** A screen one tap further on than `reach` leads. */
+function thenTap(reach: Screen["reach"], selector: string): Screen["reach"] {
+  return async (page) => {
+    await reach(page);
+    await tapElement(page, selector);
+  };
+}
+
 export const SCREENS: readonly Screen[] = [
   { name: "start", query: "", reach: () => Promise.resolve() },
   // 1.3 s into the flight: the planet rushes in and the blackout has just begun.
@@ -76,6 +100,18 @@ export const SCREENS: readonly Screen[] = [
       await page.waitForSelector("#report:not(.hidden)");
     },
   },
+  { name: "pause-panel", query: CAMPAIGN, reach: strikeAndPause },
+  { name: "pause-restart-question", query: CAMPAIGN, reach: thenTap(strikeAndPause, "#exit-restart") },
+  {
+    name: "sandbox-done",
+    query: "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&seed=4242",
+    reach: async (page) => {
+      await page.evaluate(() => window.__kelvaroTest?.devastate());
+      await page.waitForSelector("#sandbox-done:not(.hidden)");
+    },
+  },
+  { name: "start-continue", query: "", reach: keepSavedCampaign },
+  { name: "start-overwrite-question", query: "", reach: thenTap(keepSavedCampaign, "#start-button") },
   {
     name: "ending",
     query: "autostart=1&planet=8",

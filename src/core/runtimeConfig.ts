@@ -12,7 +12,7 @@ import {
   isFinalCampaignPlanet,
   planetRadiusForIndex,
 } from "../data/campaign";
-import { makePlanetName } from "./planetName";
+import { campaignPlanetName, makePlanetName } from "./planetName";
 import { ALL_TOOL_KEYS, STARTER_TOOL_KEYS, isToolKey, type ToolKey } from "../data/tools";
 
 export const FH = 11;
@@ -193,7 +193,7 @@ export function readRunConfig(query: string): RunConfig {
   const DEFAULT_WORLD_SEED = BASE_WORLD_SEED + PLANET_INDEX * CAMPAIGN_SEED_STEP;
   const campaignWithoutAutoStart = !IS_SANDBOX && !RAW_AUTO_START;
   const WORLD_SEED = readWorldSeed(params, campaignWithoutAutoStart, DEFAULT_WORLD_SEED);
-  const PLANET_NAME = IS_FINAL_CAMPAIGN_PLANET ? "地球" : makePlanetName(WORLD_SEED);
+  const PLANET_NAME = IS_SANDBOX ? makePlanetName(WORLD_SEED) : campaignPlanetName(PLANET_INDEX, WORLD_SEED);
   const CAMPAIGN_POPULATION = campaignPopulationForPlanet(PLANET_INDEX);
   const INITIAL_POPULATION = IS_SANDBOX
     ? readIntegerParam(params, "population", 6_000_000_000, 1_000_000, 20_000_000_000)

@@ -4,6 +4,7 @@ import { setShown, setText } from "../ui/domWrite";
 import { markPageUnderAttack } from "../ui/pageMarks";
 import { showFinishButton, showReportLayer } from "../ui/report/reportLayer";
 import { setBlackoutState } from "../ui/sceneBlackout";
+import { forgetCampaign } from "../rules/campaignProgress";
 import { startDialogue } from "./dialogue";
 import type { Game } from "./game";
 
@@ -29,6 +30,8 @@ export function triggerFinalAttackEnding(game: Game): void {
   world.gameEnded = true;
   world.sessionStarted = false;
   world.dialogueActive = false;
+  // The campaign is over: nothing is left to continue.
+  forgetCampaign(game);
   game.shop.close();
   showFinishButton(dom, false);
   showReportLayer(dom, false);

@@ -29,6 +29,7 @@ import { selectTool } from "../ui/hud/selectTool";
 import { updateHud } from "../ui/hud/updateHud";
 import { showFinishButton } from "../ui/report/reportLayer";
 import { showSettlement } from "../ui/report/settlement";
+import { showSandboxNextSteps } from "../ui/exits/sandboxNextSteps";
 import { updateWeaponPager } from "../ui/hud/weaponPager";
 import { createSandboxUi, type SandboxUi } from "../ui/sandbox/sandboxUi";
 import { createShopUi, type ShopUi } from "../ui/shop/shopUi";
@@ -272,6 +273,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       refreshHud: () => updateHud(game),
       showFinishButton: (shown) => showFinishButton(dom, shown),
       showSettlement: (reward) => showSettlement(game, reward),
+      offerNextSteps: () => showSandboxNextSteps(dom, true),
       fitToWindow: () => handleResize(game),
     },
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },

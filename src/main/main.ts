@@ -20,6 +20,7 @@ import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
 import { registerServiceWorker } from "./serviceWorker";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
+import { bindExits } from "./exits";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -35,7 +36,8 @@ function setUpPage(): Game {
   // Once is enough: the name is fixed for the run, and from the first frame on the HUD writes it again.
   syncPlanetNameplate(game);
   const photo = bindKeepControls(game, window);
-  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens: screenControls(game) });
+  const screens = screenControls(game, bindExits(game, window));
+  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);

@@ -20,6 +20,11 @@ export interface PageAddress {
   replaceQuery(query: string): void;
 }
 
+/** What the game keeps in the browser's local storage goes through this much of it. */
+export interface PageStorage extends SettingsStorage {
+  removeItem(key: string): void;
+}
+
 export interface PlatformLog {
   info(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -73,7 +78,7 @@ export interface Platform {
   /** Creates the WebGL renderer; throws when it cannot. Antialiasing is fixed for the renderer's life. */
   createRenderer(options?: { readonly antialias: boolean }): RendererLike;
   /** Where the player's settings are kept; absent or null where the host keeps nothing. */
-  readonly storage?: SettingsStorage | null;
+  readonly storage?: PageStorage | null;
   /** Whether the system asks for reduced motion. */
   prefersReducedMotion?: () => boolean;
   /** Makes the audio context; absent where there is no audio support, and the game is then silent. */

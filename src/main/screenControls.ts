@@ -3,7 +3,7 @@ import { finalizePlanetCleanup } from "../rules/completion";
 import { advanceDialogue } from "./dialogue";
 import type { Game } from "./game";
 import { goToNextPlanet } from "./nextPlanet";
-import { beginSession } from "./session";
+import type { Exits } from "./exits";
 import { isShown } from "../ui/domWrite";
 import { selectTool } from "../ui/hud/selectTool";
 import { updateHud } from "../ui/hud/updateHud";
@@ -11,11 +11,11 @@ import { turnWeaponPage } from "../ui/hud/weaponPager";
 import type { ScreenControls } from "../ui/input/bindEvents";
 import { closeAboutModal, toggleAboutModal } from "../ui/startScreen/aboutBox";
 
-export function screenControls(game: Game): ScreenControls {
+export function screenControls(game: Game, exits: Exits): ScreenControls {
   const { dom, sandboxUi, shop } = game;
   const cue = (name: string): void => game.sfx.playUiSfx(name);
   return {
-    beginSession: () => beginSession(game),
+    beginSession: () => exits.startCampaign(),
     openSandboxPanel: () => {
       closeAboutModal(dom, cue, false);
       sandboxUi.openPanel();

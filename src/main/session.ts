@@ -10,6 +10,7 @@ import { bootGame } from "./boot";
 import { startCampaignDialogue } from "./dialogue";
 import type { Game } from "./game";
 import { markMissionStarted } from "../rules/missionClock";
+import { keepPlanetStart } from "../rules/campaignProgress";
 import { initializeRenderer } from "./renderer";
 
 export const AUTO_START_DELAY_MS = 20;
@@ -76,6 +77,7 @@ export function finishSessionBoot(game: Game): void {
     return;
   }
   markPageReady(dom);
+  keepPlanetStart(game);
   showStartScreen(dom, false);
   world.gameBooting = false;
   world.sessionStarted = true;

@@ -41,6 +41,8 @@ export interface WorldState {
   planetComplete: boolean;
   cleanupReady: boolean;
   reportOpen: boolean;
+  /** The sandbox planet reached 100 % and its next steps were offered. */
+  sandboxCleared: boolean;
   settlementReward: number;
   /** Play-clock ms (monotonic, hidden time left out) when the mission began; 0 until then. */
   missionStartTime: number;
@@ -72,6 +74,7 @@ export function createWorld(config: RunConfig): WorldState {
     planetComplete: false,
     cleanupReady: false,
     reportOpen: false,
+    sandboxCleared: false,
     settlementReward: 0,
     missionStartTime: 0,
     stats: makeRunStats(),

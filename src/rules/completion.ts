@@ -1,6 +1,7 @@
 /** Funding, reaching 100 %, filing the planet and the report. */
 import { campaignCompletionRewardForPlanet } from "../data/campaign";
 import type { Game } from "../main/game";
+import { keepNextPlanet } from "./campaignProgress";
 
 /** Pays the whole part of the award now; a fraction waits for the next award. Returns what was paid. */
 export function awardCredits(game: Game, amount: number): number {
@@ -27,13 +28,26 @@ export function planetReachedCompletion(game: Game): boolean {
   return game.world.cleanupReady || game.world.planetComplete;
 }
 
-/** After a recount that settles the devastation: at 100 % the finish button waits; striking may go on. */
+/**
+ * After a recount that settles the devastation: at 100 % the finish button waits, or in the sandbox the next
+ * steps are offered once; striking may go on.
+ */
 export function maybeCompletePlanet(game: Game): void {
   const { world } = game;
-  if (game.config.IS_SANDBOX || planetReachedCompletion(game) || world.devastation < 1) return;
+  if (game.config.IS_SANDBOX) {
+    if (world.devastation >= 1 && !world.sandboxCleared) offerSandboxNextSteps(game);
+    return;
+  }
+  if (planetReachedCompletion(game) || world.devastation < 1) return;
   world.cleanupReady = true;
   game.screen.refreshHud();
   game.screen.showFinishButton(true);
+  game.sfx.playUiSfx("settlement");
+}
+
+function offerSandboxNextSteps(game: Game): void {
+  game.world.sandboxCleared = true;
+  game.screen.offerNextSteps();
   game.sfx.playUiSfx("settlement");
 }
 
@@ -47,6 +61,7 @@ export function finalizePlanetCleanup(game: Game): void {
   world.reportOpen = true;
   world.settlementReward = planetCompletionReward(game);
   awardCredits(game, world.settlementReward);
+  keepNextPlanet(game);
   game.screen.refreshHud();
   game.screen.showFinishButton(false);
   game.screen.showSettlement(world.settlementReward);

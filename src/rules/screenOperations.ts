@@ -8,6 +8,8 @@ export interface ScreenOperations {
   showFinishButton(shown: boolean): void;
   /** Writes and opens the report of the filed planet with the reward paid for it. */
   showSettlement(reward: number): void;
+  /** The sandbox planet is wiped out: a new planet, this one again, or the start screen. */
+  offerNextSteps(): void;
   /** Renderer size and pixel ratio, and the camera's aspect, for the window as it is now. */
   fitToWindow(): void;
 }

@@ -2,6 +2,7 @@
  * The page's screen elements, located once at set-up (the weapon buttons made then). A missing element is
  * null and simply skipped.
  */
+import { queryExitDom, type ExitRefs } from "./exits/exitDom";
 import { buildWeaponButtons } from "./hud/weaponButtons";
 
 export const SANDBOX_SLIDER_KEYS = [
@@ -82,6 +83,8 @@ export interface DomRefs {
   reportConfirm: HTMLButtonElement | null;
   reportConfirmLabel: HTMLElement | null;
   finishButton: HTMLButtonElement | null;
+  /** Restart, start screen and new planet from the pause panel, the sandbox's completion and the report; continue. */
+  exits: ExitRefs;
 
   sceneBlackout: HTMLElement | null;
   ending: HTMLElement | null;
@@ -172,6 +175,7 @@ export function queryDom(doc: Document | null): DomRefs {
     reportConfirm: byId("report-confirm"),
     reportConfirmLabel: byId("report-confirm-label"),
     finishButton: byId("finish-button"),
+    exits: queryExitDom(byId),
 
     sceneBlackout: byId("scene-blackout"),
     ending: byId("ending"),

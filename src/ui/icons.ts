@@ -30,6 +30,8 @@ export const ICONS = {
   forward: ["M9 4.5l7.5 7.5L9 19.5"],
   close: ["M5.5 5.5l13 13M18.5 5.5l-13 13"],
   reroll: ["M19.5 12a7.5 7.5 0 1 1-2.2-5.3", "f:M20.5 3v6.5H14z"],
+  restart: ["M4.5 12a7.5 7.5 0 1 0 2.2-5.3", "f:M3.5 3v6.5H10z"],
+  menu: ["M4 6.5h16M4 12h16M4 17.5h16"],
 } as const satisfies Record<string, IconShapes>;
 
 export type IconName = keyof typeof ICONS;
@@ -46,6 +48,8 @@ const GLYPH_ICONS: Readonly<Record<string, IconName>> = {
   "›": "forward",
   "×": "close",
   "↻": "reroll",
+  "↺": "restart",
+  "☰": "menu",
   "⚙": "settings",
   "◉": "locate",
 };

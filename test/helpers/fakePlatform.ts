@@ -3,7 +3,7 @@ import type { Camera, Scene } from "three";
 import { makeRng } from "../../src/core/math";
 import { createGame, type Game } from "../../src/main/game";
 import type { FatalErrorPayload } from "../../src/main/fatalError";
-import type { Platform, RendererLike } from "../../src/main/platform";
+import type { PageStorage, Platform, RendererLike } from "../../src/main/platform";
 import { readRunConfig } from "../../src/core/runtimeConfig";
 
 export interface FakeRenderer extends RendererLike {
@@ -37,6 +37,8 @@ export interface FakePlatformOptions {
   devicePixelRatio?: number;
   /** Seed of the platform's unseeded source (kept deterministic in tests). */
   randomSeed?: number;
+  /** The page's local storage; none when absent. */
+  storage?: PageStorage;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -97,6 +99,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return renderer;
     },
     reportFatalError: (payload) => void platform.fatalReports.push(payload),
+    storage: options.storage ?? null,
     logs,
     rewrites: [],
     replacedQueries: [],

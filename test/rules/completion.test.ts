@@ -53,13 +53,19 @@ describe("completing a campaign planet", () => {
     expect(game.world).toMatchObject({ credits: 0, planetComplete: false, reportOpen: false });
   });
 
-  it("in the sandbox 100 % completes nothing", () => {
+  it("in the sandbox 100 % files nothing and offers the next steps once", () => {
     const { game, cues } = createPageGame("sandbox=1");
     devastateAtOnce(game);
     maybeCompletePlanet(game);
     finalizePlanetCleanup(game);
     expect(game.world).toMatchObject({ devastation: 1, cleanupReady: false, planetComplete: false, credits: 1_000_000 });
-    expect(cues).toEqual([]);
+    expect(game.dom.exits.sandboxDone?.classList.contains("hidden")).toBe(false);
+    expect(game.dom.finishButton?.classList.contains("hidden")).toBe(true);
+    // Closed by the player, the offer stays closed however the planet is struck on.
+    game.dom.exits.sandboxDone?.classList.add("hidden");
+    maybeCompletePlanet(game);
+    expect(game.dom.exits.sandboxDone?.classList.contains("hidden")).toBe(true);
+    expect(cues).toEqual(["settlement"]);
   });
 });
 

@@ -2,6 +2,7 @@
 import { formatCredits } from "../../core/formats";
 import type { Game } from "../../main/game";
 import { missionDurationMs } from "../../rules/missionClock";
+import { setShown } from "../domWrite";
 import { showReportLayer, writeReport } from "./reportLayer";
 import { settlementRows } from "./settlementRows";
 
@@ -14,6 +15,8 @@ export function showSettlement(game: Game, reward: number): void {
     confirmLabel: config.IS_FINAL_CAMPAIGN_PLANET ? "最终评估" : "确认",
     rows: settlementRows({ ...world, durationMs }),
   });
+  // Earth's report leads to the finale and nowhere else.
+  setShown(game.dom.exits.reportMenu, !config.IS_FINAL_CAMPAIGN_PLANET);
   showReportLayer(game.dom, true);
   game.shop.close();
 }

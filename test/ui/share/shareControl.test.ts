@@ -3,7 +3,7 @@ import { createShareControl, SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, SHARE_NOTICE_
 import { createPageGame } from "../../helpers/pageDom";
 
 const QUERY = "?autostart=1&planet=4&credits=3500&tools=nuke&seed=777";
-const EXPECTED_URL = "https://example.test/game/?autostart=1&planet=4&credits=3500&tools=rifle%2Cexplosive%2Cnuke&seed=777";
+const EXPECTED_URL = "https://example.test/game/?planet=4&credits=3500&tools=rifle%2Cexplosive%2Cnuke&seed=777&autostart=1";
 
 interface Outcome {
   shared: string[];

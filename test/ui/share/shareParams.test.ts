@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { makeRng, type Rng } from "../../../src/core/math";
 import { readRunConfig, type RunConfig } from "../../../src/core/runtimeConfig";
 import { ALL_TOOL_KEYS } from "../../../src/data/tools";
-import { shareAddress, shareParams } from "../../../src/ui/share/shareParams";
+import { planetStartParams } from "../../../src/core/planetStart";
+import { shareAddress } from "../../../src/ui/share/shareParams";
 
 /** What the planet is made of; the address a run started from and whether it started itself are not. */
 const NOT_OF_THE_PLANET = new Set(["ROUTE_PARAMS", "RAW_AUTO_START", "AUTO_START"]);
@@ -77,11 +78,11 @@ describe("the share address", () => {
   });
 
   it.each([
-    ["the campaign's first planet from the start screen", "", "autostart=1&planet=0&credits=0&tools=rifle%2Cexplosive&seed=20260628"],
+    ["the campaign's first planet from the start screen", "", "planet=0&credits=0&tools=rifle%2Cexplosive&seed=20260628&autostart=1"],
     [
       "a later planet: its starting funding and weapons, in the order they were owned",
       "?planet=3&credits=7000&tools=nuke,lightning&seed=42&autostart=1",
-      "autostart=1&planet=3&credits=7000&tools=rifle%2Cexplosive%2Cnuke%2Clightning&seed=42",
+      "planet=3&credits=7000&tools=rifle%2Cexplosive%2Cnuke%2Clightning&seed=42&autostart=1",
     ],
     [
       "the sandbox defaults, as the panel launches them",
@@ -90,12 +91,12 @@ describe("the share address", () => {
         "&rivers=18&rocks=1900&people=220&cars=42&farms=8&seed=20260628&tools=all&credits=1000000",
     ],
   ])("writes %s in the launch format", (_case, query, expected) => {
-    expect(new URLSearchParams(shareParams(readRunConfig(query))).toString()).toBe(expected);
+    expect(new URLSearchParams(planetStartParams(readRunConfig(query))).toString()).toBe(expected);
   });
 
   it("keeps the page's own path and drops its old query and fragment", () => {
     const address = shareAddress(readRunConfig("?autostart=1&planet=2"), "https://example.test/play/?seed=5#x");
-    expect(address).toMatch(/^https:\/\/example\.test\/play\/\?autostart=1&planet=2&/);
+    expect(address).toMatch(/^https:\/\/example\.test\/play\/\?planet=2&.*&autostart=1$/);
     expect(address).not.toContain("#");
   });
 });
