@@ -1,6 +1,7 @@
 import { Vector3, type InstancedMesh } from "three";
 import { describe, expect, it } from "vitest";
 import { gameMotionContext } from "../../src/civilization/actorFeatures";
+import type { CarMeshes, PeopleMeshes } from "../../src/civilization/actorMeshes";
 import type { Car, Person } from "../../src/civilization/actorRecords";
 import { buildCars } from "../../src/civilization/carPlacement";
 import { createCarMotion } from "../../src/civilization/drivingCars";
@@ -26,6 +27,10 @@ interface ActorRun {
   frame(dt: number, time: number): void;
   /** Before frame `frame`: whatever the case does to the world then. */
   before?(frame: number): void;
+}
+
+function actorMeshes(people: PeopleMeshes, cars: CarMeshes): InstancedMesh[] {
+  return [people.personBodyMesh, people.personHeadMesh, cars.carBodyMesh, cars.carCabinMesh, cars.carWheelMesh];
 }
 
 /** Every number of a record to the last bit, as 32-bit words. */
@@ -70,7 +75,7 @@ function installedPlanet(): ActorRun {
   return {
     people: game.people,
     cars: game.cars,
-    meshes: [...Object.values(peopleMeshes(game)), ...Object.values(carMeshes(game))],
+    meshes: actorMeshes(peopleMeshes(game), carMeshes(game)),
     rand: game.rand,
     frame(dt, time) {
       game.elapsed = time;
@@ -98,7 +103,7 @@ function gridCity(): ActorRun {
   return {
     people: people.people,
     cars: cars.cars,
-    meshes: [...Object.values(people.meshes), ...Object.values(cars.meshes)],
+    meshes: actorMeshes(people.meshes, cars.meshes),
     rand: actors.rand,
     frame(dt, time) {
       driving.updateCars(dt);
