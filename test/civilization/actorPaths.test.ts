@@ -112,8 +112,9 @@ function gridCity(): ActorRun {
   };
 }
 
-// Recorded once: a change of the motion that moves any walker or car by a bit, draws differently or redraws
-// other slots changes these.
+// Recorded once on the motion over plain records: a change that moves any walker or car by a bit, draws
+// differently or redraws other slots changes these. A change of the world's draws before the actors (a
+// builder's, which the world digests show too) changes them as well; re-pin them only in such a commit.
 describe("walkers and cars follow their recorded paths", () => {
   it.each([
     ["a planet as installed, with hazards and a crater", installedPlanet, true, "b7ac5630ee44f281"],
