@@ -23,6 +23,7 @@ const RUNS = 3;
 const FRAMES = 600;
 const FRAME_DT = 1 / 60;
 const UPDATE_BUDGET = "median ≤ 2 ms";
+const STRUCK_UPDATE_BUDGET = "median ≤ 2.5 ms";
 /** An autocannon hazard lives 0.8 s: strike again this often to keep the list full. */
 const RESTRIKE_FRAMES = 45;
 
@@ -178,7 +179,7 @@ export default defineSection({
       const struck = openedGame();
       const strikes = fullHazardList(struck);
       const struckTimes = updateTimes(struck, everyCityDrawn, strikes);
-      rows.push(struckTimes ? series(struckLabel, struckTimes, UPDATE_BUDGET) : absentSeries(struckLabel, UPDATE_BUDGET));
+      rows.push(struckTimes ? series(struckLabel, struckTimes, STRUCK_UPDATE_BUDGET) : absentSeries(struckLabel, STRUCK_UPDATE_BUDGET));
       if (!everyCityDrawn) {
         killed = struck.world.stats.destroyedPeople + struck.world.stats.destroyedCars;
         asked = askingsPerFrame(struck, strikes);

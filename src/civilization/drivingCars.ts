@@ -7,7 +7,7 @@ import { CAR_FRONT, carCityPoint, drawCar, hideCarInstance, orientCar } from "./
 import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
 import type { ActorMotionContext } from "./cityHazards";
-import { createRoadCurves, travelRoadLine } from "./roadCurves";
+import { createRoadCurves, travelRoadLine, type RoadCurves } from "./roadCurves";
 
 export interface CarMotionDeps extends ActorMotionContext {
   readonly cars: readonly Car[];
@@ -22,12 +22,56 @@ export interface CarMotion {
   hideCarInstance(i: number): void;
 }
 
+/**
+ * What moves of each car, by slot, in typed arrays: the frame's loop runs through these instead of through
+ * thousands of records. The records are kept up to date from them, for everything else that reads a car.
+ */
+interface CarState {
+  readonly city: Int32Array;
+  /** Road line id, −1 for a car of the block grid. */
+  readonly curve: Int32Array;
+  /** Along the road line (layout units) or along the grid line (world units). */
+  readonly travel: Float64Array;
+  readonly dir: Float64Array;
+  /** World units per second. */
+  readonly speed: Float64Array;
+  readonly lane: Float64Array;
+  readonly lx: Float64Array;
+  readonly lz: Float64Array;
+}
+
+function carState(cars: readonly Car[], curves: RoadCurves): CarState {
+  const numbers = () => new Float64Array(cars.length);
+  const state = {
+    city: new Int32Array(cars.length),
+    curve: new Int32Array(cars.length),
+    travel: numbers(),
+    dir: numbers(),
+    speed: numbers(),
+    lane: numbers(),
+    lx: numbers(),
+    lz: numbers(),
+  };
+  cars.forEach((car, i) => {
+    state.city[i] = car.cityId;
+    state.curve[i] = car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1;
+    state.travel[i] = car.travel;
+    state.dir[i] = car.dir;
+    state.speed[i] = car.speed;
+    state.lane[i] = car.lane;
+    state.lx[i] = car.lx;
+    state.lz[i] = car.lz;
+  });
+  return state;
+}
+
 export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const { actors, cars, meshes } = deps;
   const { cities } = actors;
   const curves = deps.curves ?? createRoadCurves(cities);
-  const curveOf = new Int32Array(cars.length);
-  cars.forEach((car, i) => (curveOf[i] = car.routeIndex >= 0 ? curves.lineId(car.cityId, car.routeIndex) : -1));
+  const state = carState(cars, curves);
+  const citySize = Float64Array.from(cities, (city) => city.size);
+  const roadStep = Float64Array.from(cities, (city) => Math.max(0.001, city.size));
   const layout = { x: 0, y: 0 };
   const actorGround = createActorGround(actors);
   const drawn = new Float64Array(3 * cars.length).fill(NaN);
@@ -38,16 +82,8 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     markInstancesChanged(meshes.carWheelMesh, WHEELS_PER_CAR * first, WHEELS_PER_CAR * count);
   };
 
-  function driveRoute(car: Car, curve: number, dt: number): void {
-    const city = cities[car.cityId];
-    const k = city.size;
-    travelRoadLine(car, city.roadLines[car.routeIndex], k, dt);
-    curves.point(curve, car.travel, car.lane, layout);
-    car.lx = layout.x * k;
-    car.lz = layout.y * k;
-  }
-
-  function driveGrid(car: Car, dt: number): void {
+  /** Grid cars are few (cities without road lines): they move on their records. */
+  function driveGrid(car: Car, i: number, dt: number): void {
     const city = cities[car.cityId];
     const k = city.size;
     const h = 0.95 * city.layoutHalf * k;
@@ -58,26 +94,44 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
       car.dir = -car.dir;
     }
     carCityPoint(actors, car);
-    if (actors.cityRoadAllowed(city, car.lx / k, car.lz / k)) return;
-    // Off the drivable area: turn back at once, two steps.
-    car.dir = -car.dir;
-    car.travel += car.dir * step * 2;
-    carCityPoint(actors, car);
+    if (!actors.cityRoadAllowed(city, car.lx / k, car.lz / k)) {
+      // Off the drivable area: turn back at once, two steps.
+      car.dir = -car.dir;
+      car.travel += car.dir * step * 2;
+      carCityPoint(actors, car);
+    }
+    state.travel[i] = car.travel;
+    state.dir[i] = car.dir;
+    state.lx[i] = car.lx;
+    state.lz[i] = car.lz;
   }
 
   function updateCars(dt: number): void {
+    // The arrays as locals: the loop reads them without going through the record that holds them.
+    const { city, curve, travel, dir, speed, lane, lx, lz } = state;
     beginActorPass(deps, pass);
     const heights = actors.damagedSurfaceHeights();
     for (let i = 0; i < cars.length; i++) {
       const car = cars[i];
       if (!car.alive) continue;
-      const curve = curveOf[i];
-      if (curve >= 0) driveRoute(car, curve, dt);
-      else driveGrid(car, dt);
-      const c = car.cityId;
+      const c = city[i];
+      const line = curve[i];
+      if (line >= 0) {
+        const along = travelRoadLine(curves, line, travel[i], (dir[i] * speed[i] * dt) / roadStep[c], dir, i);
+        travel[i] = along;
+        car.travel = along;
+        car.dir = dir[i];
+        curves.point(line, along, lane[i], layout);
+        lx[i] = layout.x * citySize[c];
+        lz[i] = layout.y * citySize[c];
+      } else {
+        driveGrid(car, i, dt);
+      }
+      car.lx = lx[i];
+      car.lz = lz[i];
       const up = car.orientation.up;
-      const ground = actorGround.standAt(c, car.lx, car.lz, up, heights);
-      orientCar(actors, car, curve >= 0 ? curves.cosAngle[curve] : 0, curve >= 0 ? curves.sinAngle[curve] : 0, ground);
+      const ground = actorGround.standAt(c, lx[i], lz[i], up, heights);
+      orientCar(actors, car, line >= 0 ? curves.cosAngle[line] : 0, line >= 0 ? curves.sinAngle[line] : 0, ground);
       if (actorSeen(pass, c)) {
         const { forward } = car.orientation;
         // The middle of its front: where it turns round, the front moves the most.

@@ -4,7 +4,7 @@
  * (about a thousandth of a world unit from the exact curve on any planet, far below a pixel); the line's
  * direction, offset and taper are applied exactly.
  */
-import type { City, RoadLine } from "./cityRecords";
+import type { City } from "./cityRecords";
 import { organicRoadBend, organicRoadTaper } from "./roads";
 
 /** Layout units between two samples of a bend. */
@@ -21,6 +21,9 @@ export interface RoadCurves {
   /** cos and sin of each line's angle, by line id: its direction in the city's plane. */
   readonly cosAngle: Float64Array;
   readonly sinAngle: Float64Array;
+  /** Each line's ends, by line id: layout units along it. */
+  readonly from: Float64Array;
+  readonly to: Float64Array;
   /**
    * The point of line `id` at `along`, moved `side` to its left (layout units), into `out` as layout (east,
    * north), as `organicRoadCoord` gives it.
@@ -37,6 +40,8 @@ export function createRoadCurves(cities: readonly CurveCity[]): RoadCurves {
   const cosAngle = new Float64Array(lineCount);
   const sinAngle = new Float64Array(lineCount);
   const lateral = new Float64Array(lineCount);
+  const from = new Float64Array(lineCount);
+  const to = new Float64Array(lineCount);
   const lineCity: CurveCity[] = [];
   /** Along of each line's sample 0, one step before its start. */
   const origin = new Float64Array(lineCount);
@@ -56,6 +61,8 @@ export function createRoadCurves(cities: readonly CurveCity[]): RoadCurves {
       cosAngle[id] = Math.cos(line.angle);
       sinAngle[id] = Math.sin(line.angle);
       lateral[id] = line.lateral;
+      from[id] = line.from;
+      to[id] = line.to;
       lineCity[id] = city;
       for (let s = firstSample[id]; s < firstSample[id + 1]; s++) {
         bend[s] = organicRoadBend(city, line, origin[id] + (s - firstSample[id]) * ROAD_CURVE_STEP);
@@ -80,17 +87,18 @@ export function createRoadCurves(cities: readonly CurveCity[]): RoadCurves {
     out.y = ay * along + ax * offset;
   }
 
-  return { lineId: (cityId, routeIndex) => firstLine[cityId] + routeIndex, cosAngle, sinAngle, point };
+  return { lineId: (cityId, routeIndex) => firstLine[cityId] + routeIndex, cosAngle, sinAngle, from, to, point };
 }
 
 /**
- * Moves a walker or car `speed · dt` world units along its road line (`travel` is in layout units), turning it
- * back at either end.
+ * `along` (layout units on road line `line`) moved by `delta` and kept within the line's ends; the walker or
+ * car in slot i of `dir` turns back at an end.
  */
-export function travelRoadLine(actor: { travel: number; dir: number; readonly speed: number }, line: RoadLine, citySize: number, dt: number): void {
-  actor.travel += (actor.dir * actor.speed * dt) / Math.max(0.001, citySize);
-  if (actor.travel < line.from || actor.travel > line.to) {
-    actor.travel = actor.travel < line.from ? line.from : line.to;
-    actor.dir = -actor.dir;
-  }
+export function travelRoadLine(curves: RoadCurves, line: number, along: number, delta: number, dir: Float64Array, i: number): number {
+  const moved = along + delta;
+  const from = curves.from[line];
+  const to = curves.to[line];
+  if (!(moved < from || moved > to)) return moved;
+  dir[i] = -dir[i];
+  return moved < from ? from : to;
 }

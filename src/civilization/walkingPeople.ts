@@ -8,7 +8,7 @@ import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worl
 import { createActorGround } from "./actorGround";
 import type { ActorMotionContext } from "./cityHazards";
 import { drawPerson, PERSON_LIFT, personHeadRise, setPersonInstance } from "./personInstance";
-import { createRoadCurves, travelRoadLine } from "./roadCurves";
+import { createRoadCurves, travelRoadLine, type RoadCurves } from "./roadCurves";
 
 export interface PeopleMotionDeps extends ActorMotionContext {
   readonly people: readonly Person[];
@@ -29,19 +29,82 @@ function drawSign(rand: () => number): number {
   return rand() < 0.5 ? -1 : 1;
 }
 
+/** A grid walker that turns: onto the other axis, either way by a draw. */
+function turnOnGrid(vx: Float64Array, vz: Float64Array, i: number, rand: () => number): void {
+  if (Math.abs(vx[i]) < 0.5) {
+    vx[i] = drawSign(rand);
+    vz[i] = 0;
+  } else {
+    vx[i] = 0;
+    vz[i] = drawSign(rand);
+  }
+}
+
+/**
+ * What moves of each walker, by slot, in typed arrays: the frame's loop runs through these instead of through
+ * thousands of records. The records are kept up to date from them, for everything else that reads a walker.
+ */
+interface WalkerState {
+  readonly city: Int32Array;
+  /** Road line id, −1 for a walker of the block grid. */
+  readonly curve: Int32Array;
+  /** Layout units along the road line. */
+  readonly travel: Float64Array;
+  /** −1 or +1 along the road line. */
+  readonly dir: Float64Array;
+  /** World units per second. */
+  readonly speed: Float64Array;
+  readonly side: Float64Array;
+  readonly vx: Float64Array;
+  readonly vz: Float64Array;
+  readonly lx: Float64Array;
+  readonly lz: Float64Array;
+  /** sin and cos of the walking bob's phase. */
+  readonly phaseSin: Float64Array;
+  readonly phaseCos: Float64Array;
+}
+
+function walkerState(people: readonly Person[], curves: RoadCurves): WalkerState {
+  const numbers = () => new Float64Array(people.length);
+  const state = {
+    city: new Int32Array(people.length),
+    curve: new Int32Array(people.length),
+    travel: numbers(),
+    dir: numbers(),
+    speed: numbers(),
+    side: numbers(),
+    vx: numbers(),
+    vz: numbers(),
+    lx: numbers(),
+    lz: numbers(),
+    phaseSin: numbers(),
+    phaseCos: numbers(),
+  };
+  people.forEach((person, i) => {
+    state.city[i] = person.cityId;
+    state.curve[i] = person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1;
+    state.travel[i] = person.travel;
+    state.dir[i] = person.dir;
+    state.speed[i] = person.speed;
+    state.side[i] = person.sideOffset;
+    state.vx[i] = person.vx;
+    state.vz[i] = person.vz;
+    state.lx[i] = person.lx;
+    state.lz[i] = person.lz;
+    state.phaseSin[i] = Math.sin(person.phase);
+    state.phaseCos[i] = Math.cos(person.phase);
+  });
+  return state;
+}
+
 export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const { actors, people, meshes } = deps;
   const { cities, rand } = actors;
   const curves = deps.curves ?? createRoadCurves(cities);
-  const curveOf = new Int32Array(people.length);
-  // sin(8.5·time + phase) by the angle sum: one sine and cosine per frame, each walker's phase taken once.
-  const phaseSin = new Float64Array(people.length);
-  const phaseCos = new Float64Array(people.length);
-  people.forEach((person, i) => {
-    curveOf[i] = person.routeIndex >= 0 ? curves.lineId(person.cityId, person.routeIndex) : -1;
-    phaseSin[i] = Math.sin(person.phase);
-    phaseCos[i] = Math.cos(person.phase);
-  });
+  const state = walkerState(people, curves);
+  const citySize = Float64Array.from(cities, (city) => city.size);
+  const roadStep = Float64Array.from(cities, (city) => Math.max(0.001, city.size));
+  const gridHalf = Float64Array.from(cities, (city) => 0.96 * city.layoutHalf * city.size);
   const layout = { x: 0, y: 0 };
   const ground = createActorGround(actors);
   const up = new Vector3();
@@ -52,52 +115,52 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     markInstancesChanged(meshes.personHeadMesh, first, count);
   };
 
-  function walkRoute(person: Person, curve: number, dt: number): void {
-    const city = cities[person.cityId];
-    const k = city.size;
-    travelRoadLine(person, city.roadLines[person.routeIndex], k, dt);
-    if (rand() < 0.035 * dt) person.dir = -person.dir;
-    curves.point(curve, person.travel, person.sideOffset, layout);
-    person.lx = layout.x * k;
-    person.lz = layout.y * k;
-  }
-
-  function walkGrid(person: Person, dt: number): void {
-    const city = cities[person.cityId];
-    const h = 0.96 * city.layoutHalf * city.size;
-    person.lx += person.vx * person.speed * dt;
-    person.lz += person.vz * person.speed * dt;
-    if (person.lx < -h || person.lx > h) {
-      person.lx = person.lx < -h ? -h : h;
-      person.vx = -person.vx;
-    }
-    if (person.lz < -h || person.lz > h) {
-      person.lz = person.lz < -h ? -h : h;
-      person.vz = -person.vz;
-    }
-    if (rand() >= 0.12 * dt) return;
-    if (Math.abs(person.vx) < 0.5) {
-      person.vx = drawSign(rand);
-      person.vz = 0;
-    } else {
-      person.vx = 0;
-      person.vz = drawSign(rand);
-    }
-  }
-
   function updatePeople(dt: number, time: number): void {
+    // The arrays as locals: the loop reads them without going through the record that holds them.
+    const { city, curve, travel, dir, speed, side, vx, vz, lx, lz, phaseSin, phaseCos } = state;
     const clockSin = Math.sin(8.5 * time);
     const clockCos = Math.cos(8.5 * time);
+    const routeTurn = 0.035 * dt;
+    const gridTurn = 0.12 * dt;
     beginActorPass(deps, pass);
     const heights = actors.damagedSurfaceHeights();
     for (let i = 0; i < people.length; i++) {
       const person = people[i];
       if (!person.alive) continue;
-      const curve = curveOf[i];
-      if (curve >= 0) walkRoute(person, curve, dt);
-      else walkGrid(person, dt);
-      const c = person.cityId;
-      const radius = ground.standAt(c, person.lx, person.lz, up, heights) + PERSON_LIFT;
+      const c = city[i];
+      const line = curve[i];
+      let px: number;
+      let pz: number;
+      if (line >= 0) {
+        const along = travelRoadLine(curves, line, travel[i], (dir[i] * speed[i] * dt) / roadStep[c], dir, i);
+        if (rand() < routeTurn) dir[i] = -dir[i];
+        travel[i] = along;
+        person.travel = along;
+        person.dir = dir[i];
+        curves.point(line, along, side[i], layout);
+        px = layout.x * citySize[c];
+        pz = layout.y * citySize[c];
+      } else {
+        const h = gridHalf[c];
+        px = lx[i] + vx[i] * speed[i] * dt;
+        pz = lz[i] + vz[i] * speed[i] * dt;
+        if (px < -h || px > h) {
+          px = px < -h ? -h : h;
+          vx[i] = -vx[i];
+        }
+        if (pz < -h || pz > h) {
+          pz = pz < -h ? -h : h;
+          vz[i] = -vz[i];
+        }
+        if (rand() < gridTurn) turnOnGrid(vx, vz, i, rand);
+        person.vx = vx[i];
+        person.vz = vz[i];
+      }
+      lx[i] = px;
+      lz[i] = pz;
+      person.lx = px;
+      person.lz = pz;
+      const radius = ground.standAt(c, px, pz, up, heights) + PERSON_LIFT;
       const x = up.x * radius;
       const y = up.y * radius;
       const z = up.z * radius;
