@@ -92,7 +92,7 @@ test("a marker points to a city out of sight, and it and the find-city control f
     let best = -1;
     let bestDot = -2;
     for (const target of game.cityFinder.targets) {
-      if (target.standing > 0 && target.n.dot(game.view.anchor) > bestDot) {
+      if (target.standing.length > 0 && target.n.dot(game.view.anchor) > bestDot) {
         bestDot = target.n.dot(game.view.anchor);
         best = target.cityId;
       }

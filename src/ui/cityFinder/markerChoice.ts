@@ -1,26 +1,45 @@
 /**
- * Which surviving cities get an edge marker: those the player cannot see now (off the screen or on the far
- * side of the planet), nearest to the view's focus first, a handful at most.
+ * Which surviving cities get an edge marker: those of which the player sees nothing now (each standing
+ * structure off the free area of the screen or on the far side of the planet), nearest to the focus first,
+ * a handful at most.
  */
 import { Vector3, type Camera } from "three";
-import type { CityTarget } from "./cityTargets";
+import type { CityTarget, Structure } from "./cityTargets";
+import type { ScreenBox } from "./markerPlacement";
 
 export const MAX_CITY_MARKERS = 4;
-/** A city this close to the screen's edge (normalised device coordinates) is taken as off screen. */
-const ON_SCREEN_NDC = 0.86;
 
 const toCamera = new Vector3();
 const projected = new Vector3();
 
 /**
- * Whether a point on the planet (planet coordinates; its normal is `n`, its radius `radius`) can be seen:
- * it faces the camera and projects inside the screen. `camera`'s matrices must be current.
+ * Whether a structure's foot faces the camera and shows inside `area` (px; `screen` is the window's size).
+ * `camera`'s matrices must be current.
  */
-export function isCityInView(camera: Camera, n: Vector3, radius: number): boolean {
-  toCamera.copy(camera.position).addScaledVector(n, -radius);
-  if (toCamera.dot(n) <= 0) return false;
-  projected.copy(n).multiplyScalar(radius).project(camera);
-  return projected.z < 1 && Math.abs(projected.x) < ON_SCREEN_NDC && Math.abs(projected.y) < ON_SCREEN_NDC;
+export function isStructureInView(
+  camera: Camera,
+  structure: Structure,
+  area: ScreenBox,
+  screen: { readonly width: number; readonly height: number },
+): boolean {
+  toCamera.copy(camera.position).sub(structure.base);
+  if (toCamera.dot(structure.up) <= 0) return false;
+  projected.copy(structure.base).project(camera);
+  if (projected.z >= 1) return false;
+  const x = ((projected.x + 1) / 2) * screen.width;
+  const y = ((1 - projected.y) / 2) * screen.height;
+  return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+}
+
+/** Whether any of a city's standing structures can be seen in `area` (see `isStructureInView`). */
+export function isCityInView(
+  camera: Camera,
+  target: CityTarget,
+  area: ScreenBox,
+  screen: { readonly width: number; readonly height: number },
+): boolean {
+  for (const structure of target.standing) if (isStructureInView(camera, structure, area, screen)) return true;
+  return false;
 }
 
 /**
@@ -36,7 +55,7 @@ export function chooseCityMarkers(
 ): number {
   let count = 0;
   for (const target of targets) {
-    if (target.standing === 0 || inView(target)) continue;
+    if (target.standing.length === 0 || inView(target)) continue;
     const closeness = target.n.dot(focus);
     // Insertion into the short list, nearest first.
     let at = count;
