@@ -135,8 +135,8 @@ function updateMarkers(game: Game): void {
     // Measured every frame: a notice that has just come up must not be covered even for a moment.
     measureMarkerArea(dom, viewport, finder.area);
     camera.updateMatrixWorld();
-    const { bounds } = finder.area;
-    chosen = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t, bounds, viewport), finder.chosen);
+    const { area } = finder;
+    chosen = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t, area, viewport), finder.chosen);
   }
   for (let i = 0; i < chosen; i++) {
     const target = finder.chosen[i];

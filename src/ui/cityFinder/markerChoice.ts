@@ -1,11 +1,11 @@
 /**
  * Which surviving cities get an edge marker: those of which the player sees nothing now (each standing
- * structure off the free area of the screen or on the far side of the planet), nearest to the focus first,
- * a handful at most.
+ * structure off the screen, under a panel or control, or on the far side of the planet), nearest to the focus
+ * first, a handful at most.
  */
 import { Vector3, type Camera } from "three";
 import type { CityTarget, Structure } from "./cityTargets";
-import type { ScreenBox } from "./markerPlacement";
+import type { MarkerArea } from "./markerPlacement";
 
 export const MAX_CITY_MARKERS = 4;
 
@@ -13,32 +13,45 @@ const toCamera = new Vector3();
 const projected = new Vector3();
 
 /**
- * Whether a structure's foot faces the camera and shows inside `area` (px; `screen` is the window's size).
- * `camera`'s matrices must be current.
+ * Where a structure's foot shows on the screen (px from the window's top left, into `out`), if it faces the
+ * camera and lies in front of it; false if not. `camera`'s matrices must be current.
  */
-export function isStructureInView(
+export function structureScreenPoint(
   camera: Camera,
   structure: Structure,
-  area: ScreenBox,
   screen: { readonly width: number; readonly height: number },
+  out: { x: number; y: number },
 ): boolean {
   toCamera.copy(camera.position).sub(structure.base);
   if (toCamera.dot(structure.up) <= 0) return false;
   projected.copy(structure.base).project(camera);
   if (projected.z >= 1) return false;
-  const x = ((projected.x + 1) / 2) * screen.width;
-  const y = ((1 - projected.y) / 2) * screen.height;
-  return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+  out.x = ((projected.x + 1) / 2) * screen.width;
+  out.y = ((1 - projected.y) / 2) * screen.height;
+  return true;
 }
 
-/** Whether any of a city's standing structures can be seen in `area` (see `isStructureInView`). */
+const at = { x: 0, y: 0 };
+
+function underControl(area: MarkerArea, x: number, y: number): boolean {
+  for (let i = 0; i < area.controlCount; i++) {
+    const box = area.controls[i];
+    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return true;
+  }
+  return false;
+}
+
+/** Whether the player sees any of a city's standing structures: its foot in the window and under no control. */
 export function isCityInView(
   camera: Camera,
   target: CityTarget,
-  area: ScreenBox,
+  area: MarkerArea,
   screen: { readonly width: number; readonly height: number },
 ): boolean {
-  for (const structure of target.standing) if (isStructureInView(camera, structure, area, screen)) return true;
+  for (const structure of target.standing) {
+    if (!structureScreenPoint(camera, structure, screen, at)) continue;
+    if (at.x >= 0 && at.x <= screen.width && at.y >= 0 && at.y <= screen.height && !underControl(area, at.x, at.y)) return true;
+  }
   return false;
 }
 

@@ -1,7 +1,8 @@
 /**
  * Where an edge marker sits: on the border of the free area, in the direction of its city as seen from the
- * screen's centre. A city in front of the camera is aimed at through its projection; one on the far side of
- * the planet through the way to it along the ground from the focus, turned into the screen's axes.
+ * screen's centre, then moved along the border clear of the controls and of the other markers. A city in
+ * front of the camera is aimed at through its projection; one on the far side of the planet through the way
+ * to it along the ground from the focus, turned into the screen's axes.
  */
 import { Vector3, type Camera } from "three";
 import { clamp } from "../../core/math";
@@ -14,10 +15,11 @@ export interface ScreenBox {
   bottom: number;
 }
 
-/** Where markers may go: the free area between the HUD's top panels and the controls at the foot, and every control to keep clear of. */
+/** Where markers may go and what they keep clear of. */
 export interface MarkerArea {
+  /** The window less `MARKER_GAP` all round: markers sit on its border. */
   readonly bounds: ScreenBox;
-  /** The first `controlCount` are in use, each grown by the gap markers keep. */
+  /** The panels, controls and notices shown over the view; the first `controlCount` are in use. */
   readonly controls: ScreenBox[];
   controlCount: number;
 }
@@ -34,6 +36,8 @@ export interface MarkerPlacement {
 
 /** Half a marker's size, px: its centre keeps this far inside the free area. */
 export const MARKER_HALF = 22;
+/** Markers keep this far from the controls and the window's edges, px. */
+export const MARKER_GAP = 8;
 
 const point = new Vector3();
 const toCamera = new Vector3();
@@ -146,9 +150,10 @@ function borderPoint(b: Border, s: number, out: MarkerPlacement): void {
 
 /** Whether a marker centred at (x, y) keeps clear of every control and of the markers shown before `index`. */
 function roomAt(x: number, y: number, index: number, places: readonly MarkerPlacement[], area: MarkerArea): boolean {
+  const reach = MARKER_HALF + MARKER_GAP;
   for (let i = 0; i < area.controlCount; i++) {
     const box = area.controls[i];
-    if (x + MARKER_HALF > box.left && x - MARKER_HALF < box.right && y + MARKER_HALF > box.top && y - MARKER_HALF < box.bottom) return false;
+    if (x + reach > box.left && x - reach < box.right && y + reach > box.top && y - reach < box.bottom) return false;
   }
   for (let j = 0; j < index; j++) {
     if (places[j].shown && Math.hypot(places[j].x - x, places[j].y - y) < MARKER_SPACING) return false;

@@ -5,7 +5,7 @@
 import { Vector3, type Camera } from "three";
 import { setClass } from "../domWrite";
 import { countStandingStructures, structureHeight, structureStands, type CityTarget, type Structure } from "./cityTargets";
-import { isStructureInView } from "./markerChoice";
+import { structureScreenPoint } from "./markerChoice";
 
 /** With this many standing structures left or fewer, a press of the finder pings them all. */
 export const PING_LIMIT = 12;
@@ -58,7 +58,7 @@ export function pingLastStructures(
 }
 
 const middle = new Vector3();
-const everywhere = { left: 0, top: 0, right: 0, bottom: 0 };
+const foot = { x: 0, y: 0 };
 
 /** Places each ring on its structure's middle while the pings last; a structure out of sight or fallen shows none. */
 export function updateStructurePings(
@@ -72,12 +72,10 @@ export function updateStructurePings(
     endPings(pings);
     return;
   }
-  everywhere.right = screen.width;
-  everywhere.bottom = screen.height;
   for (let i = 0; i < pings.rings.length; i++) {
     const ring = pings.rings[i];
     const structure = pings.structures[i];
-    const seen = structureStands(structure) && isStructureInView(camera, structure, everywhere, screen);
+    const seen = structureStands(structure) && structureScreenPoint(camera, structure, screen, foot);
     setClass(ring, "hidden", !seen);
     if (!seen) continue;
     middle.copy(structure.base).addScaledVector(structure.up, structureHeight(structure) / 2).project(camera);

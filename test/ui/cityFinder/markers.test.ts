@@ -33,9 +33,11 @@ const city = (cityId: number, ...at: [number, number, number][]): CityTarget => 
   n: at.length > 0 ? new Vector3(...at[0]).normalize() : new Vector3(0, 0, -1),
 });
 
-function chosenIds(targets: CityTarget[], camera: PerspectiveCamera, area: ScreenBox = WHOLE_SCREEN, limit?: number): number[] {
+/** The ids of the cities marked, with `controls` over the view. */
+function chosenIds(targets: CityTarget[], camera: PerspectiveCamera, controls: ScreenBox[] = []): number[] {
   const out: CityTarget[] = [];
-  const count = chooseCityMarkers(targets, FOCUS, (t) => isCityInView(camera, t, area, SCREEN), out, limit);
+  const area: MarkerArea = { bounds: WHOLE_SCREEN, controls, controlCount: controls.length };
+  const count = chooseCityMarkers(targets, FOCUS, (t) => isCityInView(camera, t, area, SCREEN), out);
   return out.slice(0, count).map((t) => t.cityId);
 }
 
@@ -73,12 +75,12 @@ describe("which cities get a marker", () => {
     expect(chosenIds(targets, close)).toEqual([0]);
   });
 
-  it("counts a building hidden under the panels as out of sight", () => {
+  it("counts a building under a panel as out of sight", () => {
     const close = cameraOver(120);
-    const underTheTopPanels = { left: 0, top: 300, right: 1280, bottom: 800 };
-    // Up the screen from the focus: inside the window, above the free area.
-    expect(chosenIds([city(0, [0, 0.02, 1])], close, WHOLE_SCREEN)).toEqual([]);
-    expect(chosenIds([city(0, [0, 0.02, 1])], close, underTheTopPanels)).toEqual([0]);
+    const topPanels = { left: 0, top: 0, right: 1280, bottom: 300 };
+    // Up the screen from the focus: inside the window, behind the panels.
+    expect(chosenIds([city(0, [0, 0.02, 1])], close)).toEqual([]);
+    expect(chosenIds([city(0, [0, 0.02, 1])], close, [topPanels])).toEqual([0]);
   });
 });
 
@@ -112,18 +114,19 @@ describe("where a marker sits", () => {
 describe("markers clear of the controls and of one another", () => {
   const bounds = { left: 10, top: 100, right: 1270, bottom: 600 };
   const area = (...controls: ScreenBox[]): MarkerArea => ({ bounds, controls, controlCount: controls.length });
-  const overlaps = (x: number, y: number, box: ScreenBox) => x + 22 > box.left && x - 22 < box.right && y + 22 > box.top && y - 22 < box.bottom;
+  /** Whether a marker centred at (x, y) comes within 8 px of the box. */
+  const overlaps = (x: number, y: number, box: ScreenBox) => x + 30 > box.left && x - 30 < box.right && y + 30 > box.top && y - 30 < box.bottom;
   /** Share and photo on the left edge, the zoom gauge on the right, a notice at the top. */
   const SHARE_AND_PHOTO = { left: 4, top: 300, right: 72, bottom: 420 };
   const ZOOM_GAUGE = { left: 1210, top: 220, right: 1276, bottom: 560 };
   const NOTICE = { left: 500, top: 96, right: 800, bottom: 150 };
 
   it.each([
-    // The first marker takes the nearest room, in steps of 4 px: past the near end of what is in its way.
-    { where: "on the left edge, over share and photo", x: 32, y: 350, first: { x: 32, y: 278 } },
-    { where: "on the right edge, over the zoom gauge", x: 1248, y: 400, first: { x: 1248, y: 196 } },
-    { where: "on the top edge, over a notice", x: 640, y: 122, first: { x: 476, y: 122 } },
-    { where: "in a corner, below the zoom gauge", x: 1248, y: 578, first: { x: 1188, y: 578 } },
+    // The first marker takes the nearest room, in steps of 4 px: 8 px past the near end of what is in its way.
+    { where: "on the left edge, over share and photo", x: 32, y: 350, first: { x: 32, y: 270 } },
+    { where: "on the right edge, over the zoom gauge", x: 1248, y: 400, first: { x: 1248, y: 188 } },
+    { where: "on the top edge, over a notice", x: 640, y: 122, first: { x: 468, y: 122 } },
+    { where: "in a corner, below the zoom gauge", x: 1248, y: 578, first: { x: 1180, y: 578 } },
     { where: "all at one free spot on the bottom edge", x: 640, y: 578, first: { x: 640, y: 578 } },
   ])("four markers that would sit $where move along the border until none covers a control or another", ({ x, y, first }) => {
     const controls = [SHARE_AND_PHOTO, ZOOM_GAUGE, NOTICE];
