@@ -1,7 +1,24 @@
 // The interface's layout: nothing overlaps on a 360 px phone, a phone turned sideways or a desktop, every button
-// is big enough for a thumb, and decorative motion calms down when the player asks for reduced motion.
+// is big enough for a thumb, the city markers keep clear of every control, and decorative motion calms down
+// when the player asks for reduced motion.
 import type { Page } from "@playwright/test";
-import { DESKTOP, DESKTOP_ONLY, PAGE_STALL_MS, PHONE_ONLY, expect, press, test, type GameFixtures, type Viewport } from "./fixtures";
+import {
+  DESKTOP,
+  DESKTOP_ONLY,
+  PAGE_STALL_MS,
+  PHONE,
+  PHONE_ONLY,
+  endBriefing,
+  expect,
+  press,
+  readGame,
+  tapAsPlayer,
+  tapElementAsPlayer,
+  test,
+  waitForFrames,
+  type GameFixtures,
+  type Viewport,
+} from "./fixtures";
 
 const NARROW_PHONE = { width: 360, height: 740 };
 const PHONE_SIDEWAYS = { width: 844, height: 390 };
@@ -106,3 +123,128 @@ test.describe("on a 360 px phone", { tag: PHONE_ONLY }, () => {
     expect(await page.isVisible("#start-button")).toBe(true);
   });
 });
+
+/** The share button copies the address (no share sheet), so its notice comes up on every size. */
+function copyWithoutShareSheet(): void {
+  Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+  Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: () => Promise.resolve() } });
+}
+
+/**
+ * What is wrong with the city markers now: a marker over a control, a notice or another marker, or outside the
+ * window, or a marker for a city of which a standing building shows (its foot in the window, under no control).
+ */
+const markerFaults = (page: Page) =>
+  readGame(page, (game) => {
+    const CONTROLS = [
+      ".hud-title",
+      ".hud-stats",
+      ".hud-nameplate",
+      ".hud-zoom",
+      "#pause-badge",
+      "#share-notice",
+      "#share-button",
+      "#photo-button",
+      "#settings-button",
+      "#find-city",
+      "#shop-button",
+      "#weapon-bar",
+      "#finish-button",
+      "#update-notice",
+      ".dialogue-box",
+    ];
+    type Rect = { left: number; top: number; right: number; bottom: number };
+    const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const controls = CONTROLS.flatMap((selector) =>
+      [...document.querySelectorAll(selector)].map((element) => ({ selector, box: element.getBoundingClientRect() })).filter(({ box }) => box.width > 0),
+    );
+    const markers = [...document.querySelectorAll<HTMLElement>(".city-marker:not(.hidden)")].map((element) => ({
+      city: Number(element.dataset.city),
+      box: element.getBoundingClientRect(),
+    }));
+    const faults: string[] = [];
+    game.camera.updateMatrixWorld();
+    const inSight = (base: typeof game.camera.position, up: typeof game.camera.position) => {
+      if (game.camera.position.clone().sub(base).dot(up) <= 0) return false;
+      const p = base.clone().project(game.camera);
+      const x = ((p.x + 1) / 2) * innerWidth;
+      const y = ((1 - p.y) / 2) * innerHeight;
+      if (p.z >= 1 || x < 4 || y < 4 || x > innerWidth - 4 || y > innerHeight - 4) return false;
+      return !controls.some(({ box }) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom);
+    };
+    markers.forEach((marker, i) => {
+      const { box } = marker;
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) faults.push(`city ${marker.city}'s marker leaves the window`);
+      for (const control of controls) if (overlap(box, control.box)) faults.push(`city ${marker.city}'s marker lies on ${control.selector}`);
+      for (const other of markers.slice(0, i)) if (overlap(box, other.box)) faults.push(`the markers of cities ${marker.city} and ${other.city} overlap`);
+      const seen =
+        game.buildings.some((b) => b.cityId === marker.city && !b.destroyed && b.floors > 0 && inSight(b.base, b.up)) ||
+        game.landmarks.some((l) => l !== null && l.cityId === marker.city && !l.destroyed && inSight(l.base, l.up));
+      if (seen) faults.push(`city ${marker.city} is marked while a building of it shows`);
+    });
+    return { markers: markers.length, faults };
+  });
+
+const MARKER_SIZES: readonly [Viewport, string][] = [
+  [PHONE, PHONE_ONLY],
+  [PHONE_SIDEWAYS, PHONE_ONLY],
+  [DESKTOP, DESKTOP_ONLY],
+];
+
+for (const [viewport, tag] of MARKER_SIZES) {
+  test.describe(`city markers at ${viewport.width}×${viewport.height}`, { tag }, () => {
+    test.use({ viewport });
+
+    test("every marker keeps clear of every control and notice through a strike sequence, and none marks a city in sight", async ({ boot }) => {
+      // A dozen views of campaign planet 0, each struck and drawn in software.
+      test.slow();
+      const { page } = await boot("autostart=1&planet=0", { beforeLoad: copyWithoutShareSheet });
+      await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS });
+      await waitForFrames(page, 2);
+      expect(await markerFaults(page), "no marker over the briefing").toEqual({ markers: 0, faults: [] });
+      await endBriefing(page);
+      // Round the planet and in and out: the focus moved along east and north by these angles (radians), at these zooms.
+      const views = [
+        { east: 0, north: 0, zoom: 0 },
+        { east: 0, north: 0, zoom: 0.38 },
+        { east: 0.25, north: 0, zoom: 0.42 },
+        { east: -0.3, north: 0.2, zoom: 0.35 },
+        { east: 0, north: -0.5, zoom: 0.5 },
+        { east: 1.2, north: 0.3, zoom: 0.2 },
+        { east: -0.4, north: -0.4, zoom: 0.42 },
+        { east: 2.2, north: 0, zoom: 0.6 },
+        { east: 0.1, north: 0.9, zoom: 0.3 },
+        { east: -1.5, north: -0.2, zoom: 0.45 },
+      ];
+      let checked = 0;
+      for (const [step, view] of views.entries()) {
+        await readGame(
+          page,
+          (game, v) => {
+            const { anchor, east, north } = game.view;
+            anchor.addScaledVector(east, Math.tan(v.east)).addScaledVector(north, Math.tan(v.north)).normalize();
+            game.world.targetZoom = v.zoom;
+          },
+          view,
+        );
+        await waitForFrames(page, 6);
+        await tapAsPlayer(page, viewport.width / 2, viewport.height / 2);
+        // Halfway through, the share notice comes up beside the share button and stays a while.
+        if (step === 4) {
+          await tapElementAsPlayer(page, "#share-button");
+          await expect(page.locator("#share-notice")).toBeVisible();
+        }
+        // And a flight by the find-city control, and one by a marker, moves the view as a player would.
+        if (step === 6) await tapElementAsPlayer(page, "#find-city");
+        if (step === 8 && (await page.$(".city-marker:not(.hidden)"))) await tapElementAsPlayer(page, ".city-marker:not(.hidden)");
+        for (let look = 0; look < 3; look++) {
+          await waitForFrames(page, 2);
+          const now = await markerFaults(page);
+          expect(now.faults, `view ${step}, look ${look}`).toEqual([]);
+          checked += now.markers;
+        }
+      }
+      expect(checked, "markers were there to check").toBeGreaterThan(12);
+    });
+  });
+}

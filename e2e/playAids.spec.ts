@@ -135,7 +135,25 @@ const visibleAims = (page: Page, spacing: number) =>
     spacing,
   );
 
-test("planet 0 is finished by a player with the starter weapons, the markers and the find-city control", { tag: DESKTOP_ONLY }, async ({ boot }) => {
+/**
+ * Whether a standing building or landmark faces the camera with its foot in the middle third of the screen,
+ * both across and down: where the finder must leave the player looking.
+ */
+const standingInMiddleThird = (page: Page) =>
+  readGame(page, (game) => {
+    game.camera.updateMatrixWorld();
+    const centred = (base: typeof game.camera.position, up: typeof game.camera.position) => {
+      if (game.camera.position.clone().sub(base).dot(up) <= 0) return false;
+      const p = base.clone().project(game.camera);
+      return p.z < 1 && Math.abs(p.x) < 1 / 3 && Math.abs(p.y) < 1 / 3;
+    };
+    return (
+      game.buildings.some((b) => !b.destroyed && b.floors > 0 && centred(b.base, b.up)) ||
+      game.landmarks.some((l) => l !== null && !l.destroyed && centred(l.base, l.up))
+    );
+  });
+
+test("planet 0 is finished by a player with the starter weapons, the markers and the find-city control", async ({ boot }) => {
   // Some forty rounds of flights and strikes, each drawn in software, beside the other tests.
   test.setTimeout(900_000);
   const { page } = await boot(PLANET_0);
@@ -143,24 +161,32 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   const state = () =>
     readGame(page, (game) => ({
       survivors: game.cityFinder.survivors,
+      structures: game.cityFinder.structures,
       devastation: game.world.devastation,
       cleanupReady: game.world.cleanupReady,
       tools: [...game.world.unlockedTools],
       selected: game.world.selectedTool,
     }));
-  // Each round: the find-city control (or the first marker when nothing is left in view), then one missile at
-  // each standing building in sight, then, once every shot has landed, a look at what is left. As a player
-  // would, it flies on while the explosions and fires play out.
+  // Each round: the find-city control (or the first marker now and then), then one missile at each standing
+  // building in sight, then, once every shot has landed, a look at what is left. As a player would, it flies
+  // on while the explosions and fires play out.
   const TAP_LIMIT = 300;
   let taps = 0;
+  let pinged = false;
   for (let round = 0; !(await state()).cleanupReady; round++) {
-    expect(taps, `finished within ${TAP_LIMIT} taps (devastation ${(await state()).devastation})`).toBeLessThan(TAP_LIMIT);
+    const before = await state();
+    expect(taps, `finished within ${TAP_LIMIT} taps (devastation ${before.devastation})`).toBeLessThan(TAP_LIMIT);
     const useMarker = round % 4 === 3 && (await page.$(".city-marker:not(.hidden)")) !== null;
-    await tapElement(page, useMarker ? ".city-marker:not(.hidden)" : "#find-city");
+    await tapElementAsPlayer(page, useMarker ? ".city-marker:not(.hidden)" : "#find-city");
     taps++;
+    if (!useMarker && before.structures <= 12) {
+      await waitForGame(page, "the last structures are pinged", { frames: 3 }, () => document.querySelector(".structure-ping") !== null);
+      pinged = true;
+    }
     await waitForFlight(page);
+    if (!useMarker) expect(await standingInMiddleThird(page), `round ${round}: a standing building in the middle third`).toBe(true);
     for (const aim of await visibleAims(page, 60)) {
-      await tap(page, aim.x, aim.y);
+      await tapAsPlayer(page, aim.x, aim.y);
       taps++;
     }
     await waitForGame(page, "every shot of the round has landed", { gameSeconds: 60 }, (game) => game.world.stats.damageEvents >= game.world.stats.shots);
@@ -169,10 +195,17 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   const end = await state();
   expect(end.tools.sort(), "only the starter weapons").toEqual(["explosive", "rifle"]);
   expect(end.selected).toBe("explosive");
-  expect(end.survivors, "every city is gone").toBe(0);
-  expect(await page.$(".city-marker:not(.hidden)"), "the markers went with the last city").toBeNull();
-  await tapElement(page, "#finish-button");
+  expect(pinged, "the last few structures were pinged").toBe(true);
+  expect(await page.$(".city-marker:not(.hidden)"), "no marker once the planet is done").toBeNull();
+  // The finder agrees with the 100 %: done, and what still stands is an extra.
+  await waitForFrames(page, 2);
+  expect(await text(page, "#find-city .find-city-label")).toBe("完成");
+  expect(await text(page, "#hud-devastation")).toBe("100%");
+  if (end.structures > 0) expect(await text(page, "#city-count")).toBe(`余${end.structures}`);
+  else expect(await page.isVisible("#city-count")).toBe(false);
+  await tapElementAsPlayer(page, "#finish-button");
   await page.waitForFunction(() => window.__kelvaroTest!.game.world.reportOpen === true);
+  taps++;
   test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps` });
 });
 

@@ -8,9 +8,10 @@ import type { Game } from "../../main/game";
 import { distFar } from "../camera/view";
 import { isShown } from "../domWrite";
 import { createIcon } from "../icons";
-import { advanceCityFlight, cityFlightZoom, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
+import { advanceCityFlight, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
 import {
   cityAimStructure,
+  cityReach,
   countStandingStructures,
   countSurvivingCities,
   createCityTargets,
@@ -19,6 +20,7 @@ import {
   type CityTarget,
 } from "./cityTargets";
 import { updateFindCityControl } from "./findCityControl";
+import { framingDistance, zoomForDistance } from "./flightFraming";
 import { createMarkerArea, measureMarkerArea } from "./markerArea";
 import { chooseCityMarkers, isCityInView, MAX_CITY_MARKERS } from "./markerChoice";
 import { edgeMarkerPlacement, settleMarkers, type MarkerArea, type MarkerPlacement } from "./markerPlacement";
@@ -61,15 +63,17 @@ export function createCityFinder(): CityFinder {
 const aimAt = new Vector3();
 
 /**
- * Flies the view to the densest group of a city's standing structures, centred on one of them, ending at a
- * zoom where it reads plainly. Nothing happens once the city has nothing standing.
+ * Flies the view to the densest group of a city's standing structures, centred on one of them, ending where it
+ * reads plainly and as much of the rest of the city as fits is in the picture. Nothing happens once the city
+ * has nothing standing.
  */
 export function flyToCity(game: Game, target: CityTarget): void {
   const aim = cityAimStructure(target);
   if (!aim) return;
   const { camera, config } = game;
   startCityFlight(game.cityFinder.flight, game.view, aimAt.copy(aim.base).normalize(), game.platform.now());
-  game.world.targetZoom = cityFlightZoom(distFar(config.R, camera.aspect, camera.fov));
+  const distance = framingDistance(cityReach(target, aim), camera.fov, camera.aspect);
+  game.world.targetZoom = zoomForDistance(distance, distFar(config.R, camera.aspect, camera.fov));
 }
 
 /**

@@ -1,21 +1,10 @@
 /** Flying the view to a city: the focus glides along the great circle while the frame is carried with it. */
 import { Vector3 } from "three";
 import { clamp, smooth } from "../../core/math";
-import { DIST_NEAR, type View, type ViewGround } from "../camera/view";
+import type { View, ViewGround } from "../camera/view";
 import { rotateViewAlong } from "../camera/viewFrame";
 
 export const CITY_FLIGHT_MS = 900;
-/**
- * The camera's distance from the focus when a flight ends, world units: a building reads plainly and its
- * neighbours are in the picture, whatever the planet's size or the screen's shape.
- */
-export const CITY_FLIGHT_DISTANCE = 320;
-
-/** The zoom at which the camera stands `CITY_FLIGHT_DISTANCE` away, given its distance `far` at zoom 0. */
-export function cityFlightZoom(far: number): number {
-  // The camera's distance is geometric in the zoom, from `far` at 0 to `DIST_NEAR` at 1.
-  return clamp(1 - Math.log(CITY_FLIGHT_DISTANCE / DIST_NEAR) / Math.log(far / DIST_NEAR), 0, 1);
-}
 
 export interface CityFlight {
   active: boolean;

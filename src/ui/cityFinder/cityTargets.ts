@@ -127,3 +127,10 @@ export function cityAimStructure(target: CityTarget): Structure | null {
   }
   return aim;
 }
+
+/** How far (world units) the city's farthest standing structure lies from `centre`. */
+export function cityReach(target: CityTarget, centre: Structure): number {
+  let farthest = 0;
+  for (const structure of target.standing) farthest = Math.max(farthest, structure.base.distanceTo(centre.base));
+  return farthest;
+}

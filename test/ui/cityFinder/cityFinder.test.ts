@@ -6,7 +6,7 @@ import type { Game } from "../../../src/main/game";
 import { cameraDistance } from "../../../src/ui/camera/updateCamera";
 import { distFar } from "../../../src/ui/camera/view";
 import { flyToNearestCity } from "../../../src/ui/cityFinder/cityFinder";
-import { CITY_FLIGHT_DISTANCE, cityFlightZoom } from "../../../src/ui/cityFinder/cityFlight";
+import { FRAMING_FARTHEST, FRAMING_NEAREST, framingDistance, zoomForDistance } from "../../../src/ui/cityFinder/flightFraming";
 import { nearestSurvivingCity, structureStands, type Structure } from "../../../src/ui/cityFinder/cityTargets";
 import { PING_LIMIT, PING_MS } from "../../../src/ui/cityFinder/structurePings";
 import { createBootedGame } from "../../helpers/bootedGame";
@@ -102,7 +102,29 @@ describe("the city finder", () => {
       return Math.abs(at.x - 0.5) < 0.02 && Math.abs(at.y - 0.5) < 0.02;
     });
     expect(centred.length, "a building of the ring at the screen's centre").toBeGreaterThan(0);
-    expect(game.cameraPlacement.distance).toBeCloseTo(CITY_FLIGHT_DISTANCE, -1);
+  });
+
+  it.each([
+    { screen: "a desktop", width: 1280, height: 800 },
+    { screen: "an upright phone", width: 390, height: 844 },
+  ])("takes in a neighbourhood of survivors whole on $screen", ({ width, height }) => {
+    const game = createBootedGame(PLANET);
+    (game.platform as FakePlatform).resize(width, height);
+    game.camera.aspect = width / height;
+    stepFrame(game, 0.02);
+    const city = nearestSurvivingCity(game.cityFinder.targets, game.view.anchor)!;
+    const own = structuresOf(game).filter((s) => s.cityId === city.cityId);
+    const left = leaveStanding(game, (s) => s.base.distanceTo(own[0].base) < 90);
+    expect(left.length).toBeGreaterThan(3);
+    expect(flyToNearestCity(game)).toBe(true);
+    flyOut(game);
+    expect(game.cameraPlacement.distance).toBeGreaterThanOrEqual(FRAMING_NEAREST - 1);
+    expect(game.cameraPlacement.distance).toBeLessThanOrEqual(FRAMING_FARTHEST + 1);
+    const outside = left.filter((s) => {
+      const at = onScreen(game, s);
+      return !(at.x > 0 && at.x < 1 && at.y > 0 && at.y < 1);
+    });
+    expect(outside, "every survivor is in the picture").toEqual([]);
   });
 
   it("heads for the densest group of what is left", () => {
@@ -125,13 +147,15 @@ describe("the city finder", () => {
   });
 
   it.each([
-    { planet: "a small sandbox planet", R: 700, aspect: 1280 / 800 },
-    { planet: "planet 0 on an upright phone", R: 1000, aspect: 390 / 844 },
-    { planet: "Earth on a desktop", R: 2500, aspect: 1280 / 800 },
-    { planet: "Earth on an upright phone", R: 2500, aspect: 390 / 844 },
-  ])("ends its flight with the camera as far from the ground on $planet", ({ R, aspect }) => {
+    // At 55° the narrow half-angle is 27.5° on a desktop and 13.5° on an upright phone; 1.3 leaves room round the reach.
+    { framed: "a lone building, on a desktop", R: 1000, aspect: 1280 / 800, reach: 0, distance: FRAMING_NEAREST },
+    { framed: "a city 150 units across, on a desktop", R: 1000, aspect: 1280 / 800, reach: 150, distance: (150 * 1.3) / Math.tan((27.5 * Math.PI) / 180) },
+    { framed: "a city 60 units across, on an upright phone", R: 1000, aspect: 390 / 844, reach: 60, distance: 60 * 1.3 / Math.tan(Math.atan(Math.tan((27.5 * Math.PI) / 180) * (390 / 844))) },
+    { framed: "a whole city, on an upright phone", R: 2500, aspect: 390 / 844, reach: 400, distance: FRAMING_FARTHEST },
+    { framed: "a small planet's city, on a desktop", R: 700, aspect: 1280 / 800, reach: 120, distance: (120 * 1.3) / Math.tan((27.5 * Math.PI) / 180) },
+  ])("frames $framed from the right distance", ({ R, aspect, reach, distance }) => {
     const far = distFar(R, aspect, 55);
-    expect(cameraDistance(cityFlightZoom(far), R, far)).toBeCloseTo(CITY_FLIGHT_DISTANCE, 6);
+    expect(cameraDistance(zoomForDistance(framingDistance(reach, 55, aspect), far), R, far)).toBeCloseTo(distance, 6);
   });
 });
 
