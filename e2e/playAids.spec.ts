@@ -173,7 +173,9 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   const TAP_LIMIT = 300;
   let taps = 0;
   let pinged = false;
+  let rounds = 0;
   for (let round = 0; !(await state()).cleanupReady; round++) {
+    rounds = round + 1;
     const before = await state();
     expect(taps, `finished within ${TAP_LIMIT} taps (devastation ${before.devastation})`).toBeLessThan(TAP_LIMIT);
     const useMarker = round % 4 === 3 && (await page.$(".city-marker:not(.hidden)")) !== null;
@@ -206,7 +208,7 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   await tapElementAsPlayer(page, "#finish-button");
   await page.waitForFunction(() => window.__kelvaroTest!.game.world.reportOpen === true);
   taps++;
-  test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps` });
+  test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps in ${rounds} rounds` });
 });
 
 const viewAngles = (page: Page) =>

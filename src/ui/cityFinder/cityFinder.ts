@@ -20,10 +20,10 @@ import {
   type CityTarget,
 } from "./cityTargets";
 import { updateFindCityControl } from "./findCityControl";
-import { framingDistance, zoomForDistance } from "./flightFraming";
-import { createMarkerArea, measureMarkerArea } from "./markerArea";
+import { framingDistance, framingReach, zoomForDistance } from "./flightFraming";
+import { createMarkerArea, measureMarkerArea, type MeasuredMarkerArea } from "./markerArea";
 import { chooseCityMarkers, isCityInView, MAX_CITY_MARKERS } from "./markerChoice";
-import { edgeMarkerPlacement, settleMarkers, type MarkerArea, type MarkerPlacement } from "./markerPlacement";
+import { edgeMarkerPlacement, settleMarkers, type MarkerPlacement } from "./markerPlacement";
 import { createStructurePings, pingLastStructures, updateStructurePings, type StructurePings } from "./structurePings";
 
 /** Standing structures are recounted this often (burning also takes storeys off), ms. */
@@ -36,10 +36,12 @@ export interface CityFinder {
   structures: number;
   recountAtMs: number;
   countedDamageEvents: number;
+  /** What the find-city control was last written for, so an unchanged control is left alone. */
+  controlShows: string;
   readonly flight: CityFlight;
   readonly pings: StructurePings;
   readonly chosen: CityTarget[];
-  readonly area: MarkerArea;
+  readonly area: MeasuredMarkerArea;
   readonly markers: HTMLButtonElement[];
   readonly places: MarkerPlacement[];
 }
@@ -51,6 +53,7 @@ export function createCityFinder(): CityFinder {
     structures: 0,
     recountAtMs: 0,
     countedDamageEvents: -1,
+    controlShows: "",
     flight: createCityFlight(),
     pings: createStructurePings(),
     chosen: [],
@@ -63,14 +66,14 @@ export function createCityFinder(): CityFinder {
 const aimAt = new Vector3();
 
 /**
- * Flies the view to the densest group of a city's standing structures, centred on one of them, ending where it
- * reads plainly and as much of the rest of the city as fits is in the picture. Nothing happens once the city
+ * Flies the view to the densest group of a city's standing structures that one picture takes in, centred on one
+ * of them, ending where it reads plainly and as much of the rest of the city as fits is in the picture. Nothing happens once the city
  * has nothing standing.
  */
 export function flyToCity(game: Game, target: CityTarget): void {
-  const aim = cityAimStructure(target);
-  if (!aim) return;
   const { camera, config } = game;
+  const aim = cityAimStructure(target, framingReach(camera.fov, camera.aspect));
+  if (!aim) return;
   startCityFlight(game.cityFinder.flight, game.view, aimAt.copy(aim.base).normalize(), game.platform.now());
   const distance = framingDistance(cityReach(target, aim), camera.fov, camera.aspect);
   game.world.targetZoom = zoomForDistance(distance, distFar(config.R, camera.aspect, camera.fov));
@@ -136,8 +139,7 @@ function updateMarkers(game: Game): void {
   // Markers stand back while a dialogue or a panel (shop, settings) is in front of the view.
   const viewCovered = world.dialogueActive || game.shop.isOpen() || isShown(dom.settingsPanel);
   if (finder.survivors > 0 && world.devastation < 1 && world.sessionStarted && !viewCovered) {
-    // Measured every frame: a notice that has just come up must not be covered even for a moment.
-    measureMarkerArea(dom, viewport, finder.area);
+    measureMarkerArea(dom, viewport, finder.area, game.platform.now());
     camera.updateMatrixWorld();
     const { area } = finder;
     chosen = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t, area, viewport), finder.chosen);
@@ -171,7 +173,12 @@ export function updateCityFinder(game: Game): void {
   const now = game.platform.now();
   if (now >= finder.recountAtMs || finder.countedDamageEvents !== game.world.stats.damageEvents) recountCities(game, now);
   advanceCityFlight(finder.flight, game.view, game.ground, now);
-  updateFindCityControl(game.dom, { survivors: finder.survivors, structures: finder.structures, done: game.world.devastation >= 1 });
+  const done = game.world.devastation >= 1;
+  const shows = `${finder.survivors} ${finder.structures} ${done}`;
+  if (shows !== finder.controlShows) {
+    updateFindCityControl(game.dom, { survivors: finder.survivors, structures: finder.structures, done });
+    finder.controlShows = shows;
+  }
   updateMarkers(game);
   updateStructurePings(finder.pings, game.camera, game.platform.viewport(), now);
 }

@@ -1,13 +1,13 @@
 /**
  * What still stands of each city: its standing buildings and landmark, the one nearest the view's focus (where
- * a marker leads) and the densest group of them (where a flight goes). Survivors often ring a crater, so the
+ * a marker leads) and the densest group of them that one picture takes in (where a flight goes). Survivors often ring a crater, so the
  * finder always leads to a standing structure, never to the mean of them. A city with nothing standing is gone.
  */
 import { Vector3 } from "three";
 import type { Building } from "../../civilization/buildings";
 import type { City } from "../../civilization/cityRecords";
 import type { Landmark } from "../../civilization/landmarks";
-import { FH, PERIOD } from "../../core/runtimeConfig";
+import { FH } from "../../core/runtimeConfig";
 
 export type Structure = Building | Landmark;
 
@@ -24,9 +24,6 @@ export interface CityRecords {
   readonly buildings: readonly Building[];
   readonly landmarks: readonly (Landmark | null)[];
 }
-
-/** Structures this close together (world units, foot to foot) count as one group: a block and a street. */
-export const GROUP_REACH = PERIOD;
 
 export function createCityTargets(cities: readonly City[]): CityTarget[] {
   return cities.map((city) => ({ cityId: city.id, standing: [], n: city.n.clone() }));
@@ -94,36 +91,37 @@ export function nearestSurvivingCity(targets: readonly CityTarget[], from: Vecto
 
 const groupMean = new Vector3();
 
-const together = (a: Structure, b: Structure): boolean => a.base.distanceToSquared(b.base) <= GROUP_REACH * GROUP_REACH;
-
-function neighbours(standing: readonly Structure[], centre: Structure): number {
+function neighbours(standing: readonly Structure[], centre: Structure, reachSq: number): number {
   let count = 0;
-  for (const other of standing) if (together(other, centre)) count++;
+  for (const other of standing) if (other.base.distanceToSquared(centre.base) <= reachSq) count++;
   return count;
 }
 
 /**
- * The structure a flight to the city aims at: of the group with the most standing structures within
- * `GROUP_REACH` of one of them, the member nearest the group's middle. Null once nothing stands.
+ * The structure a flight to the city aims at: of the group with the most standing structures within `reach`
+ * world units of one of them (what one picture can take in), the member nearest the group's middle. Null once
+ * nothing stands.
  */
-export function cityAimStructure(target: CityTarget): Structure | null {
+export function cityAimStructure(target: CityTarget, reach: number): Structure | null {
   const { standing } = target;
+  const reachSq = reach * reach;
   let centre: Structure | null = null;
   let most = 0;
   for (const structure of standing) {
-    const count = neighbours(standing, structure);
+    const count = neighbours(standing, structure, reachSq);
     if (count > most) {
       most = count;
       centre = structure;
     }
   }
   if (!centre) return null;
+  const inGroup = (other: Structure): boolean => other.base.distanceToSquared(centre.base) <= reachSq;
   groupMean.set(0, 0, 0);
-  for (const other of standing) if (together(other, centre)) groupMean.add(other.base);
+  for (const other of standing) if (inGroup(other)) groupMean.add(other.base);
   groupMean.divideScalar(most);
   let aim = centre;
   for (const other of standing) {
-    if (together(other, centre) && other.base.distanceToSquared(groupMean) < aim.base.distanceToSquared(groupMean)) aim = other;
+    if (inGroup(other) && other.base.distanceToSquared(groupMean) < aim.base.distanceToSquared(groupMean)) aim = other;
   }
   return aim;
 }

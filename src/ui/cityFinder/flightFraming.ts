@@ -14,14 +14,23 @@ export const FRAMING_FARTHEST = 500;
 /** Room kept round the farthest structure framed, as a share of its distance from the centre. */
 const FRAMING_MARGIN = 1.3;
 
+/** The tangent of the half-angle across the screen's narrower side. */
+function narrowHalfTangent(fovDegrees: number, aspect: number): number {
+  const halfHeight = Math.tan((fovDegrees / 2) * (Math.PI / 180));
+  return Math.min(halfHeight, halfHeight * aspect);
+}
+
 /**
  * The camera's distance that shows everything within `reach` world units of the focus across the screen's
  * narrower side, within the nearest and farthest framing.
  */
 export function framingDistance(reach: number, fovDegrees: number, aspect: number): number {
-  const halfHeight = (fovDegrees / 2) * (Math.PI / 180);
-  const narrowHalf = Math.min(halfHeight, Math.atan(Math.tan(halfHeight) * aspect));
-  return clamp((reach * FRAMING_MARGIN) / Math.tan(narrowHalf), FRAMING_NEAREST, FRAMING_FARTHEST);
+  return clamp((reach * FRAMING_MARGIN) / narrowHalfTangent(fovDegrees, aspect), FRAMING_NEAREST, FRAMING_FARTHEST);
+}
+
+/** The most a framing takes in: the reach round the focus that fits at the farthest framing, world units. */
+export function framingReach(fovDegrees: number, aspect: number): number {
+  return (FRAMING_FARTHEST * narrowHalfTangent(fovDegrees, aspect)) / FRAMING_MARGIN;
 }
 
 /** The zoom at which the camera stands `distance` from the focus, given its distance `far` at zoom 0. */

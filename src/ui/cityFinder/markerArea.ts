@@ -20,20 +20,40 @@ const CONTROLS = [
   ".dialogue-box",
 ].join(", ");
 
-export function createMarkerArea(): MarkerArea {
-  return { bounds: { left: 0, top: 0, right: 0, bottom: 0 }, controls: [], controlCount: 0 };
+/** The page is searched for controls this often, ms (a notice made afresh, such as the frame fault's, joins then). */
+const SEARCH_MS = 500;
+
+/** The area and the page's elements it is measured from. */
+export interface MeasuredMarkerArea extends MarkerArea {
+  readonly elements: HTMLElement[];
+  /** Monotonic ms of the next search of the page. */
+  searchAtMs: number;
 }
 
-export function measureMarkerArea(dom: DomRefs, screen: { readonly width: number; readonly height: number }, area: MarkerArea): void {
-  const { bounds, controls } = area;
+export function createMarkerArea(): MeasuredMarkerArea {
+  return { bounds: { left: 0, top: 0, right: 0, bottom: 0 }, controls: [], controlCount: 0, elements: [], searchAtMs: 0 };
+}
+
+/** Measures every frame, so a notice or panel that has just come up is kept clear of at once. */
+export function measureMarkerArea(
+  dom: DomRefs,
+  screen: { readonly width: number; readonly height: number },
+  area: MeasuredMarkerArea,
+  nowMs: number,
+): void {
+  const { bounds, controls, elements } = area;
   bounds.left = MARKER_GAP;
   bounds.top = MARKER_GAP;
   bounds.right = Math.max(MARKER_GAP + 1, screen.width - MARKER_GAP);
   bounds.bottom = Math.max(MARKER_GAP + 1, screen.height - MARKER_GAP);
   area.controlCount = 0;
   const doc = dom.app?.ownerDocument;
-  if (!doc) return;
-  for (const element of doc.querySelectorAll<HTMLElement>(CONTROLS)) {
+  if (doc && nowMs >= area.searchAtMs) {
+    elements.length = 0;
+    elements.push(...doc.querySelectorAll<HTMLElement>(CONTROLS));
+    area.searchAtMs = nowMs + SEARCH_MS;
+  }
+  for (const element of elements) {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) continue;
     if (controls.length <= area.controlCount) controls.push({ left: 0, top: 0, right: 0, bottom: 0 });

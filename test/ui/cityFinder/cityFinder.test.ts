@@ -135,7 +135,7 @@ describe("the city finder", () => {
     // One building on its own, and a tight group of three far from it.
     const lone = own[0];
     const group = own
-      .filter((s) => s.base.distanceTo(lone.base) > 200)
+      .filter((s) => s.base.distanceTo(lone.base) > 300)
       .sort((a, b) => a.base.distanceTo(own[own.length - 1].base) - b.base.distanceTo(own[own.length - 1].base))
       .slice(0, 3);
     expect(Math.max(...group.map((s) => s.base.distanceTo(group[0].base))), "the three lie close together").toBeLessThan(70);
