@@ -107,7 +107,7 @@ test("a marker points to a city out of sight, and it and the find-city control f
 
 /**
  * What a player sees to aim at: the screen points of standing buildings and landmarks that face the camera
- * and are not behind a panel, thinned so that no two aims are closer than `spacing` px.
+ * and are not behind a panel or beside a control, thinned so that no two aims are closer than `spacing` px.
  */
 const visibleAims = (page: Page, spacing: number) =>
   readGame(
@@ -124,7 +124,9 @@ const visibleAims = (page: Page, spacing: number) =>
         const x = ((p.x + 1) / 2) * innerWidth;
         const y = ((1 - p.y) / 2) * innerHeight;
         if (x < 4 || y < 4 || x > innerWidth - 4 || y > innerHeight - 4) return;
-        if (document.elementFromPoint(x, y) !== canvas) return;
+        // Clear of the controls by a fingertip, as a player aims: a touch beside a button may land on it.
+        const clear = [[0, 0], [20, 0], [-20, 0], [0, 20], [0, -20]].every(([dx, dy]) => document.elementFromPoint(x + dx, y + dy) === canvas);
+        if (!clear) return;
         if (aims.some((a) => Math.hypot(a.x - x, a.y - y) < gap)) return;
         aims.push({ x, y });
       };

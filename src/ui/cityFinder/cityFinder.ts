@@ -66,9 +66,9 @@ export function createCityFinder(): CityFinder {
 const aimAt = new Vector3();
 
 /**
- * Flies the view to the densest group of a city's standing structures that one picture takes in, centred on one
- * of them, ending where it reads plainly and as much of the rest of the city as fits is in the picture. Nothing happens once the city
- * has nothing standing.
+ * Flies the view to the densest group of a city's standing structures that one picture takes in, centred on
+ * one of them, ending where it reads plainly with as much of the rest of the city as fits. Nothing happens
+ * once the city has nothing standing.
  */
 export function flyToCity(game: Game, target: CityTarget): void {
   const { camera, config } = game;
