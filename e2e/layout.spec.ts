@@ -10,6 +10,7 @@ import {
   PHONE_ONLY,
   endBriefing,
   expect,
+  markerReport,
   press,
   readGame,
   tapAsPlayer,
@@ -130,61 +131,6 @@ function copyWithoutShareSheet(): void {
   Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: () => Promise.resolve() } });
 }
 
-/**
- * What is wrong with the city markers now: a marker over a control, a notice or another marker, or outside the
- * window, or a marker for a city of which a standing building shows (its foot in the window, under no control).
- */
-const markerFaults = (page: Page) =>
-  readGame(page, (game) => {
-    const CONTROLS = [
-      ".hud-title",
-      ".hud-stats",
-      ".hud-nameplate",
-      ".hud-zoom",
-      "#pause-badge",
-      "#share-notice",
-      "#share-button",
-      "#photo-button",
-      "#settings-button",
-      "#find-city",
-      "#shop-button",
-      "#weapon-bar",
-      "#finish-button",
-      "#update-notice",
-      ".dialogue-box",
-    ];
-    type Rect = { left: number; top: number; right: number; bottom: number };
-    const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-    const controls = CONTROLS.flatMap((selector) =>
-      [...document.querySelectorAll(selector)].map((element) => ({ selector, box: element.getBoundingClientRect() })).filter(({ box }) => box.width > 0),
-    );
-    const markers = [...document.querySelectorAll<HTMLElement>(".city-marker:not(.hidden)")].map((element) => ({
-      city: Number(element.dataset.city),
-      box: element.getBoundingClientRect(),
-    }));
-    const faults: string[] = [];
-    game.camera.updateMatrixWorld();
-    const inSight = (base: typeof game.camera.position, up: typeof game.camera.position) => {
-      if (game.camera.position.clone().sub(base).dot(up) <= 0) return false;
-      const p = base.clone().project(game.camera);
-      const x = ((p.x + 1) / 2) * innerWidth;
-      const y = ((1 - p.y) / 2) * innerHeight;
-      if (p.z >= 1 || x < 4 || y < 4 || x > innerWidth - 4 || y > innerHeight - 4) return false;
-      return !controls.some(({ box }) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom);
-    };
-    markers.forEach((marker, i) => {
-      const { box } = marker;
-      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) faults.push(`city ${marker.city}'s marker leaves the window`);
-      for (const control of controls) if (overlap(box, control.box)) faults.push(`city ${marker.city}'s marker lies on ${control.selector}`);
-      for (const other of markers.slice(0, i)) if (overlap(box, other.box)) faults.push(`the markers of cities ${marker.city} and ${other.city} overlap`);
-      const seen =
-        game.buildings.some((b) => b.cityId === marker.city && !b.destroyed && b.floors > 0 && inSight(b.base, b.up)) ||
-        game.landmarks.some((l) => l !== null && l.cityId === marker.city && !l.destroyed && inSight(l.base, l.up));
-      if (seen) faults.push(`city ${marker.city} is marked while a building of it shows`);
-    });
-    return { markers: markers.length, faults };
-  });
-
 const MARKER_SIZES: readonly [Viewport, string][] = [
   [PHONE, PHONE_ONLY],
   [PHONE_SIDEWAYS, PHONE_ONLY],
@@ -201,7 +147,7 @@ for (const [viewport, tag] of MARKER_SIZES) {
       const { page } = await boot("autostart=1&planet=0", { beforeLoad: copyWithoutShareSheet });
       await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS });
       await waitForFrames(page, 2);
-      expect(await markerFaults(page), "no marker over the briefing").toEqual({ markers: 0, faults: [] });
+      expect((await markerReport(page)).markers, "no marker over the briefing").toBe(0);
       await endBriefing(page);
       // Round the planet and in and out: the focus moved along east and north by these angles (radians), at these zooms.
       const views = [
@@ -239,7 +185,7 @@ for (const [viewport, tag] of MARKER_SIZES) {
         if (step === 8 && (await page.$(".city-marker:not(.hidden)"))) await tapElementAsPlayer(page, ".city-marker:not(.hidden)");
         for (let look = 0; look < 3; look++) {
           await waitForFrames(page, 2);
-          const now = await markerFaults(page);
+          const now = await markerReport(page);
           expect(now.faults, `view ${step}, look ${look}`).toEqual([]);
           checked += now.markers;
         }

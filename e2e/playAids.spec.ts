@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import {
   DESKTOP_ONLY,
+  citySeen,
   PAGE_STALL_MS,
   PHONE_ONLY,
   expect,
@@ -35,21 +36,6 @@ async function skipBriefing(page: Page): Promise<void> {
   }
 }
 
-/** Whether a city's standing part is on the screen and on the side of the planet facing the camera. */
-const cityInView = (page: Page, cityId: number) =>
-  readGame(
-    page,
-    (game, id) => {
-      const n = game.cityFinder.targets[id].n;
-      const point = n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-      const facing = game.camera.position.clone().sub(point).dot(n) > 0;
-      game.camera.updateMatrixWorld();
-      const screen = point.project(game.camera);
-      return facing && Math.abs(screen.x) < 1 && Math.abs(screen.y) < 1;
-    },
-    cityId,
-  );
-
 /** Waits until the flight to a city has ended and the camera has nearly reached its zoom. */
 async function waitForFlight(page: Page): Promise<void> {
   await waitForGame(
@@ -73,13 +59,14 @@ test("a marker points to a city out of sight, and it and the find-city control f
     const node = document.querySelector<HTMLElement>(".city-marker:not(.hidden)")!;
     const box = node.getBoundingClientRect();
     const bar = document.getElementById("weapon-bar")!.getBoundingClientRect();
-    return { city: Number(node.dataset.city), x: box.left + box.width / 2, y: box.top + box.height / 2, bottom: box.bottom, barTop: bar.top };
+    const clearOfBar = box.right <= bar.left || box.left >= bar.right || box.bottom <= bar.top || box.top >= bar.bottom;
+    return { city: Number(node.dataset.city), x: box.left + box.width / 2, y: box.top + box.height / 2, clearOfBar };
   });
-  expect(await cityInView(page, marker.city), "the marked city is out of sight").toBe(false);
-  expect(marker.bottom, "the marker stays above the weapon bar").toBeLessThan(marker.barTop);
+  expect(await citySeen(page, marker.city), "the marked city is out of sight").toBe(false);
+  expect(marker.clearOfBar, "the marker keeps clear of the weapon bar").toBe(true);
   await tapAsPlayer(page, marker.x, marker.y);
   await waitForFlight(page);
-  expect(await cityInView(page, marker.city), "the marker's flight brings its city into view").toBe(true);
+  expect(await citySeen(page, marker.city), "the marker's flight brings its city into view").toBe(true);
   await expectCanvasDrew(page);
 
   // The find-city control: the nearest city still standing, from wherever the view is.
@@ -102,7 +89,7 @@ test("a marker points to a city out of sight, and it and the find-city control f
   expect(await text(page, "#city-count")).toBe(String(await readGame(page, (game) => game.cities.length)));
   await tapElementAsPlayer(page, "#find-city");
   await waitForFlight(page);
-  expect(await cityInView(page, nearest), "the find-city control brings the nearest city into view").toBe(true);
+  expect(await citySeen(page, nearest), "the find-city control brings the nearest city into view").toBe(true);
 });
 
 /**
