@@ -75,13 +75,16 @@ test("a marker points to a city out of sight, and it and the find-city control f
     anchor.addScaledVector(east, 1.6).normalize();
   });
   await waitForFrames(page, 2);
+  // The city of the standing structure nearest the focus.
   const nearest = await readGame(page, (game) => {
     let best = -1;
     let bestDot = -2;
-    for (const target of game.cityFinder.targets) {
-      if (target.standing.length > 0 && target.n.dot(game.view.anchor) > bestDot) {
-        bestDot = target.n.dot(game.view.anchor);
-        best = target.cityId;
+    for (const structure of [...game.buildings, ...game.landmarks]) {
+      if (!structure || structure.destroyed || ("floors" in structure && structure.floors <= 0)) continue;
+      const dot = structure.base.clone().normalize().dot(game.view.anchor);
+      if (dot > bestDot) {
+        bestDot = dot;
+        best = structure.cityId;
       }
     }
     return best;

@@ -91,7 +91,7 @@ export function edgeMarkerPlacement(
   return out;
 }
 
-/** Markers closer than this (px, centre to centre) would cover one another. */
+/** Markers closer than this (px, centre to centre across or down) would cover one another's box. */
 const MARKER_SPACING = 2 * MARKER_HALF + 4;
 /** How far a marker moves at a time along the border while it looks for room, px. */
 const SLIDE_STEP = 4;
@@ -156,7 +156,7 @@ function roomAt(x: number, y: number, index: number, places: readonly MarkerPlac
     if (x + reach > box.left && x - reach < box.right && y + reach > box.top && y - reach < box.bottom) return false;
   }
   for (let j = 0; j < index; j++) {
-    if (places[j].shown && Math.hypot(places[j].x - x, places[j].y - y) < MARKER_SPACING) return false;
+    if (places[j].shown && Math.max(Math.abs(places[j].x - x), Math.abs(places[j].y - y)) < MARKER_SPACING) return false;
   }
   return true;
 }

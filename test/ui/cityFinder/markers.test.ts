@@ -138,9 +138,19 @@ describe("markers clear of the controls and of one another", () => {
       expect(at.x >= 32 && at.x <= 1248 && at.y >= 122 && at.y <= 578, `marker ${i} at ${at.x}, ${at.y} stays in the free area`).toBe(true);
       expect(at.x === 32 || at.x === 1248 || at.y === 122 || at.y === 578, `marker ${i} stays on the border`).toBe(true);
       for (const control of controls) expect(overlaps(at.x, at.y, control), `marker ${i} at ${at.x}, ${at.y}`).toBe(false);
-      for (let j = 0; j < i; j++) expect(Math.hypot(at.x - places[j].x, at.y - places[j].y)).toBeGreaterThanOrEqual(44);
+      // Square boxes 44 px a side: apart across or down.
+      for (let j = 0; j < i; j++) expect(Math.max(Math.abs(at.x - places[j].x), Math.abs(at.y - places[j].y))).toBeGreaterThanOrEqual(44);
     }
     expect({ x: places[0].x, y: places[0].y }).toEqual(first);
+  });
+
+  it("keeps a marker round a corner out of the box of one on the other edge", () => {
+    const places = [
+      { x: 1248, y: 550, angle: 0, shown: false },
+      { x: 1220, y: 578, angle: 0, shown: false },
+    ];
+    settleMarkers(places, 2, area());
+    expect(Math.max(Math.abs(places[1].x - places[0].x), Math.abs(places[1].y - places[0].y))).toBeGreaterThanOrEqual(44);
   });
 
   it("leaves a marker where it is when nothing is in its way", () => {
