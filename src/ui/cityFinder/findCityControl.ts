@@ -23,6 +23,8 @@ export interface FindCityText {
   readonly label: string;
   /** The figure in the control's badge; empty for none. */
   readonly count: string;
+  /** A word before the figure, dropped where the control is too narrow for its label (empty for none). */
+  readonly countPrefix: string;
   readonly description: string;
   readonly title: string;
   readonly disabled: boolean;
@@ -34,18 +36,20 @@ export function findCityText({ survivors, structures, done }: FindCityState): Fi
       icon: "◉",
       label: CITIES_LABEL,
       count: String(survivors),
+      countPrefix: "",
       description: `剩余城市 ${survivors} 座，飞往最近的一座`,
       title: "飞往最近的城市",
       disabled: survivors === 0,
     };
   }
   if (structures === 0) {
-    return { icon: "✓", label: DONE_LABEL, count: "", description: "星球已完成", title: "星球已完成", disabled: true };
+    return { icon: "✓", label: DONE_LABEL, count: "", countPrefix: "", description: "星球已完成", title: "星球已完成", disabled: true };
   }
   return {
     icon: "✓",
     label: DONE_LABEL,
-    count: `余${structures}`,
+    count: String(structures),
+    countPrefix: "余",
     description: `星球已完成，另有 ${structures} 座建筑可选打击，飞往最近的一座`,
     title: "星球已完成；飞往剩下的建筑（可选）",
     disabled: false,
@@ -59,6 +63,7 @@ export function updateFindCityControl(dom: DomRefs, state: FindCityState): void 
   setText(control.querySelector(".icon"), text.icon);
   setText(control.querySelector(".find-city-label"), text.label);
   setText(dom.cityCount, text.count);
+  setAttr(dom.cityCount, "data-prefix", text.countPrefix || null);
   setShown(dom.cityCount, text.count !== "");
   setClass(control, "planet-done", state.done);
   setAttr(control, "aria-label", text.description);

@@ -190,7 +190,7 @@ describe("the find-city control", () => {
     const count = document.getElementById("city-count")!;
     return {
       label: button.querySelector(".find-city-label")!.textContent,
-      count: count.classList.contains("hidden") ? null : count.textContent,
+      count: count.classList.contains("hidden") ? null : (count.dataset.prefix ?? "") + count.textContent,
       disabled: button.disabled,
       says: button.getAttribute("aria-label"),
     };
