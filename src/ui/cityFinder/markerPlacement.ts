@@ -1,8 +1,8 @@
 /**
- * Where an edge marker sits: on the border of the free area, in the direction of its city as seen from the
- * screen's centre, then moved along the border clear of the controls and of the other markers. A city in
- * front of the camera is aimed at through its projection; one on the far side of the planet through the way
- * to it along the ground from the focus, turned into the screen's axes.
+ * Where an edge marker sits: on the border of its bounds (the window less a gap), in the direction of its city
+ * as seen from the screen's centre, then moved along the border clear of the controls and of the other
+ * markers. A city in front of the camera is aimed at through its projection; one on the far side of the
+ * planet through the way to it along the ground from the focus, turned into the screen's axes.
  */
 import { Vector3, type Camera } from "three";
 import { clamp } from "../../core/math";
@@ -34,7 +34,7 @@ export interface MarkerPlacement {
   shown: boolean;
 }
 
-/** Half a marker's size, px: its centre keeps this far inside the free area. */
+/** Half a marker's size, px: its centre keeps this far inside its bounds. */
 export const MARKER_HALF = 22;
 /** Markers keep this far from the controls and the window's edges, px. */
 export const MARKER_GAP = 8;
@@ -96,7 +96,7 @@ const MARKER_SPACING = 2 * MARKER_HALF + 4;
 /** How far a marker moves at a time along the border while it looks for room, px. */
 const SLIDE_STEP = 4;
 
-/** The border that markers' centres run along: the free area less half a marker all round. */
+/** The line that markers' centres run along: their bounds less half a marker all round. */
 interface Border {
   minX: number;
   minY: number;
@@ -164,7 +164,7 @@ function roomAt(x: number, y: number, index: number, places: readonly MarkerPlac
 const probe: MarkerPlacement = { x: 0, y: 0, angle: 0, shown: false };
 
 /**
- * Moves each marker along the border of the free area, nearest room first, until it covers no control and no
+ * Moves each marker along the border of its bounds, nearest room first, until it covers no control and no
  * marker before it; a marker that finds no room anywhere on the border is not shown. Its arrow keeps pointing
  * at its city.
  */

@@ -94,7 +94,7 @@ describe("where a marker sits", () => {
     { label: "to the left on the far side", n: new Vector3(-1, 0.1, -0.3), side: "left" },
     { label: "up the screen on the far side", n: new Vector3(0, 1, -0.3), side: "top" },
     { label: "the point opposite the focus", n: new Vector3(0, 0, -1), side: "bottom" },
-  ])("points $label from the edge of the free area", ({ n, side }) => {
+  ])("points $label from the edge of its bounds", ({ n, side }) => {
     const at = place(cameraOver(2 * R), n.normalize());
     const onEdge = { right: at.x === 1270 - 22, left: at.x === 10 + 22, top: at.y === 100 + 22, bottom: at.y === 600 - 22 };
     expect(onEdge[side as keyof typeof onEdge]).toBe(true);
@@ -135,7 +135,7 @@ describe("markers clear of the controls and of one another", () => {
     for (let i = 0; i < 4; i++) {
       const at = places[i];
       expect(at.shown).toBe(true);
-      expect(at.x >= 32 && at.x <= 1248 && at.y >= 122 && at.y <= 578, `marker ${i} at ${at.x}, ${at.y} stays in the free area`).toBe(true);
+      expect(at.x >= 32 && at.x <= 1248 && at.y >= 122 && at.y <= 578, `marker ${i} at ${at.x}, ${at.y} stays in its bounds`).toBe(true);
       expect(at.x === 32 || at.x === 1248 || at.y === 122 || at.y === 578, `marker ${i} stays on the border`).toBe(true);
       for (const control of controls) expect(overlaps(at.x, at.y, control), `marker ${i} at ${at.x}, ${at.y}`).toBe(false);
       // Square boxes 44 px a side: apart across or down.
