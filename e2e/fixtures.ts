@@ -8,6 +8,7 @@ import { openGame, waitForBoot, waitForFrames, type GameSession, type OpenOption
 export { expect };
 export * from "./support/builds";
 export * from "./support/canvas";
+export * from "./support/cityMarkers";
 export { NO_WEBGL_ARGS, chromiumLaunchOptions, findChromium } from "./support/chromium";
 export * from "./support/gamePage";
 export * from "./support/gameTime";

@@ -1,7 +1,25 @@
 // The interface's layout: nothing overlaps on a 360 px phone, a phone turned sideways or a desktop, every button
-// is big enough for a thumb, and decorative motion calms down when the player asks for reduced motion.
+// is big enough for a thumb, the city markers keep clear of every control, and decorative motion calms down
+// when the player asks for reduced motion.
 import type { Page } from "@playwright/test";
-import { DESKTOP, DESKTOP_ONLY, PAGE_STALL_MS, PHONE_ONLY, expect, press, test, type GameFixtures, type Viewport } from "./fixtures";
+import {
+  DESKTOP,
+  DESKTOP_ONLY,
+  PAGE_STALL_MS,
+  PHONE,
+  PHONE_ONLY,
+  endBriefing,
+  expect,
+  markerReport,
+  press,
+  readGame,
+  tapAsPlayer,
+  tapElementAsPlayer,
+  test,
+  waitForFrames,
+  type GameFixtures,
+  type Viewport,
+} from "./fixtures";
 
 const NARROW_PHONE = { width: 360, height: 740 };
 const PHONE_SIDEWAYS = { width: 844, height: 390 };
@@ -106,3 +124,73 @@ test.describe("on a 360 px phone", { tag: PHONE_ONLY }, () => {
     expect(await page.isVisible("#start-button")).toBe(true);
   });
 });
+
+/** The share button copies the address (no share sheet), so its notice comes up on every size. */
+function copyWithoutShareSheet(): void {
+  Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+  Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: () => Promise.resolve() } });
+}
+
+const MARKER_SIZES: readonly [Viewport, string][] = [
+  [PHONE, PHONE_ONLY],
+  [PHONE_SIDEWAYS, PHONE_ONLY],
+  [DESKTOP, DESKTOP_ONLY],
+];
+
+for (const [viewport, tag] of MARKER_SIZES) {
+  test.describe(`city markers at ${viewport.width}×${viewport.height}`, { tag }, () => {
+    test.use({ viewport });
+
+    test("every marker keeps clear of every control and notice through a strike sequence, and none marks a city in sight", async ({ boot }) => {
+      // A dozen views of campaign planet 0, each struck and drawn in software.
+      test.slow();
+      const { page } = await boot("autostart=1&planet=0", { beforeLoad: copyWithoutShareSheet });
+      await page.waitForFunction(() => window.__kelvaroTest?.game.world.dialogueActive === true, null, { timeout: PAGE_STALL_MS });
+      await waitForFrames(page, 2);
+      expect((await markerReport(page)).markers, "no marker over the briefing").toBe(0);
+      await endBriefing(page);
+      // Round the planet and in and out: the focus moved along east and north by these angles (radians), at these zooms.
+      const views = [
+        { east: 0, north: 0, zoom: 0 },
+        { east: 0, north: 0, zoom: 0.38 },
+        { east: 0.25, north: 0, zoom: 0.42 },
+        { east: -0.3, north: 0.2, zoom: 0.35 },
+        { east: 0, north: -0.5, zoom: 0.5 },
+        { east: 1.2, north: 0.3, zoom: 0.2 },
+        { east: -0.4, north: -0.4, zoom: 0.42 },
+        { east: 2.2, north: 0, zoom: 0.6 },
+        { east: 0.1, north: 0.9, zoom: 0.3 },
+        { east: -1.5, north: -0.2, zoom: 0.45 },
+      ];
+      let checked = 0;
+      for (const [step, view] of views.entries()) {
+        await readGame(
+          page,
+          (game, v) => {
+            const { anchor, east, north } = game.view;
+            anchor.addScaledVector(east, Math.tan(v.east)).addScaledVector(north, Math.tan(v.north)).normalize();
+            game.world.targetZoom = v.zoom;
+          },
+          view,
+        );
+        await waitForFrames(page, 6);
+        await tapAsPlayer(page, viewport.width / 2, viewport.height / 2);
+        // Halfway through, the share notice comes up beside the share button and stays a while.
+        if (step === 4) {
+          await tapElementAsPlayer(page, "#share-button");
+          await expect(page.locator("#share-notice")).toBeVisible();
+        }
+        // And a flight by the find-city control, and one by a marker, moves the view as a player would.
+        if (step === 6) await tapElementAsPlayer(page, "#find-city");
+        if (step === 8 && (await page.$(".city-marker:not(.hidden)"))) await tapElementAsPlayer(page, ".city-marker:not(.hidden)");
+        for (let look = 0; look < 3; look++) {
+          await waitForFrames(page, 2);
+          const now = await markerReport(page);
+          expect(now.faults, `view ${step}, look ${look}`).toEqual([]);
+          checked += now.markers;
+        }
+      }
+      expect(checked, "markers were there to check").toBeGreaterThan(12);
+    });
+  });
+}

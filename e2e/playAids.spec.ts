@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import {
   DESKTOP_ONLY,
+  citySeen,
   PAGE_STALL_MS,
   PHONE_ONLY,
   expect,
@@ -35,21 +36,6 @@ async function skipBriefing(page: Page): Promise<void> {
   }
 }
 
-/** Whether a city's standing part is on the screen and on the side of the planet facing the camera. */
-const cityInView = (page: Page, cityId: number) =>
-  readGame(
-    page,
-    (game, id) => {
-      const n = game.cityFinder.targets[id].n;
-      const point = n.clone().multiplyScalar(game.terrainDamage.damagedTerrainHeight(n));
-      const facing = game.camera.position.clone().sub(point).dot(n) > 0;
-      game.camera.updateMatrixWorld();
-      const screen = point.project(game.camera);
-      return facing && Math.abs(screen.x) < 1 && Math.abs(screen.y) < 1;
-    },
-    cityId,
-  );
-
 /** Waits until the flight to a city has ended and the camera has nearly reached its zoom. */
 async function waitForFlight(page: Page): Promise<void> {
   await waitForGame(
@@ -73,13 +59,14 @@ test("a marker points to a city out of sight, and it and the find-city control f
     const node = document.querySelector<HTMLElement>(".city-marker:not(.hidden)")!;
     const box = node.getBoundingClientRect();
     const bar = document.getElementById("weapon-bar")!.getBoundingClientRect();
-    return { city: Number(node.dataset.city), x: box.left + box.width / 2, y: box.top + box.height / 2, bottom: box.bottom, barTop: bar.top };
+    const clearOfBar = box.right <= bar.left || box.left >= bar.right || box.bottom <= bar.top || box.top >= bar.bottom;
+    return { city: Number(node.dataset.city), x: box.left + box.width / 2, y: box.top + box.height / 2, clearOfBar };
   });
-  expect(await cityInView(page, marker.city), "the marked city is out of sight").toBe(false);
-  expect(marker.bottom, "the marker stays above the weapon bar").toBeLessThan(marker.barTop);
+  expect(await citySeen(page, marker.city), "the marked city is out of sight").toBe(false);
+  expect(marker.clearOfBar, "the marker keeps clear of the weapon bar").toBe(true);
   await tapAsPlayer(page, marker.x, marker.y);
   await waitForFlight(page);
-  expect(await cityInView(page, marker.city), "the marker's flight brings its city into view").toBe(true);
+  expect(await citySeen(page, marker.city), "the marker's flight brings its city into view").toBe(true);
   await expectCanvasDrew(page);
 
   // The find-city control: the nearest city still standing, from wherever the view is.
@@ -88,13 +75,16 @@ test("a marker points to a city out of sight, and it and the find-city control f
     anchor.addScaledVector(east, 1.6).normalize();
   });
   await waitForFrames(page, 2);
+  // The city of the standing structure nearest the focus.
   const nearest = await readGame(page, (game) => {
     let best = -1;
     let bestDot = -2;
-    for (const target of game.cityFinder.targets) {
-      if (target.standing > 0 && target.n.dot(game.view.anchor) > bestDot) {
-        bestDot = target.n.dot(game.view.anchor);
-        best = target.cityId;
+    for (const structure of [...game.buildings, ...game.landmarks]) {
+      if (!structure || structure.destroyed || ("floors" in structure && structure.floors <= 0)) continue;
+      const dot = structure.base.clone().normalize().dot(game.view.anchor);
+      if (dot > bestDot) {
+        bestDot = dot;
+        best = structure.cityId;
       }
     }
     return best;
@@ -102,12 +92,12 @@ test("a marker points to a city out of sight, and it and the find-city control f
   expect(await text(page, "#city-count")).toBe(String(await readGame(page, (game) => game.cities.length)));
   await tapElementAsPlayer(page, "#find-city");
   await waitForFlight(page);
-  expect(await cityInView(page, nearest), "the find-city control brings the nearest city into view").toBe(true);
+  expect(await citySeen(page, nearest), "the find-city control brings the nearest city into view").toBe(true);
 });
 
 /**
  * What a player sees to aim at: the screen points of standing buildings and landmarks that face the camera
- * and are not behind a panel, thinned so that no two aims are closer than `spacing` px.
+ * and are not behind a panel or beside a control, thinned so that no two aims are closer than `spacing` px.
  */
 const visibleAims = (page: Page, spacing: number) =>
   readGame(
@@ -124,7 +114,9 @@ const visibleAims = (page: Page, spacing: number) =>
         const x = ((p.x + 1) / 2) * innerWidth;
         const y = ((1 - p.y) / 2) * innerHeight;
         if (x < 4 || y < 4 || x > innerWidth - 4 || y > innerHeight - 4) return;
-        if (document.elementFromPoint(x, y) !== canvas) return;
+        // Clear of the controls by a fingertip, as a player aims: a touch beside a button may land on it.
+        const clear = [[0, 0], [20, 0], [-20, 0], [0, 20], [0, -20]].every(([dx, dy]) => document.elementFromPoint(x + dx, y + dy) === canvas);
+        if (!clear) return;
         if (aims.some((a) => Math.hypot(a.x - x, a.y - y) < gap)) return;
         aims.push({ x, y });
       };
@@ -135,7 +127,25 @@ const visibleAims = (page: Page, spacing: number) =>
     spacing,
   );
 
-test("planet 0 is finished by a player with the starter weapons, the markers and the find-city control", { tag: DESKTOP_ONLY }, async ({ boot }) => {
+/**
+ * Whether a standing building or landmark faces the camera with its foot in the middle third of the screen,
+ * both across and down: where the finder must leave the player looking.
+ */
+const standingInMiddleThird = (page: Page) =>
+  readGame(page, (game) => {
+    game.camera.updateMatrixWorld();
+    const centred = (base: typeof game.camera.position, up: typeof game.camera.position) => {
+      if (game.camera.position.clone().sub(base).dot(up) <= 0) return false;
+      const p = base.clone().project(game.camera);
+      return p.z < 1 && Math.abs(p.x) < 1 / 3 && Math.abs(p.y) < 1 / 3;
+    };
+    return (
+      game.buildings.some((b) => !b.destroyed && b.floors > 0 && centred(b.base, b.up)) ||
+      game.landmarks.some((l) => l !== null && !l.destroyed && centred(l.base, l.up))
+    );
+  });
+
+test("planet 0 is finished by a player with the starter weapons, the markers and the find-city control", async ({ boot }) => {
   // Some forty rounds of flights and strikes, each drawn in software, beside the other tests.
   test.setTimeout(900_000);
   const { page } = await boot(PLANET_0);
@@ -143,24 +153,34 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   const state = () =>
     readGame(page, (game) => ({
       survivors: game.cityFinder.survivors,
+      structures: game.cityFinder.structures,
       devastation: game.world.devastation,
       cleanupReady: game.world.cleanupReady,
       tools: [...game.world.unlockedTools],
       selected: game.world.selectedTool,
     }));
-  // Each round: the find-city control (or the first marker when nothing is left in view), then one missile at
-  // each standing building in sight, then, once every shot has landed, a look at what is left. As a player
-  // would, it flies on while the explosions and fires play out.
+  // Each round: the find-city control (or the first marker now and then), then one missile at each standing
+  // building in sight, then, once every shot has landed, a look at what is left. As a player would, it flies
+  // on while the explosions and fires play out.
   const TAP_LIMIT = 300;
   let taps = 0;
+  let pinged = 0;
+  let rounds = 0;
   for (let round = 0; !(await state()).cleanupReady; round++) {
-    expect(taps, `finished within ${TAP_LIMIT} taps (devastation ${(await state()).devastation})`).toBeLessThan(TAP_LIMIT);
+    rounds = round + 1;
+    const before = await state();
+    expect(taps, `finished within ${TAP_LIMIT} taps (devastation ${before.devastation})`).toBeLessThan(TAP_LIMIT);
     const useMarker = round % 4 === 3 && (await page.$(".city-marker:not(.hidden)")) !== null;
-    await tapElement(page, useMarker ? ".city-marker:not(.hidden)" : "#find-city");
+    await tapElementAsPlayer(page, useMarker ? ".city-marker:not(.hidden)" : "#find-city");
     taps++;
+    if (!useMarker && before.structures <= 12) {
+      await waitForGame(page, "the last structures are pinged", { frames: 3 }, () => document.querySelector(".structure-ping") !== null);
+      pinged++;
+    }
     await waitForFlight(page);
+    if (!useMarker) expect(await standingInMiddleThird(page), `round ${round}: a standing building in the middle third`).toBe(true);
     for (const aim of await visibleAims(page, 60)) {
-      await tap(page, aim.x, aim.y);
+      await tapAsPlayer(page, aim.x, aim.y);
       taps++;
     }
     await waitForGame(page, "every shot of the round has landed", { gameSeconds: 60 }, (game) => game.world.stats.damageEvents >= game.world.stats.shots);
@@ -169,11 +189,20 @@ test("planet 0 is finished by a player with the starter weapons, the markers and
   const end = await state();
   expect(end.tools.sort(), "only the starter weapons").toEqual(["explosive", "rifle"]);
   expect(end.selected).toBe("explosive");
-  expect(end.survivors, "every city is gone").toBe(0);
-  expect(await page.$(".city-marker:not(.hidden)"), "the markers went with the last city").toBeNull();
-  await tapElement(page, "#finish-button");
+  expect(await page.$(".city-marker:not(.hidden)"), "no marker once the planet is done").toBeNull();
+  // The finder agrees with the 100 %: done, and what still stands is an extra.
+  await waitForFrames(page, 2);
+  expect(await text(page, "#find-city .find-city-label")).toBe("完成");
+  expect(await text(page, "#hud-devastation")).toBe("100%");
+  if (end.structures > 0) {
+    expect(await text(page, "#city-count")).toBe(String(end.structures));
+    expect(await page.getAttribute("#city-count", "data-prefix"), "shown as what is left, not as cities").toBe("余");
+  }
+  else expect(await page.isVisible("#city-count")).toBe(false);
+  await tapElementAsPlayer(page, "#finish-button");
   await page.waitForFunction(() => window.__kelvaroTest!.game.world.reportOpen === true);
-  test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps` });
+  taps++;
+  test.info().annotations.push({ type: "taps", description: `planet 0 finished with ${taps} taps in ${rounds} rounds, ${pinged} of them pinging the last buildings` });
 });
 
 const viewAngles = (page: Page) =>

@@ -15,10 +15,43 @@ interface AidShot {
   readonly query: string;
   readonly sizes: readonly Viewport[];
   readonly prepare: (page: Page) => Promise<unknown>;
+  /** Taken as soon as it is prepared, for what shows only a moment (the pings). */
+  readonly quick?: boolean;
+}
+
+/** Leaves `count` of planet 0's buildings standing, spread over its cities, as strikes would. */
+const leaveStanding = (page: Page, count: number) =>
+  readGame(
+    page,
+    (game, left) => {
+      const every = Math.floor(game.buildings.length / left);
+      game.buildings.forEach((building, i) => {
+        if (i % every !== 0 || i / every >= left) building.floors = 0;
+      });
+      for (const landmark of game.landmarks) if (landmark) landmark.destroyed = true;
+      game.world.stats.damageEvents++;
+    },
+    count,
+  );
+
+/** Presses the find-city control, waits for the flight to end, and presses it again to ping from there. */
+async function findAndPing(page: Page): Promise<void> {
+  await tapElement(page, "#find-city");
+  await page.waitForFunction(() => !window.__kelvaroTest!.game.cityFinder.flight.active);
+  await waitForFrames(page, 30).catch(() => undefined);
+  await tapElement(page, "#find-city");
+  await waitForFrames(page, 3).catch(() => undefined);
 }
 
 const SHOTS: readonly AidShot[] = [
-  { name: "markers", query: PLANET_0, sizes: [PHONE, DESKTOP], prepare: (page) => readGame(page, (game) => void (game.world.targetZoom = 0.45)) },
+  { name: "markers", query: PLANET_0, sizes: [PHONE, DESKTOP, SIDEWAYS], prepare: (page) => readGame(page, (game) => void (game.world.targetZoom = 0.45)) },
+  { name: "last-buildings", query: PLANET_0, sizes: [PHONE, DESKTOP], quick: true, prepare: (page) => leaveStanding(page, 9).then(() => findAndPing(page)) },
+  {
+    name: "planet-done",
+    query: PLANET_0,
+    sizes: [PHONE, DESKTOP],
+    prepare: (page) => leaveStanding(page, 3).then(() => page.evaluate(() => window.__kelvaroTest!.devastate())),
+  },
   { name: "settings", query: PLANET_0, sizes: [PHONE, DESKTOP], prepare: (page) => tapElement(page, "#settings-button") },
   { name: "shop-shortfall", query: "autostart=1&planet=1&credits=500", sizes: [PHONE, DESKTOP], prepare: (page) => tapElement(page, "#shop-button") },
   { name: "sideways", query: "autostart=1&planet=0&tools=all", sizes: [SIDEWAYS], prepare: () => Promise.resolve() },
@@ -39,8 +72,10 @@ runScreenshots(async ({ browser, url, outDir }) => {
         await page.waitForTimeout(1200);
         await endBriefing(page);
         await shot.prepare(page);
-        await waitForFrames(page, 20).catch(() => undefined);
-        await page.waitForTimeout(600);
+        if (!shot.quick) {
+          await waitForFrames(page, 20).catch(() => undefined);
+          await page.waitForTimeout(600);
+        }
         await saveShot(page, outDir, `aids-${shot.name}-${viewport.width}x${viewport.height}.png`);
         errors.push(...pageErrors.lines);
       } finally {

@@ -1,32 +1,47 @@
 /**
- * Finding the cities that are left: the count on the find-city control, the edge markers towards surviving
- * cities out of sight, and the flight to a city. Runs as a frame step after the camera has been placed.
+ * Finding what is left of the cities: the find-city control, the edge markers towards surviving cities out of
+ * sight, the flight to a city's standing buildings and the pings of the last few. Runs as a frame step after
+ * the camera has been placed.
  */
 import { Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { isShown, setAttr, setText } from "../domWrite";
+import { distFar } from "../camera/view";
+import { isShown } from "../domWrite";
 import { createIcon } from "../icons";
-import { advanceCityFlight, CITY_FLIGHT_ZOOM, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
-import { countSurvivingCities, createCityTargets, nearestSurvivingCity, updateCityTargets, type CityTarget } from "./cityTargets";
+import { advanceCityFlight, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
+import {
+  cityAimStructure,
+  cityReach,
+  countStandingStructures,
+  countSurvivingCities,
+  createCityTargets,
+  nearestSurvivingCity,
+  updateCityTargets,
+  type CityTarget,
+} from "./cityTargets";
+import { updateFindCityControl } from "./findCityControl";
+import { framingDistance, framingReach, zoomForDistance } from "./flightFraming";
+import { createMarkerArea, measureMarkerArea, type MeasuredMarkerArea } from "./markerArea";
 import { chooseCityMarkers, isCityInView, MAX_CITY_MARKERS } from "./markerChoice";
-import { edgeMarkerPlacement, spreadMarkers, type MarkerBounds, type MarkerPlacement } from "./markerPlacement";
+import { edgeMarkerPlacement, settleMarkers, type MarkerPlacement } from "./markerPlacement";
+import { createStructurePings, pingLastStructures, updateStructurePings, type StructurePings } from "./structurePings";
 
 /** Standing structures are recounted this often (burning also takes storeys off), ms. */
 const RECOUNT_MS = 500;
-/** The HUD's panels are measured this often for the markers' free area, ms. */
-const BOUNDS_MS = 500;
-/** Markers keep this far from the panels and edges around their area, px. */
-const BOUNDS_GAP = 8;
 
 export interface CityFinder {
   targets: CityTarget[];
   survivors: number;
+  /** Standing buildings and landmarks, all cities together. */
+  structures: number;
   recountAtMs: number;
   countedDamageEvents: number;
+  /** What the find-city control was last written for, so an unchanged control is left alone. */
+  controlShows: string;
   readonly flight: CityFlight;
+  readonly pings: StructurePings;
   readonly chosen: CityTarget[];
-  readonly bounds: MarkerBounds;
-  boundsAtMs: number;
+  readonly area: MeasuredMarkerArea;
   readonly markers: HTMLButtonElement[];
   readonly places: MarkerPlacement[];
 }
@@ -35,72 +50,58 @@ export function createCityFinder(): CityFinder {
   return {
     targets: [],
     survivors: 0,
+    structures: 0,
     recountAtMs: 0,
     countedDamageEvents: -1,
+    controlShows: "",
     flight: createCityFlight(),
+    pings: createStructurePings(),
     chosen: [],
-    bounds: { left: 0, top: 0, right: 0, bottom: 0 },
-    boundsAtMs: 0,
+    area: createMarkerArea(),
     markers: [],
-    places: Array.from({ length: MAX_CITY_MARKERS }, () => ({ x: 0, y: 0, angle: 0 })),
+    places: Array.from({ length: MAX_CITY_MARKERS }, () => ({ x: 0, y: 0, angle: 0, shown: false })),
   };
 }
 
-/** Flies the view to a city's standing part, ending at a zoom close enough to aim. */
+const aimAt = new Vector3();
+
+/**
+ * Flies the view to the densest group of a city's standing structures that one picture takes in, centred on
+ * one of them, ending where it reads plainly with as much of the rest of the city as fits. Nothing happens
+ * once the city has nothing standing.
+ */
 export function flyToCity(game: Game, target: CityTarget): void {
-  startCityFlight(game.cityFinder.flight, game.view, target.n, game.platform.now());
-  game.world.targetZoom = CITY_FLIGHT_ZOOM;
+  const { camera, config } = game;
+  const aim = cityAimStructure(target, framingReach(camera.fov, camera.aspect));
+  if (!aim) return;
+  startCityFlight(game.cityFinder.flight, game.view, aimAt.copy(aim.base).normalize(), game.platform.now());
+  const distance = framingDistance(cityReach(target, aim), camera.fov, camera.aspect);
+  game.world.targetZoom = zoomForDistance(distance, distFar(config.R, camera.aspect, camera.fov));
 }
 
-/** The find-city control: the nearest city still standing; nothing when every city is gone. */
+/**
+ * A press of the find-city control (or anything that acts as one): flies to the nearest city with anything
+ * standing and, once few structures are left, pings them all. False when nothing stands anywhere.
+ */
 export function flyToNearestCity(game: Game): boolean {
-  recountCities(game, game.platform.now());
+  const now = game.platform.now();
+  recountCities(game, now);
   const target = nearestSurvivingCity(game.cityFinder.targets, game.view.anchor);
   if (!target) return false;
   game.sfx.playUiSfx("click");
   flyToCity(game, target);
+  pingLastStructures(game.cityFinder.pings, game.cityFinder.targets, game.dom.cityMarkers, now);
   return true;
 }
 
 function recountCities(game: Game, now: number): void {
   const finder = game.cityFinder;
   if (finder.targets.length !== game.cities.length) finder.targets = createCityTargets(game.cities);
-  updateCityTargets(game, finder.targets);
+  updateCityTargets(game, finder.targets, game.view.anchor);
   finder.survivors = countSurvivingCities(finder.targets);
+  finder.structures = countStandingStructures(finder.targets);
   finder.recountAtMs = now + RECOUNT_MS;
   finder.countedDamageEvents = game.world.stats.damageEvents;
-}
-
-const edges = { top: 0, bottom: 0, left: 0, right: 0 };
-
-/** The free area of the screen between the HUD's panels and the controls at the foot (never over the weapon bar). */
-function measureBounds(game: Game, bounds: MarkerBounds): void {
-  const { dom } = game;
-  const { width, height } = game.platform.viewport();
-  edges.top = BOUNDS_GAP;
-  edges.bottom = height - BOUNDS_GAP;
-  edges.left = BOUNDS_GAP;
-  edges.right = width - BOUNDS_GAP;
-  const doc = dom.app?.ownerDocument;
-  if (doc) {
-    for (const element of doc.querySelectorAll<HTMLElement>(".hud-title, .hud-stats, .hud-nameplate")) {
-      const box = element.getBoundingClientRect();
-      if (box.height > 0) edges.top = Math.max(edges.top, box.bottom + BOUNDS_GAP);
-    }
-    for (const element of [dom.weaponBar, dom.shopButton, dom.findCity, dom.settingsButton]) {
-      const box = element?.getBoundingClientRect();
-      if (box && box.height > 0) edges.bottom = Math.min(edges.bottom, box.top - BOUNDS_GAP);
-    }
-    const gauge = doc.querySelector<HTMLElement>(".hud-zoom")?.getBoundingClientRect();
-    if (gauge && gauge.width > 0) {
-      if (gauge.left + gauge.width / 2 > width / 2) edges.right = Math.min(edges.right, gauge.left - BOUNDS_GAP);
-      else edges.left = Math.max(edges.left, gauge.right + BOUNDS_GAP);
-    }
-  }
-  bounds.left = edges.left;
-  bounds.top = edges.top;
-  bounds.right = Math.max(edges.left + 1, edges.right);
-  bounds.bottom = Math.max(edges.top + 1, edges.bottom);
 }
 
 function makeMarker(game: Game, container: HTMLElement): HTMLButtonElement {
@@ -116,7 +117,7 @@ function makeMarker(game: Game, container: HTMLElement): HTMLButtonElement {
   marker.append(arrow, createIcon(doc, "city"));
   marker.addEventListener("click", () => {
     const target = game.cityFinder.targets[Number(marker.dataset.city)];
-    if (target && target.standing > 0) {
+    if (target && target.standing.length > 0) {
       game.sfx.playUiSfx("click");
       flyToCity(game, target);
     }
@@ -127,36 +128,34 @@ function makeMarker(game: Game, container: HTMLElement): HTMLButtonElement {
 
 const radiusOf = (game: Game, n: Vector3): number => game.ground.damagedTerrainHeight(n);
 
-function updateMarkers(game: Game, now: number): void {
+function updateMarkers(game: Game): void {
   const { dom, camera, view, world } = game;
   const finder = game.cityFinder;
   const container = dom.cityMarkers;
   if (!container) return;
   while (finder.markers.length < MAX_CITY_MARKERS) finder.markers.push(makeMarker(game, container));
   const viewport = game.platform.viewport();
-  let shown = 0;
+  let chosen = 0;
   // Markers stand back while a dialogue or a panel (shop, settings) is in front of the view.
   const viewCovered = world.dialogueActive || game.shop.isOpen() || isShown(dom.settingsPanel);
   if (finder.survivors > 0 && world.devastation < 1 && world.sessionStarted && !viewCovered) {
-    if (now >= finder.boundsAtMs) {
-      measureBounds(game, finder.bounds);
-      finder.boundsAtMs = now + BOUNDS_MS;
-    }
+    measureMarkerArea(dom, viewport, finder.area, game.platform.now());
     camera.updateMatrixWorld();
-    shown = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t.n, radiusOf(game, t.n)), finder.chosen);
+    const { area } = finder;
+    chosen = chooseCityMarkers(finder.targets, view.anchor, (t) => isCityInView(camera, t, area, viewport), finder.chosen);
   }
-  for (let i = 0; i < shown; i++) {
+  for (let i = 0; i < chosen; i++) {
     const target = finder.chosen[i];
-    edgeMarkerPlacement(camera, view.anchor, target.n, radiusOf(game, target.n), finder.bounds, viewport, finder.places[i]);
+    edgeMarkerPlacement(camera, view.anchor, target.n, radiusOf(game, target.n), finder.area.bounds, viewport, finder.places[i]);
   }
-  spreadMarkers(finder.places, shown, finder.bounds);
+  settleMarkers(finder.places, chosen, finder.area);
   for (let i = 0; i < finder.markers.length; i++) {
     const marker = finder.markers[i];
-    if (i >= shown) {
+    const place = finder.places[i];
+    if (i >= chosen || !place.shown) {
       if (!marker.classList.contains("hidden")) marker.classList.add("hidden");
       continue;
     }
-    const place = finder.places[i];
     const transform = `translate(${Math.round(place.x)}px, ${Math.round(place.y)}px)`;
     if (marker.style.transform !== transform) marker.style.transform = transform;
     const arrow = marker.firstElementChild as HTMLElement | null;
@@ -167,23 +166,22 @@ function updateMarkers(game: Game, now: number): void {
   }
 }
 
-/** The frame step: recount what stands, fly, update the count and the markers. */
+/** The frame step: recount what stands, fly, update the control, the markers and the pings. */
 export function updateCityFinder(game: Game): void {
   if (!game.world.sessionStarted) return;
   const finder = game.cityFinder;
   const now = game.platform.now();
   if (now >= finder.recountAtMs || finder.countedDamageEvents !== game.world.stats.damageEvents) recountCities(game, now);
   advanceCityFlight(finder.flight, game.view, game.ground, now);
-  const { dom } = game;
-  setText(dom.cityCount, String(finder.survivors));
-  setAttr(dom.findCity, "aria-label", `剩余城市 ${finder.survivors} 座，飞往最近的一座`);
-  if (dom.findCity) {
-    const none = finder.survivors === 0;
-    if (dom.findCity.disabled !== none) dom.findCity.disabled = none;
+  const done = game.world.devastation >= 1;
+  const shows = `${finder.survivors} ${finder.structures} ${done}`;
+  if (shows !== finder.controlShows) {
+    updateFindCityControl(game.dom, { survivors: finder.survivors, structures: finder.structures, done });
+    finder.controlShows = shows;
   }
-  updateMarkers(game, now);
+  updateMarkers(game);
+  updateStructurePings(finder.pings, game.camera, game.platform.viewport(), now);
 }
-
 /** The find-city control; a press on the planet takes the view back from a flight. */
 export function bindCityFinder(game: Game): void {
   game.dom.findCity?.addEventListener("click", () => void flyToNearestCity(game));

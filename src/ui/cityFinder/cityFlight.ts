@@ -5,8 +5,6 @@ import type { View, ViewGround } from "../camera/view";
 import { rotateViewAlong } from "../camera/viewFrame";
 
 export const CITY_FLIGHT_MS = 900;
-/** The zoom a flight ends at: close enough to aim at buildings, far enough to see the whole city. */
-export const CITY_FLIGHT_ZOOM = 0.42;
 
 export interface CityFlight {
   active: boolean;

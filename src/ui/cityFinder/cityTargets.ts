@@ -1,18 +1,22 @@
 /**
- * Where each city still stands: the mean direction of its standing buildings and landmark, so a marker or a
- * flight leads to what is left of a city rather than to its rubble. A city with nothing standing is gone.
+ * What still stands of each city: its standing buildings and landmark, the one nearest the view's focus (where
+ * a marker leads) and the densest group of them that one picture takes in (where a flight goes). Survivors often ring a crater, so the
+ * finder always leads to a standing structure, never to the mean of them. A city with nothing standing is gone.
  */
 import { Vector3 } from "three";
 import type { Building } from "../../civilization/buildings";
 import type { City } from "../../civilization/cityRecords";
 import type { Landmark } from "../../civilization/landmarks";
+import { FH } from "../../core/runtimeConfig";
+
+export type Structure = Building | Landmark;
 
 export interface CityTarget {
   readonly cityId: number;
-  /** Unit normal of what still stands; meaningless once `standing` is 0. */
+  /** Its standing buildings and landmark as of the last recount. */
+  readonly standing: Structure[];
+  /** Unit normal of its standing structure nearest the focus at the last recount; the city's centre once none stands. */
   readonly n: Vector3;
-  /** Standing buildings and landmark. */
-  standing: number;
 }
 
 export interface CityRecords {
@@ -22,38 +26,51 @@ export interface CityRecords {
 }
 
 export function createCityTargets(cities: readonly City[]): CityTarget[] {
-  return cities.map((city) => ({ cityId: city.id, n: city.n.clone(), standing: 0 }));
+  return cities.map((city) => ({ cityId: city.id, standing: [], n: city.n.clone() }));
 }
 
-/** Recounts every city's standing structures and re-aims its target at them. */
-export function updateCityTargets(records: CityRecords, targets: readonly CityTarget[]): void {
-  for (const target of targets) {
-    target.n.set(0, 0, 0);
-    target.standing = 0;
-  }
+export function structureStands(structure: Structure): boolean {
+  return "floors" in structure ? !structure.destroyed && structure.floors > 0 : !structure.destroyed;
+}
+
+/** World units from its foot to its top. */
+export function structureHeight(structure: Structure): number {
+  return "floors" in structure ? structure.floors * FH : structure.h;
+}
+
+const direction = new Vector3();
+
+/** Refills every city's standing structures and points each at the one nearest `focus` (a unit normal). */
+export function updateCityTargets(records: CityRecords, targets: readonly CityTarget[], focus: Vector3): void {
+  for (const target of targets) target.standing.length = 0;
   for (const building of records.buildings) {
-    if (building.destroyed || building.floors <= 0) continue;
-    const target = targets[building.cityId];
-    if (!target) continue;
-    target.n.add(building.up);
-    target.standing++;
+    if (structureStands(building)) targets[building.cityId]?.standing.push(building);
   }
   for (const landmark of records.landmarks) {
-    if (!landmark || landmark.destroyed) continue;
-    const target = targets[landmark.cityId];
-    if (!target) continue;
-    target.n.add(landmark.up);
-    target.standing++;
+    if (landmark && structureStands(landmark)) targets[landmark.cityId]?.standing.push(landmark);
   }
   for (const target of targets) {
-    if (target.standing > 0 && target.n.lengthSq() > 1e-12) target.n.normalize();
-    else target.n.copy(records.cities[target.cityId].n);
+    let best = -Infinity;
+    target.n.copy(records.cities[target.cityId].n);
+    for (const structure of target.standing) {
+      const closeness = direction.copy(structure.base).normalize().dot(focus);
+      if (closeness > best) {
+        best = closeness;
+        target.n.copy(direction);
+      }
+    }
   }
 }
 
 export function countSurvivingCities(targets: readonly CityTarget[]): number {
   let count = 0;
-  for (const target of targets) if (target.standing > 0) count++;
+  for (const target of targets) if (target.standing.length > 0) count++;
+  return count;
+}
+
+export function countStandingStructures(targets: readonly CityTarget[]): number {
+  let count = 0;
+  for (const target of targets) count += target.standing.length;
   return count;
 }
 
@@ -62,7 +79,7 @@ export function nearestSurvivingCity(targets: readonly CityTarget[], from: Vecto
   let best: CityTarget | null = null;
   let bestDot = -Infinity;
   for (const target of targets) {
-    if (target.standing === 0) continue;
+    if (target.standing.length === 0) continue;
     const dot = target.n.dot(from);
     if (dot > bestDot) {
       bestDot = dot;
@@ -70,4 +87,48 @@ export function nearestSurvivingCity(targets: readonly CityTarget[], from: Vecto
     }
   }
   return best;
+}
+
+const groupMean = new Vector3();
+
+function neighbours(standing: readonly Structure[], centre: Structure, reachSq: number): number {
+  let count = 0;
+  for (const other of standing) if (other.base.distanceToSquared(centre.base) <= reachSq) count++;
+  return count;
+}
+
+/**
+ * The structure a flight to the city aims at: of the group with the most standing structures within `reach`
+ * world units of one of them (what one picture can take in), the member nearest the group's middle. Null once
+ * nothing stands.
+ */
+export function cityAimStructure(target: CityTarget, reach: number): Structure | null {
+  const { standing } = target;
+  const reachSq = reach * reach;
+  let centre: Structure | null = null;
+  let most = 0;
+  for (const structure of standing) {
+    const count = neighbours(standing, structure, reachSq);
+    if (count > most) {
+      most = count;
+      centre = structure;
+    }
+  }
+  if (!centre) return null;
+  const inGroup = (other: Structure): boolean => other.base.distanceToSquared(centre.base) <= reachSq;
+  groupMean.set(0, 0, 0);
+  for (const other of standing) if (inGroup(other)) groupMean.add(other.base);
+  groupMean.divideScalar(most);
+  let aim = centre;
+  for (const other of standing) {
+    if (inGroup(other) && other.base.distanceToSquared(groupMean) < aim.base.distanceToSquared(groupMean)) aim = other;
+  }
+  return aim;
+}
+
+/** How far (world units) the city's farthest standing structure lies from `centre`. */
+export function cityReach(target: CityTarget, centre: Structure): number {
+  let farthest = 0;
+  for (const structure of target.standing) farthest = Math.max(farthest, structure.base.distanceTo(centre.base));
+  return farthest;
 }

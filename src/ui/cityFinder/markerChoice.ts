@@ -1,26 +1,58 @@
 /**
- * Which surviving cities get an edge marker: those the player cannot see now (off the screen or on the far
- * side of the planet), nearest to the view's focus first, a handful at most.
+ * Which surviving cities get an edge marker: those of which the player sees nothing now (each standing
+ * structure off the screen, under a panel or control, or on the far side of the planet), nearest to the focus
+ * first, a handful at most.
  */
 import { Vector3, type Camera } from "three";
-import type { CityTarget } from "./cityTargets";
+import type { CityTarget, Structure } from "./cityTargets";
+import type { MarkerArea } from "./markerPlacement";
 
 export const MAX_CITY_MARKERS = 4;
-/** A city this close to the screen's edge (normalised device coordinates) is taken as off screen. */
-const ON_SCREEN_NDC = 0.86;
 
 const toCamera = new Vector3();
 const projected = new Vector3();
 
 /**
- * Whether a point on the planet (planet coordinates; its normal is `n`, its radius `radius`) can be seen:
- * it faces the camera and projects inside the screen. `camera`'s matrices must be current.
+ * Where a structure's foot shows on the screen (px from the window's top left, into `out`), if it faces the
+ * camera and lies in front of it; false if not. `camera`'s matrices must be current.
  */
-export function isCityInView(camera: Camera, n: Vector3, radius: number): boolean {
-  toCamera.copy(camera.position).addScaledVector(n, -radius);
-  if (toCamera.dot(n) <= 0) return false;
-  projected.copy(n).multiplyScalar(radius).project(camera);
-  return projected.z < 1 && Math.abs(projected.x) < ON_SCREEN_NDC && Math.abs(projected.y) < ON_SCREEN_NDC;
+export function structureScreenPoint(
+  camera: Camera,
+  structure: Structure,
+  screen: { readonly width: number; readonly height: number },
+  out: { x: number; y: number },
+): boolean {
+  toCamera.copy(camera.position).sub(structure.base);
+  if (toCamera.dot(structure.up) <= 0) return false;
+  projected.copy(structure.base).project(camera);
+  if (projected.z >= 1) return false;
+  out.x = ((projected.x + 1) / 2) * screen.width;
+  out.y = ((1 - projected.y) / 2) * screen.height;
+  return true;
+}
+
+const at = { x: 0, y: 0 };
+
+function underControl(area: MarkerArea, x: number, y: number): boolean {
+  for (let i = 0; i < area.controlCount; i++) {
+    const box = area.controls[i];
+    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return true;
+  }
+  return false;
+}
+
+/** Whether the player sees any of a city's standing structures: its foot in the window and under no control. */
+export function isCityInView(
+  camera: Camera,
+  target: CityTarget,
+  area: MarkerArea,
+  screen: { readonly width: number; readonly height: number },
+): boolean {
+  for (const structure of target.standing) {
+    if (!structureScreenPoint(camera, structure, screen, at)) continue;
+    if (at.x >= 0 && at.x <= screen.width && at.y >= 0 && at.y <= screen.height && !underControl(area, at.x, at.y)) return true;
+  }
+  return false;
 }
 
 /**
@@ -36,7 +68,7 @@ export function chooseCityMarkers(
 ): number {
   let count = 0;
   for (const target of targets) {
-    if (target.standing === 0 || inView(target)) continue;
+    if (target.standing.length === 0 || inView(target)) continue;
     const closeness = target.n.dot(focus);
     // Insertion into the short list, nearest first.
     let at = count;

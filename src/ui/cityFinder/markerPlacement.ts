@@ -1,15 +1,27 @@
 /**
- * Where an edge marker sits: on the border of the free area, in the direction of its city as seen from the
- * screen's centre. A city in front of the camera is aimed at through its projection; one on the far side of
- * the planet through the way to it along the ground from the focus, turned into the screen's axes.
+ * Where an edge marker sits: on the border of its bounds (the window less a gap), in the direction of its city
+ * as seen from the screen's centre, then moved along the border clear of the controls and of the other
+ * markers. A city in front of the camera is aimed at through its projection; one on the far side of the
+ * planet through the way to it along the ground from the focus, turned into the screen's axes.
  */
 import { Vector3, type Camera } from "three";
+import { clamp } from "../../core/math";
 
-export interface MarkerBounds {
+/** A rectangle on the screen, px from the window's top left. */
+export interface ScreenBox {
   left: number;
   top: number;
   right: number;
   bottom: number;
+}
+
+/** Where markers may go and what they keep clear of. */
+export interface MarkerArea {
+  /** The window less `MARKER_GAP` all round: markers sit on its border. */
+  readonly bounds: ScreenBox;
+  /** The panels, controls and notices shown over the view; the first `controlCount` are in use. */
+  readonly controls: ScreenBox[];
+  controlCount: number;
 }
 
 export interface MarkerPlacement {
@@ -18,10 +30,14 @@ export interface MarkerPlacement {
   y: number;
   /** Direction to the city, radians, screen axes (0 to the right, growing clockwise). */
   angle: number;
+  /** Whether it found room clear of the controls and of the markers before it. */
+  shown: boolean;
 }
 
-/** Half a marker's size, px: its centre keeps this far inside the free area. */
+/** Half a marker's size, px: its centre keeps this far inside its bounds. */
 export const MARKER_HALF = 22;
+/** Markers keep this far from the controls and the window's edges, px. */
+export const MARKER_GAP = 8;
 
 const point = new Vector3();
 const toCamera = new Vector3();
@@ -38,7 +54,7 @@ export function edgeMarkerPlacement(
   anchor: Vector3,
   n: Vector3,
   radius: number,
-  bounds: MarkerBounds,
+  bounds: ScreenBox,
   screen: { readonly width: number; readonly height: number },
   out: MarkerPlacement,
 ): MarkerPlacement {
@@ -75,35 +91,99 @@ export function edgeMarkerPlacement(
   return out;
 }
 
-/** Markers closer than this (px, centre to centre) would cover one another. */
+/** Markers closer than this (px, centre to centre across or down) would cover one another's box. */
 const MARKER_SPACING = 2 * MARKER_HALF + 4;
+/** How far a marker moves at a time along the border while it looks for room, px. */
+const SLIDE_STEP = 4;
+
+/** The line that markers' centres run along: their bounds less half a marker all round. */
+interface Border {
+  minX: number;
+  minY: number;
+  width: number;
+  height: number;
+}
+
+const border: Border = { minX: 0, minY: 0, width: 0, height: 0 };
+
+function borderOf(bounds: ScreenBox, out: Border): Border {
+  out.minX = bounds.left + MARKER_HALF;
+  out.minY = bounds.top + MARKER_HALF;
+  out.width = Math.max(0, bounds.right - MARKER_HALF - out.minX);
+  out.height = Math.max(0, bounds.bottom - MARKER_HALF - out.minY);
+  return out;
+}
+
+/** How far along the border (clockwise from the top left corner, px) the border point nearest (x, y) lies. */
+function borderParameter(b: Border, x: number, y: number): number {
+  const maxX = b.minX + b.width;
+  const maxY = b.minY + b.height;
+  const top = Math.abs(y - b.minY);
+  const right = Math.abs(maxX - x);
+  const bottom = Math.abs(maxY - y);
+  const nearest = Math.min(top, right, bottom, Math.abs(x - b.minX));
+  const across = clamp(x - b.minX, 0, b.width);
+  const down = clamp(y - b.minY, 0, b.height);
+  if (nearest === top) return across;
+  if (nearest === right) return b.width + down;
+  if (nearest === bottom) return 2 * b.width + b.height - across;
+  return 2 * (b.width + b.height) - down;
+}
+
+/** Puts the point `s` px along the border into `out`. */
+function borderPoint(b: Border, s: number, out: MarkerPlacement): void {
+  const { minX, minY, width, height } = b;
+  if (s < width) {
+    out.x = minX + s;
+    out.y = minY;
+  } else if (s < width + height) {
+    out.x = minX + width;
+    out.y = minY + s - width;
+  } else if (s < 2 * width + height) {
+    out.x = minX + width - (s - width - height);
+    out.y = minY + height;
+  } else {
+    out.x = minX;
+    out.y = minY + height - (s - 2 * width - height);
+  }
+}
+
+/** Whether a marker centred at (x, y) keeps clear of every control and of the markers shown before `index`. */
+function roomAt(x: number, y: number, index: number, places: readonly MarkerPlacement[], area: MarkerArea): boolean {
+  const reach = MARKER_HALF + MARKER_GAP;
+  for (let i = 0; i < area.controlCount; i++) {
+    const box = area.controls[i];
+    if (x + reach > box.left && x - reach < box.right && y + reach > box.top && y - reach < box.bottom) return false;
+  }
+  for (let j = 0; j < index; j++) {
+    if (places[j].shown && Math.max(Math.abs(places[j].x - x), Math.abs(places[j].y - y)) < MARKER_SPACING) return false;
+  }
+  return true;
+}
+
+const probe: MarkerPlacement = { x: 0, y: 0, angle: 0, shown: false };
 
 /**
- * Moves the markers after the first along the edge they sit on until none covers an earlier one; a marker
- * with no free room left stays where it is.
+ * Moves each marker along the border of its bounds, nearest room first, until it covers no control and no
+ * marker before it; a marker that finds no room anywhere on the border is not shown. Its arrow keeps pointing
+ * at its city.
  */
-export function spreadMarkers(places: MarkerPlacement[], count: number, bounds: MarkerBounds): void {
-  const minX = bounds.left + MARKER_HALF;
-  const maxX = Math.max(minX, bounds.right - MARKER_HALF);
-  const minY = bounds.top + MARKER_HALF;
-  const maxY = Math.max(minY, bounds.bottom - MARKER_HALF);
-  const covers = (i: number, x: number, y: number): boolean => {
-    for (let j = 0; j < i; j++) if (Math.hypot(places[j].x - x, places[j].y - y) < MARKER_SPACING) return true;
-    return false;
-  };
-  for (let i = 1; i < count; i++) {
+export function settleMarkers(places: MarkerPlacement[], count: number, area: MarkerArea): void {
+  const b = borderOf(area.bounds, border);
+  const perimeter = 2 * (b.width + b.height);
+  for (let i = 0; i < count; i++) {
     const place = places[i];
-    if (!covers(i, place.x, place.y)) continue;
-    // On a side edge the marker slides up or down it, on the top or bottom edge along it; nearer slots first.
-    const sideEdge = place.x <= minX + 0.5 || place.x >= maxX - 0.5;
-    for (let step = 1; step <= 2 * count; step++) {
-      const offset = Math.ceil(step / 2) * MARKER_SPACING * (step % 2 === 1 ? 1 : -1);
-      const x = sideEdge ? place.x : Math.min(maxX, Math.max(minX, place.x + offset));
-      const y = sideEdge ? Math.min(maxY, Math.max(minY, place.y + offset)) : place.y;
-      if (!covers(i, x, y)) {
-        place.x = x;
-        place.y = y;
-        break;
+    place.shown = false;
+    const start = borderParameter(b, place.x, place.y);
+    // Tries 0, +1, −1, +2, −2 … steps from where it would sit, once round the whole border at most.
+    const tries = perimeter > 0 ? 2 * Math.ceil(perimeter / 2 / SLIDE_STEP) : 0;
+    for (let k = 0; k <= tries && !place.shown; k++) {
+      const offset = Math.ceil(k / 2) * SLIDE_STEP * (k % 2 === 1 ? 1 : -1);
+      borderPoint(b, perimeter > 0 ? (((start + offset) % perimeter) + perimeter) % perimeter : 0, probe);
+      if (roomAt(probe.x, probe.y, i, places, area)) {
+        place.x = probe.x;
+        place.y = probe.y;
+        place.shown = true;
       }
     }
   }
