@@ -8,6 +8,7 @@ import type { Game } from "../../main/game";
 import { setClass, setShown, setText } from "../domWrite";
 import {
   AIM_RING_MS,
+  aimRingProgress,
   aimRingShowing,
   countdownText,
   measureWorldRate,
@@ -62,9 +63,9 @@ function placeOnScreen(game: Game, point: Vector3, out: { x: number; y: number }
   return true;
 }
 
-function ringLook(ring: HTMLElement, ageMs: number, calm: boolean): void {
+function ringLook(ring: HTMLElement, ageMs: number, progress: number, calm: boolean): void {
   const fadeIn = clamp(ageMs / RING_FADE_IN_MS, 0, 1);
-  const fadeOut = clamp((AIM_RING_MS - ageMs) / RING_FADE_OUT_MS, 0, 1);
+  const fadeOut = clamp(((1 - progress) * AIM_RING_MS) / RING_FADE_OUT_MS, 0, 1);
   const opacity = Math.min(fadeIn, fadeOut).toFixed(2);
   if (ring.style.opacity !== opacity) ring.style.opacity = opacity;
   const scale = calm ? 1 : 1 + (RING_START_SCALE - 1) * (1 - easeOut(clamp(ageMs / RING_CLOSE_MS, 0, 1)));
@@ -81,7 +82,7 @@ function drawMark(game: Game, mark: AimMark, elements: AimMarkElements, ring: bo
   const transform = `translate(${onScreen.x.toFixed(1)}px, ${onScreen.y.toFixed(1)}px)`;
   if (elements.root.style.transform !== transform) elements.root.style.transform = transform;
   setShown(elements.ring, ring);
-  if (ring) ringLook(elements.ring, nowMs - mark.shownAtMs, game.settings.calm);
+  if (ring) ringLook(elements.ring, nowMs - mark.shownAtMs, aimRingProgress(mark, nowMs), game.settings.calm);
   setShown(elements.target, target);
   const countdown = target ? countdownText(secondsToLanding(mark, game.aimMarks.worldRate)) : "";
   setText(elements.time, countdown);
@@ -101,6 +102,7 @@ export function updateAimMarks(game: Game): void {
   for (let i = 0; i < marks.slots.length; i++) {
     const mark = marks.slots[i];
     if (!mark.live) continue;
+    mark.framesDrawn += 1;
     const ring = aimRingShowing(mark, nowMs);
     const target = targetShowing(mark, game.effects);
     const elements = marks.elements[i] as AimMarkElements | undefined;

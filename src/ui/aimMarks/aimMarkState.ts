@@ -9,8 +9,10 @@ import type { StrikeInFlight } from "../../weapons/weaponImpact";
 
 /** Marks shown at once; held fire past this reuses the oldest. */
 export const AIM_MARK_SLOTS = 16;
-/** How long the aim ring shows, ms of the wall clock, so that it is seen however slowly the world runs. */
+/** How long the aim ring shows, ms of the wall clock, so that it is seen however slowly the world runs… */
 export const AIM_RING_MS = 900;
+/** …and in drawn frames at least, so that a machine drawing a frame a second still shows it. */
+export const AIM_RING_MIN_FRAMES = 4;
 /** A target mark shows the time left only while that is longer than this, wall-clock seconds. */
 export const COUNTDOWN_FROM_SECONDS = 2;
 
@@ -22,6 +24,8 @@ export interface AimMark {
   readonly point: Vector3;
   /** Wall clock (ms) when the strike was accepted. */
   shownAtMs: number;
+  /** Frames drawn since then. */
+  framesDrawn: number;
   /** The flight to the point until it lands, or null once landed or for a weapon raised at the target. */
   flight: StrikeFlight | null;
   /** The flight's age (world seconds) at which it lands. */
@@ -58,7 +62,7 @@ export interface AimMarks {
 
 /** `now` is the wall clock in ms. */
 export function createAimMarks(now: () => number): AimMarks {
-  const slots = Array.from({ length: AIM_MARK_SLOTS }, (): AimMark => ({ point: new Vector3(), shownAtMs: 0, flight: null, landsAtAge: 0, live: false }));
+  const slots = Array.from({ length: AIM_MARK_SLOTS }, (): AimMark => ({ point: new Vector3(), shownAtMs: 0, framesDrawn: 0, flight: null, landsAtAge: 0, live: false }));
   const marks: AimMarks = {
     slots,
     elements: [],
@@ -78,6 +82,7 @@ function takeSlot(marks: AimMarks, nowMs: number, point: Vector3, flight: Strike
   if (!mark.live) marks.liveCount += 1;
   mark.point.copy(point);
   mark.shownAtMs = nowMs;
+  mark.framesDrawn = 0;
   mark.flight = flight;
   mark.landsAtAge = landsAtAge;
   mark.live = true;
@@ -96,7 +101,11 @@ export function measureWorldRate(marks: AimMarks, elapsed: number, nowMs: number
   marks.worldRate += (worldSeconds / wallSeconds - marks.worldRate) * (1 - Math.exp(-wallSeconds / RATE_SMOOTHING_SECONDS));
 }
 
-export const aimRingShowing = (mark: AimMark, nowMs: number): boolean => nowMs - mark.shownAtMs < AIM_RING_MS;
+/** How far the aim ring is through its showing, 0 to 1: the lesser of its wall-clock time and its frames. */
+export const aimRingProgress = (mark: AimMark, nowMs: number): number =>
+  Math.min((nowMs - mark.shownAtMs) / AIM_RING_MS, mark.framesDrawn / AIM_RING_MIN_FRAMES);
+
+export const aimRingShowing = (mark: AimMark, nowMs: number): boolean => aimRingProgress(mark, nowMs) < 1;
 
 /**
  * Whether the target mark still shows: the flight has neither landed nor left the effect list (ended by a

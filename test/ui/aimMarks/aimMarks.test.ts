@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ALL_TOOL_KEYS, type ToolKey } from "../../../src/data/tools";
 import { stepFrame } from "../../../src/main/frame";
-import { AIM_MARK_SLOTS, AIM_RING_MS, countdownText } from "../../../src/ui/aimMarks/aimMarkState";
+import { AIM_MARK_SLOTS, AIM_RING_MIN_FRAMES, AIM_RING_MS, countdownText } from "../../../src/ui/aimMarks/aimMarkState";
 import { castDisaster, usesShipDelivery } from "../../../src/weapons/firing";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../../src/ui/camera/startView";
 import { createPageGame } from "../../helpers/pageDom";
@@ -53,14 +53,16 @@ describe("aim and target marks", () => {
     expect(game.aimMarks.liveCount).toBe(0);
   });
 
-  it("the ring shows for its time on the wall clock however slowly the world runs", () => {
+  it.each([
+    { pace: "quick frames", frameMs: 16, shownFrames: Math.ceil(AIM_RING_MS / 16) - 1 },
+    { pace: "a frame a second", frameMs: 1000, shownFrames: AIM_RING_MIN_FRAMES - 1 },
+  ])("with $pace the ring shows for its time on the wall clock and for a few frames at least", ({ frameMs, shownFrames }) => {
     const { game, target, step, marks } = markedGame();
     step(16, 1 / 60);
     castDisaster(game, target, "quake");
-    step(AIM_RING_MS - 100, 0.001);
-    expect(marks()).toHaveLength(1);
-    step(200, 0.001);
-    expect(marks()).toHaveLength(0);
+    let frames = 0;
+    for (step(frameMs, 1 / 60); marks().length > 0 && frames < 500; step(frameMs, 1 / 60)) frames++;
+    expect(frames).toBe(shownFrames);
   });
 
   it("a slow world counts down to the landing in wall-clock seconds; a quick one shows no countdown", () => {
