@@ -1,6 +1,7 @@
 // Every accepted tap answers at the tapped point: an aim ring at zoom 0 for an instant weapon, and a target
 // mark for a weapon flown from the ship until it lands.
 import type { Page } from "@playwright/test";
+import type { ToolKey } from "../src/data/tools";
 import { expect, readGame, tapPlanet, test, waitForFrames, waitForGame } from "./fixtures";
 
 const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0&seed=4242";
@@ -19,7 +20,7 @@ const shownMarks = (page: Page) =>
     }),
   );
 
-const choose = (page: Page, key: string) => readGame(page, (game, tool) => void (game.world.selectedTool = tool), key);
+const choose = (page: Page, key: ToolKey) => readGame(page, (game, tool) => void (game.world.selectedTool = tool), key);
 
 test("a tap at zoom 0 with the autocannon rings the tapped point", async ({ boot }) => {
   const { page } = await boot(SMALL_SANDBOX);
