@@ -5,7 +5,7 @@
 import { Vector3 } from "three";
 import { clamp, easeOut } from "../../core/math";
 import type { Game } from "../../main/game";
-import { setClass, setShown, setText } from "../domWrite";
+import { setShown, setText } from "../domWrite";
 import {
   AIM_RING_MS,
   aimRingProgress,
@@ -86,7 +86,7 @@ function drawMark(game: Game, mark: AimMark, elements: AimMarkElements, ring: bo
   setShown(elements.target, target);
   const countdown = target ? countdownText(secondsToLanding(mark, game.aimMarks.worldRate)) : "";
   setText(elements.time, countdown);
-  setClass(elements.time, "hidden", countdown === "");
+  setShown(elements.time, countdown !== "");
 }
 
 /** The frame step: follow the world's pace, then place, fade and retire the marks. */
