@@ -8,7 +8,7 @@ import { secondsToImpact } from "../../src/weapons/deliveryProfile";
 import { castDisaster } from "../../src/weapons/firing";
 import { createBootedGame } from "../helpers/bootedGame";
 
-/** Highest a puff rises above the ground under it from a strike on the ground, world units. */
+/** Highest a puff rises above the ground under it from a strike on the ground, and debris is thrown, world units. */
 const SMOKE_RISE = 105;
 /** Longest a puff left high in the air along a flight lives, world seconds. */
 const AIR_SMOKE_LIFE = 1.2;
@@ -20,7 +20,7 @@ describe("what a heavy strike leaves ends with it, in world time", () => {
     ["meteor", 0],
     ["antimatter", 0],
     ["blackhole", 12],
-  ])("%s: no puff hangs above sunken ground or in the air, and every ring and dome is gone soon after its effect", (key, effectLife) => {
+  ])("%s: no puff or debris hangs above sunken ground or in the air, and every ring and dome is gone soon after its effect", (key, effectLife) => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=4&trees=400&rocks=80&rivers=2");
     const city = game.cities[0];
     castDisaster(game, city.n.clone().multiplyScalar(game.ground.damagedTerrainHeight(city.n)), key);
@@ -34,7 +34,13 @@ describe("what a heavy strike leaves ends with it, in world time", () => {
       for (const puff of game.smokePuffs) {
         under.copy(puff.position).normalize();
         const height = puff.position.length() - puff.size - game.ground.damagedTerrainHeight(under);
-        if (height > SMOKE_RISE && puff.age > AIR_SMOKE_LIFE) hanging.push(`${height.toFixed(0)} above at ${game.elapsed.toFixed(1)} s`);
+        if (height > SMOKE_RISE && puff.age > AIR_SMOKE_LIFE) hanging.push(`a puff ${height.toFixed(0)} above at ${game.elapsed.toFixed(1)} s`);
+      }
+      for (const piece of game.damage!.pools.debris.debris) {
+        if (!piece.active) continue;
+        under.copy(piece.pos).normalize();
+        const height = piece.pos.length() - game.ground.damagedTerrainHeight(under);
+        if (height > SMOKE_RISE) hanging.push(`debris ${height.toFixed(0)} above at ${game.elapsed.toFixed(1)} s`);
       }
     }
     expect(hanging.slice(0, 5)).toEqual([]);
