@@ -1,5 +1,6 @@
 // Real pointer, wheel and touch input on the planet: panning, zooming, pinching, tapping and holding to fire.
 import type { Page } from "@playwright/test";
+import type { Game } from "../src/main/game";
 import { DESKTOP_ONLY, PHONE_ONLY, drag, expect, pinch, readGame, tapPlanet, test, waitForFrames, waitForGame, wheel } from "./fixtures";
 
 const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0";
@@ -126,15 +127,26 @@ test.describe("with fingers", { tag: PHONE_ONLY }, () => {
     expect(surface).toEqual({ touchAction: "none", userSelect: "none", menuSuppressed: true });
   });
 
-  test("a two-finger pinch zooms without firing or panning", async ({ boot }) => {
-    const { page } = await boot(SMALL_SANDBOX);
-    const before = await viewState(page);
-    await pinch(page, { x: 195, y: 420 }, 80, 240);
-    await waitForFrames(page, 15);
-    const after = await viewState(page);
-    expect(after.targetZoom, `zoom target ${before.targetZoom} → ${after.targetZoom}`).toBeGreaterThan(before.targetZoom + 0.3);
-    expect(after.shots, "no shot").toBe(before.shots);
-    expect(angleBetween(before.anchor, after.anchor), "no pan").toBeLessThan(1e-9);
-    expect(await readGame(page, (game) => game.input.touchPointers.size)).toBe(0);
-  });
+  for (const { from, to, distanceRatio } of [
+    { from: 80, to: 160, distanceRatio: 0.5 },
+    { from: 200, to: 100, distanceRatio: 2 },
+  ]) {
+    test(`a two-finger pinch from ${from} to ${to} px scales the camera distance by ${distanceRatio}, without firing or panning`, async ({ boot }) => {
+      const { page } = await boot(SMALL_SANDBOX);
+      // Half way in first, so a spread apart and a squeeze together both stay inside the zoom's range.
+      await readGame(page, (game) => void (game.world.targetZoom = 0.5));
+      const settled = (game: Game) => Math.abs(game.world.zoom - game.world.targetZoom) < 1e-5;
+      await waitForGame(page, "the zoom settles", { gameSeconds: 20 }, settled);
+      const before = await viewState(page);
+      const distanceBefore = await readGame(page, (game) => game.cameraPlacement.distance);
+      await pinch(page, { x: 195, y: 420 }, from, to);
+      await waitForGame(page, "the zoom settles after the pinch", { gameSeconds: 20 }, settled);
+      const after = await viewState(page);
+      const distanceAfter = await readGame(page, (game) => game.cameraPlacement.distance);
+      expect(distanceAfter / distanceBefore, `camera distance ${distanceBefore} → ${distanceAfter}`).toBeCloseTo(distanceRatio, 2);
+      expect(after.shots, "no shot").toBe(before.shots);
+      expect(angleBetween(before.anchor, after.anchor), "no pan").toBeLessThan(1e-9);
+      expect(await readGame(page, (game) => game.input.touchPointers.size)).toBe(0);
+    });
+  }
 });

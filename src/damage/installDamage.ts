@@ -9,7 +9,7 @@ import type { Game } from "../main/game";
 import { recountLosses } from "../rules/recount";
 import { weaponScaleEffect } from "../weapons/firingRules";
 import { addShockwave } from "../weapons/shockwave";
-import { spawnSmoke } from "../weapons/smoke";
+import { settleSmokeOnSunkenGround, spawnSmoke } from "../weapons/smoke";
 import { installWeaponImpacts } from "../weapons/arsenal/installImpacts";
 import { FH } from "../core/runtimeConfig";
 import type { DamageContext, DamageGround, SurfaceContent, SurfaceScene } from "./damageContext";
@@ -130,6 +130,7 @@ function installDamage(game: Game): FeatureInstall {
   game.damage = damage;
   const burnPatches = connectGroundFeatureDamage(game, ctx, damage);
   connectDamageToCraters(game.craterFollowUps, damage);
+  game.craterFollowUps.reconcile.push(() => settleSmokeOnSunkenGround(game));
   game.impactOperations.applyDamage = (pos, key) => void damage.applyDamage(pos, key);
   installWeaponImpacts(game.impactOperations);
   return { layers: [burnPatches.mesh], frameSteps: damageFrameSteps(damage) };

@@ -2,6 +2,7 @@
  * The frame steps every game has from set-up: clocks, camera, the city finder, hold-fire, HUD, smoke, the
  * effects and their pools, and the first run's quality probe.
  */
+import { updateAimMarks } from "../ui/aimMarks/aimMarkLayer";
 import { updateCamera } from "../ui/camera/updateCamera";
 import { updateCityFinder } from "../ui/cityFinder/cityFinder";
 import { updateQualityProbe } from "../ui/settings/qualityProbe";
@@ -28,6 +29,8 @@ export const CORE_FRAME_STEPS: readonly FrameStep[] = [
   { name: "hud", run: updateHud },
   { name: "smoke", run: updateSmoke },
   { name: "effects", run: updateEffects },
+  // After the effects, so a strike that lands this frame lets its target mark go.
+  { name: "aim marks", run: updateAimMarks, realTime: true },
   { name: "effect pools", run: updateQuietPools },
   { name: "quality probe", run: updateQualityProbe },
 ];

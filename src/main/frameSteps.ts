@@ -24,6 +24,7 @@ export const FRAME_STEP_ORDER = [
   "thrown actors",
   "collapse",
   "effects",
+  "aim marks",
   "effect pools",
   "detail",
   "quality probe",

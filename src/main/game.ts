@@ -59,6 +59,7 @@ import { createCraterFollowUps, type CraterFollowUps } from "../damage/terrainDe
 import { createTerrainDeformation, type TerrainDeformation } from "../damage/terrainDeformation/terrainDeformation";
 import { createCameraPlacement, createView, type CameraPlacement, type View, type ViewGround } from "../ui/camera/view";
 import { createHoldFire, type HoldFireState } from "../ui/input/holdFire";
+import { createAimMarks, type AimMarks } from "../ui/aimMarks/aimMarkState";
 import { createInputState, type InputState } from "../ui/input/inputState";
 import { createPickLayers, createPickRaycaster, type PickLayers } from "../ui/input/picking";
 import type { Building } from "../civilization/buildings";
@@ -140,6 +141,8 @@ export interface Game {
   /** The meshes a tap can hit, filled by their builders. */
   readonly pickLayers: PickLayers;
   readonly holdFire: HoldFireState;
+  /** Where accepted strikes were aimed, for the screen to mark. */
+  readonly aimMarks: AimMarks;
   /** Drag, touches, pinch and the testing sequence. */
   readonly input: InputState;
   readonly raycaster: Raycaster;
@@ -309,6 +312,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     pickingSphere: new Sphere(new Vector3(0, 0, 0), config.R),
     pickLayers: createPickLayers(),
     holdFire: createHoldFire(),
+    aimMarks: createAimMarks(() => platform.now()),
     input: createInputState(),
     raycaster: createPickRaycaster(),
     surfaceLayers: [],

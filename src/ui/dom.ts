@@ -50,6 +50,7 @@ export interface DomRefs {
   findCity: HTMLButtonElement | null;
   cityCount: HTMLElement | null;
   cityMarkers: HTMLElement | null;
+  aimMarks: HTMLElement | null;
   pauseBadge: HTMLElement | null;
   settingsButton: HTMLButtonElement | null;
   settingsPanel: HTMLElement | null;
@@ -143,6 +144,7 @@ export function queryDom(doc: Document | null): DomRefs {
     findCity: byId<HTMLButtonElement>("find-city"),
     cityCount: byId("city-count"),
     cityMarkers: byId("city-markers"),
+    aimMarks: byId("aim-marks"),
     pauseBadge: byId("pause-badge"),
     settingsButton: byId<HTMLButtonElement>("settings-button"),
     settingsPanel: byId("settings-panel"),

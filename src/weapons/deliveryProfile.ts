@@ -26,3 +26,6 @@ export const beamDelivery = (color: number, life: number, hitAt: number, opacity
 /** A flying body that lands when its flight of `life` seconds ends. */
 export const bodyDelivery = (mode: Exclude<DeliveryMode, "beam">, color: number, life: number, size: number, arc: number, trailColor: number): ShipDeliveryProfile =>
   Object.freeze({ mode, color, life, hitAt: 0.1, opacity: 1, size, arc, trailColor });
+
+/** Seconds from launch to landing: a beam lands at `hitAt` of its life, a body when its flight ends. */
+export const secondsToImpact = (profile: ShipDeliveryProfile): number => (profile.mode === "beam" ? profile.life * profile.hitAt : profile.life);

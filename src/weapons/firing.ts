@@ -6,6 +6,7 @@ import { markMissionStarted } from "../rules/missionClock";
 import { addShockwave } from "./shockwave";
 import { weaponRecord } from "./arsenal/weapons";
 import { launchWeaponFromShip } from "./shipDelivery";
+import { secondsToImpact } from "./deliveryProfile";
 import { firingAllowed, isReadyTool } from "./firingRules";
 import { triggerWeaponImpact } from "./weaponImpact";
 
@@ -45,7 +46,12 @@ export function castDisaster(game: Game, pos: Vector3, key: string = game.world.
   world.stats.shots += 1;
   world.stats.weaponUses.set(key, (world.stats.weaponUses.get(key) ?? 0) + 1);
   const { delivery } = weaponRecord(key);
-  if (delivery.from === "ship") launchWeaponFromShip(game, key, delivery.profile, pos, n);
-  else triggerWeaponImpact(game, key, pos, n);
+  if (delivery.from === "ship") {
+    const flight = launchWeaponFromShip(game, key, delivery.profile, pos, n);
+    game.aimMarks.markStrike(pos, flight, secondsToImpact(delivery.profile));
+  } else {
+    game.aimMarks.markStrike(pos, null, 0);
+    triggerWeaponImpact(game, key, pos, n);
+  }
   return true;
 }

@@ -10,6 +10,8 @@ import { weaponRecord } from "./arsenal/weapons";
 import type { ShipDeliveryProfile } from "./deliveryProfile";
 import { launchShipBeam } from "./shipBeam";
 import { launchShipProjectile } from "./shipProjectile";
+import type { Effect } from "./effects";
+import type { StrikeInFlight } from "./weaponImpact";
 
 /** The flight of a ship-delivered tool; a tool raised at the surface has none. */
 export function shipDeliveryProfileFor(key: ToolKey): ShipDeliveryProfile {
@@ -53,10 +55,10 @@ export function shipLaunchStart(game: Game, targetPos: Vector3, out: Vector3): V
 
 const launchPoint = new Vector3();
 
-/** Plays the launch sound and sends the weapon on its way as a beam or a flying body. */
-export function launchWeaponFromShip(game: Game, key: ToolKey, profile: ShipDeliveryProfile, pos: Vector3, n: Vector3): void {
+/** Plays the launch sound and sends the weapon on its way as a beam or a flying body; returns what lands it. */
+export function launchWeaponFromShip(game: Game, key: ToolKey, profile: ShipDeliveryProfile, pos: Vector3, n: Vector3): Effect & StrikeInFlight {
   shipLaunchStart(game, pos, launchPoint);
   game.sfx.playWeaponLaunchSfx(key);
-  if (profile.mode === "beam") launchShipBeam(game, key, pos, n, profile, launchPoint);
-  else launchShipProjectile(game, key, pos, n, profile, launchPoint);
+  if (profile.mode === "beam") return launchShipBeam(game, key, pos, n, profile, launchPoint);
+  return launchShipProjectile(game, key, pos, n, profile, launchPoint);
 }

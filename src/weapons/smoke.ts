@@ -24,6 +24,8 @@ export interface SmokePuff {
   readonly opacity: number;
   /** Opacity now. */
   shownOpacity: number;
+  /** Distance from the planet's centre of the ground under the puff when it was last seated, world units. */
+  groundRadius: number;
 }
 
 const SMOKE_PUFF_OPACITY = 0.24;
@@ -36,6 +38,9 @@ export const SMOKE_SOFT_CAP = 260;
 export const SMOKE_HARD_CAP = SMOKE_LAYER_CAPACITY;
 /** Share of the velocity a puff keeps each frame (per frame, not per second). */
 const SMOKE_VELOCITY_KEEP = 0.99;
+
+// Transient scratch: the direction down to the ground under a puff.
+const below = new Vector3();
 
 /** How many puffs a burst of `amount` raises. */
 export function puffsInBurst(amount: number): number {
@@ -67,7 +72,8 @@ export function spawnSmoke(game: Game, pos: Vector3, up: Vector3, amount: number
     vel.z += (rand() - 0.5) * 5;
     const grow = (3 + 4 * rand()) * 0.68 * scale * 0.62;
     const life = 1.7 + 2 * rand();
-    const puff: SmokePuff = { position, size, grey: dark, vel, grow, age: 0, life, opacity: SMOKE_PUFF_OPACITY, shownOpacity: SMOKE_PUFF_OPACITY };
+    const groundRadius = game.ground.damagedTerrainHeight(below.copy(position).normalize());
+    const puff: SmokePuff = { position, size, grey: dark, vel, grow, age: 0, life, opacity: SMOKE_PUFF_OPACITY, shownOpacity: SMOKE_PUFF_OPACITY, groundRadius };
     smokePuffs.push(puff);
     drawPuff(game, smokePuffs.length - 1, puff);
   }
@@ -102,4 +108,18 @@ export function updateSmoke(game: Game, dt: number): void {
   }
   for (let i = 0; i < puffs.length; i++) drawPuff(game, i, puffs[i]);
   showSmokeInstances(game.smokeLayer, puffs.length);
+}
+
+/**
+ * After a crater: puffs over ground that it lowered sink with the ground, so none is left hanging where the
+ * ground was (at the planet's edge that reads as smoke floating in space).
+ */
+export function settleSmokeOnSunkenGround(game: Game): void {
+  for (const puff of game.smokePuffs) {
+    below.copy(puff.position).normalize();
+    const ground = game.ground.damagedTerrainHeight(below);
+    if (!(ground < puff.groundRadius)) continue;
+    puff.position.addScaledVector(below, ground - puff.groundRadius);
+    puff.groundRadius = ground;
+  }
 }

@@ -12,6 +12,19 @@ const sideB = new Vector3();
 const WORLD_UP = new Vector3(0, 1, 0);
 const WORLD_X = new Vector3(1, 0, 0);
 
+/**
+ * Smoke left in the air along a flight lives this share of a ground puff's life: with nothing under it, it
+ * would otherwise hang in space, past the planet's edge when seen from afar.
+ */
+export const TRAIL_SMOKE_LIFE_SHARE = 0.3;
+
+/** One puff behind a flying body, along `up` (against the flight), short-lived. */
+function addTrailSmoke(game: Game, at: Vector3, up: Vector3, scale: number, dark: number): void {
+  spawnSmoke(game, at, up, 1, scale, dark);
+  const puff = game.smokePuffs.at(-1);
+  if (puff) puff.life *= TRAIL_SMOKE_LIFE_SHARE;
+}
+
 /** One additive streak from `from` to `to`, fading over `life`. */
 function addStreak(game: Game, from: Vector3, to: Vector3, color: number, opacity: number, life: number): void {
   const points = new Float32Array(6);
@@ -26,7 +39,7 @@ export function addMissileTrail(game: Game, position: Vector3, dir: Vector3, sca
   near.copy(position).addScaledVector(dir, -scale * 1.45);
   far.copy(near).addScaledVector(dir, -scale * (1.5 + 0.75 * rand()));
   addStreak(game, near, far, color, 0.78, 0.16 + 0.06 * rand());
-  if (rand() < 0.45) spawnSmoke(game, far, rise.copy(dir).negate(), 1, 0.18, 0.04);
+  if (rand() < 0.45) addTrailSmoke(game, far, rise.copy(dir).negate(), 0.18, 0.04);
 }
 
 /** Adds (`rand` − 0.5) × spread along each side axis. */
@@ -50,5 +63,5 @@ export function addMeteorTrail(game: Game, position: Vector3, dir: Vector3, scal
     const hot = k === 0;
     addStreak(game, near, far, hot ? 0xffd08a : 0xff6a24, hot ? 0.78 : 0.48, 0.18 + 0.1 * rand());
   }
-  if (rand() < 0.55) spawnSmoke(game, far, rise.copy(dir).negate(), 1, scale * 0.035, 0.05);
+  if (rand() < 0.55) addTrailSmoke(game, far, rise.copy(dir).negate(), scale * 0.035, 0.05);
 }

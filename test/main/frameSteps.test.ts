@@ -10,7 +10,7 @@ import { createBootedGame } from "../helpers/bootedGame";
 import { createPageGame } from "../helpers/pageDom";
 import { createTestGame } from "../helpers/fakePlatform";
 
-const CORE_STEPS = ["clock", "camera", "city finder", "hold-fire", "hud", "smoke", "effects", "effect pools", "quality probe"];
+const CORE_STEPS = ["clock", "camera", "city finder", "hold-fire", "hud", "smoke", "effects", "aim marks", "effect pools", "quality probe"];
 const BOOTED_STEPS = [
   "clock",
   "camera",
@@ -30,6 +30,7 @@ const BOOTED_STEPS = [
   "thrown actors",
   "collapse",
   "effects",
+  "aim marks",
   "effect pools",
   "detail",
   "quality probe",

@@ -29,6 +29,7 @@ describe("castDisaster refusals", () => {
     expect(game.world.stats.shots).toBe(0);
     expect(game.world.stats.weaponUses.size).toBe(0);
     expect(game.world.missionStartTime).toBe(0);
+    expect(game.aimMarks.liveCount, "no aim mark").toBe(0);
     if (greyRing) {
       expect(game.effects.map((e) => e.type)).toEqual(["shockwave"]);
       const ring = game.effects[0] as ShockwaveEffect;

@@ -110,7 +110,7 @@ export function createPointerHandlers(
           pinch.active = true;
           pinch.distance = firstTwoTouchDistance();
           const fingers = firstTwoTouches();
-          if (fingers) beginTwoFingerGesture(gesture, fingers[0], fingers[1]);
+          if (fingers) beginTwoFingerGesture(gesture, fingers[0], fingers[1], game.world.targetZoom);
           drag.moved = true;
           cancelHoldFire(game);
           capture(pointerId);
@@ -139,7 +139,7 @@ export function createPointerHandlers(
       if (pinch.active && touchPointers.size >= 2) {
         const distance = firstTwoTouchDistance();
         const fingers = firstTwoTouches();
-        if (fingers && moveTwoFingerGesture(gesture, fingers[0], fingers[1], pinch.distance, game)) zoomed();
+        if (fingers && moveTwoFingerGesture(gesture, fingers[0], fingers[1], game)) zoomed();
         pinch.distance = distance;
         drag.moved = true;
         cancelHoldFire(game);

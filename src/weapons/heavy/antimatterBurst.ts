@@ -192,7 +192,8 @@ function updateAntimatterBurst(game: Game, burst: AntimatterBurstEffect, t: numb
   if (age - burst.smokeAt > SMOKE_INTERVAL && t < 0.85) {
     burst.smokeAt = age;
     if (game.smokePuffs.length < SMOKE_SOFT_CAP) {
-      smokeAt.copy(burst.pos).addScaledVector(burst.n, 24 + 52 * release);
+      // Rising from the bowl's floor, not from the ground the burst took away.
+      smokeAt.copy(burst.n).multiplyScalar(game.ground.damagedTerrainHeight(burst.n) + 24 + 52 * release);
       spawnSmoke(game, smokeAt, burst.n, 1, 0.55 + 0.5 * release, 0.12);
     }
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { makeRng } from "../../../src/core/math";
 import { readRunConfig } from "../../../src/core/runtimeConfig";
 import { createWorld } from "../../../src/main/world";
-import { updateCamera, type CameraHost } from "../../../src/ui/camera/updateCamera";
+import { cameraDistance, updateCamera, type CameraHost } from "../../../src/ui/camera/updateCamera";
 import { createCameraPlacement, createView, distFar, type ViewGround } from "../../../src/ui/camera/view";
 import { zoomByPinch, zoomByWheel, orbitView } from "../../../src/ui/camera/viewControls";
 import { panAnchor, resetViewFrame, type PanSpeed } from "../../../src/ui/camera/viewFrame";
@@ -313,14 +313,23 @@ describe("zoom and orbit input", () => {
   });
 
   it.each([
-    { start: 0.5, from: 100, to: 200, expected: 0.5 + Math.log(2) * 0.65 },
-    { start: 0.2, from: 300, to: 10, expected: 0 },
-    { start: 0.9, from: 10, to: 300, expected: 1 },
-  ])("pinch $from → $to px from $start gives $expected", ({ start, from, to, expected }) => {
+    { start: 0.5, ratio: 2, distanceRatio: 0.5 },
+    { start: 0.5, ratio: 0.5, distanceRatio: 2 },
+    { start: 0.3, ratio: 1.25, distanceRatio: 0.8 },
+  ])("a pinch that scales the finger spacing by $ratio from zoom $start scales the camera distance by $distanceRatio", ({ start, ratio, distanceRatio }) => {
     const world = createWorld(readRunConfig(""));
-    world.targetZoom = start;
-    zoomByPinch(world, to, from);
-    expect(world.targetZoom).toBeCloseTo(expected, 12);
+    const far = distFar(R, 390 / 844);
+    zoomByPinch(world, start, ratio, far);
+    expect(cameraDistance(world.targetZoom, R, far) / cameraDistance(start, R, far)).toBeCloseTo(distanceRatio, 9);
+  });
+
+  it.each([
+    { start: 0.2, ratio: 1 / 30, expected: 0 },
+    { start: 0.9, ratio: 30, expected: 1 },
+  ])("a pinch from $start by $ratio stops at the end of the zoom, $expected", ({ start, ratio, expected }) => {
+    const world = createWorld(readRunConfig(""));
+    zoomByPinch(world, start, ratio, distFar(R));
+    expect(world.targetZoom).toBe(expected);
   });
 
   it("orbits freely but clamps the tilt to −0.5 … 0.7", () => {

@@ -76,9 +76,10 @@ describe("hostile input never reaches the camera", () => {
     orbitView(game.view, value, value);
     orbitView(game.view, 10, value);
     zoomByWheel(game.world, value);
-    zoomByPinch(game.world, value, 100);
-    zoomByPinch(game.world, 100, value);
-    zoomByPinch(game.world, 0, 0);
+    zoomByPinch(game.world, value, 2, 2000);
+    zoomByPinch(game.world, 0.5, value, 2000);
+    zoomByPinch(game.world, 0.5, 2, value);
+    zoomByPinch(game.world, 0.5, 0, 0);
     panAnchor(game.view, { across: 0.001, along: 0.001 }, value, value, game.ground);
     panAnchor(game.view, { across: 0.001, along: 0.001 }, 3, value, game.ground);
     panAnchor(game.view, { across: value, along: value }, 3, 3, game.ground);

@@ -1,5 +1,7 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
+import { cameraDistance } from "../../../src/ui/camera/updateCamera";
+import { distFar } from "../../../src/ui/camera/view";
 import { updateHoldFire } from "../../../src/ui/input/holdFire";
 import { pickPoint } from "../../../src/ui/input/picking";
 import { createPointerHandlers, type PointerHandlers } from "../../../src/ui/input/pointerHandlers";
@@ -150,7 +152,10 @@ describe("pinch", () => {
     expect(r.game.holdFire.active).toBe(false);
     const zoomBefore = r.game.world.targetZoom;
     r.touch("move", 8, X + 200, Y);
-    expect(r.game.world.targetZoom).toBeCloseTo(zoomBefore + Math.log(2) * 0.65, 12);
+    const { R } = r.game.config;
+    const far = distFar(R, r.game.camera.aspect, r.game.camera.fov);
+    const distanceRatio = cameraDistance(r.game.world.targetZoom, R, far) / cameraDistance(zoomBefore, R, far);
+    expect(distanceRatio, "finger spacing doubled, camera distance halved").toBeCloseTo(0.5, 12);
     expect(r.hudUpdates).toBe(1);
 
     const anchor = r.anchor();

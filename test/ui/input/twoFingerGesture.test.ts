@@ -1,34 +1,45 @@
 import { describe, expect, it } from "vitest";
 import { readRunConfig } from "../../../src/core/runtimeConfig";
 import { createWorld } from "../../../src/main/world";
-import { createView } from "../../../src/ui/camera/view";
+import { cameraDistance } from "../../../src/ui/camera/updateCamera";
+import { createView, distFar } from "../../../src/ui/camera/view";
 import { beginTwoFingerGesture, createTwoFingerGesture, moveTwoFingerGesture } from "../../../src/ui/input/twoFingerGesture";
 
 type Fingers = [{ x: number; y: number }, { x: number; y: number }];
 
 /** Runs a gesture through its finger positions; returns how the view's targets changed. */
+const R = 1000;
+const PHONE_CAMERA = { aspect: 390 / 844, fov: 55 };
+
+/** Runs a gesture through its finger positions from zoom 0.5; returns how the view's targets changed. */
 function play(frames: Fingers[]): { zoom: number; turn: number; tilt: number; mode: string } {
   const world = createWorld(readRunConfig(""));
   world.targetZoom = 0.5;
-  const view = createView(1000);
+  const view = createView(R);
   const gesture = createTwoFingerGesture();
-  beginTwoFingerGesture(gesture, frames[0][0], frames[0][1]);
-  let distance = Math.hypot(frames[0][1].x - frames[0][0].x, frames[0][1].y - frames[0][0].y);
-  for (const [a, b] of frames.slice(1)) {
-    moveTwoFingerGesture(gesture, a, b, distance, { world, view });
-    distance = Math.hypot(b.x - a.x, b.y - a.y);
-  }
+  beginTwoFingerGesture(gesture, frames[0][0], frames[0][1], world.targetZoom);
+  for (const [a, b] of frames.slice(1)) moveTwoFingerGesture(gesture, a, b, { world, view, config: { R }, camera: PHONE_CAMERA });
   return { zoom: world.targetZoom - 0.5, turn: view.azTarget, tilt: view.pitchOffsetTarget, mode: gesture.mode };
 }
+
+const far = distFar(R, PHONE_CAMERA.aspect, PHONE_CAMERA.fov);
+const distanceRatio = (zoomChange: number): number => cameraDistance(0.5 + zoomChange, R, far) / cameraDistance(0.5, R, far);
 
 const steps = (count: number, at: (t: number) => Fingers): Fingers[] => Array.from({ length: count + 1 }, (_, i) => at(i / count));
 
 describe("two-finger gestures", () => {
-  it("a spread zooms by the pinch rule from its first spacing, and neither turns nor tilts", () => {
+  it("a spread scales the camera distance by the inverse of the spacing's change, and neither turns nor tilts", () => {
     const result = play(steps(10, (t) => [{ x: 150 - 20 * t, y: 400 }, { x: 250 + 20 * t, y: 400 }]));
     expect(result.mode).toBe("pinch");
-    expect(result.zoom).toBeCloseTo(Math.log(140 / 100) * 0.65, 9);
+    expect(distanceRatio(result.zoom)).toBeCloseTo(100 / 140, 9);
     expect([result.turn, result.tilt]).toEqual([0, 0]);
+  });
+
+  it("fingers spread past the nearest zoom and brought back together end where the spacing says, not short of it", () => {
+    const out = steps(10, (t) => [{ x: 150 - 140 * t, y: 400 }, { x: 250 + 140 * t, y: 400 }] as Fingers);
+    const back = steps(10, (t) => [{ x: 10 + 120 * t, y: 400 }, { x: 390 - 120 * t, y: 400 }] as Fingers);
+    const result = play([...out, ...back.slice(1)]);
+    expect(distanceRatio(result.zoom)).toBeCloseTo(100 / 140, 9);
   });
 
   it("a turn of the fingers turns the view by the same angle the other way round, and does not zoom", () => {
