@@ -42,6 +42,10 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       },
     },
     log: console,
+    createWorldBuildWorker: () => {
+      if (typeof Worker !== "function") throw new Error("This browser has no Web Workers");
+      return new Worker(new URL("./worldWorker.ts", import.meta.url), { type: "module" });
+    },
     viewport: () => ({
       width: window.innerWidth,
       height: window.innerHeight,

@@ -48,6 +48,14 @@ export interface RendererLike {
   readonly extensions?: { has(name: string): boolean };
 }
 
+/** The part of a Web Worker the game uses. */
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
 export interface Viewport {
   readonly width: number;
   readonly height: number;
@@ -80,6 +88,8 @@ export interface Platform {
   createAudioContext?: () => AudioContextLike;
   /** Fetches a file of the game's assets by absolute address. */
   fetchAsset?: (url: string) => Promise<AssetResponse>;
+  /** Starts the worker that builds the world off the page (worldWorker); absent, or throwing, where there is none. */
+  createWorldBuildWorker?: () => WorkerLike;
   /** The page's fatal-error panel (`__vqReportFatalError`), when there is one. */
   reportFatalError?: FatalErrorReporter;
 }

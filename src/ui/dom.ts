@@ -84,6 +84,8 @@ export interface DomRefs {
   finishButton: HTMLButtonElement | null;
 
   sceneBlackout: HTMLElement | null;
+  /** The boot's progress bar over the blackout. */
+  bootProgress: HTMLElement | null;
   ending: HTMLElement | null;
   endingTitle: HTMLElement | null;
   endingLine: HTMLElement | null;
@@ -174,6 +176,7 @@ export function queryDom(doc: Document | null): DomRefs {
     finishButton: byId("finish-button"),
 
     sceneBlackout: byId("scene-blackout"),
+    bootProgress: byId("boot-progress"),
     ending: byId("ending"),
     endingTitle: byId("ending-title"),
     endingLine: byId("ending-line"),

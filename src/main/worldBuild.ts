@@ -1,0 +1,39 @@
+/**
+ * The world built off the page: the same game, the same builders in the same order, on a platform with no
+ * screen. After each feature it hands over the terrain's answers that feature asked for, so the page can run the
+ * feature without evaluating the noise again. The worker runs this; Node tests call it directly.
+ */
+import type { RunConfig } from "../core/runtimeConfig";
+import { createGame } from "./game";
+import { headlessPlatform } from "./headlessPlatform";
+import { installFeature } from "./worldFeature";
+import { WORLD_FEATURES } from "./worldFeatures";
+
+/** From the page to the build: the page's own run constants. */
+export interface WorldBuildRequest {
+  readonly config: RunConfig;
+}
+
+/** From the build to the page, in feature order, then one `built` (or one `failed` at any point). */
+export type WorldBuildMessage =
+  | { readonly kind: "feature"; readonly index: number; readonly tape: Float64Array }
+  | { readonly kind: "built" }
+  | { readonly kind: "failed"; readonly message: string };
+
+export type WorldBuildPost = (message: WorldBuildMessage, transfer: Transferable[]) => void;
+
+export function buildWorldOffPage(request: WorldBuildRequest, post: WorldBuildPost): void {
+  try {
+    const game = createGame(request.config, headlessPlatform());
+    game.terrainTape.record();
+    WORLD_FEATURES.forEach((feature, index) => {
+      installFeature(game, feature);
+      const tape = game.terrainTape.takeRecorded();
+      post({ kind: "feature", index, tape }, [tape.buffer]);
+    });
+    game.terrainTape.stop();
+    post({ kind: "built" }, []);
+  } catch (error) {
+    post({ kind: "failed", message: error instanceof Error ? error.message : String(error) }, []);
+  }
+}

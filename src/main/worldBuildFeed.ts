@@ -1,0 +1,70 @@
+/**
+ * The page's end of the world build off the page: it starts the worker with the run's constants and hands the
+ * boot each feature's terrain answers as they come in. When the worker cannot start or fails at any point, the
+ * boot is told once and builds the rest on the page.
+ */
+import type { Game } from "./game";
+import type { WorkerLike } from "./platform";
+import type { WorldBuildMessage, WorldBuildRequest } from "./worldBuild";
+
+export interface WorldBuildFeed {
+  /** Calls `use` with the answers of feature `index` once they are in, or with null once the worker has failed. */
+  whenFeature(index: number, use: (tape: Float64Array | null) => void): void;
+  /** Ends the worker; what it has not sent yet is not needed. */
+  close(): void;
+}
+
+/** The feed of a running worker, or null where none could be started. */
+export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
+  const { platform } = game;
+  if (!platform.createWorldBuildWorker) return null;
+  let worker: WorkerLike;
+  try {
+    worker = platform.createWorldBuildWorker();
+  } catch (error) {
+    platform.log.warn("No worker for the world build; it runs on the page", error);
+    return null;
+  }
+  const tapes: (Float64Array | undefined)[] = [];
+  let failed = false;
+  let waiting: { index: number; use: (tape: Float64Array | null) => void } | null = null;
+
+  const deliver = (): void => {
+    if (!waiting) return;
+    const { index, use } = waiting;
+    const tape = tapes[index];
+    if (!tape && !failed) return;
+    waiting = null;
+    tapes[index] = undefined;
+    use(tape ?? null);
+  };
+  const fail = (reason: unknown): void => {
+    if (failed) return;
+    failed = true;
+    worker.terminate();
+    platform.log.warn("The world build off the page failed; the rest is built on the page", reason);
+    deliver();
+  };
+
+  worker.onmessage = (event) => {
+    const message = event.data as WorldBuildMessage;
+    if (message.kind === "feature") tapes[message.index] = message.tape;
+    else if (message.kind === "built") worker.terminate();
+    else fail(message.message);
+    deliver();
+  };
+  worker.onerror = (event) => fail(event.message || event);
+  try {
+    const request: WorldBuildRequest = { config: game.config };
+    worker.postMessage(request);
+  } catch (error) {
+    fail(error);
+  }
+  return {
+    whenFeature(index, use) {
+      waiting = { index, use };
+      deliver();
+    },
+    close: () => worker.terminate(),
+  };
+}
