@@ -92,7 +92,7 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
   }
   const total = WORLD_FEATURES.length;
   const end = (): void => {
-    game.terrainTape.stop();
+    if (!game.terrainTape.stop() && feed) game.platform.log.warn("The worker's terrain answers ran out or disagreed; the rest was evaluated on the page");
     feed?.close();
   };
   /** Runs one task of the boot; false (the boot failed and is reported) when it threw. */
@@ -107,19 +107,22 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
       return false;
     }
   };
-  const build = (index: number, tape: Float64Array | null): void =>
-    void guarded(() => {
+  const build = (index: number, tape: Float64Array | null): void => {
+    const built = guarded(() => {
       if (tape) game.terrainTape.play(tape);
       installFeature(game, WORLD_FEATURES[index]);
       onFeatureBuilt(index + 1, total);
-      game.platform.setTimer(() => step(index + 1), 0);
     });
+    if (!built) return;
+    // The first frame follows the last feature (the shader warm-up) in its task: together they are the drawing's set-up.
+    if (index + 1 < total) game.platform.setTimer(() => step(index + 1), 0);
+    else complete();
+  };
   const step = (index: number): void => {
-    if (index < total) {
-      if (feed) feed.whenFeature(index, (tape) => build(index, tape));
-      else build(index, null);
-      return;
-    }
+    if (feed) feed.whenFeature(index, (tape) => build(index, tape));
+    else build(index, null);
+  };
+  const complete = (): void => {
     const completed = guarded(() => {
       end();
       completeBoot(game);
