@@ -16,6 +16,8 @@ export interface TerrainTape {
   play(chunk: Float64Array): void;
   /** Stops recording and playing; true when every played call matched its recording. */
   stop(): boolean;
+  /** How many calls have been answered from recordings so far. */
+  readonly answered: number;
 }
 
 export interface TapedTerrain {
@@ -23,17 +25,19 @@ export interface TapedTerrain {
   readonly tape: TerrainTape;
 }
 
-const enum Op {
-  profile = 1,
-  earthProfile,
-  groundProfile,
-  elevation,
-  liftOf,
-  terrainHeight,
-  placeable,
-  placeableSite,
-  groundWithin,
-}
+/** Each taped operation's code at the head of its records. */
+const Op = {
+  profile: 1,
+  earthProfile: 2,
+  groundProfile: 3,
+  elevation: 4,
+  liftOf: 5,
+  terrainHeight: 6,
+  placeable: 7,
+  placeableSite: 8,
+  groundWithin: 9,
+} as const;
+type Op = (typeof Op)[keyof typeof Op];
 
 const GROUND_FIELDS = ["elevation", "lift", "mountains", "hills", "basin", "plateau", "slope"] as const;
 const WHOLE_FIELDS = [...GROUND_FIELDS, "moisture", "heat", "snow"] as const;
@@ -54,6 +58,7 @@ export function tapeTerrain(inner: TerrainSystem, earthSurface: boolean): TapedT
   let playing: Float64Array | null = null;
   let cursor = 0;
   let matched = true;
+  let answered = 0;
 
   const push = (value: number): void => {
     if (recordedLength === recorded.length) {
@@ -93,6 +98,7 @@ export function tapeTerrain(inner: TerrainSystem, earthSurface: boolean): TapedT
     if (tape[cursor] !== op || tape[cursor + 1] !== n.x || tape[cursor + 2] !== n.y || tape[cursor + 3] !== n.z) return giveUp();
     for (let i = 0; i < args.length; i++) if (!same(tape[cursor + 4 + i], args[i])) return giveUp();
     cursor += 4 + args.length;
+    answered++;
     return true;
   };
   const playNumber = (): number => playing![cursor++];
@@ -196,6 +202,9 @@ export function tapeTerrain(inner: TerrainSystem, earthSurface: boolean): TapedT
       playing = null;
       matched = true;
       return allMatched;
+    },
+    get answered() {
+      return answered;
     },
   };
   return { terrain, tape };
