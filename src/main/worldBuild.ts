@@ -9,9 +9,10 @@ import { headlessPlatform } from "./headlessPlatform";
 import { installFeature } from "./worldFeature";
 import { WORLD_FEATURES } from "./worldFeatures";
 
-/** From the page to the build: the page's own run constants. */
+/** From the page to the build: the page's own run constants, and the lattice's samples when helpers took them. */
 export interface WorldBuildRequest {
   readonly config: RunConfig;
+  readonly lattice: Float64Array | null;
 }
 
 /** From the build to the page, in feature order, then one `built` (or one `failed` at any point). */
@@ -25,6 +26,7 @@ export type WorldBuildPost = (message: WorldBuildMessage, transfer: Transferable
 export function buildWorldOffPage(request: WorldBuildRequest, post: WorldBuildPost): void {
   try {
     const game = createGame(request.config, headlessPlatform());
+    if (request.lattice) game.planetLattice.adopt(request.lattice);
     game.terrainTape.record();
     WORLD_FEATURES.forEach((feature, index) => {
       installFeature(game, feature);

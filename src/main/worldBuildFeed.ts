@@ -1,10 +1,11 @@
 /**
- * The page's end of the world build off the page: it starts the worker with the run's constants and hands the
- * boot each feature's terrain answers as they come in. When the worker cannot start or fails at any point, the
+ * The page's end of the world build off the page: it starts the worker with the run's constants and the lattice
+ * sampled by helper workers, and hands the boot each feature's terrain answers as they come in. When the worker cannot start or fails at any point, the
  * boot is told once and builds the rest on the page.
  */
 import type { Game } from "./game";
 import type { WorkerLike } from "./platform";
+import { sampleLatticeInWorkers } from "./latticeRows";
 import type { WorldBuildMessage, WorldBuildRequest } from "./worldBuild";
 
 export interface WorldBuildFeed {
@@ -17,10 +18,10 @@ export interface WorldBuildFeed {
 /** The feed of a running worker, or null where none could be started. */
 export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
   const { platform } = game;
-  if (!platform.createWorldBuildWorker) return null;
+  if (!platform.createWorker) return null;
   let worker: WorkerLike;
   try {
-    worker = platform.createWorldBuildWorker();
+    worker = platform.createWorker("world build");
   } catch (error) {
     platform.log.warn("No worker for the world build; it runs on the page", error);
     return null;
@@ -54,12 +55,18 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
     deliver();
   };
   worker.onerror = (event) => fail(event.message || event);
-  try {
-    const request: WorldBuildRequest = { config: game.config };
-    worker.postMessage(request);
-  } catch (error) {
-    fail(error);
-  }
+  // The worker starts loading at once; it gets its request when the helpers have sampled the lattice. The page
+  // takes the same samples, so its planet body asks the terrain for nothing the worker's did not.
+  sampleLatticeInWorkers(platform, game.config, (lattice) => {
+    if (failed) return;
+    try {
+      const request: WorldBuildRequest = { config: game.config, lattice };
+      worker.postMessage(request);
+      if (lattice) game.planetLattice.adopt(lattice);
+    } catch (error) {
+      fail(error);
+    }
+  });
   return {
     whenFeature(index, use) {
       waiting = { index, use };

@@ -1,7 +1,8 @@
 /**
- * The world-build worker on a fake platform: it runs the worker's own build on the platform's timers, posting
- * each message in a task of its own as a real worker does, and can be made to fail.
+ * The game's workers on a fake platform: they run the workers' own bodies on the platform's timers, posting each
+ * message in a task of its own as a real worker does, and the world build's can be made to fail.
  */
+import { sampleLatticeShare, type LatticeRowsRequest } from "../../src/main/latticeRows";
 import type { WorkerLike } from "../../src/main/platform";
 import { buildWorldOffPage, type WorldBuildMessage, type WorldBuildRequest } from "../../src/main/worldBuild";
 import type { FakePlatform } from "./fakePlatform";
@@ -14,37 +15,56 @@ export type WorldWorkerFault =
   /** The request never reaches it (the run constants cannot be copied). */
   | { readonly kind: "unreachable" };
 
-export function attachWorldWorker(platform: FakePlatform, fault: WorldWorkerFault | null = null): void {
-  platform.createWorldBuildWorker = () => {
+/** Workers for both jobs on a machine of `threads` threads; `fault` strikes the world build's. */
+export function attachWorldWorker(platform: FakePlatform, fault: WorldWorkerFault | null = null, threads = 3): void {
+  platform.hardwareThreads = () => threads;
+  platform.createWorker = (job) => {
     if (fault?.kind === "cannot start") throw new Error("Workers are not allowed here");
-    let ended = false;
-    let posted = 0;
-    const worker: WorkerLike = {
-      onmessage: null,
-      onerror: null,
-      postMessage(request) {
-        if (fault?.kind === "unreachable") throw new Error("The request could not be cloned");
-        // What crosses is a copy, as between threads.
-        const copy = structuredClone(request) as WorldBuildRequest;
-        platform.setTimer(() => {
-          buildWorldOffPage(copy, (message: WorldBuildMessage) =>
-            platform.setTimer(() => {
-              if (ended) return;
-              if (fault?.kind === "dies" && posted === fault.after) {
-                ended = true;
-                worker.onerror?.({ message: "The worker broke" } as ErrorEvent);
-                return;
-              }
-              posted++;
-              worker.onmessage?.({ data: message } as MessageEvent);
-            }, 0),
-          );
-        }, 0);
-      },
-      terminate() {
-        ended = true;
-      },
-    };
-    return worker;
+    return job === "world build" ? worldWorker(platform, fault) : latticeWorker(platform);
   };
+}
+
+function latticeWorker(platform: FakePlatform): WorkerLike {
+  const worker: WorkerLike = {
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      // What crosses is a copy, as between threads.
+      const copy = structuredClone(request) as LatticeRowsRequest;
+      platform.setTimer(() => worker.onmessage?.({ data: sampleLatticeShare(copy) } as MessageEvent), 0);
+    },
+    terminate: () => undefined,
+  };
+  return worker;
+}
+
+function worldWorker(platform: FakePlatform, fault: WorldWorkerFault | null): WorkerLike {
+  let ended = false;
+  let posted = 0;
+  const worker: WorkerLike = {
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      if (fault?.kind === "unreachable") throw new Error("The request could not be cloned");
+      const copy = structuredClone(request) as WorldBuildRequest;
+      platform.setTimer(() => {
+        buildWorldOffPage(copy, (message: WorldBuildMessage) =>
+          platform.setTimer(() => {
+            if (ended) return;
+            if (fault?.kind === "dies" && posted === fault.after) {
+              ended = true;
+              worker.onerror?.({ message: "The worker broke" } as ErrorEvent);
+              return;
+            }
+            posted++;
+            worker.onmessage?.({ data: message } as MessageEvent);
+          }, 0),
+        );
+      }, 0);
+    },
+    terminate() {
+      ended = true;
+    },
+  };
+  return worker;
 }
