@@ -47,14 +47,16 @@ function sampleLatticeAhead(game: Game, sliceMs: number): void {
 export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
+  // The worker builds while the page creates the WebGL context, and then while the start screen flies or the
+  // blackout waits.
+  const feed = startWorldBuildFeed(game);
   if (!initializeRenderer(game)) {
+    feed?.close();
     // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.
     removeAutoStartMark(dom);
     return;
   }
   world.gameBooting = true;
-  // The worker builds while the start screen flies or the blackout waits.
-  const feed = startWorldBuildFeed(game);
   if (config.AUTO_START) {
     showStartScreen(dom, false);
     setBlackoutState(dom.sceneBlackout, "opaque");
