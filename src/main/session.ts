@@ -83,7 +83,6 @@ const FEATURES_SHARE = 0.96;
 /** Boots the world a feature per task behind the blackout, the bar following, then opens the session. */
 export function finishSessionBoot(game: Game, feed: WorldBuildFeed | null = null): void {
   const { dom } = game;
-  removeAutoStartMark(dom);
   const bar = bootProgressBar(dom.bootProgress);
   const marks = bootStageMarks(WORLD_FEATURES);
   bar.show(marks[0]?.stage ?? FIRST_FRAME_STAGE);
@@ -91,6 +90,7 @@ export function finishSessionBoot(game: Game, feed: WorldBuildFeed | null = null
     feed,
     onFeatureBuilt: (built) => bar.advance(marks[built - 1].valueAfter * FEATURES_SHARE, marks[built]?.stage ?? FIRST_FRAME_STAGE),
     done: (booted) => {
+      removeAutoStartMark(dom);
       if (!booted) {
         bar.hide();
         returnToStartScreen(game);
