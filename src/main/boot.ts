@@ -7,9 +7,9 @@ import { restartPage } from "./restartPage";
 import { updateHud } from "../ui/hud/updateHud";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 import { chooseStartCity } from "../civilization/startCity";
-import { installFeature, type WorldFeature } from "./worldFeature";
+import { installFeature, plugFeature, type WorldFeature } from "./worldFeature";
 import { WORLD_FEATURES } from "./worldFeatures";
-import type { WorldBuildFeed } from "./worldBuildFeed";
+import type { FeatureDelivery, WorldBuildFeed } from "./worldBuildFeed";
 
 /** Builds one feature; the benchmark passes one that times it. */
 export type BuilderRunner = (feature: WorldFeature, game: Game) => void;
@@ -80,8 +80,8 @@ export interface StagedBoot {
 
 /**
  * Builds the world once, one feature per task, so the page keeps drawing in between. Each feature plays back the
- * answers the feed recorded for it; a feature whose answers never come (the worker failed) evaluates the terrain
- * itself, which gives the same world.
+ * answers the feed recorded for it, or is built from the data the feed brought for it; a feature for which
+ * nothing comes (the worker failed) is built as a direct boot builds it, which gives the same world.
  */
 export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: StagedBoot): void {
   const ready = prepareBoot(game);
@@ -107,10 +107,16 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
       return false;
     }
   };
-  const build = (index: number, tape: Float64Array | null): void => {
+  const build = (index: number, delivery: FeatureDelivery | null): void => {
     const built = guarded(() => {
-      if (tape) game.terrainTape.play(tape);
-      installFeature(game, WORLD_FEATURES[index]);
+      const feature = WORLD_FEATURES[index];
+      if (delivery?.data !== undefined && feature.offPage) {
+        const install = feature.offPage.build(game, delivery.data);
+        if (install) plugFeature(game, install);
+      } else {
+        if (delivery) game.terrainTape.play(delivery.tape);
+        installFeature(game, feature);
+      }
       onFeatureBuilt(index + 1, total);
     });
     if (!built) return;
@@ -119,7 +125,7 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
     else complete();
   };
   const step = (index: number): void => {
-    if (feed) feed.whenFeature(index, (tape) => build(index, tape));
+    if (feed) feed.whenFeature(index, (delivery) => build(index, delivery));
     else build(index, null);
   };
   const complete = (): void => {

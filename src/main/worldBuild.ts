@@ -1,7 +1,8 @@
 /**
  * The world built off the page: the same game, the same builders in the same order, on a platform with no
  * screen. After each feature it hands over the terrain's answers that feature asked for, so the page can run the
- * feature without evaluating the noise again. The worker runs this; Node tests call it directly.
+ * feature without evaluating the noise again, or, for a feature that says how (`offPage`), the feature's data
+ * itself. The worker runs this; Node tests call it directly.
  */
 import type { RunConfig } from "../core/runtimeConfig";
 import { createGame } from "./game";
@@ -17,7 +18,14 @@ export interface WorldBuildRequest {
 
 /** From the build to the page, in feature order, then one `built` (or one `failed` at any point). */
 export type WorldBuildMessage =
-  | { readonly kind: "feature"; readonly index: number; readonly tape: Float64Array }
+  | {
+      readonly kind: "feature";
+      readonly index: number;
+      /** The terrain's answers the feature asked for; none when its data comes instead. */
+      readonly tape: Float64Array;
+      /** The feature's data, for a feature handed over as data (`offPage`). */
+      readonly data?: unknown;
+    }
   | { readonly kind: "built" }
   | { readonly kind: "failed"; readonly message: string };
 
@@ -31,7 +39,13 @@ export function buildWorldOffPage(request: WorldBuildRequest, post: WorldBuildPo
     WORLD_FEATURES.forEach((feature, index) => {
       installFeature(game, feature);
       const tape = game.terrainTape.takeRecorded();
-      post({ kind: "feature", index, tape }, [tape.buffer]);
+      if (!feature.offPage) {
+        post({ kind: "feature", index, tape }, [tape.buffer]);
+        return;
+      }
+      // The page builds this one from its data and asks the terrain nothing for it.
+      const { data, transfer } = feature.offPage.take(game);
+      post({ kind: "feature", index, tape: new Float64Array(0), data }, transfer);
     });
     game.terrainTape.stop();
     post({ kind: "built" }, []);

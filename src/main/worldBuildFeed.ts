@@ -1,6 +1,7 @@
 /**
  * The page's end of the world build off the page: it starts the worker with the run's constants and the lattice
- * sampled by helper workers, and hands the boot each feature's terrain answers as they come in. When the worker cannot start or fails at any point, the
+ * sampled by helper workers, and hands the boot what comes for each feature (its terrain answers, or its data) as
+ * it comes in. When the worker cannot start or fails at any point, the
  * boot is told once and builds the rest on the page.
  */
 import type { Game } from "./game";
@@ -8,9 +9,16 @@ import type { WorkerLike } from "./platform";
 import { sampleLatticeInWorkers } from "./latticeRows";
 import type { WorldBuildMessage, WorldBuildRequest } from "./worldBuild";
 
+/** What the worker sent for one feature. */
+export interface FeatureDelivery {
+  readonly tape: Float64Array;
+  /** The feature's data, for a feature handed over as data. */
+  readonly data?: unknown;
+}
+
 export interface WorldBuildFeed {
-  /** Calls `use` with the answers of feature `index` once they are in, or with null once the worker has failed. */
-  whenFeature(index: number, use: (tape: Float64Array | null) => void): void;
+  /** Calls `use` with what came for feature `index` once it is in, or with null once the worker has failed. */
+  whenFeature(index: number, use: (delivery: FeatureDelivery | null) => void): void;
   /** Ends the worker; what it has not sent yet is not needed. */
   close(): void;
 }
@@ -26,18 +34,18 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
     platform.log.warn("No worker for the world build; it runs on the page", error);
     return null;
   }
-  const tapes: (Float64Array | undefined)[] = [];
+  const deliveries: (FeatureDelivery | undefined)[] = [];
   let failed = false;
-  let waiting: { index: number; use: (tape: Float64Array | null) => void } | null = null;
+  let waiting: { index: number; use: (delivery: FeatureDelivery | null) => void } | null = null;
 
   const deliver = (): void => {
     if (!waiting) return;
     const { index, use } = waiting;
-    const tape = tapes[index];
-    if (!tape && !failed) return;
+    const delivery = deliveries[index];
+    if (!delivery && !failed) return;
     waiting = null;
-    tapes[index] = undefined;
-    use(tape ?? null);
+    deliveries[index] = undefined;
+    use(delivery ?? null);
   };
   const fail = (reason: unknown): void => {
     if (failed) return;
@@ -49,7 +57,7 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
 
   worker.onmessage = (event) => {
     const message = event.data as WorldBuildMessage;
-    if (message.kind === "feature") tapes[message.index] = message.tape;
+    if (message.kind === "feature") deliveries[message.index] = { tape: message.tape, data: message.data };
     else if (message.kind === "built") worker.terminate();
     else fail(message.message);
     deliver();

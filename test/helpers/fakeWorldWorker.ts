@@ -48,7 +48,9 @@ function worldWorker(platform: FakePlatform, fault: WorldWorkerFault | null): Wo
       if (fault?.kind === "unreachable") throw new Error("The request could not be cloned");
       const copy = structuredClone(request) as WorldBuildRequest;
       platform.setTimer(() => {
-        buildWorldOffPage(copy, (message: WorldBuildMessage) =>
+        buildWorldOffPage(copy, (sent: WorldBuildMessage, transfer) => {
+          // Transferred buffers leave the worker: using them there afterwards would throw, as in a browser.
+          const message = structuredClone(sent, { transfer });
           platform.setTimer(() => {
             if (ended) return;
             if (fault?.kind === "dies" && posted === fault.after) {
@@ -58,8 +60,8 @@ function worldWorker(platform: FakePlatform, fault: WorldWorkerFault | null): Wo
             }
             posted++;
             worker.onmessage?.({ data: message } as MessageEvent);
-          }, 0),
-        );
+          }, 0);
+        });
       }, 0);
     },
     terminate() {

@@ -1,8 +1,9 @@
 import { Mesh, Vector3 } from "three";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootGame, buildWorldContent } from "../../src/main/boot";
 import { worldDigest, worldDigestParts } from "../../src/main/worldDigest";
 import { AUTO_BOOT_DELAY_MS, beginSession } from "../../src/main/session";
+import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { createTestGame } from "../helpers/fakePlatform";
 import { attachWorldWorker } from "../helpers/fakeWorldWorker";
 import { createPageGame } from "../helpers/pageDom";
@@ -88,10 +89,14 @@ describe("world digest", () => {
   it.each(PINNED_QUERIES)("%s builds on the page from the worker's build the world a direct boot builds", (query) => {
     const { game, platform } = createPageGame(query);
     attachWorldWorker(platform);
+    const handover = WORLD_FEATURES.find((feature) => feature.offPage)?.offPage;
+    const fromData = handover ? vi.spyOn(handover, "build") : null;
     beginSession(game);
     platform.advance(AUTO_BOOT_DELAY_MS);
     expect(game.world.sessionStarted).toBe(true);
     expect(game.terrainTape.answered).toBeGreaterThan(0);
+    expect(fromData?.mock.calls.length, "the features handed over as data were built from it").toBe(1);
+    fromData?.mockRestore();
     expect(platform.logs.filter((entry) => entry.level !== "info")).toEqual([]);
     const direct = createPageGame(query).game;
     expect(bootGame(direct)).toBe(true);
