@@ -70,7 +70,8 @@ export function beginSession(game: Game): void {
   // sound output has been set up for the cue.
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
-  // With a worker the lattice is part of its recording, which a page that sampled ahead would no longer follow.
+  // With a worker the page takes the lattice the worker's build takes, or follows its recording; rows sampled
+  // ahead would part from both.
   if (!feed) sampleLatticeAhead(game, config.AUTO_START ? LATTICE_SLICE_MS.blackout : LATTICE_SLICE_MS.flight);
 }
 

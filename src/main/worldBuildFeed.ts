@@ -36,6 +36,7 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
   }
   const deliveries: (FeatureDelivery | undefined)[] = [];
   let failed = false;
+  let closed = false;
   let waiting: { index: number; use: (delivery: FeatureDelivery | null) => void } | null = null;
 
   const deliver = (): void => {
@@ -66,7 +67,7 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
   // The worker starts loading at once; it gets its request when the helpers have sampled the lattice. The page
   // takes the same samples, so its planet body asks the terrain for nothing the worker's did not.
   sampleLatticeInWorkers(platform, game.config, (lattice) => {
-    if (failed) return;
+    if (failed || closed) return;
     try {
       const request: WorldBuildRequest = { config: game.config, lattice };
       worker.postMessage(request);
@@ -80,6 +81,9 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
       waiting = { index, use };
       deliver();
     },
-    close: () => worker.terminate(),
+    close() {
+      closed = true;
+      worker.terminate();
+    },
   };
 }

@@ -15,7 +15,7 @@ export type WorldWorkerFault =
   /** The request never reaches it (the run constants cannot be copied). */
   | { readonly kind: "unreachable" };
 
-/** Workers for both jobs on a machine of `threads` threads; `fault` strikes the world build's. */
+/** Workers for both jobs on a machine of `threads` threads; `fault` strikes them all as they start, or the world build later. */
 export function attachWorldWorker(platform: FakePlatform, fault: WorldWorkerFault | null = null, threads = 3): void {
   platform.hardwareThreads = () => threads;
   platform.createWorker = (job) => {
