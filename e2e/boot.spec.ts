@@ -18,6 +18,8 @@ import {
   waitForBoot,
   waitForFrames,
 } from "./fixtures";
+import { readBootWatch, watchBoot } from "./support/bootWatch";
+import type { OpenOptions } from "./support/gamePage";
 
 declare global {
   interface Window {
@@ -57,6 +59,59 @@ test("an auto-started Earth boots, names itself on the nameplate and keeps drawi
   // The camera opens on the planet: the middle of the view is ground, not the sky's 0x05070D.
   const [r, g, b] = await canvasPixel(page, 0.5, 0.5);
   expect(Math.abs(r - 5) + Math.abs(g - 7) + Math.abs(b - 13), `the planet fills the middle of the view (${r},${g},${b})`).toBeGreaterThan(30);
+});
+
+test.describe("the world built in a worker", { tag: DESKTOP_ONLY }, () => {
+  // A sandbox of a few cities: big enough for the boot to take many frames, small enough for software rendering.
+  const SANDBOX = "mode=sandbox&autostart=1&diameter=4200&cities=12&seed=77&trees=6000&rocks=600&rivers=6&people=60&cars=20&farms=6";
+
+  test("a real boot plays the worker's build back, its bar climbing to full while frames keep coming", async ({ open }) => {
+    const warnings: string[] = [];
+    const { page } = await open(SANDBOX, { prepare: watchBoot });
+    page.on("console", (message) => void (message.type() === "warning" && warnings.push(message.text())));
+    const boot = await readBootWatch(page, PAGE_STALL_MS);
+    await waitForBoot(page);
+    test.info().annotations.push({
+      type: "long tasks (start, ms)",
+      description: (boot.tasks ?? []).map((task) => `${Math.round(task.start)}: ${Math.round(task.duration)}`).join(", "),
+    });
+
+    expect(await readGame(page, (game) => game.terrainTape.answered), "the page's terrain answers came from the worker").toBeGreaterThan(1000);
+    expect(warnings.filter((line) => /worker|terrain answers/.test(line))).toEqual([]);
+    const values = boot.barValues.map(({ value }) => value);
+    expect(values.length, `the bar's steps: ${values.join(", ")}`).toBeGreaterThanOrEqual(5);
+    expect(values, "the bar never goes back").toEqual([...values].sort((a, b) => a - b));
+    expect(values.at(-1)).toBe(100);
+    expect(new Set(boot.barValues.map(({ text }) => text.split(" ")[0])).size, "stage names").toBeGreaterThanOrEqual(5);
+    // A boot in one task would let no frame through between the bar's first showing and the first frame.
+    expect(boot.framesDuringBuild, "animation frames while the world was built").toBeGreaterThanOrEqual(3);
+    expect(boot.otherTasks, "the browser records long tasks").not.toBeNull();
+  });
+
+  const WITHOUT_THE_WORKER: { name: string; options: OpenOptions }[] = [
+    { name: "a browser without Web Workers", options: { beforeLoad: () => Reflect.deleteProperty(window, "Worker") } },
+    {
+      name: "a worker that fails as it starts",
+      options: {
+        prepare: (page) =>
+          page.route(/worldWorker[^/]*\.js$/, (route) => route.fulfill({ contentType: "text/javascript", body: 'throw new Error("worker down");' })),
+      },
+    },
+  ];
+  for (const { name, options } of WITHOUT_THE_WORKER) {
+    test(`with ${name} the page builds the same world itself`, async ({ open }) => {
+      const withWorker = await open(SANDBOX);
+      await waitForBoot(withWorker.page);
+      const { page } = await open(SANDBOX, options);
+      await waitForBoot(page);
+      await expectCanvasDrew(page);
+      expect(await readGame(page, (game) => game.world.sessionStarted)).toBe(true);
+      expect(await readGame(page, (game) => game.terrainTape.answered), "nothing came from a worker").toBe(0);
+      expect(await fatalErrorText(page)).toBeNull();
+      const digest = (target: typeof page) => target.evaluate(() => window.__kelvaroTest!.bootDigest);
+      expect(await digest(page)).toBe(await digest(withWorker.page));
+    });
+  }
 });
 
 test.describe("failures while starting", { tag: DESKTOP_ONLY }, () => {

@@ -125,6 +125,7 @@ test.describe("installed game", { tag: DESKTOP_ONLY }, () => {
     await waitForBoot(page);
     await waitForFrames(page, 3);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await readGame(page, (game) => game.terrainTape.answered), "the world was built in its worker, offline too").toBeGreaterThan(0);
 
     await endBriefing(page);
     await readGame(page, (game) => {

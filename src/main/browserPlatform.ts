@@ -42,6 +42,14 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       },
     },
     log: console,
+    createWorker: (job) => {
+      if (typeof Worker !== "function") throw new Error("This browser has no Web Workers");
+      // Each `new Worker(new URL(...))` stays literal: the bundler makes a worker chunk of each.
+      return job === "world build"
+        ? new Worker(new URL("./worldWorker.ts", import.meta.url), { type: "module" })
+        : new Worker(new URL("./latticeWorker.ts", import.meta.url), { type: "module" });
+    },
+    hardwareThreads: () => navigator.hardwareConcurrency || 1,
     viewport: () => ({
       width: window.innerWidth,
       height: window.innerHeight,

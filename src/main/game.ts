@@ -19,7 +19,7 @@ import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
 import { formatCredits } from "../core/formats";
 import { makeRng, type Rng } from "../core/math";
-import { MOUNTAIN, SEA, normalizeSeed, type RunConfig } from "../core/runtimeConfig";
+import { normalizeSeed, type RunConfig } from "../core/runtimeConfig";
 import { BASE_WORLD_SEED } from "../data/campaign";
 import { introDialogue } from "../data/story";
 import { shopCatalog, toolInfo } from "../weapons/arsenal/weapons";
@@ -52,6 +52,8 @@ import type { DamageSystem } from "../damage/damageSystem";
 import type { Platform, RendererLike } from "./platform";
 import { createWorld, type WorldState } from "./world";
 import { createTerrainSystem, type TerrainSystem } from "../world/terrainField";
+import { tapeTerrain, type TerrainTape } from "../world/terrainTape";
+import { terrainFieldParams } from "../world/terrainFieldParams";
 import { createBiomeColoring, type BiomeColoring, type CityInfluence } from "../world/biomeColor";
 import type { PlanetBody } from "../world/planetBody";
 import { createLatticeProfiles, type LatticeProfiles } from "../world/latticeProfiles";
@@ -110,6 +112,8 @@ export interface Game {
   readonly rand: Rng;
   /** The undamaged planet's shape and climate. */
   readonly terrain: TerrainSystem;
+  /** Records the terrain's answers during a build off the page and plays them back during the page's boot. */
+  readonly terrainTape: TerrainTape;
   /** The terrain at the planet body's lattice nodes, sampled while the page waits for the boot. */
   readonly planetLattice: LatticeProfiles;
   /** Whether a normal lies inside a city's soft outline; the planet colouring tints city ground by it. */
@@ -209,15 +213,7 @@ export interface Game {
 
 export function createGame(config: RunConfig, platform: Platform, dom: DomRefs = emptyDom()): Game {
   const rand = makeRng(config.WORLD_SEED);
-  const terrain = createTerrainSystem({
-    worldSeed: config.WORLD_SEED,
-    useEarthSurface: config.USE_EARTH_SURFACE,
-    sea: SEA,
-    mountain: MOUNTAIN,
-    terrainRelief: config.TERRAIN_RELIEF,
-    radius: config.R,
-    random: rand,
-  });
+  const { terrain, tape: terrainTape } = tapeTerrain(createTerrainSystem(terrainFieldParams(config, rand)), config.USE_EARTH_SURFACE);
   const scene = new Scene();
   scene.background = new Color(SCENE_BACKGROUND);
   const viewport = platform.viewport();
@@ -287,6 +283,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     cityFinder: createCityFinder(),
     rand,
     terrain,
+    terrainTape,
     planetLattice: createLatticeProfiles(terrain),
     cityInfluence: (n, limit) => cityInfluence(terrain, cities, n, limit),
     biomeColoring: createBiomeColoring(terrain, (n, limit) => game.cityInfluence(n, limit)),

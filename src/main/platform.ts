@@ -53,6 +53,17 @@ export interface RendererLike {
   readonly extensions?: { has(name: string): boolean };
 }
 
+/** What a worker is started for: the world built off the page, or a share of the lattice's terrain profiles. */
+export type WorkerJob = "world build" | "lattice rows";
+
+/** The part of a Web Worker the game uses. */
+export interface WorkerLike {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
 export interface Viewport {
   readonly width: number;
   readonly height: number;
@@ -85,6 +96,10 @@ export interface Platform {
   createAudioContext?: () => AudioContextLike;
   /** Fetches a file of the game's assets by absolute address. */
   fetchAsset?: (url: string) => Promise<AssetResponse>;
+  /** Starts a worker for a job (worldWorker, latticeWorker); absent, or throwing, where there are none. */
+  createWorker?: (job: WorkerJob) => WorkerLike;
+  /** How many threads the machine runs at once (`navigator.hardwareConcurrency`); absent where unknown. */
+  hardwareThreads?: () => number;
   /** The page's fatal-error panel (`__vqReportFatalError`), when there is one. */
   reportFatalError?: FatalErrorReporter;
 }

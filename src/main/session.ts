@@ -6,7 +6,11 @@ import { cleanConsumedStartUrl } from "../core/startUrl";
 import { markPageReady, removeAutoStartMark } from "../ui/pageMarks";
 import { setBlackoutState } from "../ui/sceneBlackout";
 import { setStartScreenLaunching, showStartScreen } from "../ui/startScreen/startScreen";
-import { bootGame } from "./boot";
+import { bootGameInStages } from "./boot";
+import { bootStageMarks } from "./bootStages";
+import { bootProgressBar } from "../ui/bootProgress";
+import { startWorldBuildFeed, type WorldBuildFeed } from "./worldBuildFeed";
+import { WORLD_FEATURES } from "./worldFeatures";
 import { startCampaignDialogue } from "./dialogue";
 import type { Game } from "./game";
 import { markMissionStarted } from "../rules/missionClock";
@@ -44,7 +48,11 @@ function sampleLatticeAhead(game: Game, sliceMs: number): void {
 export function beginSession(game: Game): void {
   const { world, dom, platform, config } = game;
   if (world.gameBooting || world.gameBooted) return;
+  // The worker builds while the page creates the WebGL context, and then while the start screen flies or the
+  // blackout waits.
+  const feed = startWorldBuildFeed(game);
   if (!initializeRenderer(game)) {
+    feed?.close();
     // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.
     removeAutoStartMark(dom);
     return;
@@ -53,29 +61,60 @@ export function beginSession(game: Game): void {
   if (config.AUTO_START) {
     showStartScreen(dom, false);
     setBlackoutState(dom.sceneBlackout, "opaque");
-    platform.setTimer(() => finishSessionBoot(game), AUTO_BOOT_DELAY_MS);
+    platform.setTimer(() => finishSessionBoot(game, feed), AUTO_BOOT_DELAY_MS);
   } else {
     setStartScreenLaunching(dom, true);
     platform.setTimer(() => setBlackoutState(dom.sceneBlackout, "fading-in"), LAUNCH_FADE_DELAY_MS);
-    platform.setTimer(() => finishSessionBoot(game), LAUNCH_BOOT_DELAY_MS);
+    platform.setTimer(() => finishSessionBoot(game, feed), LAUNCH_BOOT_DELAY_MS);
   }
   // In the same step as the timers, after them: the boot's delay counts from the start, not from after the
   // sound output has been set up for the cue.
   game.sfx.playUiSfx("start");
   cleanConsumedStartUrl(config.IS_SANDBOX, platform.address);
-  sampleLatticeAhead(game, config.AUTO_START ? LATTICE_SLICE_MS.blackout : LATTICE_SLICE_MS.flight);
+  // With a worker the page takes the lattice the worker's build takes, or follows its recording; rows sampled
+  // ahead would part from both.
+  if (!feed) sampleLatticeAhead(game, config.AUTO_START ? LATTICE_SLICE_MS.blackout : LATTICE_SLICE_MS.flight);
 }
 
-export function finishSessionBoot(game: Game): void {
+/** The bar's stage once every feature is built, while the first frame is drawn. */
+const FIRST_FRAME_STAGE = "绘制画面";
+const BOOTED_STAGE = "完成";
+/** The features fill the bar up to this; the first frame fills the rest. */
+const FEATURES_SHARE = 0.96;
+
+/** Boots the world a feature per task behind the blackout, the bar following, then opens the session. */
+export function finishSessionBoot(game: Game, feed: WorldBuildFeed | null = null): void {
+  const { dom } = game;
+  const bar = bootProgressBar(dom.bootProgress);
+  const marks = bootStageMarks(WORLD_FEATURES);
+  bar.show(marks[0]?.stage ?? FIRST_FRAME_STAGE);
+  bootGameInStages(game, {
+    feed,
+    onFeatureBuilt: (built) => bar.advance(marks[built - 1].valueAfter * FEATURES_SHARE, marks[built]?.stage ?? FIRST_FRAME_STAGE),
+    done: (booted) => {
+      removeAutoStartMark(dom);
+      if (!booted) {
+        bar.hide();
+        returnToStartScreen(game);
+        return;
+      }
+      bar.advance(100, BOOTED_STAGE);
+      openSession(game, () => bar.hide());
+    },
+  });
+}
+
+function returnToStartScreen(game: Game): void {
+  const { world, dom } = game;
+  world.gameBooting = false;
+  setStartScreenLaunching(dom, false);
+  showStartScreen(dom, true);
+  setBlackoutState(dom.sceneBlackout, "clear");
+}
+
+/** After the boot: the fade back in, then the briefing (campaign) or the mission clock (sandbox). */
+function openSession(game: Game, cleared: () => void): void {
   const { world, dom, platform, config } = game;
-  removeAutoStartMark(dom);
-  if (!bootGame(game)) {
-    world.gameBooting = false;
-    setStartScreenLaunching(dom, false);
-    showStartScreen(dom, true);
-    setBlackoutState(dom.sceneBlackout, "clear");
-    return;
-  }
   markPageReady(dom);
   keepPlanetStart(game);
   showStartScreen(dom, false);
@@ -86,6 +125,7 @@ export function finishSessionBoot(game: Game): void {
   setBlackoutState(dom.sceneBlackout, "fading-out");
   platform.setTimer(() => {
     setBlackoutState(dom.sceneBlackout, "clear");
+    cleared();
     if (config.IS_SANDBOX) {
       markMissionStarted(game);
       return;

@@ -16,6 +16,8 @@ export interface TestHandle {
   readonly framesRendered: number;
   /** Milliseconds from navigation to the end of the first drawn frame; null before it. */
   readonly firstFrameAt: number | null;
+  /** Milliseconds from navigation to the creation of the renderer (its WebGL context); null before it. */
+  readonly rendererCreatedAt: number | null;
   /** Wipes the planet out at once, as the last strike would: devastation 1, the completion check, the HUD. */
   devastate(): void;
   /** Makes the named frame step throw every frame from now on, as a broken system would. */
@@ -45,7 +47,9 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
   let game: Game | null = null;
   let bootDigest: string | null = null;
   let firstFrameAt: number | null = null;
+  let rendererCreatedAt: number | null = null;
   const createRenderer = (options?: { readonly antialias: boolean }): RendererLike => {
+    rendererCreatedAt ??= performance.now();
     const renderer = platform.createRenderer(options);
     const render = renderer.render.bind(renderer);
     renderer.render = (scene, camera) => {
@@ -83,6 +87,9 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
       },
       get firstFrameAt() {
         return firstFrameAt;
+      },
+      get rendererCreatedAt() {
+        return rendererCreatedAt;
       },
       devastate: () => devastateAtOnce(target),
       get bootDigest() {

@@ -39,6 +39,16 @@ export interface WorldFeature {
   readonly build: (game: Game) => FeatureInstall | void;
   /** What of it the world digest covers, in this order. */
   readonly digest?: readonly DigestPart[];
+  /** How the feature built off the page is handed to it as data, so the page only makes its objects. */
+  readonly offPage?: OffPageHandover;
+}
+
+/** A feature's data, taken from a game that built it off the page, and what the page builds from it. */
+export interface OffPageHandover {
+  /** The built feature's data and the buffers to transfer with it. */
+  readonly take: (game: Game) => { readonly data: unknown; readonly transfer: Transferable[] };
+  /** Builds the feature from that data, as `build` would have: its meshes, its state, what it plugs in. */
+  readonly build: (game: Game, data: unknown) => FeatureInstall | void;
 }
 
 /** A layer's place in the damage order: a name the order does not hold comes after all it does. */

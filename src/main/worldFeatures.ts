@@ -21,15 +21,23 @@ import { SURFACE_DETAILS_FEATURE, TREES_FEATURE } from "../civilization/countrys
 import { FH } from "../core/runtimeConfig";
 import { resetCityState, syncCityStatsFromBuildings } from "../systems/cityStats";
 import { assignStructurePopulations } from "../systems/devastation";
-import { buildSmoothPlanet } from "../world/planetBody";
+import { buildPlanetBodyArrays, planetBodyFromArrays, type PlanetBodyArrays } from "../world/planetBody";
 import { buildLights, buildStars } from "../world/sky";
 import type { Game } from "./game";
 import { warmUpShaders } from "./shaderWarmUp";
 import { effectLayerMeshes } from "../weapons/effectLayers";
-import type { FeatureInstall, WorldFeature } from "./worldFeature";
+import type { FeatureInstall, OffPageHandover, WorldFeature } from "./worldFeature";
+
+function installPlanetBody(game: Game, arrays: PlanetBodyArrays): FeatureInstall {
+  game.planetLattice.release();
+  game.terrainDamage.resetDamagedSurfaceHeightMap(arrays.nodeHeights);
+  const planetBody = planetBodyFromArrays(arrays, game.terrain.radius);
+  game.planetBody = planetBody;
+  return { layers: [planetBody.planetMesh, planetBody.atmosphereMesh], pickLayers: { planetBody: planetBody.planetMesh } };
+}
 
 function buildPlanetBody(game: Game): FeatureInstall {
-  const planetBody = buildSmoothPlanet({
+  const arrays = buildPlanetBodyArrays({
     terrain: game.terrain,
     coloring: game.biomeColoring,
     cities: game.cities,
@@ -37,10 +45,32 @@ function buildPlanetBody(game: Game): FeatureInstall {
     resetDamagedSurfaceHeightMap: game.terrainDamage.resetDamagedSurfaceHeightMap,
     latticeProfiles: game.planetLattice,
   });
-  game.planetLattice.release();
-  game.planetBody = planetBody;
-  return { layers: [planetBody.planetMesh, planetBody.atmosphereMesh], pickLayers: { planetBody: planetBody.planetMesh } };
+  return installPlanetBody(game, arrays);
 }
+
+const PLANET_BODY_BUFFERS = [
+  "positions",
+  "colors",
+  "coast",
+  "altColors",
+  "normals",
+  "cityShade",
+  "smoothPlanetBaseNormals",
+  "smoothPlanetBaseRadii",
+  "nodeHeights",
+] as const satisfies readonly (keyof PlanetBodyArrays)[];
+
+/** The planet body crosses as its arrays; the page makes the meshes and fills the damaged-height grid. */
+const PLANET_BODY_HANDOVER: OffPageHandover = {
+  take: (game) => {
+    const arrays = game.planetBody?.arrays;
+    if (!arrays) throw new Error("No planet body was built");
+    // Copies cross, so the build that made them goes on with its own.
+    const copy: PlanetBodyArrays = { ...arrays, ...Object.fromEntries(PLANET_BODY_BUFFERS.map((key) => [key, arrays[key].slice()])) };
+    return { data: copy, transfer: PLANET_BODY_BUFFERS.map((key) => copy[key].buffer) };
+  },
+  build: (game, data) => installPlanetBody(game, data as PlanetBodyArrays),
+};
 
 function assignGamePopulations(game: Game): void {
   assignStructurePopulations(game.cities, game.buildings, game.landmarks, game.world, FH, resetCityState, () =>
@@ -62,6 +92,7 @@ export const WORLD_FEATURES: readonly WorldFeature[] = [
   {
     name: "planet body",
     build: buildPlanetBody,
+    offPage: PLANET_BODY_HANDOVER,
     digest: [
       { name: "planet heights", read: (game) => game.planetBody?.smoothPlanetBaseRadii },
       { name: "planet colours", read: (game) => game.planetBody?.colors },

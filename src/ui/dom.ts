@@ -88,6 +88,8 @@ export interface DomRefs {
   exits: ExitRefs;
 
   sceneBlackout: HTMLElement | null;
+  /** The boot's progress bar over the blackout. */
+  bootProgress: HTMLElement | null;
   ending: HTMLElement | null;
   endingTitle: HTMLElement | null;
   endingLine: HTMLElement | null;
@@ -180,6 +182,7 @@ export function queryDom(doc: Document | null): DomRefs {
     exits: queryExitDom(byId),
 
     sceneBlackout: byId("scene-blackout"),
+    bootProgress: byId("boot-progress"),
     ending: byId("ending"),
     endingTitle: byId("ending-title"),
     endingLine: byId("ending-line"),

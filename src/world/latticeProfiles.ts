@@ -45,6 +45,8 @@ export interface LatticeProfiles {
   sampleRows(now: () => number, deadlineMs: number): boolean;
   /** The profile at lattice column x, row y, whose direction is n: the sampled one when ready, else fresh. */
   profileAt(x: number, y: number, n: UnitNormal, out: TerrainProfile): TerrainProfile;
+  /** Takes every row's samples at once, sampled elsewhere (`sampleLatticeRows` over all rows, in order). */
+  adopt(samples: Float64Array): void;
   /** Drops the samples once the planet body is built; sampling stops. */
   release(): void;
 }
@@ -52,26 +54,50 @@ export interface LatticeProfiles {
 /** Only column 0 of a pole row is sampled: every node of the row is the pole. */
 const columnsOfRow = (y: number): number => (y === 0 || y === PLANET_LAT_SEGMENTS ? 1 : PLANET_LON_SEGMENTS);
 
+/** Numbers per lattice row in the samples. */
+export const LATTICE_ROW_LENGTH = PLANET_LON_SEGMENTS * FIELD_COUNT;
+
+/** The samples' length for every row. */
+export const LATTICE_SAMPLES_LENGTH = PLANET_ROWS * LATTICE_ROW_LENGTH;
+
+/** A row-sampling function over one terrain, with its own scratch records. */
+function rowSampler(terrain: TerrainSystem): (y: number, table: Float64Array, rowAt: number) => void {
+  const direction = new Float64Array(3);
+  const n = new Vector3();
+  const profile = makeTerrainProfile();
+  return (y, table, rowAt) => {
+    for (let x = 0; x < columnsOfRow(y); x++) {
+      latticeNormal(x, y, direction, 0);
+      terrain.terrainProfile(n.set(direction[0], direction[1], direction[2]), profile);
+      store(profile, table, rowAt + x * FIELD_COUNT);
+    }
+  };
+}
+
+/**
+ * Rows `fromRow` to `toRow` (exclusive) of the samples, laid out as in the whole table: a pure function of the
+ * terrain, so rows sampled apart and put side by side in order are the samples sampled in one go.
+ */
+export function sampleLatticeRows(terrain: TerrainSystem, fromRow: number, toRow: number): Float64Array {
+  const rows = new Float64Array((toRow - fromRow) * LATTICE_ROW_LENGTH);
+  const sampleRow = rowSampler(terrain);
+  for (let y = fromRow; y < toRow; y++) sampleRow(y, rows, (y - fromRow) * LATTICE_ROW_LENGTH);
+  return rows;
+}
+
 export function createLatticeProfiles(terrain: TerrainSystem): LatticeProfiles {
   let samples: Float64Array | null = null;
   let rowsReady = 0;
   let released = false;
-  const direction = new Float64Array(3);
-  const n = new Vector3();
-  const profile = makeTerrainProfile();
+  const sampleRow = rowSampler(terrain);
 
   return {
     sampleRows(now, deadlineMs) {
       if (released) return true;
-      const table = (samples ??= new Float64Array(PLANET_ROWS * PLANET_LON_SEGMENTS * FIELD_COUNT));
+      const table = (samples ??= new Float64Array(LATTICE_SAMPLES_LENGTH));
       do {
         if (rowsReady === PLANET_ROWS) return true;
-        const y = rowsReady;
-        for (let x = 0; x < columnsOfRow(y); x++) {
-          latticeNormal(x, y, direction, 0);
-          terrain.terrainProfile(n.set(direction[0], direction[1], direction[2]), profile);
-          store(profile, table, (y * PLANET_LON_SEGMENTS + x) * FIELD_COUNT);
-        }
+        sampleRow(rowsReady, table, rowsReady * LATTICE_ROW_LENGTH);
         rowsReady++;
       } while (now() < deadlineMs);
       return rowsReady === PLANET_ROWS;
@@ -79,6 +105,12 @@ export function createLatticeProfiles(terrain: TerrainSystem): LatticeProfiles {
     profileAt(x, y, normal, out) {
       if (!samples || y >= rowsReady || x >= columnsOfRow(y)) return terrain.terrainProfile(normal, out);
       return load(samples, (y * PLANET_LON_SEGMENTS + x) * FIELD_COUNT, out);
+    },
+    adopt(all) {
+      if (released) return;
+      if (all.length !== LATTICE_SAMPLES_LENGTH) throw new Error(`Lattice samples of ${all.length} numbers, not ${LATTICE_SAMPLES_LENGTH}`);
+      samples = all;
+      rowsReady = PLANET_ROWS;
     },
     release() {
       released = true;

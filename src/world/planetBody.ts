@@ -55,6 +55,8 @@ export interface PlanetBody {
   readonly smoothPlanetBaseNormals: Float32Array;
   /** Undamaged ground radius of each vertex. */
   readonly smoothPlanetBaseRadii: Float32Array;
+  /** The arrays it was made from (the ones above among them), as a build off the page hands them over. */
+  readonly arrays: PlanetBodyArrays;
 }
 
 export interface PlanetBodyInputs {
@@ -69,11 +71,33 @@ export interface PlanetBodyInputs {
   readonly latticeProfiles?: LatticeProfiles;
 }
 
+/** The planet body as data: its vertex arrays and the undamaged heights of the damaged-height grid's nodes. */
+export interface PlanetBodyArrays {
+  readonly positions: Float32Array;
+  readonly colors: Float32Array;
+  readonly coast: Float32Array;
+  readonly altColors: Float32Array;
+  readonly normals: Float32Array;
+  readonly cityShade: Float32Array;
+  readonly smoothPlanetBaseNormals: Float32Array;
+  readonly smoothPlanetBaseRadii: Float32Array;
+  readonly nodeHeights: Float64Array;
+  /** The farthest vertex from the centre, world units. */
+  readonly farthest: number;
+}
+
 /**
  * Builds the planet body and its atmosphere. Every lattice direction is sampled once: the height, the colour
  * and the grid node on it all read that one profile. Draws nothing from the world's generator.
  */
 export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
+  const arrays = buildPlanetBodyArrays(inputs);
+  inputs.resetDamagedSurfaceHeightMap(arrays.nodeHeights);
+  return planetBodyFromArrays(arrays, inputs.terrain.radius);
+}
+
+/** The planet body's arrays alone: all of its work but the meshes, which `planetBodyFromArrays` makes. */
+export function buildPlanetBodyArrays(inputs: PlanetBodyInputs): PlanetBodyArrays {
   const { terrain, coloring } = inputs;
   const R = terrain.radius;
   const positions = new Float32Array(PLANET_VERTEX_COUNT * 3);
@@ -119,8 +143,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   const altColors = buildCoastColors(coast, colors);
 
   const normals = new Float32Array(PLANET_VERTEX_COUNT * 3);
-  const vertexNormals = createPlanetNormals(positions, normals);
-  vertexNormals.recomputeAll();
+  createPlanetNormals(positions, normals).recomputeAll();
 
   const smoothPlanetBaseNormals = new Float32Array(PLANET_VERTEX_COUNT * 3);
   const smoothPlanetBaseRadii = new Float32Array(PLANET_VERTEX_COUNT);
@@ -139,8 +162,12 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   }
 
   const cityShade = buildCityGroundShade(inputs.cities, inputs.cityInfluence, smoothPlanetBaseNormals, coast, colors);
-  inputs.resetDamagedSurfaceHeightMap(nodeHeights);
+  return { positions, colors, coast, altColors, normals, cityShade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, nodeHeights, farthest };
+}
 
+/** The planet mesh, its atmosphere and the live attributes over the planet body's arrays (R: sea-level radius). */
+export function planetBodyFromArrays(arrays: PlanetBodyArrays, R: number): PlanetBody {
+  const { positions, colors, coast, altColors, normals, cityShade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, farthest } = arrays;
   const geometry = new BufferGeometry();
   geometry.setIndex(new BufferAttribute(buildPlanetTriangleIndex(), 1));
   const liveAttributes = [
@@ -183,9 +210,11 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     colors,
     altColors,
     cityShade,
-    vertexNormals,
+    // The normals are already computed: this only keeps them up to date after craters.
+    vertexNormals: createPlanetNormals(positions, normals),
     liveAttributes,
     smoothPlanetBaseNormals,
     smoothPlanetBaseRadii,
+    arrays,
   };
 }

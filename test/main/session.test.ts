@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { advanceDialogue } from "../../src/main/dialogue";
 import { bootGame } from "../../src/main/boot";
-import { beginSession } from "../../src/main/session";
+import { AUTO_BOOT_DELAY_MS, beginSession } from "../../src/main/session";
 import { worldDigest } from "../../src/main/worldDigest";
 import { castDisaster } from "../../src/weapons/firing";
+import { attachWorldWorker, type WorldWorkerFault } from "../helpers/fakeWorldWorker";
 import { createPageGame } from "../helpers/pageDom";
 
 const isShown = (element: Element | null): boolean => element !== null && !element.classList.contains("hidden");
@@ -124,6 +125,52 @@ describe("an auto-started page", () => {
     const twin = createPageGame(query).game;
     expect(bootGame(twin)).toBe(true);
     expect(worldDigest(game)).toBe(worldDigest(twin));
+  });
+
+  it.each<[string, WorldWorkerFault]>([
+    ["cannot be started", { kind: "cannot start" }],
+    ["never gets the request", { kind: "unreachable" }],
+    ["dies before it has sent anything", { kind: "dies", after: 0 }],
+    ["dies half-way through the build", { kind: "dies", after: 6 }],
+  ])("where the world-build worker %s, boots the direct boot's world on the page, and says so", (_, fault) => {
+    const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
+    const { game, platform } = createPageGame(query);
+    attachWorldWorker(platform, fault);
+    beginSession(game);
+    platform.advance(AUTO_BOOT_DELAY_MS);
+    expect(game.world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true });
+    expect(platform.fatalReports).toEqual([]);
+    expect(platform.logs.some((entry) => entry.level === "warn")).toBe(true);
+    const twin = createPageGame(query).game;
+    expect(bootGame(twin)).toBe(true);
+    expect(worldDigest(game)).toBe(worldDigest(twin));
+  });
+
+  it("shows the boot's progress over the blackout, full once booted, and hides it when the blackout clears", () => {
+    const { game, platform } = createPageGame("sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30");
+    const bar = game.dom.bootProgress;
+    const values: number[] = [];
+    const stages = new Set<string>();
+    const advance = game.platform.setTimer.bind(game.platform);
+    // Read the bar between the boot's tasks, as the screen shows it.
+    game.platform.setTimer = (callback, delayMs) =>
+      advance(() => {
+        callback();
+        values.push(Number(bar?.getAttribute("aria-valuenow")));
+        stages.add(bar?.querySelector(".boot-progress-stage")?.textContent ?? "");
+      }, delayMs);
+    beginSession(game);
+    expect(isShown(bar)).toBe(false);
+    platform.advance(AUTO_BOOT_DELAY_MS);
+    expect(bar?.getAttribute("role")).toBe("progressbar");
+    expect(bar?.getAttribute("aria-valuenow")).toBe("100");
+    expect(isShown(bar)).toBe(true);
+    const during = values.filter((value) => value > 0);
+    expect(during.length).toBeGreaterThanOrEqual(5);
+    expect(during).toEqual([...during].sort((a, b) => a - b));
+    expect(stages.size).toBeGreaterThanOrEqual(5);
+    platform.advance(620);
+    expect(isShown(bar)).toBe(false);
   });
 
   it("a sandbox starts its mission clock 620 ms after the boot, without dialogue", () => {

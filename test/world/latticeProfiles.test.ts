@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createLatticeProfiles } from "../../src/world/latticeProfiles";
+import { readRunConfig } from "../../src/core/runtimeConfig";
+import { latticeShares, sampleLatticeShare } from "../../src/main/latticeRows";
+import { LATTICE_ROW_LENGTH, LATTICE_SAMPLES_LENGTH, createLatticeProfiles } from "../../src/world/latticeProfiles";
+import { PLANET_ROWS } from "../../src/world/planetGrid";
 import { buildSmoothPlanet, type PlanetBody } from "../../src/world/planetBody";
 import type { TerrainSystem } from "../../src/world/terrainField";
 import type { TerrainProfile, UnitNormal } from "../../src/world/terrainProfile";
@@ -66,5 +69,35 @@ describe("the planet lattice sampled ahead of the boot", () => {
     again.release();
     expect(again.sampleRows(() => 0, Infinity)).toBe(true);
     expect(counted.calls()).toBe(DISTINCT_DIRECTIONS);
+  });
+
+  // Shares as the page's helpers take them, from the helpers' own terrain made from the run constants alone.
+  it.each([1, 2, 3, 4])("gives the very planet body of a fresh build from the rows of %i helpers put side by side", (helpers) => {
+    const query = "autostart=1&planet=8";
+    const { game } = createTestGame(query);
+    const samples = new Float64Array(LATTICE_SAMPLES_LENGTH);
+    const shares = latticeShares(helpers);
+    expect(shares.map((share) => share.toRow - share.fromRow).reduce((sum, rows) => sum + rows, 0)).toBe(PLANET_ROWS);
+    for (const share of shares) {
+      samples.set(sampleLatticeShare({ config: readRunConfig(query), ...share }), share.fromRow * LATTICE_ROW_LENGTH);
+    }
+    const inputs = {
+      coloring: game.biomeColoring,
+      cities: game.cities,
+      cityInfluence: game.cityInfluence,
+      resetDamagedSurfaceHeightMap: () => undefined,
+    };
+    const fresh = planetBits(buildSmoothPlanet({ ...inputs, terrain: game.terrain }));
+    const counted = countingTerrain(game.terrain);
+    const lattice = createLatticeProfiles(counted.terrain);
+    lattice.adopt(samples);
+    const adopted = planetBits(buildSmoothPlanet({ ...inputs, terrain: counted.terrain, latticeProfiles: lattice }));
+    expect(adopted.map((bits, i) => bits.equals(fresh[i]))).toEqual([true, true, true, true, true]);
+    expect(counted.calls()).toBe(0);
+  });
+
+  it("refuses samples of the wrong size", () => {
+    const { game } = createTestGame("autostart=1&planet=0");
+    expect(() => createLatticeProfiles(game.terrain).adopt(new Float64Array(10))).toThrow(/not/);
   });
 });
