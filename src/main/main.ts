@@ -19,6 +19,7 @@ import { applySettings } from "../ui/settings/applySettings";
 import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
 import { registerServiceWorker } from "./serviceWorker";
+import { bindModalPanels } from "../ui/modalPanels";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 
 function setUpPage(): Game {
@@ -35,11 +36,14 @@ function setUpPage(): Game {
   // Once is enough: the name is fixed for the run, and from the first frame on the HUD writes it again.
   syncPlanetNameplate(game);
   const photo = bindKeepControls(game, window);
-  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens: screenControls(game) });
+  // Before the other key listeners: Escape reaches the panel in front first.
+  const modals = dom.app ? bindModalPanels(dom.app, () => dom.canvas) : null;
+  const screens = screenControls(game, () => modals?.top() != null);
+  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
-  bindSettingsPanel(game, window);
+  bindSettingsPanel(game);
   bindCityFinder(game);
   releaseFocusAfterPointerClicks(document);
   applySettings(game);

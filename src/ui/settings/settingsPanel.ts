@@ -58,7 +58,7 @@ function isQualityLevel(value: string): value is QualityLevel {
 }
 
 /** Binds the panel's button and controls, once, at set-up. */
-export function bindSettingsPanel(game: Game, page: Window): void {
+export function bindSettingsPanel(game: Game): void {
   const { dom } = game;
   dom.settingsButton?.addEventListener("click", () =>
     isSettingsPanelOpen(game) ? closeSettingsPanel(game) : openSettingsPanel(game),
@@ -90,15 +90,5 @@ export function bindSettingsPanel(game: Game, page: Window): void {
       if (input.checked && isQualityLevel(input.value)) changeSettings(game, { quality: input.value, qualityChosen: true });
     });
   }
-  // Escape closes the panel before anything else hears it.
-  page.addEventListener(
-    "keydown",
-    (event) => {
-      if (event.key !== "Escape" || !isSettingsPanelOpen(game)) return;
-      event.stopImmediatePropagation();
-      closeSettingsPanel(game);
-    },
-    { capture: true },
-  );
   syncSettingsPanel(game);
 }
