@@ -20,6 +20,7 @@ import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
 import { registerServiceWorker } from "./serviceWorker";
 import { bindModalPanels } from "../ui/modalPanels";
+import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 
 function setUpPage(): Game {
@@ -39,7 +40,8 @@ function setUpPage(): Game {
   // Before the other key listeners: Escape reaches the panel in front first.
   const modals = dom.app ? bindModalPanels(dom.app, () => dom.canvas) : null;
   const screens = screenControls(game, () => modals?.top() != null);
-  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens });
+  const strike = showRefusals(holdStrikesInPhotoMode(castDisaster, photo), dom.refusalNotice);
+  bindEvents(game, { window, castDisaster: strike, screens });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);

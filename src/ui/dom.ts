@@ -50,6 +50,8 @@ export interface DomRefs {
   cityCount: HTMLElement | null;
   cityMarkers: HTMLElement | null;
   pauseBadge: HTMLElement | null;
+  refusalNotice: HTMLElement | null;
+  progressAnnouncer: HTMLElement | null;
   settingsButton: HTMLButtonElement | null;
   settingsPanel: HTMLElement | null;
   settingsClose: HTMLButtonElement | null;
@@ -141,6 +143,8 @@ export function queryDom(doc: Document | null): DomRefs {
     cityCount: byId("city-count"),
     cityMarkers: byId("city-markers"),
     pauseBadge: byId("pause-badge"),
+    refusalNotice: byId("refusal-notice"),
+    progressAnnouncer: byId("progress-announcer"),
     settingsButton: byId<HTMLButtonElement>("settings-button"),
     settingsPanel: byId("settings-panel"),
     settingsClose: byId<HTMLButtonElement>("settings-close"),

@@ -10,7 +10,7 @@ function shopRows(document: Document): Record<string, { text: string; enabled: b
   const rows: Record<string, { text: string; enabled: boolean }> = {};
   for (const row of document.querySelectorAll<HTMLElement>(".shop-row")) {
     const buy = row.querySelector("button");
-    rows[row.dataset.tool ?? ""] = { text: buy?.textContent ?? "", enabled: buy ? !buy.disabled : false };
+    rows[row.dataset.tool ?? ""] = { text: buy?.textContent ?? "", enabled: buy ? buy.getAttribute("aria-disabled") !== "true" : false };
   }
   return rows;
 }

@@ -4,9 +4,10 @@
  */
 import { Vector3 } from "three";
 import type { Game } from "../../main/game";
-import { isShown, setAttr, setText } from "../domWrite";
+import { isShown, setAttr, setText, setTitle } from "../domWrite";
+import { cityMarkerName } from "./markerName";
 import { createIcon } from "../icons";
-import { advanceCityFlight, CITY_FLIGHT_ZOOM, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
+import { advanceCityFlight, CITY_FLIGHT_MS, CITY_FLIGHT_ZOOM, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
 import { countSurvivingCities, createCityTargets, nearestSurvivingCity, updateCityTargets, type CityTarget } from "./cityTargets";
 import { chooseCityMarkers, isCityInView, MAX_CITY_MARKERS } from "./markerChoice";
 import { edgeMarkerPlacement, spreadMarkers, type MarkerBounds, type MarkerPlacement } from "./markerPlacement";
@@ -48,7 +49,13 @@ export function createCityFinder(): CityFinder {
 
 /** Flies the view to a city's standing part, ending at a zoom close enough to aim. */
 export function flyToCity(game: Game, target: CityTarget): void {
-  startCityFlight(game.cityFinder.flight, game.view, target.n, game.platform.now());
+  const now = game.platform.now();
+  const flight = game.cityFinder.flight;
+  startCityFlight(flight, game.view, target.n, now);
+  // Without motion the flight is a cut: it ends where it starts.
+  if (game.settings.calm || game.platform.prefersReducedMotion?.() === true) {
+    advanceCityFlight(flight, game.view, game.ground, now + CITY_FLIGHT_MS);
+  }
   game.world.targetZoom = CITY_FLIGHT_ZOOM;
 }
 
@@ -163,6 +170,9 @@ function updateMarkers(game: Game, now: number): void {
     const turn = `rotate(${Math.round((place.angle * 180) / Math.PI)}deg)`;
     if (arrow && arrow.style.transform !== turn) arrow.style.transform = turn;
     marker.dataset.city = String(finder.chosen[i].cityId);
+    const name = cityMarkerName(finder.chosen[i].cityId, place.angle);
+    setAttr(marker, "aria-label", name);
+    setTitle(marker, name);
     if (marker.classList.contains("hidden")) marker.classList.remove("hidden");
   }
 }

@@ -3,6 +3,7 @@ import { formatNumber } from "../../core/math";
 import type { Game } from "../../main/game";
 import { setClass, setText } from "../domWrite";
 import { syncPlanetNameplate } from "./nameplate";
+import { announceProgress } from "./progressAnnouncer";
 import { civilizationPhase, formatDevastation } from "./phase";
 import { formatZoom, zoomThumbOffset } from "./zoomGauge";
 
@@ -27,6 +28,8 @@ export function updateHud(game: Game): void {
     const top = `${Number((tenths / 160).toFixed(5))}rem`;
     if (dom.zoomThumb.style.top !== top) dom.zoomThumb.style.top = top;
   }
-  setText(dom.phase, PHASE_PREFIX + civilizationPhase(world, config.IS_SANDBOX));
+  const phaseLine = PHASE_PREFIX + civilizationPhase(world, config.IS_SANDBOX);
+  setText(dom.phase, phaseLine);
+  announceProgress(dom.progressAnnouncer, phaseLine, world.devastation);
   game.shop.updateWeaponStates();
 }

@@ -9,7 +9,7 @@ import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { shownGlyph } from "../icons";
 import { textElement } from "../textElement";
-import { buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
+import { buyButtonLabel, buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
 
 export interface ShopUiOptions {
   readonly list: HTMLElement | null;
@@ -87,10 +87,12 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     buy.type = "button";
     buy.className = "shop-buy";
     buy.textContent = state.text;
-    buy.disabled = !state.enabled;
+    buy.setAttribute("aria-label", buyButtonLabel(info.name, state));
+    // Not `disabled`: a button out of reach still takes focus, so its shortfall can be read.
+    if (!state.enabled) buy.setAttribute("aria-disabled", "true");
     buy.classList.toggle("owned", state.owned);
     buy.addEventListener("click", () => {
-      if (!buy.disabled) buyTool(entry.key);
+      if (state.enabled) buyTool(entry.key);
     });
     row.append(icon, text, buy);
     return row;
