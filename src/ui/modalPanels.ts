@@ -25,13 +25,15 @@ interface OpenPanel {
 
 const isOpen = (panel: HTMLElement): boolean => panel.isConnected && panel.closest(".hidden") === null;
 
-/** The first control a key can reach: not disabled, not hidden. */
+/** The controls a key can reach, in order: not disabled, not hidden. */
+function controlsOf(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)].filter(
+    (candidate) => !candidate.closest(".hidden") && !candidate.hasAttribute("disabled"),
+  );
+}
+
 export function firstControl(panel: HTMLElement): HTMLElement | null {
-  for (const candidate of panel.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)) {
-    if (candidate.closest(".hidden") || candidate.hasAttribute("disabled")) continue;
-    return candidate;
-  }
-  return null;
+  return controlsOf(panel)[0] ?? null;
 }
 
 /** Focus can go back to an element still on the page, shown and outside anything inert. */
@@ -123,11 +125,29 @@ export function bindModalPanels(root: HTMLElement, fallbackFocus: () => HTMLElem
     const control = id ? doc.getElementById(id) : null;
     if (control && isOpen(control)) control.click();
   };
+  // Tab goes round the panel: past its last control back to its first, and the other way with Shift.
+  const wrapTab = (front: HTMLElement, backwards: boolean): boolean => {
+    const controls = controlsOf(front).filter((control) => control.getClientRects().length > 0);
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) return true;
+    const active = doc.activeElement;
+    if (!front.contains(active)) (backwards ? last : first).focus();
+    else if (backwards && active === first) last.focus();
+    else if (!backwards && active === last) first.focus();
+    else return false;
+    return true;
+  };
   page?.addEventListener(
     "keydown",
     (event) => {
       const front = open.at(-1)?.panel;
-      if (event.key !== "Escape" || !front) return;
+      if (!front) return;
+      if (event.key === "Tab") {
+        if (wrapTab(front, event.shiftKey)) event.preventDefault();
+        return;
+      }
+      if (event.key !== "Escape") return;
       event.preventDefault();
       event.stopImmediatePropagation();
       dismiss(front);

@@ -101,8 +101,11 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
   function render(): void {
     if (!list) return;
     const doc = list.ownerDocument;
+    // A redraw (after a purchase, say) keeps focus on the same weapon's row rather than dropping it to the page.
+    const focusedKey = list.contains(doc.activeElement) ? doc.activeElement?.closest<HTMLElement>(".shop-row")?.dataset.tool : undefined;
     const rows = catalog.filter((entry) => isToolKey(entry.key)).map((entry) => buildRow(doc, entry));
     list.replaceChildren(...rows);
+    if (focusedKey) rows.find((row) => row.dataset.tool === focusedKey)?.querySelector("button")?.focus();
   }
 
   function open(focusKey?: string): void {
