@@ -30,7 +30,10 @@ async function readTree(page: Page): Promise<Control[]> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const { nodes } = (await session.send("Accessibility.getFullAXTree")) as { nodes: AxNode[] };
   await session.detach();
-  const text = (value: AxValue | undefined): string => (value?.value === undefined ? "" : String(value.value));
+  const text = (value: AxValue | undefined): string => {
+    const raw = value?.value;
+    return typeof raw === "string" || typeof raw === "number" || typeof raw === "boolean" ? String(raw) : "";
+  };
   return nodes
     .filter((node) => !node.ignored && CONTROL_ROLES.has(text(node.role)))
     .map((node) => {

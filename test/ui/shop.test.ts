@@ -32,6 +32,21 @@ describe("shop list", () => {
     expect(document.querySelector(".shop-row .shop-desc")?.textContent).toBe("舰载机炮。便宜、稳定，适合清掉零散目标。");
   });
 
+  it("buy buttons are named by weapon and price, and one out of reach does nothing when pressed", () => {
+    const { game, document } = createPageGame("autostart=1&planet=1");
+    game.world.credits = 900;
+    game.shop.render();
+    const buy = (key: string) => document.querySelector<HTMLButtonElement>(`.shop-row[data-tool="${key}"] button`);
+    expect(buy("lightning")?.getAttribute("aria-label")).toBe("购买雷击，400");
+    expect(buy("rifle")?.getAttribute("aria-label")).toBe("机炮，已拥有");
+    expect(buy("nuke")?.getAttribute("aria-label")).toBe("购买核弹，2,400");
+    // Reachable by keys (not `disabled`), so its shortfall can be read; pressing it buys nothing.
+    expect(buy("nuke")?.disabled).toBe(false);
+    buy("nuke")?.click();
+    expect(game.world.unlockedTools.has("nuke")).toBe(false);
+    expect(game.world.credits).toBe(900);
+  });
+
   it("with 900 funding lightning, plasma and tornado can be bought; buying tornado spends it all", () => {
     const { game, document, cues } = createPageGame("autostart=1&planet=1");
     game.world.credits = 900;
