@@ -104,3 +104,13 @@ test("the briefing, the shop, the settings and the report hold focus while open 
   await page.keyboard.press("Escape");
   await expect(page.locator("#report"), "the report is not dismissed: it is the way on").toBeVisible();
 });
+
+test("photo mode hands focus to its way back, and Escape gives it back to the photo button", { tag: DESKTOP_ONLY }, async ({ open }) => {
+  const { page } = await open("mode=sandbox&autostart=1&diameter=1400&cities=1&trees=0&rocks=0&rivers=0&people=0&cars=0&farms=0");
+  await waitForBoot(page);
+  await tabTo(page, "photo-button");
+  await page.keyboard.press("Enter");
+  expect(await focused(page), "in photo mode").toBe("photo-back");
+  await page.keyboard.press("Escape");
+  expect(await focused(page), "after Escape").toBe("photo-button");
+});
