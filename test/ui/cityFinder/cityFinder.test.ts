@@ -48,4 +48,15 @@ describe("the city finder", () => {
     const { anchor, east, north } = game.view;
     expect(Math.abs(anchor.dot(east)) + Math.abs(anchor.dot(north)) + Math.abs(east.dot(north))).toBeLessThan(1e-9);
   });
+
+  it("in calm mode the flight is a cut: the view is on the city at once", () => {
+    const game = createBootedGame("sandbox=1&diameter=1400&cities=4&trees=0");
+    game.settings.calm = true;
+    stepFrame(game, 0.02);
+    wipeOut(game, nearestSurvivingCity(game.cityFinder.targets, game.view.anchor)!.cityId);
+    expect(flyToNearestCity(game)).toBe(true);
+    const target = nearestSurvivingCity(game.cityFinder.targets, game.view.anchor)!;
+    expect(game.cityFinder.flight.active).toBe(false);
+    expect(game.view.anchor.angleTo(target.n)).toBeLessThan(1e-6);
+  });
 });
