@@ -51,7 +51,7 @@ describe("the city finder", () => {
 
   it("in calm mode the flight is a cut: the view is on the city at once", () => {
     const game = createBootedGame("sandbox=1&diameter=1400&cities=4&trees=0");
-    game.settings.calm = true;
+    game.settings = { ...game.settings, calm: true };
     stepFrame(game, 0.02);
     wipeOut(game, nearestSurvivingCity(game.cityFinder.targets, game.view.anchor)!.cityId);
     expect(flyToNearestCity(game)).toBe(true);
