@@ -100,6 +100,38 @@ for (const [viewport, tag] of HUD_SIZES) {
   });
 }
 
+/** Large text two ways: page zoom (half the CSS pixels, each drawn twice) and a larger default font. */
+const LARGE_TEXT = [
+  { way: "at 200 % zoom", viewport: { width: DESKTOP.width / 2, height: DESKTOP.height / 2 }, scale: 2, fontSize: null },
+  { way: "at a 32 px default font", viewport: DESKTOP, scale: 1, fontSize: 32 },
+] as const;
+
+for (const { way, viewport, scale, fontSize } of LARGE_TEXT) {
+  test.describe(`${way} on a desktop`, { tag: DESKTOP_ONLY }, () => {
+    test.use({ viewport, deviceScaleFactor: scale });
+
+    test("the HUD's parts stay apart and inside the window, and the shop shows rows to choose from", async ({ open }) => {
+      const page = await fullHud(open);
+      if (fontSize) await (await page.context().newCDPSession(page)).send("Page.setFontSizes", { fontSizes: { standard: fontSize } });
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${fontSize ?? 16}px`);
+      const parts = (await boxes(page, HUD_PARTS)).filter((part) => part.right > part.left);
+      for (const part of parts) {
+        expect(part.left >= 0 && part.top >= 0 && part.right <= viewport.width && part.bottom <= viewport.height, `${part.selector} inside the window`).toBe(true);
+      }
+      for (let i = 0; i < parts.length; i++) {
+        for (let j = i + 1; j < parts.length; j++) {
+          expect(overlaps(parts[i], parts[j]), `${parts[i].selector} and ${parts[j].selector} overlap`).toBe(false);
+        }
+      }
+      await page.focus("#shop-button");
+      await press(page, "Enter");
+      const [panel, list, row] = await boxes(page, ["#shop-panel", "#shop-list", ".shop-row"]);
+      expect(panel.top >= 0 && panel.bottom <= viewport.height, "the shop inside the window").toBe(true);
+      expect(list.bottom - list.top, "the list shows two rows at least").toBeGreaterThanOrEqual(2 * (row.bottom - row.top));
+    });
+  });
+}
+
 test.describe("on a 360 px phone", { tag: PHONE_ONLY }, () => {
   test.use({ viewport: NARROW_PHONE });
 

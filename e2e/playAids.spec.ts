@@ -404,6 +404,8 @@ test("pause stops the world clock and the mission clock, and play goes on where 
   const later = await clocks();
   expect(later.elapsed, "the world clock stands still").toBe(paused.elapsed);
   expect(later.shots, "a tap fires nothing while paused").toBe(paused.shots);
+  expect(later.badge, "the tap closed the settings panel, and the pause holds").toBe(true);
+  await tapElement(page, "#settings-button");
   await tapElement(page, "#setting-pause");
   await waitForFrames(page, 5);
   const resumed = await clocks();

@@ -19,6 +19,8 @@ import { applySettings } from "../ui/settings/applySettings";
 import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
 import { registerServiceWorker } from "./serviceWorker";
+import { bindModalPanels } from "../ui/modalPanels";
+import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 import { bindExits } from "./exits";
 
@@ -36,12 +38,15 @@ function setUpPage(): Game {
   // Once is enough: the name is fixed for the run, and from the first frame on the HUD writes it again.
   syncPlanetNameplate(game);
   const photo = bindKeepControls(game, window);
-  const screens = screenControls(game, bindExits(game, window));
-  bindEvents(game, { window, castDisaster: holdStrikesInPhotoMode(castDisaster, photo), screens });
+  // Before the other key listeners: Escape reaches the panel in front first.
+  const modals = dom.app ? bindModalPanels(dom.app, () => dom.canvas) : null;
+  const screens = screenControls(game, bindExits(game, window), () => modals?.top() != null);
+  const strike = showRefusals(holdStrikesInPhotoMode(castDisaster, photo), dom.refusalNotice);
+  bindEvents(game, { window, castDisaster: strike, screens });
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
-  bindSettingsPanel(game, window);
+  bindSettingsPanel(game);
   bindCityFinder(game);
   releaseFocusAfterPointerClicks(document);
   applySettings(game);

@@ -9,9 +9,11 @@ import { selectTool } from "../ui/hud/selectTool";
 import { updateHud } from "../ui/hud/updateHud";
 import { turnWeaponPage } from "../ui/hud/weaponPager";
 import type { ScreenControls } from "../ui/input/bindEvents";
+import { flyToNearestCity } from "../ui/cityFinder/cityFinder";
 import { closeAboutModal, toggleAboutModal } from "../ui/startScreen/aboutBox";
 
-export function screenControls(game: Game, exits: Exits): ScreenControls {
+/** `isPanelOpen`: whether a panel stands in front of the view. */
+export function screenControls(game: Game, exits: Exits, isPanelOpen: () => boolean): ScreenControls {
   const { dom, sandboxUi, shop } = game;
   const cue = (name: string): void => game.sfx.playUiSfx(name);
   return {
@@ -40,5 +42,7 @@ export function screenControls(game: Game, exits: Exits): ScreenControls {
     turnWeaponPage: (step) => turnWeaponPage(game, step),
     selectTool: (key) => void selectTool(game, key),
     updateHud,
+    flyToNearestCity: () => void flyToNearestCity(game),
+    isPanelOpen,
   };
 }

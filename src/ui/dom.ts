@@ -52,6 +52,8 @@ export interface DomRefs {
   cityMarkers: HTMLElement | null;
   aimMarks: HTMLElement | null;
   pauseBadge: HTMLElement | null;
+  refusalNotice: HTMLElement | null;
+  progressAnnouncer: HTMLElement | null;
   settingsButton: HTMLButtonElement | null;
   settingsPanel: HTMLElement | null;
   settingsClose: HTMLButtonElement | null;
@@ -148,6 +150,8 @@ export function queryDom(doc: Document | null): DomRefs {
     cityMarkers: byId("city-markers"),
     aimMarks: byId("aim-marks"),
     pauseBadge: byId("pause-badge"),
+    refusalNotice: byId("refusal-notice"),
+    progressAnnouncer: byId("progress-announcer"),
     settingsButton: byId<HTMLButtonElement>("settings-button"),
     settingsPanel: byId("settings-panel"),
     settingsClose: byId<HTMLButtonElement>("settings-close"),

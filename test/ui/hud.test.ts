@@ -72,6 +72,6 @@ describe("updateHud on the page", () => {
     expect(text("zoom-value")).toBe("25%");
     expect(text("zoom-label")).toBe("镜头");
     expect(text("hud-phase")).toBe("文明阶段：抵抗");
-    expect(document.getElementById("zoom-thumb")?.style.top).toBe("71px");
+    expect(document.getElementById("zoom-thumb")?.style.top).toBe("4.4375rem");
   });
 });

@@ -10,7 +10,7 @@ function shopRows(document: Document): Record<string, { text: string; enabled: b
   const rows: Record<string, { text: string; enabled: boolean }> = {};
   for (const row of document.querySelectorAll<HTMLElement>(".shop-row")) {
     const buy = row.querySelector("button");
-    rows[row.dataset.tool ?? ""] = { text: buy?.textContent ?? "", enabled: buy ? !buy.disabled : false };
+    rows[row.dataset.tool ?? ""] = { text: buy?.textContent ?? "", enabled: buy ? buy.getAttribute("aria-disabled") !== "true" : false };
   }
   return rows;
 }
@@ -30,6 +30,21 @@ describe("shop list", () => {
     expect(enabledKeys(document)).toEqual([]);
     expect(document.querySelector(".shop-row .shop-icon")?.textContent).toBe("∷");
     expect(document.querySelector(".shop-row .shop-desc")?.textContent).toBe("舰载机炮。便宜、稳定，适合清掉零散目标。");
+  });
+
+  it("buy buttons are named by weapon and price, and one out of reach does nothing when pressed", () => {
+    const { game, document } = createPageGame("autostart=1&planet=1");
+    game.world.credits = 900;
+    game.shop.render();
+    const buy = (key: string) => document.querySelector<HTMLButtonElement>(`.shop-row[data-tool="${key}"] button`);
+    expect(buy("lightning")?.getAttribute("aria-label")).toBe("购买雷击，400");
+    expect(buy("rifle")?.getAttribute("aria-label")).toBe("机炮，已拥有");
+    expect(buy("nuke")?.getAttribute("aria-label")).toBe("购买核弹，2,400");
+    // Reachable by keys (not `disabled`), so its shortfall can be read; pressing it buys nothing.
+    expect(buy("nuke")?.disabled).toBe(false);
+    buy("nuke")?.click();
+    expect(game.world.unlockedTools.has("nuke")).toBe(false);
+    expect(game.world.credits).toBe(900);
   });
 
   it("with 900 funding lightning, plasma and tornado can be bought; buying tornado spends it all", () => {

@@ -6,9 +6,10 @@
 import { Vector3 } from "three";
 import type { Game } from "../../main/game";
 import { distFar } from "../camera/view";
-import { isShown } from "../domWrite";
+import { isShown, setAttr, setTitle } from "../domWrite";
+import { cityMarkerName } from "./markerName";
 import { createIcon } from "../icons";
-import { advanceCityFlight, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
+import { advanceCityFlight, CITY_FLIGHT_MS, createCityFlight, startCityFlight, type CityFlight } from "./cityFlight";
 import {
   cityAimStructure,
   cityReach,
@@ -74,7 +75,13 @@ export function flyToCity(game: Game, target: CityTarget): void {
   const { camera, config } = game;
   const aim = cityAimStructure(target, framingReach(camera.fov, camera.aspect));
   if (!aim) return;
-  startCityFlight(game.cityFinder.flight, game.view, aimAt.copy(aim.base).normalize(), game.platform.now());
+  const now = game.platform.now();
+  const flight = game.cityFinder.flight;
+  startCityFlight(flight, game.view, aimAt.copy(aim.base).normalize(), now);
+  // Without motion the flight is a cut: it ends where it starts.
+  if (game.settings.calm || game.platform.prefersReducedMotion?.() === true) {
+    advanceCityFlight(flight, game.view, game.ground, now + CITY_FLIGHT_MS);
+  }
   const distance = framingDistance(cityReach(target, aim), camera.fov, camera.aspect);
   game.world.targetZoom = zoomForDistance(distance, distFar(config.R, camera.aspect, camera.fov));
 }
@@ -162,6 +169,9 @@ function updateMarkers(game: Game): void {
     const turn = `rotate(${Math.round((place.angle * 180) / Math.PI)}deg)`;
     if (arrow && arrow.style.transform !== turn) arrow.style.transform = turn;
     marker.dataset.city = String(finder.chosen[i].cityId);
+    const name = cityMarkerName(finder.chosen[i].cityId, place.angle);
+    setAttr(marker, "aria-label", name);
+    setTitle(marker, name);
     if (marker.classList.contains("hidden")) marker.classList.remove("hidden");
   }
 }

@@ -1,7 +1,7 @@
 /** Choosing the weapon that a tap fires. */
 import { isToolKey } from "../../data/tools";
 import type { Game } from "../../main/game";
-import { setClass } from "../domWrite";
+import { setAttr, setClass } from "../domWrite";
 import { showWeaponPageForTool } from "./weaponPager";
 
 /** True when the weapon is now selected; a weapon not owned sends the player to its row in the shop instead. */
@@ -12,7 +12,10 @@ export function selectTool(game: Game, key: string): boolean {
     game.shop.open(key);
     return false;
   }
-  for (const button of game.dom.toolButtons) setClass(button, "selected", button.dataset.tool === key);
+  for (const button of game.dom.toolButtons) {
+    setClass(button, "selected", button.dataset.tool === key);
+    setAttr(button, "aria-pressed", String(button.dataset.tool === key));
+  }
   game.world.selectedTool = key;
   showWeaponPageForTool(game, key);
   game.sfx.playUiSfx("click");

@@ -3,6 +3,7 @@ import { formatNumber } from "../../core/math";
 import type { Game } from "../../main/game";
 import { setClass, setText } from "../domWrite";
 import { syncPlanetNameplate } from "./nameplate";
+import { announceProgress } from "./progressAnnouncer";
 import { civilizationPhase, formatDevastation } from "./phase";
 import { formatZoom, zoomThumbOffset } from "./zoomGauge";
 
@@ -21,10 +22,14 @@ export function updateHud(game: Game): void {
   setText(dom.zoomValue, formatZoom(world.zoom));
   setText(dom.zoomLabel, ZOOM_LABEL);
   if (dom.zoomThumb) {
-    // Tenths of a pixel, written the way the style reads back, so an unchanged thumb is not rewritten.
-    const top = `${Math.round(zoomThumbOffset(world.zoom, game.platform.viewport().width) * 10) / 10}px`;
+    // In rem, as the track is, so the thumb keeps its place when the text grows; tenths of a default pixel,
+    // written the way the style reads back, so an unchanged thumb is not rewritten.
+    const tenths = Math.round(zoomThumbOffset(world.zoom, game.platform.viewport().width) * 10);
+    const top = `${Number((tenths / 160).toFixed(5))}rem`;
     if (dom.zoomThumb.style.top !== top) dom.zoomThumb.style.top = top;
   }
-  setText(dom.phase, PHASE_PREFIX + civilizationPhase(world, config.IS_SANDBOX));
+  const phaseLine = PHASE_PREFIX + civilizationPhase(world, config.IS_SANDBOX);
+  setText(dom.phase, phaseLine);
+  announceProgress(dom.progressAnnouncer, phaseLine, world.devastation);
   game.shop.updateWeaponStates();
 }

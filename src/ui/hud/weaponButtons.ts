@@ -16,6 +16,7 @@ export function buildWeaponButtons(doc: Document): HTMLButtonElement[] {
     button.type = "button";
     button.className = key === FIRST_SELECTED_TOOL_KEY ? "tool-button selected" : "tool-button";
     button.dataset.tool = key;
+    button.setAttribute("aria-pressed", String(key === FIRST_SELECTED_TOOL_KEY));
     button.title = info.name;
     button.append(textElement(doc, "span", "tool-icon", face.glyph), textElement(doc, "span", "tool-label", face.label));
     return button;

@@ -4,6 +4,7 @@ import type { Game } from "../../main/game";
 import { SANDBOX_SLIDER_KEYS } from "../dom";
 import type { CastDisaster } from "./holdFire";
 import { handleKeyDown, type KeyTargets } from "./keyHandler";
+import { createKeyboardPlay } from "./keyboardPlay";
 import { createPointerHandlers } from "./pointerHandlers";
 import { wheelScrollsPanel } from "./wheelTarget";
 
@@ -27,6 +28,10 @@ export interface ScreenControls extends KeyTargets {
   readonly turnWeaponPage: (step: -1 | 1) => void;
   readonly selectTool: (key: ToolKey) => void;
   readonly updateHud: (game: Game) => void;
+  /** The city key, as the find-city control. */
+  readonly flyToNearestCity: () => void;
+  /** A panel stands in front of the view. */
+  readonly isPanelOpen: () => boolean;
 }
 
 export interface EventBindings {
@@ -97,4 +102,13 @@ export function bindEvents(game: Game, bindings: EventBindings): void {
   canvas.addEventListener("pointermove", (event) => pointer.onPointerMove(event));
   canvas.addEventListener("pointerup", (event) => pointer.onPointerUp(event));
   canvas.addEventListener("pointercancel", (event) => pointer.onPointerCancel(event));
+  const keys = createKeyboardPlay(game, {
+    castDisaster: bindings.castDisaster,
+    updateHud: screens.updateHud,
+    flyToNearestCity: screens.flyToNearestCity,
+    viewCovered: () => game.world.dialogueActive || screens.isPanelOpen(),
+  });
+  canvas.addEventListener("keydown", (event) => keys.onKeyDown(event));
+  canvas.addEventListener("keyup", (event) => keys.onKeyUp(event));
+  canvas.addEventListener("blur", () => keys.onBlur());
 }

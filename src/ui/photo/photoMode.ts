@@ -44,12 +44,16 @@ export function createPhotoMode(game: Game): PhotoMode {
       active = true;
       game.sfx.playUiSfx("open");
       setClass(dom.app, PHOTO_MODE_CLASS, true);
+      // The photo button has just left the screen with the rest: focus goes to the way back.
+      dom.app?.querySelector<HTMLElement>("#photo-back")?.focus();
     },
     leave() {
       if (!active) return;
       active = false;
       game.sfx.playUiSfx("close");
+      const returning = dom.app?.querySelector("#photo-bar")?.contains(dom.app.ownerDocument.activeElement) === true;
       setClass(dom.app, PHOTO_MODE_CLASS, false);
+      if (returning) dom.app?.querySelector<HTMLElement>("#photo-button")?.focus();
     },
     save() {
       const canvas = dom.canvas;

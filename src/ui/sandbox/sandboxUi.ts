@@ -2,7 +2,7 @@
 import type { UiCueName } from "../../audio/cueTables";
 import type { PageAddress, Platform } from "../../main/platform";
 import type { SandboxSliderKey } from "../dom";
-import { setShown, setText } from "../domWrite";
+import { setAttr, setShown, setText } from "../domWrite";
 import { SANDBOX_CONTROLS, randomSandboxSeed, sandboxDisplays, sandboxLaunchParams, type SandboxValues } from "./sandboxParams";
 
 export const SANDBOX_LAUNCH_DELAY_MS = 90;
@@ -46,7 +46,10 @@ export function createSandboxUi(options: SandboxUiOptions): SandboxUi {
 
   function sync(): void {
     const displays = sandboxDisplays(readValues());
-    for (const { key } of SANDBOX_CONTROLS) setText(options.displays[key], displays[key]);
+    for (const { key } of SANDBOX_CONTROLS) {
+      setText(options.displays[key], displays[key]);
+      setAttr(options.sliders[key], "aria-valuetext", displays[key]);
+    }
   }
 
   return {

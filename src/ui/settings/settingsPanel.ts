@@ -21,6 +21,7 @@ export function syncSettingsPanel(game: Game): void {
     dom.settingVolume.disabled = !settings.soundOn;
   }
   setText(dom.settingVolumeValue, percent(settings.volume));
+  setAttr(dom.settingVolume, "aria-valuetext", percent(settings.volume));
   if (dom.settingCalm) dom.settingCalm.checked = settings.calm;
   if (dom.settingSlowMotion) dom.settingSlowMotion.checked = settings.slowMotion;
   for (const input of dom.settingQuality) input.checked = input.value === settings.quality;
@@ -58,7 +59,7 @@ function isQualityLevel(value: string): value is QualityLevel {
 }
 
 /** Binds the panel's button and controls, once, at set-up. */
-export function bindSettingsPanel(game: Game, page: Window): void {
+export function bindSettingsPanel(game: Game): void {
   const { dom } = game;
   dom.settingsButton?.addEventListener("click", () =>
     isSettingsPanelOpen(game) ? closeSettingsPanel(game) : openSettingsPanel(game),
@@ -79,6 +80,7 @@ export function bindSettingsPanel(game: Game, page: Window): void {
     const volume = Number(dom.settingVolume?.value) / 100;
     if (Number.isFinite(volume)) changeSettings(game, { volume: Math.min(1, Math.max(0, volume)) });
     setText(dom.settingVolumeValue, percent(game.settings.volume));
+    setAttr(dom.settingVolume, "aria-valuetext", percent(game.settings.volume));
   });
   dom.settingVolume?.addEventListener("change", () => game.sfx.playUiSfx("click"));
   dom.settingCalm?.addEventListener("change", () => changeSettings(game, { calm: dom.settingCalm?.checked === true }));
@@ -90,15 +92,5 @@ export function bindSettingsPanel(game: Game, page: Window): void {
       if (input.checked && isQualityLevel(input.value)) changeSettings(game, { quality: input.value, qualityChosen: true });
     });
   }
-  // Escape closes the panel before anything else hears it.
-  page.addEventListener(
-    "keydown",
-    (event) => {
-      if (event.key !== "Escape" || !isSettingsPanelOpen(game)) return;
-      event.stopImmediatePropagation();
-      closeSettingsPanel(game);
-    },
-    { capture: true },
-  );
   syncSettingsPanel(game);
 }

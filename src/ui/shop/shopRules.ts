@@ -18,6 +18,11 @@ export function buyButtonState(
   return { text: formatCredits(price), enabled: credits >= price, owned: false };
 }
 
+/** The buy button's name: what it buys and at what price, "购买雷击，400", or that the weapon is owned. */
+export function buyButtonLabel(name: string, state: BuyButtonState): string {
+  return state.owned ? `${name}，${OWNED_TEXT}` : `购买${name}，${state.text}`;
+}
+
 export function weaponHoverTitle(
   name: string,
   effective: boolean,

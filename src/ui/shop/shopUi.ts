@@ -9,7 +9,7 @@ import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { shownGlyph } from "../icons";
 import { textElement } from "../textElement";
-import { buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
+import { buyButtonLabel, buyButtonState, fundingShortfallText, weaponHoverTitle } from "./shopRules";
 
 export interface ShopUiOptions {
   readonly list: HTMLElement | null;
@@ -87,10 +87,12 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     buy.type = "button";
     buy.className = "shop-buy";
     buy.textContent = state.text;
-    buy.disabled = !state.enabled;
+    buy.setAttribute("aria-label", buyButtonLabel(info.name, state));
+    // Not `disabled`: a button out of reach still takes focus, so its shortfall can be read.
+    if (!state.enabled) buy.setAttribute("aria-disabled", "true");
     buy.classList.toggle("owned", state.owned);
     buy.addEventListener("click", () => {
-      if (!buy.disabled) buyTool(entry.key);
+      if (state.enabled) buyTool(entry.key);
     });
     row.append(icon, text, buy);
     return row;
@@ -99,8 +101,11 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
   function render(): void {
     if (!list) return;
     const doc = list.ownerDocument;
+    // A redraw (after a purchase, say) keeps focus on the same weapon's row rather than dropping it to the page.
+    const focusedKey = list.contains(doc.activeElement) ? doc.activeElement?.closest<HTMLElement>(".shop-row")?.dataset.tool : undefined;
     const rows = catalog.filter((entry) => isToolKey(entry.key)).map((entry) => buildRow(doc, entry));
     list.replaceChildren(...rows);
+    if (focusedKey) rows.find((row) => row.dataset.tool === focusedKey)?.querySelector("button")?.focus();
   }
 
   function open(focusKey?: string): void {

@@ -1,0 +1,55 @@
+/**
+ * A refused strike is seen as well as heard: a short line under the title says why, then goes. The same reason
+ * is not written again while it still shows, so a held key or a run of taps makes one announcement.
+ */
+import type { Game } from "../../main/game";
+import { isWorldPaused } from "../../rules/worldPause";
+import { isReadyTool } from "../../weapons/firingRules";
+import { setShown, setText } from "../domWrite";
+import type { CastDisaster } from "../input/holdFire";
+
+/** How long the line stays after the last refusal, ms. */
+export const REFUSAL_SHOWN_MS = 1800;
+
+export const REFUSAL_TEXTS = {
+  briefing: "简报进行中，暂不能开火",
+  paused: "已暂停，无法开火",
+  complete: "本星球已处理完毕",
+  notOwned: "尚未拥有这件武器",
+} as const;
+
+/** Why a strike with `key` is refused now, or null when nothing the player can see stands in its way. */
+export function refusalReason(game: Game, key: string): string | null {
+  const { world, config } = game;
+  if (!world.sessionStarted) return null;
+  if (world.dialogueActive || world.briefingPending) return REFUSAL_TEXTS.briefing;
+  if (isWorldPaused(game)) return REFUSAL_TEXTS.paused;
+  if (!config.IS_SANDBOX && world.planetComplete) return REFUSAL_TEXTS.complete;
+  if (!isReadyTool(game, key)) return REFUSAL_TEXTS.notOwned;
+  return null;
+}
+
+/** Wraps the strike so that each refusal it meets shows on `line`. */
+export function showRefusals(castDisaster: CastDisaster, line: HTMLElement | null): CastDisaster {
+  let hideAt = 0;
+  const hideWhenDue = (game: Game): void => {
+    const left = hideAt - game.platform.now();
+    if (left > 0) game.platform.setTimer(() => hideWhenDue(game), left);
+    else setShown(line, false);
+  };
+  return (game, pos, key) => {
+    if (castDisaster(game, pos, key)) return true;
+    const reason = refusalReason(game, key);
+    if (!reason || !line) return false;
+    const now = game.platform.now();
+    // While the line shows, a hiding timer is pending.
+    const showing = now < hideAt;
+    const repeated = showing && line.textContent === reason;
+    hideAt = now + REFUSAL_SHOWN_MS;
+    if (repeated) return false;
+    setText(line, reason);
+    setShown(line, true);
+    if (!showing) hideWhenDue(game);
+    return false;
+  };
+}
