@@ -24,8 +24,8 @@ import { createPageGame } from "../helpers/pageDom";
 function exitsPage<S extends PageStorage = ReturnType<typeof memoryStorage>>(query: string, storage: S = memoryStorage() as unknown as S) {
   const page = createPageGame(query, { storage });
   const view = page.document.defaultView as unknown as Window & typeof globalThis;
-  bindEvents(page.game, { window: view, castDisaster: () => true, screens: screenControls(page.game, bindExits(page.game, view)) });
-  bindSettingsPanel(page.game, view);
+  bindEvents(page.game, { window: view, castDisaster: () => true, screens: screenControls(page.game, bindExits(page.game, view), () => false) });
+  bindSettingsPanel(page.game);
   const click = (selector: string): void => page.document.querySelector<HTMLElement>(selector)!.click();
   const shown = (selector: string): boolean => !page.document.querySelector(selector)!.classList.contains("hidden");
   const text = (selector: string): string => page.document.querySelector(selector)!.textContent ?? "";

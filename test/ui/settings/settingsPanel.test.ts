@@ -5,7 +5,7 @@ import { createPageGame } from "../../helpers/pageDom";
 describe("the volume slider", () => {
   it("rests while the sound is off, on opening the panel and on every switch of the sound", () => {
     const { game, document } = createPageGame("sandbox=1");
-    bindSettingsPanel(game, document.defaultView!);
+    bindSettingsPanel(game);
     game.settings = { ...game.settings, soundOn: false };
     openSettingsPanel(game);
     const sound = document.getElementById("setting-sound") as HTMLInputElement;
