@@ -37,6 +37,7 @@ import { createPlanetMaterial } from "./planetMaterial";
 import type { LatticeProfiles } from "./latticeProfiles";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
+const ATMOSPHERE_OPACITY = 0.14;
 
 export interface PlanetBody {
   readonly planetMesh: Mesh<BufferGeometry, MeshBasicMaterial>;
@@ -158,7 +159,9 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   geometry.setAttribute("coast", new BufferAttribute(coast, 1));
   // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
   geometry.boundingSphere = new Sphere(new Vector3(), farthest);
-  const planetMesh = new Mesh(geometry, createPlanetMaterial(R));
+  // Added over the dark background, the shell shows its colour at its opacity around the planet.
+  const limbHaze = new Color(ATMOSPHERE_COLOR).multiplyScalar(ATMOSPHERE_OPACITY);
+  const planetMesh = new Mesh(geometry, createPlanetMaterial(R, limbHaze));
   planetMesh.name = "planetMesh";
   planetMesh.visible = false;
 
@@ -167,7 +170,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
     new MeshBasicMaterial({
       color: ATMOSPHERE_COLOR,
       transparent: true,
-      opacity: 0.14,
+      opacity: ATMOSPHERE_OPACITY,
       side: BackSide,
       blending: AdditiveBlending,
       depthWrite: false,
