@@ -2,22 +2,22 @@
  * Hill shading for the unlit ground. The scene has only an ambient light, so a mountain range in flat colours
  * shows no shape; instead the ground is drawn lighter where it faces a fixed sun and darker where it turns
  * away. The sun stands at the same place in every spot's own frame as in the rocks' and crowns' baked shading,
- * so the planet, its rocks and its trees read as lit alike. Level ground keeps its colour exactly.
+ * so the planet, its rocks and its trees read as lit alike. Only the slope's lean toward or away from the sun
+ * counts, not its steepness as such, so a slope turned away darkens by as much as one toward the sun lightens:
+ * over rolling land the mean colour holds, and level ground keeps its colour exactly.
  */
 import { Vector3 } from "three";
 
 /** Toward the sun in a spot's own frame: x east, y up, z north (the frame of `basisFromNormal`). */
 export const LOCAL_SUN = new Vector3(0.35, 1, 0.25).normalize();
 
-/** How much a unit change in the surface's facing of the sun changes the colour, and the bounds of the factor. */
-export const RELIEF_STRENGTH = 2.6;
-export const RELIEF_DARKEST = 0.42;
-export const RELIEF_BRIGHTEST = 1.3;
+/** The factor's change per unit of the normal's lean along the sun's bearing, and the factor's bounds. */
+export const RELIEF_STRENGTH = 2.2;
+export const RELIEF_DARKEST = 0.55;
+export const RELIEF_BRIGHTEST = 1.45;
 
 const east = new Vector3();
 const north = new Vector3();
-const sun = new Vector3();
-const lean = new Vector3();
 
 /**
  * The factor on the colour of ground whose drawn surface has the unit normal `normal` at a point whose unit
@@ -30,9 +30,9 @@ export function reliefShade(normal: Vector3, up: Vector3): number {
   if (east.lengthSq() < 1e-6) east.set(0, -up.z, up.y);
   east.normalize();
   north.crossVectors(up, east);
-  sun.copy(east).multiplyScalar(LOCAL_SUN.x).addScaledVector(up, LOCAL_SUN.y).addScaledVector(north, LOCAL_SUN.z);
-  // How much more the surface faces the sun than level ground does; exactly 0 on level ground.
-  const shade = 1 + RELIEF_STRENGTH * lean.subVectors(normal, up).dot(sun);
+  // The normal's lean along the level part of the sun's direction: 0 on level ground.
+  const lean = LOCAL_SUN.x * normal.dot(east) + LOCAL_SUN.z * normal.dot(north);
+  const shade = 1 + RELIEF_STRENGTH * lean;
   return Math.min(RELIEF_BRIGHTEST, Math.max(RELIEF_DARKEST, shade));
 }
 
@@ -45,7 +45,7 @@ float reliefShade(vec3 normal, vec3 up) {
   if (dot(east, east) < 1e-6) east = vec3(0.0, -up.z, up.y);
   east = normalize(east);
   vec3 north = cross(up, east);
-  vec3 sun = ${glslFloat(LOCAL_SUN.x)} * east + ${glslFloat(LOCAL_SUN.y)} * up + ${glslFloat(LOCAL_SUN.z)} * north;
-  return clamp(1.0 + ${glslFloat(RELIEF_STRENGTH)} * dot(normal - up, sun), ${glslFloat(RELIEF_DARKEST)}, ${glslFloat(RELIEF_BRIGHTEST)});
+  float lean = dot(normal, ${glslFloat(LOCAL_SUN.x)} * east + ${glslFloat(LOCAL_SUN.z)} * north);
+  return clamp(1.0 + ${glslFloat(RELIEF_STRENGTH)} * lean, ${glslFloat(RELIEF_DARKEST)}, ${glslFloat(RELIEF_BRIGHTEST)});
 }
 `;

@@ -28,27 +28,15 @@ describe("reliefShade", () => {
     const sunward = reliefShade(tilted(up, SUN_AZIMUTH, 0.3), up);
     const away = reliefShade(tilted(up, SUN_AZIMUTH + Math.PI, 0.3), up);
     const across = reliefShade(tilted(up, SUN_AZIMUTH + Math.PI / 2, 0.3), up);
-    expect(sunward).toBeGreaterThan(1.05);
-    expect(away).toBeLessThan(0.7);
-    // Turned across the sun's direction a slope only leans a little away from it.
-    expect(across).toBeLessThan(1);
-    expect(across).toBeGreaterThan(away);
+    expect(sunward).toBeGreaterThan(1.2);
+    // A slope turned away darkens as much as one toward the sun lightens, and one across the sun keeps its colour.
+    expect(away).toBeCloseTo(2 - sunward, 12);
+    expect(across).toBeCloseTo(1, 12);
   });
 
-  it("is brightest on ground that faces the sun squarely and stays within its bounds on walls and overhangs", () => {
+  it.each([1.2, Math.PI / 2, 2.5])("holds to its bounds on steep walls and overhangs (%f rad)", (angle) => {
     const up = SPOTS[1][1];
-    const east = new Vector3();
-    const north = new Vector3();
-    basisFromNormal(up, east, north);
-    const facingSun = east.multiplyScalar(LOCAL_SUN.x).addScaledVector(up, LOCAL_SUN.y).addScaledVector(north, LOCAL_SUN.z);
-    const brightest = reliefShade(facingSun, up);
-    for (let azimuth = 0; azimuth < 2 * Math.PI; azimuth += 0.4) {
-      for (const angle of [0.1, 0.25, 0.45]) expect(reliefShade(tilted(up, azimuth, angle), up)).toBeLessThanOrEqual(brightest);
-    }
-    expect(brightest).toBeLessThanOrEqual(RELIEF_BRIGHTEST);
-    for (const angle of [1.2, Math.PI / 2, 2.5]) {
-      expect(reliefShade(tilted(up, SUN_AZIMUTH + Math.PI, angle), up)).toBe(RELIEF_DARKEST);
-      expect(reliefShade(tilted(up, SUN_AZIMUTH, angle), up)).toBeGreaterThanOrEqual(RELIEF_DARKEST);
-    }
+    expect(reliefShade(tilted(up, SUN_AZIMUTH + Math.PI, angle), up)).toBe(RELIEF_DARKEST);
+    expect(reliefShade(tilted(up, SUN_AZIMUTH, angle), up)).toBe(RELIEF_BRIGHTEST);
   });
 });
