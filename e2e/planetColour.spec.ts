@@ -1,6 +1,7 @@
 // The planet material draws the vertex colours, hill-shaded: at a lattice vertex seen face-on the canvas shows
-// that vertex's colour times the relief shade of its normal, which is the colour itself on level ground, lighter
-// on a slope toward the sun and darker on one turned away; and a crater's stain shows on the stained vertex.
+// that vertex's colour times the relief shade of its normal (in the share the vertex takes of it, all of it away
+// from cities), which is the colour itself on level ground, lighter on a slope toward the sun and darker on one
+// turned away; and a crater's stain shows on the stained vertex.
 import type { Page } from "playwright-core";
 import { Vector3 } from "three";
 import { reliefShade } from "../src/world/reliefShade";
@@ -16,6 +17,8 @@ interface VertexSample {
   readonly normal: number[];
   /** Linear vertex colour. */
   readonly colour: number[];
+  /** The share of the relief shade the vertex is drawn with. */
+  readonly reliefFade: number;
   /** Outside every city and away from the coast. */
   readonly plain: boolean;
 }
@@ -37,6 +40,7 @@ function facingNeighbourhoods(page: Page): Promise<Neighbourhood[]> {
       const geometry = body.planetMesh.geometry;
       const coast = geometry.getAttribute("coast").array;
       const normals = geometry.getAttribute("normal").array;
+      const fades = geometry.getAttribute("reliefFade").array;
       // A lattice row: 256 columns and the seam column repeating the first.
       const rowLength = 257;
       const toCamera = game.camera.position.clone().normalize();
@@ -50,6 +54,7 @@ function facingNeighbourhoods(page: Page): Promise<Neighbourhood[]> {
             position: triple(positions, w),
             normal: triple(normals, w),
             colour: triple(colors, w),
+            reliefFade: fades[w],
             plain: cityShade[w] === 1 && coast[w] >= 0.02,
           }),
         );
@@ -63,7 +68,8 @@ function facingNeighbourhoods(page: Page): Promise<Neighbourhood[]> {
 
 const toVector = (values: number[]) => new Vector3(values[0], values[1], values[2]);
 
-const shadeOf = (sample: VertexSample) => reliefShade(toVector(sample.normal).normalize(), toVector(sample.position).normalize());
+const shadeOf = (sample: VertexSample) =>
+  1 + (reliefShade(toVector(sample.normal).normalize(), toVector(sample.position).normalize()) - 1) * sample.reliefFade;
 
 /** The linear colour the material draws at a sample: its colour times the relief shade of its normal. */
 function shadedColour(sample: VertexSample): number[] {
@@ -104,7 +110,8 @@ function drawnVertex(page: Page, v: number): Promise<DrawnVertex> {
     page,
     (game, vertex) => {
       const { colors, positions } = game.planetBody!;
-      const normals = game.planetBody!.planetMesh.geometry.getAttribute("normal").array;
+      const geometry = game.planetBody!.planetMesh.geometry;
+      const normals = geometry.getAttribute("normal").array;
       const triple = (array: ArrayLike<number>) => [array[3 * vertex], array[3 * vertex + 1], array[3 * vertex + 2]];
       const screen = game.camera.position.clone().fromArray(triple(positions)).project(game.camera);
       const canvas = document.getElementById("scene") as HTMLCanvasElement;
@@ -117,7 +124,13 @@ function drawnVertex(page: Page, v: number): Promise<DrawnVertex> {
       context.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
       return {
         drawn: Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3)),
-        sample: { position: triple(positions), normal: triple(normals), colour: triple(colors), plain: true },
+        sample: {
+          position: triple(positions),
+          normal: triple(normals),
+          colour: triple(colors),
+          reliefFade: geometry.getAttribute("reliefFade").array[vertex],
+          plain: true,
+        },
         onScreen: Math.abs(screen.x) < 0.9 && Math.abs(screen.y) < 0.9,
       };
     },

@@ -34,6 +34,7 @@ import { buildCityGroundShade } from "./cityGroundShade";
 import type { City } from "../civilization/cityRecords";
 import type { CityInfluence } from "./biomeColor";
 import { createPlanetMaterial } from "./planetMaterial";
+import { buildCityReliefFade } from "./cityReliefFade";
 import type { LatticeProfiles } from "./latticeProfiles";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
@@ -61,7 +62,7 @@ export interface PlanetBody {
 export interface PlanetBodyInputs {
   readonly terrain: TerrainSystem;
   readonly coloring: BiomeColoring;
-  readonly cities: readonly Pick<City, "n">[];
+  readonly cities: readonly Pick<City, "n" | "layoutHalf" | "size">[];
   /** The city outline test the colouring tints by. */
   readonly cityInfluence: CityInfluence;
   /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
@@ -140,6 +141,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   }
 
   const cityShade = buildCityGroundShade(inputs.cities, inputs.cityInfluence, smoothPlanetBaseNormals, coast, colors);
+  const reliefFade = buildCityReliefFade(inputs.cities, R, smoothPlanetBaseNormals);
   inputs.resetDamagedSurfaceHeightMap(nodeHeights);
 
   const geometry = new BufferGeometry();
@@ -157,6 +159,7 @@ export function buildSmoothPlanet(inputs: PlanetBodyInputs): PlanetBody {
   geometry.setAttribute("altColor", liveAttributes[3]);
   geometry.setAttribute("cityShade", liveAttributes[4]);
   geometry.setAttribute("coast", new BufferAttribute(coast, 1));
+  geometry.setAttribute("reliefFade", new BufferAttribute(reliefFade, 1));
   // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
   geometry.boundingSphere = new Sphere(new Vector3(), farthest);
   // Added over the dark background, the shell shows its colour at its opacity around the planet.

@@ -7,7 +7,8 @@
  * as paved blocks between darker lanes, lighter or darker on the whole by the vertex's factor, so that a city
  * stands out from the land around it; where the blocks shrink below a pixel only their mean is drawn. Up close a
  * fine grain gives the ground texture; it fades out with distance, so the planet seen whole keeps its colours.
- * Land outside cities is hill-shaded by its vertex normals (see reliefShade); the sea is not. Toward
+ * Land is hill-shaded by its vertex normals (see reliefShade), except the cities' paving and, fading in, the
+ * land just around them (`reliefFade`, see cityReliefFade); the sea is not. Toward
  * the limb the ground fades into the colour the atmosphere shows around the planet, so steep relief standing on
  * the horizon does not cut a hard edge against the sky.
  */
@@ -35,6 +36,7 @@ const VERTEX_PARS = /* glsl */ `
 attribute vec3 altColor;
 attribute float coast;
 attribute float cityShade;
+attribute float reliefFade;
 varying float vCityShade;
 varying vec3 vSeaColor;
 varying vec3 vLandColor;
@@ -56,7 +58,7 @@ vGroundPoint = position;
 vViewDepth = -mvPosition.z;
 vec3 up = normalize(position);
 // Sea vertices stay unshaded, so the coast's land side fades to its own colour toward the water.
-vRelief = seaVertex ? 1.0 : reliefShade(normalize(normal), up);
+vRelief = seaVertex ? 1.0 : 1.0 + (reliefShade(normalize(normal), up) - 1.0) * reliefFade;
 float facing = dot(normalize(normalMatrix * up), normalize(-mvPosition.xyz));
 vLimbHaze = LIMB_HAZE * (1.0 - smoothstep(0.0, LIMB_HAZE_WITHIN, facing));
 `;

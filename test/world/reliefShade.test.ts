@@ -32,6 +32,10 @@ describe("reliefShade", () => {
     // A slope turned away darkens as much as one toward the sun lightens, and one across the sun keeps its colour.
     expect(away).toBeCloseTo(2 - sunward, 12);
     expect(across).toBeCloseTo(1, 12);
+    // Gentle ground keeps its colour whichever way it leans.
+    expect(reliefShade(tilted(up, SUN_AZIMUTH, 0.05), up)).toBe(1);
+    expect(reliefShade(tilted(up, SUN_AZIMUTH + Math.PI, 0.05), up)).toBe(1);
+    expect(reliefShade(tilted(up, SUN_AZIMUTH, 0.12), up)).toBeGreaterThan(1);
   });
 
   it.each([1.2, Math.PI / 2, 2.5])("holds to its bounds on steep walls and overhangs (%f rad)", (angle) => {
