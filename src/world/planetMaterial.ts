@@ -7,10 +7,10 @@
  * as paved blocks between darker lanes, lighter or darker on the whole by the vertex's factor, so that a city
  * stands out from the land around it; where the blocks shrink below a pixel only their mean is drawn. Up close a
  * fine grain gives the ground texture; it fades out with distance, so the planet seen whole keeps its colours.
- * Land is hill-shaded by its vertex normals (see reliefShade), except the cities' paving and, fading in, the
- * land just around them (`reliefFade`, see cityReliefFade); the sea is not. Toward
- * the limb the ground fades into the colour the atmosphere shows around the planet, so steep relief standing on
- * the horizon does not cut a hard edge against the sky.
+ * Land is hill-shaded by its vertex normals (see reliefShade), save the cities and, fading in, the land just
+ * around them (`reliefFade`, see cityReliefFade); the sea is not. Toward the limb the ground fades into the
+ * colour the atmosphere shows around the planet, so steep relief standing on the horizon does not cut a hard
+ * edge against the sky.
  */
 import { MeshBasicMaterial, type Color } from "three";
 import { RELIEF_SHADE_GLSL } from "./reliefShade";
@@ -103,9 +103,7 @@ float pavingPattern(vec3 p) {
 const FRAGMENT_COLOR = /* glsl */ `
 float coastWidth = max(fwidth(vCoast), 1e-6);
 float landShare = smoothstep(-0.5 * coastWidth, 0.5 * coastWidth, vCoast);
-// City ground keeps its own contrast against the land: the paving is not hill-shaded.
-float paved = smoothstep(0.0, 0.08, abs(vCityShade - 1.0));
-vec3 land = vLandColor * mix(vRelief, 1.0, paved);
+vec3 land = vLandColor * vRelief;
 if (abs(vCityShade - 1.0) > 1e-3) {
   land *= vCityShade * pavingPattern(vGroundPoint);
   land /= max(1.0, max(land.r, max(land.g, land.b)));
@@ -116,7 +114,7 @@ float surf = (1.0 - landShare) * (1.0 - smoothstep(0.0, 2.2 * coastWidth, -vCoas
 ground = mix(ground, vec3(0.78, 0.88, 0.9), 0.55 * surf);
 float grain = 1.0 - smoothstep(GRAIN_FULL_WITHIN * grainScale, GRAIN_GONE_BEYOND * grainScale, vViewDepth);
 // Paving is the city ground's texture: the grain gives way to it.
-grain *= 1.0 - paved;
+grain *= 1.0 - smoothstep(0.0, 0.08, abs(vCityShade - 1.0));
 if (grain > 0.0) {
   float g = grainNoise(vGroundPoint * 0.41) * 0.6 + grainNoise(vGroundPoint * 1.37 + 17.0) * 0.4;
   ground *= 1.0 + GRAIN_STRENGTH * grain * g;
