@@ -8,7 +8,7 @@ import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { buildFarmFields } from "./farmPlots";
 import { createGroundMesh } from "./groundMeshes";
 import { patchGroundHeight } from "./patchGround";
-import { shadeByRelief } from "./reliefGroundMaterial";
+import { muteFromAfar } from "./farFieldMaterial";
 import { buildRiverCourses } from "./rivers";
 import { createPropDamage } from "./propDamage";
 import { createRockMesh, propScene } from "./propMeshes";
@@ -30,7 +30,7 @@ function buildFarmPlots(game: Game): LaidGround | null {
   const lists = makeTriangleLists();
   game.farms.push(...buildFarmFields(game, lists, patchGroundHeight(game)));
   const mesh = createGroundMesh("farmMesh", lists);
-  if (mesh) shadeByRelief(mesh.material, "kelvaro-farm-relief");
+  if (mesh) muteFromAfar(mesh.material, "kelvaro-far-fields");
   return mesh && { kind: "farms", mesh, groundHeights: lists.groundHeights };
 }
 
