@@ -5,7 +5,8 @@
  * a bare three.js page, and the shipped bundle's size.
  *
  * `KELVARO_BENCH_BASELINE=<folder>` names another e2e build (an older version's `dist-e2e`): the barrage then
- * also runs on it, first, and the busy time is given as a ratio of the two in the same run.
+ * also runs on it, first, and the busy time is given as a ratio of the two in the same run; so is the planet
+ * material's render cost, each build's against plain vertex colours in its own page.
  */
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -54,9 +55,10 @@ const PLANET_ROUNDS = 9;
 
 /**
  * The planet alone drawn over the start city at `zoom`, everything else hidden: the median time of one render
- * (synchronised by a one-pixel read) with the planet's material over that with plain vertex colours.
+ * (synchronised by a one-pixel read) with the planet's material over that with plain vertex colours; on the
+ * e2e build in the folder `build` when given.
  */
-async function planetMaterialRatio(executable: string, zooms: readonly number[]): Promise<number[]> {
+async function planetMaterialRatio(executable: string, zooms: readonly number[], build?: string): Promise<number[]> {
   return withGamePage(executable, CAMPAIGN_EARTH, async (page) => {
     await waitForBoot(page);
     await waitForFrames(page, 5);
@@ -112,7 +114,7 @@ async function planetMaterialRatio(executable: string, zooms: readonly number[])
       );
     }
     return ratios;
-  });
+  }, { build });
 }
 
 function bundleGzipKb(): number | null {
@@ -230,9 +232,28 @@ async function firstFrameFigures(executable: string): Promise<Figure[]> {
 }
 
 const PLANET_ZOOMS = [
-  { zoom: 0, label: "planet render time, own material ÷ plain vertex colours, Earth, zoom 0" },
-  { zoom: 0.6, label: "planet render time, own material ÷ plain vertex colours, Earth, close over the city" },
+  { zoom: 0, label: "planet render time, own material ÷ plain vertex colours, Earth, zoom 0", where: "Earth, zoom 0" },
+  { zoom: 0.6, label: "planet render time, own material ÷ plain vertex colours, Earth, close over the city", where: "Earth, close over the city" },
 ];
+const PLANET_AGAINST_BASELINE = "≤ 1.15 ×";
+const againstBaselineLabel = (where: string) => `planet render time, own material ÷ the baseline build's, ${where}`;
+
+/** The planet material's cost against plain colours, and against the baseline build's when one is named. */
+async function planetMaterialFigures(executable: string): Promise<Figure[]> {
+  const zooms = PLANET_ZOOMS.map(({ zoom }) => zoom);
+  const ratios = await planetMaterialRatio(executable, zooms);
+  const baselineBuild = process.env.KELVARO_BENCH_BASELINE;
+  const baseline = baselineBuild ? await planetMaterialRatio(executable, zooms, baselineBuild) : null;
+  return [
+    ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
+    ...PLANET_ZOOMS.map(({ where }, i): Figure => ({
+      label: againstBaselineLabel(where),
+      value: baseline ? ratios[i] / baseline[i] : null,
+      unit: "×",
+      budget: PLANET_AGAINST_BASELINE,
+    })),
+  ];
+}
 
 export default defineSection({
   title: "Browser",
@@ -248,14 +269,15 @@ export default defineSection({
           absent(`median idle frame, ${name}`),
         ]),
         ...PLANET_ZOOMS.map(({ label }) => absent(label, "×", "≤ 1.3 ×")),
+        ...PLANET_ZOOMS.map(({ where }) => absent(againstBaselineLabel(where), "×", PLANET_AGAINST_BASELINE)),
         bundle,
       ];
     }
     const idle = await idleFrameFigures(executable);
-    const ratios = await planetMaterialRatio(executable, PLANET_ZOOMS.map(({ zoom }) => zoom));
+    const planet = await planetMaterialFigures(executable);
     return [
       ...idle,
-      ...PLANET_ZOOMS.map(({ label }, i): Figure => ({ label, value: ratios[i], unit: "×", budget: "≤ 1.3 ×" })),
+      ...planet,
       ...(await barrageFigures(executable)),
       ...(await firstFrameFigures(executable)),
       bundle,

@@ -7,6 +7,8 @@ import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { buildFarmFields } from "./farmPlots";
 import { createGroundMesh } from "./groundMeshes";
+import { patchGroundHeight } from "./patchGround";
+import { muteFromAfar } from "./farFieldMaterial";
 import { buildRiverCourses } from "./rivers";
 import { createPropDamage } from "./propDamage";
 import { createRockMesh, propScene } from "./propMeshes";
@@ -26,8 +28,9 @@ function buildRivers(game: Game): LaidGround | null {
 
 function buildFarmPlots(game: Game): LaidGround | null {
   const lists = makeTriangleLists();
-  game.farms.push(...buildFarmFields(game, lists));
+  game.farms.push(...buildFarmFields(game, lists, patchGroundHeight(game)));
   const mesh = createGroundMesh("farmMesh", lists);
+  if (mesh) muteFromAfar(mesh.material, "kelvaro-far-fields");
   return mesh && { kind: "farms", mesh, groundHeights: lists.groundHeights };
 }
 

@@ -8,8 +8,8 @@ import type { UnitNormal } from "../world/terrainProfile";
 import { pushTerrainPatch } from "./terrainPatch";
 import type { TriangleLists } from "./triangleLists";
 
-/** Height of a field's vertices above the ground under them. */
-export const FARM_LIFT = 2.15;
+/** Height of a field's vertices above the ground under them: enough to stay clear of it, low enough to lie on it. */
+export const FARM_LIFT = 1.2;
 /** How far the bare soil between rows leans toward the first crop. */
 const SOIL_TOWARD_CROP = 0.08;
 

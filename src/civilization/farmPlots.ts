@@ -9,6 +9,7 @@ import type { City } from "./cityRecords";
 import type { CountrysideContext } from "./countrysideContext";
 import { pushFarmFieldPatch, type FarmPalette } from "./farmFieldPatch";
 import type { TriangleLists } from "./triangleLists";
+import type { UnitNormal } from "../world/terrainProfile";
 
 /**
  * Attempts a city gets per field it asks for. An island city or a crowded small planet may have no room
@@ -53,8 +54,15 @@ function fieldPalette(dry: boolean, crop: number): FarmPalette {
   return { soil: dry ? 0x7f6f43 : 0x58663f, border: dry ? 0xa38f57 : 0x7f8d58, cropA, cropB };
 }
 
-/** Lays every city's fields into `lists`, cities in order. */
-export function buildFarmFields(ctx: CountrysideContext, lists: TriangleLists): FarmField[] {
+/**
+ * Lays every city's fields into `lists`, cities in order, their vertices above `groundHeight` (by default the
+ * terrain; on a built planet the drawn ground, so no field sinks under the planet mesh between its nodes).
+ */
+export function buildFarmFields(
+  ctx: CountrysideContext,
+  lists: TriangleLists,
+  groundHeight: (n: UnitNormal) => number = ctx.terrain.terrainHeight,
+): FarmField[] {
   const { config, rand, terrain, cities } = ctx;
   const fields: FarmField[] = [];
   if (cities.length === 0 || config.FARM_PLOTS_PER_CITY <= 0) return fields;
@@ -84,7 +92,7 @@ export function buildFarmFields(ctx: CountrysideContext, lists: TriangleLists): 
       if (fields.some((field) => field.center.distanceTo(center) < spacing)) continue;
       const palette = fieldPalette(t.heat > 0.62 || t.basin > 0.08, rand());
       const firstVertex = lists.positions.length / 3;
-      pushFarmFieldPatch(lists, terrain.terrainHeight, center, axisA, axisB, sx / 2, sy / 2, palette);
+      pushFarmFieldPatch(lists, groundHeight, center, axisA, axisB, sx / 2, sy / 2, palette);
       fields.push({
         cityId: city.id,
         center,

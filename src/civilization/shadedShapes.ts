@@ -4,9 +4,7 @@
  * Coarser ones, with fewer faces, draw them from afar.
  */
 import { ConeGeometry, Float32BufferAttribute, IcosahedronGeometry, Vector3, type BufferGeometry } from "three";
-
-/** Toward the sun, in the shape's own frame (y is up). */
-const SUN = new Vector3(0.35, 1, 0.25).normalize();
+import { LOCAL_SUN } from "../world/reliefShade";
 
 /** Per-vertex brightness from the vertex normals: `darkest` facing away from the sun, 1 facing it. */
 function shadeByNormals<T extends BufferGeometry>(geometry: T, darkest: number): T {
@@ -14,7 +12,7 @@ function shadeByNormals<T extends BufferGeometry>(geometry: T, darkest: number):
   const normal = new Vector3();
   const colors: number[] = [];
   for (let i = 0; i < normals.count; i++) {
-    const shade = darkest + (1 - darkest) * (0.5 + 0.5 * normal.fromBufferAttribute(normals, i).dot(SUN));
+    const shade = darkest + (1 - darkest) * (0.5 + 0.5 * normal.fromBufferAttribute(normals, i).dot(LOCAL_SUN));
     colors.push(shade, shade, shade);
   }
   geometry.setAttribute("color", new Float32BufferAttribute(colors, 3));

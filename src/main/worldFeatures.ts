@@ -55,6 +55,7 @@ const PLANET_BODY_BUFFERS = [
   "altColors",
   "normals",
   "cityShade",
+  "reliefFade",
   "smoothPlanetBaseNormals",
   "smoothPlanetBaseRadii",
   "nodeHeights",

@@ -34,9 +34,11 @@ import { buildCityGroundShade } from "./cityGroundShade";
 import type { City } from "../civilization/cityRecords";
 import type { CityInfluence } from "./biomeColor";
 import { createPlanetMaterial } from "./planetMaterial";
+import { buildCityReliefFade } from "./cityReliefFade";
 import type { LatticeProfiles } from "./latticeProfiles";
 
 export const ATMOSPHERE_COLOR = 0x4aa6ff;
+const ATMOSPHERE_OPACITY = 0.14;
 
 export interface PlanetBody {
   readonly planetMesh: Mesh<BufferGeometry, MeshBasicMaterial>;
@@ -62,7 +64,7 @@ export interface PlanetBody {
 export interface PlanetBodyInputs {
   readonly terrain: TerrainSystem;
   readonly coloring: BiomeColoring;
-  readonly cities: readonly Pick<City, "n">[];
+  readonly cities: readonly Pick<City, "n" | "layoutHalf" | "size">[];
   /** The city outline test the colouring tints by. */
   readonly cityInfluence: CityInfluence;
   /** Fills the damaged-height grid; handed the undamaged heights of its nodes, in grid order. */
@@ -79,6 +81,8 @@ export interface PlanetBodyArrays {
   readonly altColors: Float32Array;
   readonly normals: Float32Array;
   readonly cityShade: Float32Array;
+  /** How much of the hill shading each vertex takes: none on and around cities. */
+  readonly reliefFade: Float32Array;
   readonly smoothPlanetBaseNormals: Float32Array;
   readonly smoothPlanetBaseRadii: Float32Array;
   readonly nodeHeights: Float64Array;
@@ -162,12 +166,13 @@ export function buildPlanetBodyArrays(inputs: PlanetBodyInputs): PlanetBodyArray
   }
 
   const cityShade = buildCityGroundShade(inputs.cities, inputs.cityInfluence, smoothPlanetBaseNormals, coast, colors);
-  return { positions, colors, coast, altColors, normals, cityShade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, nodeHeights, farthest };
+  const reliefFade = buildCityReliefFade(inputs.cities, R, smoothPlanetBaseNormals);
+  return { positions, colors, coast, altColors, normals, cityShade, reliefFade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, nodeHeights, farthest };
 }
 
 /** The planet mesh, its atmosphere and the live attributes over the planet body's arrays (R: sea-level radius). */
 export function planetBodyFromArrays(arrays: PlanetBodyArrays, R: number): PlanetBody {
-  const { positions, colors, coast, altColors, normals, cityShade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, farthest } = arrays;
+  const { positions, colors, coast, altColors, normals, cityShade, reliefFade, smoothPlanetBaseNormals, smoothPlanetBaseRadii, farthest } = arrays;
   const geometry = new BufferGeometry();
   geometry.setIndex(new BufferAttribute(buildPlanetTriangleIndex(), 1));
   const liveAttributes = [
@@ -183,9 +188,12 @@ export function planetBodyFromArrays(arrays: PlanetBodyArrays, R: number): Plane
   geometry.setAttribute("altColor", liveAttributes[3]);
   geometry.setAttribute("cityShade", liveAttributes[4]);
   geometry.setAttribute("coast", new BufferAttribute(coast, 1));
+  geometry.setAttribute("reliefFade", new BufferAttribute(reliefFade, 1));
   // Craters only lower the ground or raise bounded rims, so a sphere about the centre is kept growing in place.
   geometry.boundingSphere = new Sphere(new Vector3(), farthest);
-  const planetMesh = new Mesh(geometry, createPlanetMaterial(R));
+  // Added over the dark background, the shell shows its colour at its opacity around the planet.
+  const limbHaze = new Color(ATMOSPHERE_COLOR).multiplyScalar(ATMOSPHERE_OPACITY);
+  const planetMesh = new Mesh(geometry, createPlanetMaterial(R, limbHaze));
   planetMesh.name = "planetMesh";
   planetMesh.visible = false;
 
@@ -194,7 +202,7 @@ export function planetBodyFromArrays(arrays: PlanetBodyArrays, R: number): Plane
     new MeshBasicMaterial({
       color: ATMOSPHERE_COLOR,
       transparent: true,
-      opacity: 0.14,
+      opacity: ATMOSPHERE_OPACITY,
       side: BackSide,
       blending: AdditiveBlending,
       depthWrite: false,

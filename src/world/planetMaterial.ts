@@ -7,8 +7,13 @@
  * as paved blocks between darker lanes, lighter or darker on the whole by the vertex's factor, so that a city
  * stands out from the land around it; where the blocks shrink below a pixel only their mean is drawn. Up close a
  * fine grain gives the ground texture; it fades out with distance, so the planet seen whole keeps its colours.
+ * Land is hill-shaded by its vertex normals (see reliefShade), save the cities and, fading in, the land just
+ * around them (`reliefFade`, see cityReliefFade); the sea is not. Toward the limb the ground fades into the
+ * colour the atmosphere shows around the planet, so steep relief standing on the horizon does not cut a hard
+ * edge against the sky.
  */
-import { MeshBasicMaterial } from "three";
+import { MeshBasicMaterial, type Color } from "three";
+import { RELIEF_SHADE_GLSL } from "./reliefShade";
 
 /** Grain strength on lightness, and the camera distances (in planet radii) over which it fades out. */
 const GRAIN_STRENGTH = 0.09;
@@ -20,17 +25,27 @@ const LANE_HALF = 0.09;
 const LANE_SHADE = 0.62;
 const LANE_SHARE = 1 - (1 - 2 * LANE_HALF) ** 2;
 const PAVING_MEAN = 1 - LANE_SHARE + LANE_SHARE * LANE_SHADE;
+/**
+ * The limb haze: its share of the colour where the view grazes the ground, and the facing (cosine between the
+ * ground's up and the view) at which it is gone. Within that only the last few hundredths of the disc's radius.
+ */
+const LIMB_HAZE = 0.8;
+const LIMB_HAZE_WITHIN = 0.3;
 
 const VERTEX_PARS = /* glsl */ `
 attribute vec3 altColor;
 attribute float coast;
 attribute float cityShade;
+attribute float reliefFade;
 varying float vCityShade;
 varying vec3 vSeaColor;
 varying vec3 vLandColor;
 varying float vCoast;
 varying vec3 vGroundPoint;
 varying float vViewDepth;
+varying float vRelief;
+varying float vLimbHaze;
+${RELIEF_SHADE_GLSL}
 `;
 
 const VERTEX_MAIN = /* glsl */ `
@@ -41,16 +56,24 @@ vCoast = coast;
 vCityShade = cityShade;
 vGroundPoint = position;
 vViewDepth = -mvPosition.z;
+vec3 up = normalize(position);
+// Sea vertices stay unshaded, so the coast's land side fades to its own colour toward the water.
+vRelief = seaVertex ? 1.0 : 1.0 + (reliefShade(normalize(normal), up) - 1.0) * reliefFade;
+float facing = dot(normalize(normalMatrix * up), normalize(-mvPosition.xyz));
+vLimbHaze = LIMB_HAZE * (1.0 - smoothstep(0.0, LIMB_HAZE_WITHIN, facing));
 `;
 
 const FRAGMENT_PARS = /* glsl */ `
 uniform float grainScale;
+uniform vec3 limbHazeColor;
 varying float vCityShade;
 varying vec3 vSeaColor;
 varying vec3 vLandColor;
 varying float vCoast;
 varying vec3 vGroundPoint;
 varying float vViewDepth;
+varying float vRelief;
+varying float vLimbHaze;
 
 // Smooth trigonometric noise in about [-1, 1]: cheap, and no texture to fetch.
 float grainNoise(vec3 p) {
@@ -80,7 +103,7 @@ float pavingPattern(vec3 p) {
 const FRAGMENT_COLOR = /* glsl */ `
 float coastWidth = max(fwidth(vCoast), 1e-6);
 float landShare = smoothstep(-0.5 * coastWidth, 0.5 * coastWidth, vCoast);
-vec3 land = vLandColor;
+vec3 land = vLandColor * vRelief;
 if (abs(vCityShade - 1.0) > 1e-3) {
   land *= vCityShade * pavingPattern(vGroundPoint);
   land /= max(1.0, max(land.r, max(land.g, land.b)));
@@ -96,14 +119,19 @@ if (grain > 0.0) {
   float g = grainNoise(vGroundPoint * 0.41) * 0.6 + grainNoise(vGroundPoint * 1.37 + 17.0) * 0.4;
   ground *= 1.0 + GRAIN_STRENGTH * grain * g;
 }
+ground = mix(ground, limbHazeColor, vLimbHaze);
 diffuseColor.rgb *= ground;
 `;
 
-/** The planet's material for a planet of sea-level radius R. */
-export function createPlanetMaterial(R: number): MeshBasicMaterial {
+/**
+ * The planet's material for a planet of sea-level radius R, whose atmosphere shows `limbHazeColor` (linear)
+ * around it.
+ */
+export function createPlanetMaterial(R: number, limbHazeColor: Color): MeshBasicMaterial {
   const material = new MeshBasicMaterial({ vertexColors: true });
   material.onBeforeCompile = (shader) => {
     shader.uniforms.grainScale = { value: R };
+    shader.uniforms.limbHazeColor = { value: limbHazeColor };
     shader.defines = {
       ...shader.defines,
       GRAIN_STRENGTH: GRAIN_STRENGTH.toFixed(3),
@@ -113,6 +141,8 @@ export function createPlanetMaterial(R: number): MeshBasicMaterial {
       LANE_HALF: LANE_HALF.toFixed(3),
       LANE_SHADE: LANE_SHADE.toFixed(3),
       PAVING_MEAN: PAVING_MEAN.toFixed(5),
+      LIMB_HAZE: LIMB_HAZE.toFixed(3),
+      LIMB_HAZE_WITHIN: LIMB_HAZE_WITHIN.toFixed(3),
     };
     shader.vertexShader = shader.vertexShader
       .replace("#include <common>", `#include <common>\n${VERTEX_PARS}`)

@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Vector3 } from "three";
 import { cityLocalNormal } from "../../src/civilization/cityFrame";
 import { addCitySite } from "../../src/civilization/citySite";
-import { farmFieldLayout, farmFieldShade } from "../../src/civilization/farmFieldPatch";
+import { FARM_LIFT, farmFieldLayout, farmFieldShade } from "../../src/civilization/farmFieldPatch";
 import { buildFarmFields, FARM_ATTEMPTS_PER_FIELD, planetFarmTotal, type FarmField } from "../../src/civilization/farmPlots";
 import { makeTriangleLists } from "../../src/civilization/triangleLists";
+import { drawnGround } from "../../src/civilization/patchGround";
 import { PROFILE_BY_ID } from "../../src/data/cityProfiles";
 import { installFeature } from "../../src/main/worldFeature";
 import { WORLD_FEATURES } from "../../src/main/worldFeatures";
@@ -51,9 +52,9 @@ describe("farm fields", () => {
       installFeature(game, feature);
       if (feature.name === "surface details") break;
     }
-    // Field vertices were laid 2.15 above the ground under them; river edges may dip, but anchor at least 0.65.
+    // Field vertices were laid FARM_LIFT above the ground under them; river edges may dip, but anchor at least 0.65.
     const lifts = [
-      [groundLayer(game, "farms"), 2.15, 2.15],
+      [groundLayer(game, "farms"), FARM_LIFT, FARM_LIFT],
       [groundLayer(game, "rivers"), Math.fround(0.65), Infinity],
     ] as const;
     for (const [{ mesh, anchors }, lowest, highest] of lifts) {
@@ -68,6 +69,22 @@ describe("farm fields", () => {
         expect(anchors.lifts[i]).toBeLessThanOrEqual(highest + 1e-3);
       }
     }
+  });
+
+  it("lie on the drawn planet mesh, never sunk under it between its nodes", () => {
+    const { game, fields } = bootedFields("sandbox=1&diameter=3000&cities=8&seed=3&trees=0&rivers=0&rocks=0&terrain=2.2");
+    expect(fields.length).toBeGreaterThan(0);
+    const drawn = drawnGround(game);
+    const positions = groundLayer(game, "farms").mesh.geometry.getAttribute("position");
+    const p = new Vector3();
+    let lowest = Infinity;
+    for (let i = 0; i < positions.count; i++) {
+      p.fromBufferAttribute(positions, i);
+      const radius = p.length();
+      lowest = Math.min(lowest, radius - drawn(p.normalize()));
+    }
+    // Single-precision positions a planet's radius out.
+    expect(lowest).toBeGreaterThanOrEqual(FARM_LIFT - 1e-3);
   });
 
   it("are not laid at all with no farm plots per city", () => {
