@@ -9,6 +9,7 @@ export const VIEW_CONTROLS = [
   ".hud-nameplate",
   ".hud-zoom",
   "#pause-badge",
+  "#refusal-notice",
   "#share-notice",
   "#share-button",
   "#photo-button",
@@ -17,6 +18,7 @@ export const VIEW_CONTROLS = [
   "#shop-button",
   "#weapon-bar",
   "#finish-button",
+  "#sandbox-done",
   "#update-notice",
   ".dialogue-box",
 ] as const;

@@ -14,6 +14,7 @@ const CONTROLS = [
   "#play-controls > *",
   "#keep-controls > *",
   "#finish-button",
+  "#sandbox-done",
   "#update-notice",
   ".frame-fault-notice",
   ".context-notice",
