@@ -72,7 +72,10 @@ test("keys move, turn and zoom the view, fly to a city, and a held Space fires a
   expect((await view()).zoom).toBeCloseTo(start.zoom + 0.08, 6);
   await page.keyboard.press("c");
   await waitForGame(page, "the flight has ended", { gameSeconds: 10 }, (game) => !game.cityFinder.flight.active);
-  expect((await view()).zoom, "a flight ends close enough to aim").toBeCloseTo(0.42, 6);
+  const offAim = await readGame(page, (game) =>
+    Math.min(...game.cityFinder.targets.flatMap((t) => t.standing).map((s) => s.base.clone().normalize().angleTo(game.view.anchor))),
+  );
+  expect(offAim, "a flight ends on a standing building").toBeLessThan(1e-6);
 
   await readGame(page, (game) => void (game.world.selectedTool = "rifle"));
   const shots = await readGame(page, (game) => game.world.stats.shots);

@@ -32,8 +32,10 @@ function controlsOf(panel: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The control a panel opens on: the one marked `data-first-focus` (its way on), else the first. */
 export function firstControl(panel: HTMLElement): HTMLElement | null {
-  return controlsOf(panel)[0] ?? null;
+  const controls = controlsOf(panel);
+  return controls.find((control) => control.hasAttribute("data-first-focus")) ?? controls[0] ?? null;
 }
 
 /** Focus can go back to an element still on the page, shown and outside anything inert. */

@@ -38,6 +38,14 @@ describe("modal panels", () => {
     expect(modals.top()).toBeNull();
   });
 
+  it("a panel opens on its marked way on when it has one, not on the first control", async () => {
+    const { byId, doc, settle } = page();
+    byId("buy").setAttribute("data-first-focus", "");
+    byId("shop").classList.remove("hidden");
+    await settle();
+    expect(doc.activeElement?.id).toBe("buy");
+  });
+
   it("a panel nested in the page marks the siblings at every level up to the root", async () => {
     const { byId, settle, inert } = page();
     byId("about").classList.remove("hidden");
