@@ -32,6 +32,8 @@ export function showContextLossNotice(dom: DomRefs): void {
   const notice = make(doc, "section", "context-notice");
   notice.id = NOTICE_ID;
   notice.setAttribute("role", "status");
+  // Its reload must stay in reach over any open panel.
+  notice.setAttribute("data-above-panels", "");
   notice.setAttribute("aria-live", "polite");
   const heading = make(doc, "p", "context-notice-text");
   heading.append(make(doc, "span", "context-notice-dot"), make(doc, "span", "context-notice-label", CONTEXT_LOST_TEXT));

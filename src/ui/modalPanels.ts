@@ -7,6 +7,8 @@
  */
 
 const MODAL_SELECTOR = '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]';
+/** Notices about the page itself, which no panel may shut away. */
+const ABOVE_PANELS_SELECTOR = "[data-above-panels]";
 const FOCUSABLE_SELECTOR =
   'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -55,13 +57,17 @@ export function bindModalPanels(root: HTMLElement, fallbackFocus: () => HTMLElem
   const open: OpenPanel[] = [];
   const madeInert = new Set<Element>();
 
-  // Everything but the front panel and the chain of elements holding it, up to the root.
+  // Everything but the front panel, the notices about the page itself (a new version, a lost context: they
+  // must stay reachable over any panel) and the chains of elements holding them, up to the root.
   function markBehind(front: HTMLElement | null): void {
+    const kept = front ? [front, ...root.querySelectorAll(ABOVE_PANELS_SELECTOR)] : [];
     const keep = new Set<Element>();
-    for (let node: Element | null = front; node && node !== root.parentElement; node = node.parentElement) keep.add(node);
+    for (const leaf of kept) {
+      for (let node: Element | null = leaf; node && node !== root.parentElement; node = node.parentElement) keep.add(node);
+    }
     const wanted = new Set<Element>();
-    if (front) {
-      for (let node: Element | null = front; node && node !== root; node = node.parentElement) {
+    for (const leaf of kept) {
+      for (let node: Element | null = leaf; node && node !== root; node = node.parentElement) {
         const parent: Element | null = node.parentElement;
         if (!parent) break;
         for (const sibling of parent.children) if (!keep.has(sibling)) wanted.add(sibling);

@@ -46,6 +46,18 @@ describe("modal panels", () => {
     expect(doc.activeElement?.id).toBe("buy");
   });
 
+  it("a notice about the page itself stays in reach over a panel, even inside what turns inert", async () => {
+    const { byId, doc, settle, inert } = page();
+    const notice = doc.createElement("div");
+    notice.id = "update";
+    notice.setAttribute("data-above-panels", "");
+    byId("hud").append(notice);
+    byId("shop").classList.remove("hidden");
+    await settle();
+    expect(inert().sort()).toEqual(["open-about", "open-shop", "scene", "start"]);
+    expect(notice.closest("[inert]")).toBeNull();
+  });
+
   it("a panel nested in the page marks the siblings at every level up to the root", async () => {
     const { byId, settle, inert } = page();
     byId("about").classList.remove("hidden");
