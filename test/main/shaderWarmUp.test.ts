@@ -1,6 +1,6 @@
 import { Line, Mesh, type Camera, type Material, type Object3D, type Scene } from "three";
 import { describe, expect, it } from "vitest";
-import { bootGame } from "../../src/main/boot";
+import { bootGame, bootGameInStages } from "../../src/main/boot";
 import { initializeRenderer } from "../../src/main/renderer";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -63,5 +63,43 @@ describe("shader warm-up", () => {
     expect(bootGame(game)).toBe(true);
     expect(renderer.renders).toBeGreaterThan(0);
     expect(programs.map((made) => firstUse.get(made))).toEqual([0, 0, 0, 0]);
+  });
+
+  it("compiles as a boot in stages goes, with the same stand-ins each time; a program first used once finished, the rest at the warm-up", () => {
+    const { game, platform } = createTestGame(SMALL_PLANET);
+    initializeRenderer(game);
+    const renderer = platform.renderer!;
+    // Programs the driver has finished by the next step, and ones it never reports on, which the warm-up must wait for.
+    const firstUse = new Map<object, number>();
+    const program = (ready: boolean) => {
+      const made = { isReady: () => ready, getUniforms: () => void (firstUse.has(made) || firstUse.set(made, compiles)) };
+      return made;
+    };
+    const programs: ReturnType<typeof program>[] = [];
+    const standInsSeen: Object3D[][] = [];
+    let compiles = 0;
+    Object.assign(renderer.info, { programs });
+    Object.assign(renderer, {
+      compile: (scene: Scene) => {
+        compiles++;
+        programs.push(program(true), program(false));
+        standInsSeen.push(scene.children.at(-1)!.children.slice(0, 4));
+      },
+    });
+    let booted: boolean | null = null;
+    bootGameInStages(game, { feed: null, onFeatureBuilt: () => {}, done: (ok) => void (booted = ok) });
+    platform.advance(1000);
+
+    expect(booted).toBe(true);
+    expect(compiles).toBeGreaterThan(2);
+    for (const seen of standInsSeen) expect(seen).toEqual(standInsSeen[0]);
+    const lastCompile = compiles;
+    // Counted in compiles so far: the first compile's finished program is first used at the next step, before it
+    // compiles; one never reported finished only at the warm-up, after the last compile.
+    expect(firstUse.get(programs[0])).toBe(1);
+    for (const made of programs.filter((unfinished) => !unfinished.isReady())) expect(firstUse.get(made)).toBe(lastCompile);
+    expect(programs.filter((made) => firstUse.get(made)! < lastCompile)).toHaveLength(lastCompile - 2);
+    expect(renderer.renders).toBeGreaterThan(0);
+    expect(game.scene.children.some((child) => standInsSeen[0].includes(child.children[0]))).toBe(false);
   });
 });
