@@ -106,10 +106,16 @@ function standInsFor(scene: Scene): Group {
  * the graphics side to finish the program and all it has queued: in the middle of a strike, a stall of
  * seconds. Asking for the uniforms now takes that wait while nothing else is queued.
  */
-function finishFirstUse(renderer: RendererLike, onlyReady = false): void {
-  for (const program of renderer.info.programs ?? []) {
-    if (!onlyReady || program.isReady?.()) program.getUniforms();
-  }
+function finishFirstUse(renderer: RendererLike): void {
+  for (const program of renderer.info.programs ?? []) program.getUniforms();
+}
+
+/**
+ * Whether the graphics side reports every program finished. Until then the first asking waits for all it has
+ * queued, so a finished program among unfinished ones is no cheaper to ask.
+ */
+function allProgramsFinished(renderer: RendererLike): boolean {
+  return (renderer.info.programs ?? []).every((program) => program.isReady?.() === true);
 }
 
 /**
@@ -134,13 +140,14 @@ function compileScene(game: Game, renderer: RendererLike): void {
 }
 
 /**
- * Starts the programs of what the boot has built so far, and finishes the first use of those the graphics side
- * has finished since: it works on them while the boot goes on, so the warm-up at its end mostly finds them done.
+ * Starts the programs of what the boot has built so far, after finishing the first use of those made before
+ * once the graphics side has finished them all: it works on them while the boot goes on, so the warm-up at its
+ * end mostly finds them done.
  */
 export function compileShadersAhead(game: Game): void {
   const { renderer } = game;
   if (!renderer?.compile) return;
-  finishFirstUse(renderer, true);
+  if (allProgramsFinished(renderer)) finishFirstUse(renderer);
   compileScene(game, renderer);
 }
 

@@ -65,40 +65,51 @@ describe("shader warm-up", () => {
     expect(programs.map((made) => firstUse.get(made))).toEqual([0, 0, 0, 0]);
   });
 
-  it("compiles as a boot in stages goes, with the same stand-ins each time; a program first used once finished, the rest at the warm-up", () => {
+  it.each([
+    { drivers: "finishes each program by the next step", oneNeverFinishes: false },
+    { drivers: "never reports one program finished", oneNeverFinishes: true },
+  ])("compiles as a boot in stages goes, with the same stand-ins each time, when the driver $drivers", ({ oneNeverFinishes }) => {
     const { game, platform } = createTestGame(SMALL_PLANET);
     initializeRenderer(game);
     const renderer = platform.renderer!;
-    // Programs the driver has finished by the next step, and ones it never reports on, which the warm-up must wait for.
+    let compiles = 0;
+    let featuresBuilt = 0;
+    // Each program: the compiles so far when it was made and when it was first asked for its uniforms. The driver
+    // finishes it by the next feature.
+    const madeAt = new Map<object, number>();
     const firstUse = new Map<object, number>();
-    const program = (ready: boolean) => {
-      const made = { isReady: () => ready, getUniforms: () => void (firstUse.has(made) || firstUse.set(made, compiles)) };
+    const program = (finishes: boolean) => {
+      const builtBefore = featuresBuilt;
+      const made = {
+        isReady: () => finishes && featuresBuilt > builtBefore,
+        getUniforms: () => void (firstUse.has(made) || firstUse.set(made, compiles)),
+      };
+      madeAt.set(made, compiles);
       return made;
     };
     const programs: ReturnType<typeof program>[] = [];
     const standInsSeen: Object3D[][] = [];
-    let compiles = 0;
     Object.assign(renderer.info, { programs });
     Object.assign(renderer, {
       compile: (scene: Scene) => {
         compiles++;
-        programs.push(program(true), program(false));
+        programs.push(program(!(oneNeverFinishes && compiles === 2)), program(true));
         standInsSeen.push(scene.children.at(-1)!.children.slice(0, 4));
       },
     });
     let booted: boolean | null = null;
-    bootGameInStages(game, { feed: null, onFeatureBuilt: () => {}, done: (ok) => void (booted = ok) });
+    bootGameInStages(game, { feed: null, onFeatureBuilt: (built) => void (featuresBuilt = built), done: (ok) => void (booted = ok) });
     platform.advance(1000);
 
     expect(booted).toBe(true);
-    expect(compiles).toBeGreaterThan(2);
-    for (const seen of standInsSeen) expect(seen).toEqual(standInsSeen[0]);
-    const lastCompile = compiles;
-    // Counted in compiles so far: the first compile's finished program is first used at the next step, before it
-    // compiles; one never reported finished only at the warm-up, after the last compile.
-    expect(firstUse.get(programs[0])).toBe(1);
-    for (const made of programs.filter((unfinished) => !unfinished.isReady())) expect(firstUse.get(made)).toBe(lastCompile);
-    expect(programs.filter((made) => firstUse.get(made)! < lastCompile)).toHaveLength(lastCompile - 2);
+    expect(compiles).toBeGreaterThan(3);
+    // The very same stand-ins, so no stand-in's program is made twice.
+    for (const seen of standInsSeen) seen.forEach((node, index) => expect(node).toBe(standInsSeen[0][index]));
+    // The next feature's step finishes them before it compiles; but asking while one is unfinished would wait for
+    // it, so from then on all wait for the warm-up, which comes after the last compile.
+    const lastAhead = oneNeverFinishes ? 1 : compiles - 2;
+    const firstUses = programs.map((made) => firstUse.get(made));
+    expect(firstUses).toEqual(programs.map((made) => (madeAt.get(made)! <= lastAhead ? madeAt.get(made) : compiles)));
     expect(renderer.renders).toBeGreaterThan(0);
     expect(game.scene.children.some((child) => standInsSeen[0].includes(child.children[0]))).toBe(false);
   });
