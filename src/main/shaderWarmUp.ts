@@ -106,9 +106,15 @@ function standInsFor(scene: Scene): Group {
  * the graphics side to finish the program and all it has queued: in the middle of a strike, a stall of
  * seconds. Asking for the uniforms now takes that wait while nothing else is queued.
  */
-function finishFirstUse(renderer: RendererLike): void {
-  for (const program of renderer.info.programs ?? []) program.getUniforms();
+function finishFirstUse(renderer: RendererLike, inTime: () => boolean = () => true): void {
+  for (const program of renderer.info.programs ?? []) {
+    if (!inTime()) return;
+    program.getUniforms();
+  }
 }
+
+/** Longest a boot step spends on first uses, ms: each asks the graphics side and waits for its answer. */
+const FIRST_USE_SLICE_MS = 20;
 
 /**
  * Whether the graphics side reports every program finished. Until then the first asking waits for all it has
@@ -141,13 +147,16 @@ function compileScene(game: Game, renderer: RendererLike): void {
 
 /**
  * Starts the programs of what the boot has built so far, after finishing the first use of those made before
- * once the graphics side has finished them all: it works on them while the boot goes on, so the warm-up at its
- * end mostly finds them done.
+ * (for a slice of time, once the graphics side has finished them all): it works on them while the boot goes
+ * on, so the warm-up at its end mostly finds them done.
  */
 export function compileShadersAhead(game: Game): void {
-  const { renderer } = game;
+  const { renderer, platform } = game;
   if (!renderer?.compile) return;
-  if (allProgramsFinished(renderer)) finishFirstUse(renderer);
+  if (allProgramsFinished(renderer)) {
+    const until = platform.now() + FIRST_USE_SLICE_MS;
+    finishFirstUse(renderer, () => platform.now() < until);
+  }
   compileScene(game, renderer);
 }
 

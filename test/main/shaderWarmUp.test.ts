@@ -65,24 +65,30 @@ describe("shader warm-up", () => {
     expect(programs.map((made) => firstUse.get(made))).toEqual([0, 0, 0, 0]);
   });
 
-  it.each([
-    { drivers: "finishes each program by the next step", oneNeverFinishes: false },
-    { drivers: "never reports one program finished", oneNeverFinishes: true },
-  ])("compiles as a boot in stages goes, with the same stand-ins each time, when the driver $drivers", ({ oneNeverFinishes }) => {
+  /**
+   * A boot in stages on a renderer whose compiles each make `perCompile` programs, finished by the driver by the
+   * next feature unless `finishes` says not; a first use moves the page's clock on by `firstUseMs`.
+   */
+  function bootInStagesWatchingPrograms(perCompile: number, finishes: (compile: number) => boolean, firstUseMs = 0) {
     const { game, platform } = createTestGame(SMALL_PLANET);
     initializeRenderer(game);
     const renderer = platform.renderer!;
     let compiles = 0;
     let featuresBuilt = 0;
-    // Each program: the compiles so far when it was made and when it was first asked for its uniforms. The driver
-    // finishes it by the next feature.
+    let clock = 0;
+    Object.assign(platform, { now: () => clock });
+    // Each program: the compiles so far when it was made and when it was first asked for its uniforms.
     const madeAt = new Map<object, number>();
     const firstUse = new Map<object, number>();
-    const program = (finishes: boolean) => {
+    const program = (finished: boolean) => {
       const builtBefore = featuresBuilt;
       const made = {
-        isReady: () => finishes && featuresBuilt > builtBefore,
-        getUniforms: () => void (firstUse.has(made) || firstUse.set(made, compiles)),
+        isReady: () => finished && featuresBuilt > builtBefore,
+        getUniforms: () => {
+          if (firstUse.has(made)) return;
+          firstUse.set(made, compiles);
+          clock += firstUseMs;
+        },
       };
       madeAt.set(made, compiles);
       return made;
@@ -93,14 +99,24 @@ describe("shader warm-up", () => {
     Object.assign(renderer, {
       compile: (scene: Scene) => {
         compiles++;
-        programs.push(program(!(oneNeverFinishes && compiles === 2)), program(true));
+        for (let made = 0; made < perCompile; made++) programs.push(program(made > 0 || finishes(compiles)));
         standInsSeen.push(scene.children.at(-1)!.children.slice(0, 4));
       },
     });
     let booted: boolean | null = null;
     bootGameInStages(game, { feed: null, onFeatureBuilt: (built) => void (featuresBuilt = built), done: (ok) => void (booted = ok) });
     platform.advance(1000);
+    return { game, renderer, booted, compiles, standInsSeen, madeAt: programs.map((made) => madeAt.get(made)!), firstUse: programs.map((made) => firstUse.get(made)) };
+  }
 
+  it.each([
+    { drivers: "finishes each program by the next step", oneNeverFinishes: false },
+    { drivers: "never reports one program finished", oneNeverFinishes: true },
+  ])("compiles as a boot in stages goes, with the same stand-ins each time, when the driver $drivers", ({ oneNeverFinishes }) => {
+    const { game, renderer, booted, compiles, standInsSeen, madeAt, firstUse } = bootInStagesWatchingPrograms(
+      2,
+      (compile) => !(oneNeverFinishes && compile === 2),
+    );
     expect(booted).toBe(true);
     expect(compiles).toBeGreaterThan(3);
     // The very same stand-ins, so no stand-in's program is made twice.
@@ -108,9 +124,18 @@ describe("shader warm-up", () => {
     // The next feature's step finishes them before it compiles; but asking while one is unfinished would wait for
     // it, so from then on all wait for the warm-up, which comes after the last compile.
     const lastAhead = oneNeverFinishes ? 1 : compiles - 2;
-    const firstUses = programs.map((made) => firstUse.get(made));
-    expect(firstUses).toEqual(programs.map((made) => (madeAt.get(made)! <= lastAhead ? madeAt.get(made) : compiles)));
+    expect(firstUse).toEqual(madeAt.map((compile) => (compile <= lastAhead ? compile : compiles)));
     expect(renderer.renders).toBeGreaterThan(0);
     expect(game.scene.children.some((child) => standInsSeen[0].includes(child.children[0]))).toBe(false);
+  });
+
+  it("spends a slice of each step on first uses, and leaves the rest to the steps after and the warm-up", () => {
+    // 15 ms a first use: a step of at most 20 ms does two, then stops.
+    const { booted, compiles, madeAt, firstUse } = bootInStagesWatchingPrograms(3, () => true, 15);
+    expect(booted).toBe(true);
+    const beforeWarmUp = firstUse.filter((compile) => compile! < compiles);
+    for (let compile = 1; compile < compiles; compile++) expect(beforeWarmUp.filter((at) => at === compile).length).toBeLessThanOrEqual(2);
+    expect(beforeWarmUp.length).toBeGreaterThan(compiles);
+    expect(firstUse.every((compile, index) => compile !== undefined && compile >= madeAt[index])).toBe(true);
   });
 });
