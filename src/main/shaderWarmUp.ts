@@ -121,6 +121,8 @@ const FIRST_USE_SLICE_MS = 20;
  * queued, so a finished program among unfinished ones is no cheaper to ask.
  */
 function allProgramsFinished(renderer: RendererLike): boolean {
+  // Without the extension a program reports itself finished at once, whatever the graphics side is doing.
+  if (renderer.extensions?.has("KHR_parallel_shader_compile") !== true) return false;
   return (renderer.info.programs ?? []).every((program) => program.isReady?.() === true);
 }
 

@@ -67,12 +67,14 @@ describe("shader warm-up", () => {
 
   /**
    * A boot in stages on a renderer whose compiles each make `perCompile` programs, finished by the driver by the
-   * next feature unless `finishes` says not; a first use moves the page's clock on by `firstUseMs`.
+   * next feature unless `finishes` says not, and which can say so when it has `parallelCompile`; a first use
+   * moves the page's clock on by `firstUseMs`.
    */
-  function bootInStagesWatchingPrograms(perCompile: number, finishes: (compile: number) => boolean, firstUseMs = 0) {
+  function bootInStagesWatchingPrograms(perCompile: number, finishes: (compile: number) => boolean, firstUseMs = 0, parallelCompile = true) {
     const { game, platform } = createTestGame(SMALL_PLANET);
     initializeRenderer(game);
     const renderer = platform.renderer!;
+    Object.assign(renderer, { extensions: { has: (name: string) => parallelCompile && name === "KHR_parallel_shader_compile" } });
     let compiles = 0;
     let featuresBuilt = 0;
     let clock = 0;
@@ -110,20 +112,24 @@ describe("shader warm-up", () => {
   }
 
   it.each([
-    { drivers: "finishes each program by the next step", oneNeverFinishes: false },
-    { drivers: "never reports one program finished", oneNeverFinishes: true },
-  ])("compiles as a boot in stages goes, with the same stand-ins each time, when the driver $drivers", ({ oneNeverFinishes }) => {
+    { drivers: "finishes each program by the next step", oneNeverFinishes: false, parallelCompile: true },
+    { drivers: "never reports one program finished", oneNeverFinishes: true, parallelCompile: true },
+    { drivers: "cannot say when a program is finished", oneNeverFinishes: false, parallelCompile: false },
+  ])("compiles as a boot in stages goes, with the same stand-ins each time, when the driver $drivers", ({ oneNeverFinishes, parallelCompile }) => {
     const { game, renderer, booted, compiles, standInsSeen, madeAt, firstUse } = bootInStagesWatchingPrograms(
       2,
       (compile) => !(oneNeverFinishes && compile === 2),
+      0,
+      parallelCompile,
     );
     expect(booted).toBe(true);
     expect(compiles).toBeGreaterThan(3);
     // The very same stand-ins, so no stand-in's program is made twice.
     for (const seen of standInsSeen) seen.forEach((node, index) => expect(node).toBe(standInsSeen[0][index]));
     // The next feature's step finishes them before it compiles; but asking while one is unfinished would wait for
-    // it, so from then on all wait for the warm-up, which comes after the last compile.
-    const lastAhead = oneNeverFinishes ? 1 : compiles - 2;
+    // it, so from then on all wait for the warm-up, which comes after the last compile. A driver that cannot say
+    // leaves them all to the warm-up.
+    const lastAhead = !parallelCompile ? 0 : oneNeverFinishes ? 1 : compiles - 2;
     expect(firstUse).toEqual(madeAt.map((compile) => (compile <= lastAhead ? compile : compiles)));
     expect(renderer.renders).toBeGreaterThan(0);
     expect(game.scene.children.some((child) => standInsSeen[0].includes(child.children[0]))).toBe(false);
