@@ -9,6 +9,7 @@ import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../ui/camera/startView";
 import { chooseStartCity } from "../civilization/startCity";
 import { installFeature, plugFeature, type WorldFeature } from "./worldFeature";
 import { WORLD_FEATURES } from "./worldFeatures";
+import { compileShadersAhead } from "./shaderWarmUp";
 import type { FeatureDelivery, WorldBuildFeed } from "./worldBuildFeed";
 
 /** Builds one feature; the benchmark passes one that times it. */
@@ -117,6 +118,8 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
         if (delivery) game.terrainTape.play(delivery.tape);
         installFeature(game, feature);
       }
+      // The graphics side compiles what is built while the next feature comes, so the warm-up finds it done.
+      if (index + 1 < total) compileShadersAhead(game);
       onFeatureBuilt(index + 1, total);
     });
     if (!built) return;

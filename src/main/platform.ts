@@ -35,6 +35,8 @@ export interface PlatformLog {
 export interface ShaderProgramLike {
   /** Its uniforms' places; the first call also reads its compile and link logs, waiting for the driver to finish them. */
   getUniforms(): unknown;
+  /** Whether the driver has finished it, asked without waiting; absent where that cannot be asked. */
+  isReady?(): boolean;
 }
 
 /** The part of a WebGL renderer the game uses; Node tests pass a stand-in. */

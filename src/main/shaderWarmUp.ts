@@ -61,18 +61,43 @@ function colouredInstance(pool: InstancedMesh): InstancedMesh {
 
 const WHITE = new Color(1, 1, 1);
 
-function warmUpSet(scene: Scene): Group {
+/** A scene's stand-ins and the pools they already stand in for. */
+interface StandIns {
+  readonly group: Group;
+  readonly pools: Set<InstancedMesh>;
+}
+
+/**
+ * Made once per scene and kept: the compiles during the boot and the warm-up then share the same stand-ins,
+ * and no stand-in is ever freed (freeing the last user of a program would delete it again).
+ */
+const standInsByScene = new WeakMap<Scene, StandIns>();
+
+function strikeStandIns(): Group {
   const group = new Group();
   const { mesh, coloured, line } = warmUpMaterials();
   for (const shape of [warmUpShape(true), warmUpShape(false)]) {
     for (const material of [...mesh, ...coloured]) group.add(new Mesh(shape, material));
     for (const material of line) group.add(new Line(shape, material));
   }
-  const uncoloured: InstancedMesh[] = [];
+  return group;
+}
+
+/** The scene's stand-ins, with one for each instanced pool that has come since the last call. */
+function standInsFor(scene: Scene): Group {
+  let standIns = standInsByScene.get(scene);
+  if (!standIns) {
+    standIns = { group: strikeStandIns(), pools: new Set() };
+    standInsByScene.set(scene, standIns);
+  }
+  const { group, pools } = standIns;
   scene.traverse((node) => {
-    if (node instanceof InstancedMesh && !node.instanceColor) uncoloured.push(node as InstancedMesh);
+    if (!(node instanceof InstancedMesh) || node.instanceColor) return;
+    const pool = node as InstancedMesh;
+    if (pools.has(pool)) return;
+    pools.add(pool);
+    group.add(colouredInstance(pool));
   });
-  for (const pool of uncoloured) group.add(colouredInstance(pool));
   return group;
 }
 
@@ -81,29 +106,66 @@ function warmUpSet(scene: Scene): Group {
  * the graphics side to finish the program and all it has queued: in the middle of a strike, a stall of
  * seconds. Asking for the uniforms now takes that wait while nothing else is queued.
  */
-function finishFirstUse(renderer: RendererLike): void {
-  for (const program of renderer.info.programs ?? []) program.getUniforms();
+function finishFirstUse(renderer: RendererLike, inTime: () => boolean = () => true): void {
+  for (const program of renderer.info.programs ?? []) {
+    if (!inTime()) return;
+    program.getUniforms();
+  }
+}
+
+/** Longest a boot step spends on first uses, ms: each asks the graphics side and waits for its answer. */
+const FIRST_USE_SLICE_MS = 20;
+
+/**
+ * Whether the graphics side reports every program finished. Until then the first asking waits for all it has
+ * queued, so a finished program among unfinished ones is no cheaper to ask.
+ */
+function allProgramsFinished(renderer: RendererLike): boolean {
+  // Without the extension a program reports itself finished at once, whatever the graphics side is doing.
+  if (renderer.extensions?.has("KHR_parallel_shader_compile") !== true) return false;
+  return (renderer.info.programs ?? []).every((program) => program.isReady?.() === true);
 }
 
 /**
- * Compiles the scene with the stand-ins in it. The stand-ins are never freed: freeing the last user of a
- * program would delete it again.
+ * Has the renderer make the programs of everything in the scene now, stand-ins included (hidden nodes shown
+ * for the moment), without waiting for the graphics side to finish them.
  */
-export function warmUpShaders(game: Game): void {
-  const { renderer, scene, camera } = game;
-  if (!renderer?.compile) return;
+function compileScene(game: Game, renderer: RendererLike): void {
+  const { scene, camera } = game;
   const hidden: Object3D[] = [];
   scene.traverse((node) => {
     if (!node.visible) hidden.push(node);
   });
   for (const node of hidden) node.visible = true;
-  const standIns = warmUpSet(scene);
+  const standIns = standInsFor(scene);
   scene.add(standIns);
   try {
-    renderer.compile(scene, camera);
-    finishFirstUse(renderer);
+    renderer.compile?.(scene, camera);
   } finally {
     scene.remove(standIns);
     for (const node of hidden) node.visible = false;
   }
+}
+
+/**
+ * Starts the programs of what the boot has built so far, after finishing the first use of those made before
+ * (for a slice of time, once the graphics side has finished them all): it works on them while the boot goes
+ * on, so the warm-up at its end mostly finds them done.
+ */
+export function compileShadersAhead(game: Game): void {
+  const { renderer, platform } = game;
+  if (!renderer?.compile) return;
+  if (allProgramsFinished(renderer)) {
+    const until = platform.now() + FIRST_USE_SLICE_MS;
+    finishFirstUse(renderer, () => platform.now() < until);
+  }
+  compileScene(game, renderer);
+}
+
+/** Compiles the scene with its stand-ins and waits for every program to be finished. */
+export function warmUpShaders(game: Game): void {
+  const { renderer } = game;
+  if (!renderer?.compile) return;
+  compileScene(game, renderer);
+  finishFirstUse(renderer);
 }
