@@ -134,6 +134,8 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
     setClass(dom.app, RECORDING_CLASS, true);
     setClass(button, RECORDING_CLASS, true);
     setAttr(button, "aria-pressed", "true");
+    // The label gives way to the time on screen; the control's name still says what a press does.
+    setAttr(button, "aria-label", STOP_TITLE);
     setTitle(button, STOP_TITLE);
     tick(token);
   };
@@ -146,6 +148,7 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
     setClass(dom.app, RECORDING_CLASS, false);
     setClass(button, RECORDING_CLASS, false);
     setAttr(button, "aria-pressed", "false");
+    setAttr(button, "aria-label", null);
     setTitle(button, START_TITLE);
     showTime();
   };

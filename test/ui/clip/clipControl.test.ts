@@ -94,6 +94,7 @@ describe("the clip control", () => {
     clip.toggle();
     expect(recordingClass()).toBe(true);
     expect(byId("clip-button").getAttribute("aria-pressed")).toBe("true");
+    expect(byId("clip-button").getAttribute("aria-label")).toBe("停止录像");
     expect(recorders[0].slices).toEqual([1000]);
     platform.advance(7400);
     expect(byId("clip-time").textContent).toBe("0:07");
@@ -104,6 +105,7 @@ describe("the clip control", () => {
     await settle();
     expect(recordingClass()).toBe(false);
     expect(byId("clip-button").getAttribute("aria-pressed")).toBe("false");
+    expect(byId("clip-button").hasAttribute("aria-label")).toBe(false);
     expect(released).toEqual(["frames"]);
     expect(shown("clip-panel")).toBe(true);
     expect(byId("clip-length").textContent).toBe("录下 0:30");
