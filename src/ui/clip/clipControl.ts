@@ -111,17 +111,22 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
     if (!host.capture || !format || running || clip) return;
     game.sfx.playUiSfx("open");
     const sound = game.sfx.tapOutput();
-    let taken: ReturnType<NonNullable<ClipHost["capture"]>["record"]>;
+    let taken: ReturnType<NonNullable<ClipHost["capture"]>["record"]> | null = null;
+    let recording: ClipRecording;
+    const release = (): void => {
+      taken?.release();
+      sound?.release();
+    };
     try {
       taken = host.capture.record(sound?.stream ?? null, format.mimeType);
+      recording = startRecording(taken.recorder, format.mimeType);
     } catch (error) {
-      sound?.release();
+      release();
       platform.log.warn("The clip could not start:", error);
       return;
     }
-    const recording = startRecording(taken.recorder, format.mimeType);
     const startedAt = platform.now();
-    running = { recording, startedAt, release: () => (taken.release(), sound?.release()) };
+    running = { recording, startedAt, release };
     const token = ++runToken;
     void recording.finished.then((blob) => {
       if (token !== runToken) return;

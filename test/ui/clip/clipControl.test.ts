@@ -34,10 +34,11 @@ interface Setup {
   supported?: readonly string[];
   canShare?: boolean;
   share?: () => Promise<void>;
-  failToRecord?: boolean;
+  /** Where starting fails: taking the canvas's frames, or the recorder's start. */
+  failToRecord?: "frames" | "recorder";
 }
 
-function setUp({ supported = ["video/webm"], canShare = false, share = () => Promise.resolve(), failToRecord = false }: Setup = {}) {
+function setUp({ supported = ["video/webm"], canShare = false, share = () => Promise.resolve(), failToRecord }: Setup = {}) {
   const page = createPageGame("?sandbox=1&diameter=1400&cities=2&trees=50&rocks=10");
   const recorders: FakeRecorder[] = [];
   const released: string[] = [];
@@ -45,8 +46,9 @@ function setUp({ supported = ["video/webm"], canShare = false, share = () => Pro
     capture: {
       isTypeSupported: (mimeType) => supported.includes(mimeType),
       record: () => {
-        if (failToRecord) throw new Error("no frames");
+        if (failToRecord === "frames") throw new Error("no frames");
         const recorder = new FakeRecorder("!");
+        if (failToRecord === "recorder") recorder.start = () => { throw new Error("not supported"); };
         recorders.push(recorder);
         return { recorder, release: () => void released.push("frames") };
       },
@@ -146,20 +148,26 @@ describe("the clip control", () => {
     expect(shown("clip-panel")).toBe(kept);
   });
 
-  it("drops the clip on 放弃, and a recording that cannot start leaves the interface as it was", async () => {
-    const dropped = setUp();
-    dropped.clip.toggle();
-    dropped.clip.stop();
+  it("drops the clip on 放弃, and nothing is left to save", async () => {
+    const { clip, shown, saved } = setUp();
+    clip.toggle();
+    clip.stop();
     await settle();
-    dropped.clip.drop();
-    dropped.clip.save();
-    expect(dropped.shown("clip-panel")).toBe(false);
-    expect(dropped.saved).toEqual([]);
+    clip.drop();
+    clip.save();
+    expect(shown("clip-panel")).toBe(false);
+    expect(saved).toEqual([]);
+  });
 
-    const failed = setUp({ failToRecord: true });
+  it.each<["frames" | "recorder", string[]]>([
+    ["frames", []],
+    ["recorder", ["frames"]],
+  ])("a recording whose %s cannot start leaves the interface as it was and lets go of what it took", (failing, released) => {
+    const failed = setUp({ failToRecord: failing });
     failed.clip.toggle();
     expect(failed.clip.recording).toBe(false);
     expect(failed.recordingClass()).toBe(false);
+    expect(failed.released).toEqual(released);
     expect(failed.platform.logs.some((entry) => entry.level === "warn")).toBe(true);
   });
 
