@@ -2,11 +2,12 @@
 // saves it at the canvas's size and gives the interface back on Escape.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { endBriefing, expect, isDisplayed, press, readGame, tapElement, tapPlanet, test, waitForFrames, wheel } from "./fixtures";
+import { DESKTOP_ONLY, endBriefing, expect, isDisplayed, press, readGame, tapElement, tapPlanet, test, waitForFrames, wheel } from "./fixtures";
 
 declare global {
   interface Window {
     __handedOn?: { via: "share" | "clipboard"; url: string }[];
+    __savedBlobs?: Blob[];
   }
 }
 
@@ -123,5 +124,97 @@ test.describe("photo mode", () => {
     await press(page, "Escape");
     expect(await isDisplayed(page, "#hud")).toBe(true);
     expect(await isDisplayed(page, "#photo-bar")).toBe(false);
+  });
+});
+
+/** Keeps every blob the page hands to a download, so the test can read the saved clip as the page made it. */
+function keepSavedBlobs(): void {
+  const saved: Blob[] = [];
+  window.__savedBlobs = saved;
+  const make = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob: Blob | MediaSource) => {
+    if (blob instanceof Blob) saved.push(blob);
+    return make(blob);
+  };
+}
+
+/** The type and size of the blob the page saved last. */
+const savedBlob = (page: Page) => page.evaluate(() => ({ type: window.__savedBlobs!.at(-1)!.type, size: window.__savedBlobs!.at(-1)!.size }));
+
+/**
+ * The saved file's length as a video element reads it, on a blank page (the game's own allows no media from
+ * blobs). A recorder's webm carries no length in its header, so the element may say Infinity until it has looked
+ * through to the end: it is sent past the end once, and the length it finds there is read.
+ */
+async function clipSeconds(blank: Page, file: string, type: string): Promise<number> {
+  return blank.evaluate(
+    async ({ base64, type }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const video = document.createElement("video");
+      video.muted = true;
+      video.src = URL.createObjectURL(new Blob([bytes], { type }));
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve;
+        video.onerror = () => reject(new Error(`the clip does not load: ${video.error?.message}`));
+      });
+      if (!Number.isFinite(video.duration)) {
+        const found = new Promise((resolve) => (video.ondurationchange = () => Number.isFinite(video.duration) && resolve(null)));
+        video.currentTime = 1e6;
+        await found;
+      }
+      return video.duration;
+    },
+    { base64: readFileSync(file).toString("base64"), type },
+  );
+}
+
+test.describe("the clip", () => {
+  const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=300&people=20&cars=4";
+
+  test("records a strike with the interface hidden, shows the time, stops on its control and saves a video that plays", async ({ boot }) => {
+    const { page } = await boot(SMALL_SANDBOX, { beforeLoad: keepSavedBlobs });
+    await tapElement(page, "#clip-button");
+    await waitForFrames(page, 2);
+    expect(await visibleInterface(page)).toEqual(["keep-controls", "clip-button", "icon clip-dot", "clip-time"]);
+
+    // Taps still strike while it records.
+    await tapPlanet(page);
+    await page.waitForFunction(() => document.getElementById("clip-time")?.textContent === "0:02", undefined, { timeout: 60_000 });
+    expect(await readGame(page, (game) => game.world.stats.shots)).toBeGreaterThan(0);
+    await tapElement(page, "#clip-button");
+    await expect(page.locator("#clip-panel")).toBeVisible();
+    expect(await isDisplayed(page, "#hud")).toBe(true);
+
+    const name = await readGame(page, (game) => game.config.PLANET_NAME);
+    const [download] = await Promise.all([page.waitForEvent("download"), tapElement(page, "#clip-save")]);
+    expect(download.suggestedFilename()).toBe(`${name}.webm`);
+    expect(await isDisplayed(page, "#clip-panel")).toBe(false);
+    const clip = await savedBlob(page);
+    expect(clip.type).toMatch(/^video\/webm/);
+    expect(clip.size).toBeGreaterThan(0);
+    const blank = await page.context().newPage();
+    expect(await clipSeconds(blank, await download.path(), clip.type)).toBeGreaterThan(1);
+  });
+
+  test(`Escape stops a recording and 放弃 drops the clip ${DESKTOP_ONLY}`, async ({ boot }) => {
+    const { page } = await boot(SMALL_SANDBOX);
+    await tapElement(page, "#clip-button");
+    await waitForFrames(page, 4);
+    await press(page, "Escape");
+    await expect(page.locator("#clip-panel")).toBeVisible();
+    expect(await isDisplayed(page, "#clip-share")).toBe(false);
+    await tapElement(page, "#clip-drop");
+    expect(await isDisplayed(page, "#clip-panel")).toBe(false);
+    expect(await isDisplayed(page, "#hud")).toBe(true);
+  });
+
+  test(`is not offered where the browser has no MediaRecorder ${DESKTOP_ONLY}`, async ({ boot }) => {
+    const { page } = await boot(SMALL_SANDBOX, {
+      beforeLoad: () => {
+        delete (window as { MediaRecorder?: unknown }).MediaRecorder;
+      },
+    });
+    expect(await isDisplayed(page, "#photo-button")).toBe(true);
+    expect(await isDisplayed(page, "#clip-button")).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-// `npm run shot:keep`: the share button's confirmation, photo mode and the new-version notice, at phone
-// (390×844, touch) and desktop (1280×800) size, into shots/. Uses the e2e build.
+// `npm run shot:keep`: the share button's confirmation, photo mode, a clip's recording and its save panel, and
+// the new-version notice, at phone (390×844, touch) and desktop (1280×800) size, into shots/. Uses the e2e build.
 import type { Page } from "playwright-core";
 import { newGameContext, openGame, waitForBoot, waitForFrames } from "../e2e/support/gamePage";
 import { tapElement } from "../e2e/support/input";
@@ -20,6 +20,16 @@ const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
     await page.waitForSelector("#share-notice:not(.hidden)", { timeout: 10_000 });
   }],
   ["photo-mode", (page) => tapElement(page, "#photo-button")],
+  ["clip-recording", async (page) => {
+    await tapElement(page, "#clip-button");
+    await page.waitForFunction(() => document.getElementById("clip-time")?.textContent === "0:03", undefined, { timeout: 60_000 });
+  }],
+  ["clip-panel", async (page) => {
+    await tapElement(page, "#clip-button");
+    await page.waitForFunction(() => document.getElementById("clip-time")?.textContent === "0:02", undefined, { timeout: 60_000 });
+    await tapElement(page, "#clip-button");
+    await page.waitForSelector("#clip-panel:not(.hidden)", { timeout: 10_000 });
+  }],
   // The worker's update flow is the browser tests' business; the picture needs only the notice.
   ["update-notice", (page) => page.evaluate(() => document.getElementById("update-notice")?.classList.remove("hidden"))],
 ];

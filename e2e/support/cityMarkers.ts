@@ -13,6 +13,8 @@ export const VIEW_CONTROLS = [
   "#share-notice",
   "#share-button",
   "#photo-button",
+  "#clip-button",
+  "#clip-panel",
   "#settings-button",
   "#find-city",
   "#shop-button",

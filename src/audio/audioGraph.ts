@@ -12,7 +12,8 @@ export interface AudioParamLike {
 
 export interface AudioNodeLike {
   connect(destination: AudioNodeLike): unknown;
-  disconnect(): void;
+  /** With a destination, only the link to it. */
+  disconnect(destination?: AudioNodeLike): void;
 }
 
 export interface ScheduledSourceLike extends AudioNodeLike {
@@ -59,6 +60,11 @@ export interface CompressorLike extends AudioNodeLike {
   readonly release: AudioParamLike;
 }
 
+/** Where the master output can be heard by a recording: a stream of what plays. */
+export interface StreamDestinationLike extends AudioNodeLike {
+  readonly stream: MediaStream;
+}
+
 export interface AudioContextLike {
   /** Audio clock, seconds. */
   readonly currentTime: number;
@@ -73,6 +79,8 @@ export interface AudioContextLike {
   createBufferSource(): BufferSourceLike;
   createDynamicsCompressor(): CompressorLike;
   createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
+  /** Missing on engines that cannot hand sound to a recording. */
+  createMediaStreamDestination?(): StreamDestinationLike;
   /** Older engines answer only through the callbacks, newer ones also return a pending result. */
   decodeAudioData(
     data: ArrayBuffer,

@@ -54,6 +54,11 @@ export interface SoundEngine {
    * the return); on the return the context is asked to run again.
    */
   setAway(away: boolean): void;
+  /**
+   * The master output as a stream, for a recording while sound is on; null when it is off or cannot be tapped.
+   * `release` stops feeding the stream.
+   */
+  tapOutput(): { readonly stream: MediaStream; release(): void } | null;
 }
 
 interface EngineState {
@@ -228,5 +233,22 @@ export function createSoundEngine(deps: SoundEngineDeps): SoundEngine {
       if (sfx.master) sfx.master.gain.value = SFX_MASTER_GAIN * sfx.volume;
     },
     setAway,
+    tapOutput() {
+      if (sfx.switchedOff) return null;
+      try {
+        const ctx = ensureAudio();
+        if (!ctx?.createMediaStreamDestination || !sfx.compressor) return null;
+        const compressor = sfx.compressor;
+        const tap = ctx.createMediaStreamDestination();
+        compressor.connect(tap);
+        return {
+          stream: tap.stream,
+          release: () => compressor.disconnect(tap),
+        };
+      } catch (error) {
+        deps.log.warn("A recording goes without sound:", error);
+        return null;
+      }
+    },
   };
 }

@@ -1,6 +1,10 @@
-/** Binds the share button, photo mode's buttons and Escape, which leaves photo mode before anything else hears it. */
+/**
+ * Binds the share button, photo mode's and the clip's buttons, and Escape, which leaves photo mode or stops a
+ * recording before anything else hears it.
+ */
 import type { Game } from "../main/game";
 import type { CastDisaster } from "./input/holdFire";
+import { browserClipHost, createClipControl } from "./clip/clipControl";
 import { createPhotoMode, type PhotoMode } from "./photo/photoMode";
 import { browserShareHost, createShareControl } from "./share/shareControl";
 
@@ -12,12 +16,18 @@ export function bindKeepControls(game: Game, page: Window): PhotoMode {
   doc.getElementById("photo-button")?.addEventListener("click", () => photo.enter());
   doc.getElementById("photo-back")?.addEventListener("click", () => photo.leave());
   doc.getElementById("photo-save")?.addEventListener("click", () => photo.save());
+  const clip = createClipControl(game, browserClipHost(page, game.dom.canvas));
+  doc.getElementById("clip-button")?.addEventListener("click", () => clip.toggle());
+  doc.getElementById("clip-save")?.addEventListener("click", () => clip.save());
+  doc.getElementById("clip-share")?.addEventListener("click", () => void clip.share());
+  doc.getElementById("clip-drop")?.addEventListener("click", () => clip.drop());
   page.addEventListener(
     "keydown",
     (event) => {
-      if (!photo.active || event.key !== "Escape") return;
+      if (event.key !== "Escape" || !(photo.active || clip.recording)) return;
       event.stopImmediatePropagation();
       photo.leave();
+      clip.stop();
     },
     { capture: true },
   );

@@ -7,6 +7,7 @@ import {
   FakeCompressor,
   FakeGain,
   FakeOscillator,
+  FakeStreamDestination,
   TEST_THUNDER_URL,
   createTestSoundEngine,
   describeVoices,
@@ -125,6 +126,26 @@ describe("starting the engine", () => {
     }).not.toThrow();
     expect(engine.playThunderLayer()).toBe(false);
     expect(warnings).toEqual([["Sound skipped after an audio error:", failure]]);
+  });
+});
+
+describe("the output a recording hears", () => {
+  it("is the compressor's output while sound is on, until released; none while sound is off or the engine cannot stream", () => {
+    const { engine, ctx } = createTestSoundEngine();
+    const tap = engine.tapOutput();
+    const compressor = ctx.nodes.find((node) => node instanceof FakeCompressor)!;
+    const destination = ctx.nodes.find((node) => node instanceof FakeStreamDestination)!;
+    expect(tap?.stream).toBe(destination.stream);
+    expect(compressor.connections).toEqual([ctx.destination, destination]);
+    tap?.release();
+    expect(compressor.connections).toEqual([ctx.destination]);
+
+    engine.setOutput(false, 1);
+    expect(engine.tapOutput()).toBeNull();
+    const old = createTestSoundEngine();
+    old.ctx.createMediaStreamDestination = undefined;
+    expect(old.engine.tapOutput()).toBeNull();
+    expect(old.warnings).toEqual([]);
   });
 });
 

@@ -51,9 +51,14 @@ export class FakeNode {
     this.connections.push(destination);
     return destination;
   }
-  disconnect(): void {
-    this.disconnected = true;
+  disconnect(destination?: FakeNode): void {
+    if (destination) this.connections.splice(this.connections.indexOf(destination), 1);
+    else this.disconnected = true;
   }
+}
+
+export class FakeStreamDestination extends FakeNode {
+  readonly stream = { id: "master output" } as unknown as MediaStream;
 }
 
 export class FakeSource extends FakeNode {
@@ -167,6 +172,9 @@ export class FakeAudioContext implements AudioContextLike {
   }
   createDynamicsCompressor(): FakeCompressor {
     return this.add(new FakeCompressor("compressor"));
+  }
+  createMediaStreamDestination?(): FakeStreamDestination {
+    return this.add(new FakeStreamDestination("stream destination"));
   }
   createBuffer(channels: number, length: number, sampleRate: number): FakeBuffer {
     return new FakeBuffer(channels, length, sampleRate);

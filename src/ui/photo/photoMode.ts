@@ -4,6 +4,8 @@
  */
 import type { Game } from "../../main/game";
 import { setClass } from "../domWrite";
+import { keepFileName } from "../keepFileName";
+import { saveFile } from "../saveFile";
 
 export const PHOTO_MODE_CLASS = "photo-mode";
 
@@ -15,25 +17,14 @@ export interface PhotoMode {
   save(): void;
 }
 
-/** Characters that file systems refuse in a name. */
-export function photoFileName(planetName: string): string {
-  const name = planetName.replace(/[\\/:*?"<>|]/g, "-").trim();
-  return `${name || "Kelvaro"}.png`;
-}
+export const photoFileName = (planetName: string): string => keepFileName(planetName, "png");
 
 export function createPhotoMode(game: Game): PhotoMode {
   let active = false;
   const { dom } = game;
   const download = (blob: Blob | null): void => {
     const doc = dom.app?.ownerDocument;
-    if (!blob || !doc) return;
-    const url = URL.createObjectURL(blob);
-    const link = doc.createElement("a");
-    link.href = url;
-    link.download = photoFileName(game.config.PLANET_NAME);
-    link.click();
-    // The download has taken its copy by the next task.
-    game.platform.setTimer(() => URL.revokeObjectURL(url), 0);
+    if (blob && doc) saveFile(doc, blob, photoFileName(game.config.PLANET_NAME), game.platform);
   };
   return {
     get active() {

@@ -33,6 +33,7 @@ describe("photo mode", () => {
     ["奥瑞克斯", "奥瑞克斯.png"],
     ["地球", "地球.png"],
     ['a/b:c*"d"', "a-b-c--d-.png"],
+    ["a\nb\u0000", "a-b-.png"],
     ["  ", "Kelvaro.png"],
   ])("names the picture of %j %j", (planet, file) => {
     expect(photoFileName(planet)).toBe(file);
