@@ -92,7 +92,9 @@ test("in play: every control named, one weapon pressed, the shop a modal dialog 
   const hud = await readTree(page);
   expect(unnamed(hud)).toEqual([]);
   const pressedNames = (controls: readonly Control[]) => controls.filter(({ pressed }) => pressed === "true").map(({ name }) => name);
-  expect(hud.filter(({ pressed }) => pressed !== undefined), "the four owned weapons state whether they are pressed").toHaveLength(4);
+  // Beside the weapons, the clip control is a toggle too, pressed while it records.
+  const toggles = hud.filter(({ pressed }) => pressed !== undefined).map(({ name }) => name);
+  expect(toggles.filter((name) => name !== "录像"), "the four owned weapons state whether they are pressed").toHaveLength(4);
   const first = pressedNames(hud);
   expect(first, "exactly one weapon pressed").toHaveLength(1);
   await page.focus('.tool-button[data-tool="lightning"]');
