@@ -10,6 +10,7 @@ import { createGame, type Game } from "./game";
 import { bindEvents } from "../ui/input/bindEvents";
 import { castDisaster } from "../weapons/firing";
 import { AUTO_START_DELAY_MS, beginSession } from "./session";
+import { startWorldBuildFeed } from "./worldBuildFeed";
 import { instrumentPlatform } from "./testHandle";
 import { bindTimeAway } from "../rules/timeAway";
 import { bindContextLoss } from "./contextLoss";
@@ -34,6 +35,9 @@ function setUpPage(): Game {
   if (testing) platform = testing.platform;
   // The sandbox panel, the shop, the world and the introduction come with the game instance.
   const game = createGame(config, platform, dom);
+  // An auto-started page will boot this world anyway: its worker and lattice helpers start loading now, not
+  // after the page's set-up and the auto-start delay.
+  const startedFeed = config.AUTO_START ? startWorldBuildFeed(game) : undefined;
   if (testing) window.__kelvaroTest = testing.handle(game);
   // Once is enough: the name is fixed for the run, and from the first frame on the HUD writes it again.
   syncPlanetNameplate(game);
@@ -55,7 +59,7 @@ function setUpPage(): Game {
   game.shop.updateCreditsDisplay();
   game.shop.updateWeaponStates();
   window.__vqTapBootReady = true;
-  if (config.AUTO_START) platform.setTimer(() => beginSession(game), AUTO_START_DELAY_MS);
+  if (config.AUTO_START) platform.setTimer(() => beginSession(game, startedFeed), AUTO_START_DELAY_MS);
   return game;
 }
 

@@ -45,12 +45,16 @@ function sampleLatticeAhead(game: Game, sliceMs: number): void {
   platform.setTimer(slice, 0);
 }
 
-export function beginSession(game: Game): void {
+/** `startedFeed`: a world build the page started ahead (an auto-started page starts it while it sets up). */
+export function beginSession(game: Game, startedFeed?: WorldBuildFeed | null): void {
   const { world, dom, platform, config } = game;
-  if (world.gameBooting || world.gameBooted) return;
+  if (world.gameBooting || world.gameBooted) {
+    startedFeed?.close();
+    return;
+  }
   // The worker builds while the page creates the WebGL context, and then while the start screen flies or the
   // blackout waits.
-  const feed = startWorldBuildFeed(game);
+  const feed = startedFeed === undefined ? startWorldBuildFeed(game) : startedFeed;
   if (!initializeRenderer(game)) {
     feed?.close();
     // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.

@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { advanceDialogue } from "../../src/main/dialogue";
 import { bootGame } from "../../src/main/boot";
 import { AUTO_BOOT_DELAY_MS, beginSession } from "../../src/main/session";
 import { worldDigest } from "../../src/main/worldDigest";
+import { startWorldBuildFeed } from "../../src/main/worldBuildFeed";
 import { castDisaster } from "../../src/weapons/firing";
 import { attachWorldWorker, type WorldWorkerFault } from "../helpers/fakeWorldWorker";
 import { createPageGame } from "../helpers/pageDom";
@@ -141,6 +142,28 @@ describe("an auto-started page", () => {
     expect(game.world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true });
     expect(platform.fatalReports).toEqual([]);
     expect(platform.logs.some((entry) => entry.level === "warn")).toBe(true);
+    const twin = createPageGame(query).game;
+    expect(bootGame(twin)).toBe(true);
+    expect(worldDigest(game)).toBe(worldDigest(twin));
+  });
+
+  it("boots from a world build started ahead without starting another, and closes one that comes too late", () => {
+    const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
+    const { game, platform } = createPageGame(query);
+    attachWorldWorker(platform);
+    const jobs: string[] = [];
+    const createWorker = platform.createWorker!;
+    platform.createWorker = (job) => (jobs.push(job), createWorker(job));
+    const ahead = startWorldBuildFeed(game);
+    const late = startWorldBuildFeed(game);
+    const lateClosed = vi.spyOn(late!, "close");
+    beginSession(game, ahead);
+    beginSession(game, late);
+    expect(lateClosed).toHaveBeenCalledOnce();
+    platform.advance(AUTO_BOOT_DELAY_MS);
+    expect(jobs.filter((job) => job === "world build")).toHaveLength(2);
+    expect(game.world.sessionStarted).toBe(true);
+    expect(game.terrainTape.answered).toBeGreaterThan(0);
     const twin = createPageGame(query).game;
     expect(bootGame(twin)).toBe(true);
     expect(worldDigest(game)).toBe(worldDigest(twin));
