@@ -196,7 +196,7 @@ test.describe("the clip", () => {
     expect(await clipSeconds(blank, await download.path(), clip.type)).toBeGreaterThan(1);
   });
 
-  test(`Escape stops a recording and 放弃 drops the clip ${DESKTOP_ONLY}`, async ({ boot }) => {
+  test("Escape stops a recording and 放弃 drops the clip", { tag: DESKTOP_ONLY }, async ({ boot }) => {
     const { page } = await boot(SMALL_SANDBOX);
     await tapElement(page, "#clip-button");
     await waitForFrames(page, 4);
@@ -208,7 +208,7 @@ test.describe("the clip", () => {
     expect(await isDisplayed(page, "#hud")).toBe(true);
   });
 
-  test(`is not offered where the browser has no MediaRecorder ${DESKTOP_ONLY}`, async ({ boot }) => {
+  test("is not offered where the browser has no MediaRecorder", { tag: DESKTOP_ONLY }, async ({ boot }) => {
     const { page } = await boot(SMALL_SANDBOX, {
       beforeLoad: () => {
         delete (window as { MediaRecorder?: unknown }).MediaRecorder;
