@@ -8,7 +8,7 @@ import globals from "globals";
  * it; types may be imported from anywhere. Where a lower folder must reach a higher one (damage refreshing the
  * HUD, firing starting the mission clock), the higher one passes the operation in at wiring time.
  */
-export const FOLDER_LAYERS = ["assets", "data", "core", "audio", "world", "systems", "rules", "civilization", "weapons", "damage", "ui", "main"];
+export const FOLDER_LAYERS = ["assets", "text", "data", "core", "audio", "world", "systems", "rules", "civilization", "weapons", "damage", "ui", "main"];
 
 const SOURCE_ROOT = path.join(import.meta.dirname, "src");
 

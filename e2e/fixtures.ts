@@ -14,6 +14,7 @@ export * from "./support/gamePage";
 export * from "./support/gameTime";
 export * from "./support/input";
 export * from "./support/pageErrors";
+export * from "./support/pageLanguage";
 export * from "./support/pageEvents";
 export * from "./support/props";
 export * from "./support/screens";

@@ -76,6 +76,7 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
     },
     storage: pageStorage(),
     prefersReducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
+    languages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
     createAudioContext: AudioContextClass ? () => new AudioContextClass() : undefined,
     fetchAsset: (url) => fetch(url),
     get reportFatalError() {

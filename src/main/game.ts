@@ -81,6 +81,8 @@ import { createWorldPause, type WorldPauseReason } from "../rules/worldPause";
 import { createTimeAway, type TimeAway } from "../rules/timeAway";
 import type { ScreenOperations } from "../rules/screenOperations";
 import { handleResize } from "./renderer";
+import { createGameText, type GameText } from "../text/gameText";
+import { pickLanguage } from "../text/language";
 import { createFoilFlattenState, type FoilFlattenState } from "../damage/collapse/foilFlattenState";
 import type { DimensionalCollapse } from "../damage/collapse/collapseWorld";
 
@@ -102,6 +104,8 @@ export interface Game {
   weaponPage: number;
   /** The player's settings (sound, calm mode, quality, slow motion), read from storage at set-up. */
   settings: Settings;
+  /** The language shown and its table: the player's choice in the settings, else the browser's. */
+  readonly text: GameText;
   /** The player's own pause of the world and the mission clock. */
   readonly playerPause: PlayerPause;
   /** Times the first frames of a first run to pick the quality. */
@@ -261,6 +265,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
   });
   const craterFollowUps = createCraterFollowUps();
   const cities: City[] = [];
+  const settings = loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false));
   const game: Game = {
     config,
     platform,
@@ -277,7 +282,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     },
     dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
-    settings: loadSettings(platform.storage ?? null, defaultSettings(platform.prefersReducedMotion?.() ?? false)),
+    settings,
+    text: createGameText(pickLanguage(settings.language, platform.languages?.() ?? [])),
     playerPause: createPlayerPause(),
     qualityProbe: createQualityProbe(),
     cityFinder: createCityFinder(),

@@ -24,6 +24,7 @@ import { bindModalPanels } from "../ui/modalPanels";
 import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 import { bindExits } from "./exits";
+import { bindPageText } from "../ui/pageText";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -50,6 +51,7 @@ function setUpPage(): Game {
   bindAudioUnlock(window, () => game.sfx.unlock());
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
+  bindPageText(game);
   bindSettingsPanel(game);
   bindCityFinder(game);
   releaseFocusAfterPointerClicks(document);

@@ -94,6 +94,8 @@ export interface Platform {
   readonly storage?: PageStorage | null;
   /** Whether the system asks for reduced motion. */
   prefersReducedMotion?: () => boolean;
+  /** The languages the player's browser asks for, most wanted first; absent where the host names none. */
+  languages?: () => readonly string[];
   /** Makes the audio context; absent where there is no audio support, and the game is then silent. */
   createAudioContext?: () => AudioContextLike;
   /** Fetches a file of the game's assets by absolute address. */

@@ -65,6 +65,8 @@ export interface DomRefs {
   settingSlowMotion: HTMLInputElement | null;
   /** The quality choices, one radio input per level. */
   settingQuality: HTMLInputElement[];
+  /** The language choices, one radio input per language. */
+  settingLanguage: HTMLInputElement[];
 
   shopButton: HTMLButtonElement | null;
   shopPanel: HTMLElement | null;
@@ -162,6 +164,7 @@ export function queryDom(doc: Document | null): DomRefs {
     settingCalm: byId<HTMLInputElement>("setting-calm"),
     settingSlowMotion: byId<HTMLInputElement>("setting-slow"),
     settingQuality: doc ? Array.from(doc.querySelectorAll<HTMLInputElement>('input[name="setting-quality"]')) : [],
+    settingLanguage: doc ? Array.from(doc.querySelectorAll<HTMLInputElement>('input[name="setting-language"]')) : [],
 
     shopButton: byId("shop-button"),
     shopPanel: byId("shop-panel"),

@@ -39,6 +39,8 @@ export interface FakePlatformOptions {
   randomSeed?: number;
   /** The page's local storage; none when absent. */
   storage?: PageStorage;
+  /** The browser's languages, most wanted first; none named when absent. */
+  languages?: readonly string[];
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -100,6 +102,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     reportFatalError: (payload) => void platform.fatalReports.push(payload),
     storage: options.storage ?? null,
+    languages: options.languages ? () => options.languages ?? [] : undefined,
     logs,
     rewrites: [],
     replacedQueries: [],

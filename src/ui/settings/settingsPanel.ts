@@ -1,5 +1,5 @@
 /**
- * The settings panel: pause, sound and volume, calm mode, slow motion and quality. Its controls show the
+ * The settings panel: pause, sound and volume, calm mode, slow motion, quality and language. Its controls show the
  * settings in force and every change is applied and stored at once.
  */
 import type { Game } from "../../main/game";
@@ -8,6 +8,7 @@ import { changeSettings } from "./applySettings";
 import { setPlayerPause, isPlayerPaused } from "../../rules/playerPause";
 import { cancelHoldFire } from "../input/holdFire";
 import { QUALITY_LEVELS, type QualityLevel } from "./settingsStore";
+import { isLanguage } from "../../text/language";
 
 const percent = (volume: number): string => `${Math.round(volume * 100)}%`;
 
@@ -25,6 +26,7 @@ export function syncSettingsPanel(game: Game): void {
   if (dom.settingCalm) dom.settingCalm.checked = settings.calm;
   if (dom.settingSlowMotion) dom.settingSlowMotion.checked = settings.slowMotion;
   for (const input of dom.settingQuality) input.checked = input.value === settings.quality;
+  for (const input of dom.settingLanguage) input.checked = input.value === game.text.language;
 }
 
 export function isSettingsPanelOpen(game: Game): boolean {
@@ -90,6 +92,11 @@ export function bindSettingsPanel(game: Game): void {
   for (const input of dom.settingQuality) {
     input.addEventListener("change", () => {
       if (input.checked && isQualityLevel(input.value)) changeSettings(game, { quality: input.value, qualityChosen: true });
+    });
+  }
+  for (const input of dom.settingLanguage) {
+    input.addEventListener("change", () => {
+      if (input.checked && isLanguage(input.value)) changeSettings(game, { language: input.value });
     });
   }
   syncSettingsPanel(game);

@@ -4,6 +4,8 @@
  * written (private windows, full quota, no storage at all) leaves the game on its defaults without an error.
  */
 
+import { isLanguage, type Language } from "../../text/language";
+
 export const SETTINGS_STORAGE_KEY = "kelvaro.settings";
 
 export const QUALITY_LEVELS = ["high", "medium", "low"] as const;
@@ -20,11 +22,13 @@ export interface Settings {
   readonly qualityChosen: boolean;
   /** The world runs at a quarter of its speed. */
   readonly slowMotion: boolean;
+  /** The language the player chose; null follows the browser's. */
+  readonly language: Language | null;
 }
 
 /** The defaults; calm mode starts on when the system asks for reduced motion. */
 export function defaultSettings(prefersReducedMotion: boolean): Settings {
-  return { soundOn: true, volume: 0.8, calm: prefersReducedMotion, quality: "high", qualityChosen: false, slowMotion: false };
+  return { soundOn: true, volume: 0.8, calm: prefersReducedMotion, quality: "high", qualityChosen: false, slowMotion: false, language: null };
 }
 
 /** What the store needs of `localStorage`. */
@@ -59,6 +63,7 @@ export function parseSettings(text: string | null, defaults: Settings): Settings
     quality: isQualityLevel(record.quality) ? record.quality : defaults.quality,
     qualityChosen: isQualityLevel(record.quality) && flag(record.qualityChosen, defaults.qualityChosen),
     slowMotion: flag(record.slowMotion, defaults.slowMotion),
+    language: isLanguage(record.language) ? record.language : defaults.language,
   };
 }
 

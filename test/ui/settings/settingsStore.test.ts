@@ -24,14 +24,14 @@ const DEFAULTS = defaultSettings(false);
 describe("settings store", () => {
   it("keeps what was saved across a reload", () => {
     const storage = memoryStorage();
-    const chosen: Settings = { soundOn: false, volume: 0.35, calm: true, quality: "low", qualityChosen: true, slowMotion: true };
+    const chosen: Settings = { soundOn: false, volume: 0.35, calm: true, quality: "low", qualityChosen: true, slowMotion: true, language: "en" };
     expect(saveSettings(storage, chosen)).toBe(true);
     expect(loadSettings(storage, DEFAULTS)).toEqual(chosen);
   });
 
   it("starts calm when the system asks for reduced motion, and loud and sharp otherwise", () => {
     expect(defaultSettings(true).calm).toBe(true);
-    expect(DEFAULTS).toEqual({ soundOn: true, volume: 0.8, calm: false, quality: "high", qualityChosen: false, slowMotion: false });
+    expect(DEFAULTS).toEqual({ soundOn: true, volume: 0.8, calm: false, quality: "high", qualityChosen: false, slowMotion: false, language: null });
   });
 
   it.each([
@@ -51,6 +51,7 @@ describe("settings store", () => {
     { field: "soundOn", stored: { soundOn: "no" }, expected: { soundOn: true } },
     { field: "quality", stored: { quality: "ultra", qualityChosen: true }, expected: { quality: "high", qualityChosen: false } },
     { field: "calm", stored: { calm: 1, slowMotion: true }, expected: { calm: false, slowMotion: true } },
+    { field: "language", stored: { language: "fr", calm: true }, expected: { language: null, calm: true } },
   ])("replaces a bad $field with its default and keeps the rest", ({ stored, expected }) => {
     const text = JSON.stringify({ ...DEFAULTS, volume: 0.5, ...stored });
     expect(parseSettings(text, DEFAULTS)).toEqual({ ...DEFAULTS, volume: 0.5, ...expected });
