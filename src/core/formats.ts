@@ -1,5 +1,7 @@
 /** Funding and duration formats of the HUD, the shop and the report. */
 import { formatNumber } from "./math";
+import { fill } from "../text/fill";
+import type { TextTable } from "../text/zh";
 
 /** Funding as shown everywhere: floored, negatives as 0, comma-grouped. */
 export const formatCredits = formatNumber;
@@ -10,10 +12,12 @@ export function roundFunding(value: number, step = 500): number {
   return Math.ceil(value / step) * step;
 }
 
-/** "3分07秒" from a minute on, "45秒" below it; whole seconds, floored. */
-export function formatDuration(ms: number): string {
+/** "3分07秒" from a minute on, "45秒" below it (in the table's words); whole seconds, floored. */
+export function formatDuration(ms: number, table: TextTable): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  return minutes > 0 ? `${minutes}分${String(rest).padStart(2, "0")}秒` : `${rest}秒`;
+  return minutes > 0
+    ? fill(table.common.durationMinutes, { minutes: String(minutes), seconds: String(rest).padStart(2, "0") })
+    : fill(table.common.durationSeconds, { seconds: String(rest) });
 }

@@ -14,6 +14,8 @@ export const en: TextTable = {
     restart: "Restart",
     newPlanet: "New planet",
     mainMenu: "Main menu",
+    durationMinutes: "{minutes} min {seconds} s",
+    durationSeconds: "{seconds} s",
   },
 
   // ── Settings and pause ──

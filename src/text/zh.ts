@@ -17,6 +17,8 @@ export const zh = {
     restart: "重新开始",
     newPlanet: "新星球",
     mainMenu: "主菜单",
+    durationMinutes: "{minutes}分{seconds}秒",
+    durationSeconds: "{seconds}秒",
   },
 
   // ── Settings and pause ──

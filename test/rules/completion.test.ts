@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatDuration, roundFunding } from "../../src/core/formats";
+import { TEXT_TABLES } from "../../src/text/gameText";
 import { awardCredits, finalizePlanetCleanup, maybeCompletePlanet } from "../../src/rules/completion";
 import { markMissionStarted } from "../../src/rules/missionClock";
 import { devastateAtOnce } from "../../src/rules/recount";
@@ -115,13 +116,14 @@ describe("report", () => {
 
 describe("formats", () => {
   it.each([
-    [75_000, "1分15秒"],
-    [9_900, "9秒"],
-    [187_000, "3分07秒"],
-    [-50, "0秒"],
-    [3_600_000, "60分00秒"],
-  ])("formatDuration(%d) is %s", (ms, text) => {
-    expect(formatDuration(ms)).toBe(text);
+    [75_000, "1分15秒", "1 min 15 s"],
+    [9_900, "9秒", "9 s"],
+    [187_000, "3分07秒", "3 min 07 s"],
+    [-50, "0秒", "0 s"],
+    [3_600_000, "60分00秒", "60 min 00 s"],
+  ])("formatDuration(%d) is %s, in English %s", (ms, zhText, enText) => {
+    expect(formatDuration(ms, TEXT_TABLES.zh)).toBe(zhText);
+    expect(formatDuration(ms, TEXT_TABLES.en)).toBe(enText);
   });
 
   it.each([

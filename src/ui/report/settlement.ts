@@ -13,7 +13,7 @@ export function showSettlement(game: Game, reward: number): void {
     title: config.PLANET_NAME,
     reward: `+${formatCredits(reward)}`,
     confirmLabel: config.IS_FINAL_CAMPAIGN_PLANET ? "最终评估" : "确认",
-    rows: settlementRows({ ...world, durationMs }),
+    rows: settlementRows({ ...world, durationMs }, game.text.table),
   });
   // Earth's report leads to the finale and nowhere else.
   setShown(game.dom.exits.reportMenu, !config.IS_FINAL_CAMPAIGN_PLANET);

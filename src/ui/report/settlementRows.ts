@@ -3,6 +3,7 @@ import { formatCredits, formatDuration } from "../../core/formats";
 import { formatNumber } from "../../core/math";
 import type { RunStats } from "../../main/world";
 import { topWeaponName } from "./topWeapon";
+import type { TextTable } from "../../text/zh";
 
 export interface SettlementFigures {
   readonly durationMs: number;
@@ -13,10 +14,10 @@ export interface SettlementFigures {
   readonly destroyedBuildings: number;
 }
 
-export function settlementRows(figures: SettlementFigures): [label: string, value: string][] {
+export function settlementRows(figures: SettlementFigures, table: TextTable): [label: string, value: string][] {
   const { stats } = figures;
   return [
-    ["处理耗时", formatDuration(figures.durationMs)],
+    ["处理耗时", formatDuration(figures.durationMs, table)],
     ["武器投放", `${formatCredits(stats.shots)} 次`],
     ["主要工具", topWeaponName(stats.weaponUses, figures.selectedTool)],
     ["人口减少", formatNumber(figures.initialPopulation - figures.population)],
