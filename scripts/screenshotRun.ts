@@ -5,9 +5,9 @@ import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { ROOT } from "../e2e/support/builds";
 import { chromiumLaunchOptions, findChromium, missingChromiumReason } from "../e2e/support/chromium";
-import { newGameContext, openGame, readGame, waitForBoot, waitForFrames } from "../e2e/support/gamePage";
+import { newGameContext, openGame, readGame, shotLocale, waitForBoot, waitForFrames } from "../e2e/support/gamePage";
 import { startPreview } from "../e2e/support/preview";
-import { DESKTOP, PHONE, type Viewport } from "../e2e/support/viewports";
+import { DESKTOP, PAGE_SETTINGS, PHONE, type Viewport } from "../e2e/support/viewports";
 
 export interface ShotRun {
   readonly browser: Browser;
@@ -45,9 +45,13 @@ export function runScreenshots(takeShots: (run: ShotRun) => Promise<string[]>): 
   );
 }
 
-/** Writes the page as it is now to `outDir/name` and prints the file's path. */
+/**
+ * Writes the page as it is now to `outDir/name` and prints the file's path; pages in another language than
+ * Chinese carry it in the name ("start-390x844-en-US.png").
+ */
 export async function saveShot(page: Page, outDir: string, name: string): Promise<void> {
-  const file = join(outDir, name);
+  const locale = shotLocale();
+  const file = join(outDir, locale === PAGE_SETTINGS.locale ? name : name.replace(/\.png$/, `-${locale}.png`));
   await page.screenshot({ path: file, timeout: 30_000 });
   console.log(file);
 }

@@ -46,9 +46,17 @@ export function gameUrl(baseUrl: string, query: string): string {
   return new URL(search, baseUrl).href;
 }
 
-/** A context as the browser tests' projects make them, for scripts that drive the browser themselves. */
+/**
+ * A context as the browser tests' projects make them, for scripts that drive the browser themselves. The
+ * screenshot scripts' pages ask for the language `KELVARO_LOCALE` names (for example "en-US"), else Chinese.
+ */
 export function newGameContext(browser: Browser, viewport: Viewport, touch: boolean): Promise<BrowserContext> {
-  return browser.newContext({ ...PAGE_SETTINGS, viewport, hasTouch: touch });
+  return browser.newContext({ ...PAGE_SETTINGS, locale: shotLocale(), viewport, hasTouch: touch });
+}
+
+/** The browser language of the screenshot scripts' pages. */
+export function shotLocale(): string {
+  return process.env.KELVARO_LOCALE || PAGE_SETTINGS.locale;
 }
 
 /** A new page of the game in `context`, its errors recorded from the start. */
