@@ -17,6 +17,7 @@ export * from "./support/pageErrors";
 export * from "./support/pageLanguage";
 export * from "./support/pageEvents";
 export * from "./support/props";
+export * from "./support/screenChecks";
 export * from "./support/screens";
 export * from "./support/tags";
 export * from "./support/viewports";
