@@ -160,8 +160,8 @@ export const en: TextTable = {
     storm: { name: "Lightning storm", label: "Storm", desc: "Lightning storm. Turns an area into a standing discharge zone." },
     hydrogen: { name: "Hydrogen bomb", label: "H-bomb", desc: "Hydrogen bomb. Bigger fireball, bigger trouble." },
     meteor: { name: "Meteor", label: "Meteor", desc: "Meteor. A little slow, but when it lands nobody mistakes it for anything else." },
-    antimatter: { name: "Antimatter", label: "Antimatter", desc: "Antimatter. It doesn't blow things up. It erases them." },
-    blackhole: { name: "Black hole", label: "Black hole", desc: "Black hole. Briefly opens a gravity well that listens to no reason." },
+    antimatter: { name: "Antimatter", label: "Anti-M", desc: "Antimatter. It doesn't blow things up. It erases them." },
+    blackhole: { name: "Black hole", label: "Void", desc: "Black hole. Briefly opens a gravity well that listens to no reason." },
     foil2d: { name: "2D foil", label: "2D foil", desc: "2D foil. The endgame weapon: flattens the problem down to a single line." },
   },
 
