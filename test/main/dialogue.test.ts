@@ -29,6 +29,7 @@ describe("story", () => {
     };
     for (const language of LANGUAGES) {
       const lines = write(script, language);
+      expect(script.lines(words[language]), "one line a speaker").toHaveLength(script.roles.length);
       for (const line of lines) expect(line.speaker).toBe(speakers[language][line.role]);
       expect(lines.every((line) => line.text !== "" && !line.text.includes("{"))).toBe(true);
     }
