@@ -1,10 +1,6 @@
 /** Funding and duration formats of the HUD, the shop and the report. */
-import { formatNumber } from "./math";
 import { fill } from "../text/fill";
 import type { TextTable } from "../text/zh";
-
-/** Funding as shown everywhere: floored, negatives as 0, comma-grouped. */
-export const formatCredits = formatNumber;
 
 /** Rounds funding UP to a multiple of `step` (1 → 500, 500 → 500, 501 → 1000); nothing sensible gives 0. */
 export function roundFunding(value: number, step = 500): number {

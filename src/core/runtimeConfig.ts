@@ -12,7 +12,8 @@ import {
   isFinalCampaignPlanet,
   planetRadiusForIndex,
 } from "../data/campaign";
-import { campaignPlanetName, makePlanetName } from "./planetName";
+import { campaignPlanetNames, makePlanetNames } from "./planetName";
+import type { Language } from "../text/language";
 import { ALL_TOOL_KEYS, STARTER_TOOL_KEYS, isToolKey, type ToolKey } from "../data/tools";
 
 export const FH = 11;
@@ -136,7 +137,10 @@ export interface RunConfig {
   readonly TERRAIN_RELIEF: number;
   readonly DEFAULT_WORLD_SEED: number;
   readonly WORLD_SEED: number;
+  /** The planet's name in the game's own language, Chinese. */
   readonly PLANET_NAME: string;
+  /** The planet's name in each language, as shown. */
+  readonly PLANET_NAMES: Readonly<Record<Language, string>>;
   readonly AUTO_START: boolean;
   readonly CAMPAIGN_POPULATION: number;
   /** Up to 2e10: a double holds every integer below 2^53 exactly, so a plain number suffices. */
@@ -193,7 +197,8 @@ export function readRunConfig(query: string): RunConfig {
   const DEFAULT_WORLD_SEED = BASE_WORLD_SEED + PLANET_INDEX * CAMPAIGN_SEED_STEP;
   const campaignWithoutAutoStart = !IS_SANDBOX && !RAW_AUTO_START;
   const WORLD_SEED = readWorldSeed(params, campaignWithoutAutoStart, DEFAULT_WORLD_SEED);
-  const PLANET_NAME = IS_SANDBOX ? makePlanetName(WORLD_SEED) : campaignPlanetName(PLANET_INDEX, WORLD_SEED);
+  const PLANET_NAMES = IS_SANDBOX ? makePlanetNames(WORLD_SEED) : campaignPlanetNames(PLANET_INDEX, WORLD_SEED);
+  const PLANET_NAME = PLANET_NAMES.zh;
   const CAMPAIGN_POPULATION = campaignPopulationForPlanet(PLANET_INDEX);
   const INITIAL_POPULATION = IS_SANDBOX
     ? readIntegerParam(params, "population", 6_000_000_000, 1_000_000, 20_000_000_000)
@@ -219,6 +224,7 @@ export function readRunConfig(query: string): RunConfig {
     DEFAULT_WORLD_SEED,
     WORLD_SEED,
     PLANET_NAME,
+    PLANET_NAMES,
     AUTO_START: RAW_AUTO_START,
     CAMPAIGN_POPULATION,
     INITIAL_POPULATION,

@@ -10,14 +10,12 @@ import type { Game } from "./game";
 
 export const SECOND_IMPACT_DELAY_MS = 360;
 export const ENDING_DELAY_MS = 1480;
-export const ENDING_TITLE = "GAME OVER";
-export const ENDING_LINE = "本舰信号丢失。文明风险处理流程终止。";
 
 export function startFinaleDialogue(game: Game): void {
   game.shop.close();
   showFinishButton(game.dom, false);
   startDialogue(game, finaleDialogue, {
-    finalButton: "……",
+    finalButton: "finaleEnd",
     startsMission: false,
     onComplete: () => triggerFinalAttackEnding(game),
   });
@@ -42,8 +40,14 @@ export function triggerFinalAttackEnding(game: Game): void {
   setBlackoutState(dom.sceneBlackout, "clear");
   platform.requestFrame(() => setBlackoutState(dom.sceneBlackout, "final-strike"));
   platform.setTimer(() => {
-    setText(dom.endingTitle, ENDING_TITLE);
-    setText(dom.endingLine, ENDING_LINE);
+    writeEnding(game);
     setShown(dom.ending, true);
   }, ENDING_DELAY_MS);
+}
+
+/** The ending's words in the language in force; written again on a switch. */
+export function writeEnding(game: Game): void {
+  const { story } = game.text.table;
+  setText(game.dom.endingTitle, story.endingTitle);
+  setText(game.dom.endingLine, story.endingLine);
 }

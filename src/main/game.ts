@@ -17,12 +17,11 @@ import {
 } from "three";
 import { AUDIO_ASSETS } from "../audio/audioAssets";
 import { createSoundEngine, type SoundEngine } from "../audio/soundEngine";
-import { formatCredits } from "../core/formats";
 import { makeRng, type Rng } from "../core/math";
 import { normalizeSeed, type RunConfig } from "../core/runtimeConfig";
 import { BASE_WORLD_SEED } from "../data/campaign";
 import { introDialogue } from "../data/story";
-import { shopCatalog, toolInfo } from "../weapons/arsenal/weapons";
+import { shopCatalog } from "../weapons/arsenal/weapons";
 import { weaponSoundTables } from "../weapons/arsenal/weaponSounds";
 import { emptyDom, type DomRefs } from "../ui/dom";
 import { selectTool } from "../ui/hud/selectTool";
@@ -250,9 +249,8 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     hudCredits: dom.credits,
     toolButtons: dom.toolButtons,
     catalog: shopCatalog,
-    tools: toolInfo,
     playUiSfx: (cue) => game.sfx.playUiSfx(cue),
-    formatCredits,
+    text: () => game.text,
     getCredits: () => world.credits,
     getUnlockedTools: () => world.unlockedTools,
     unlockTool: (key) => void world.unlockedTools.add(key),
@@ -280,7 +278,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
       offerNextSteps: () => showSandboxNextSteps(dom, true),
       fitToWindow: () => handleResize(game),
     },
-    dialogue: { lines: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
+    dialogue: { script: introDialogue, options: DEFAULT_DIALOGUE_OPTIONS },
     weaponPage: 0,
     settings,
     text: createGameText(pickLanguage(settings.language, platform.languages?.() ?? [])),

@@ -25,6 +25,7 @@ import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 import { bindExits } from "./exits";
 import { bindPageText } from "../ui/pageText";
+import { bindStoryText } from "./storyText";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -52,6 +53,7 @@ function setUpPage(): Game {
   bindTimeAway(game);
   bindContextLoss(game, dom.canvas);
   bindPageText(game);
+  bindStoryText(game);
   bindSettingsPanel(game);
   bindCityFinder(game);
   releaseFocusAfterPointerClicks(document);

@@ -50,10 +50,149 @@ export const zh = {
 
   // ── Story: introduction, briefings, ending ──
   story: {
+    boss: "主管 厄洛",
+    worker: "初级工作员 软足-13",
+    system: "通讯系统",
+    /** The last line's button of a briefing; the finale's last reads `finaleEnd`. */
+    startMission: "开始处理",
+    finaleEnd: "……",
+    /** Campaign planet 0: the first day of probation. */
+    intro: [
+      "欢迎来到文明风险处理部，软足-13。今天是你试用期的第一天，工位已经给你开好了。",
+      "谢谢主管！我……我会努力的。请问具体要处理什么？",
+      "低等文明。它们现在看起来无害，可一旦发展起来，迟早会把望远镜和导弹对准母星。我们的工作，就是在那之前把风险清零。",
+      "清零……是指整颗星球上的文明吗？",
+      "对。文明毁灭度达到 100% 之后提交处理报告，部门会拨一次行动资金。记住，每颗星球只拨一次。",
+      "明白。那资金要怎么用？",
+      "右下角是部门的内部商店，可以用资金解锁新武器。第一颗星球不大，先用机炮和导弹熟悉一下流程吧。",
+    ],
+    /** Campaign planets 1 to 8, filled with the target number, the planet's name and its diameter. */
+    briefings: [
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。这里的文明刚刚建立起稳定的远距离通讯。",
+        "能互相通话了，听上去还挺热闹的。",
+        "热闹就是风险。信号一旦稳定下来，迟早会有人把天线转向星空。",
+        "明白，趁它们还只顾着跟彼此说话，尽快处理。",
+        "很好。先打人口密集的城市，效率最高。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。夜半球的城市灯光已经连成了网。",
+        "从轨道上看真漂亮，像一张发光的地图。",
+        "每一个光点背后都是电网、道路和工厂。网连得越密，它们发展得就越快。",
+        "那我就从最亮的地方开始。",
+        "思路对了。别忘了，报告交上去才算数。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。这个文明已经能把东西送进低轨道了。",
+        "低轨道？那它们会不会看到我们的舰？",
+        "暂时还不会。它们的卫星只盯着自己的地面，但这种状态维持不了太久。",
+        "要不要先把卫星打下来？",
+        "不必。地面上没人了，卫星自然就安静了。按标准流程处理。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。工业污染、轨道垃圾和军费预算，正在一起往上涨。",
+        "三条曲线一起涨……它们自己好像也快撑不住了。",
+        "也许吧。但部门从不赌一个文明会自己倒下。风险评估写得很清楚：立即处理。",
+        "收到。那我就帮它们省点时间。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。它们造出的武器，已经足够把自己毁灭好几遍。",
+        "既然能毁灭自己好几遍，为什么还没用呢？",
+        "因为它们还在互相吓唬。等哪天发现外面还有别人，这些武器就会换一个方向。",
+        "所以我们得赶在它们发现之前。",
+        "正是。这颗星球城市不少，出发前可以去商店补充一下装备。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。它们向深空发射了探测器，上面还带着问候。",
+        "问候？写的是什么？",
+        "大意是：我们在这里，我们很友好。后面还附上了它们母星的坐标。",
+        "这……也太不小心了。",
+        "友好的文明最危险，因为它们会主动找上门来。探测器我们会回收，星球交给你。",
+      ],
+      [
+        "第 {target} 号目标：{name}，直径 {diameter}。这里已经出现了横跨大陆的统一机构。",
+        "它们不再内斗了？",
+        "基本没有了。一个团结起来的文明，做什么都快得多，包括造星际舰队。",
+        "那这次的难度会高一点吧。",
+        "城市多，人口也多。处理完这一颗，就只剩最后一个目标了。",
+      ],
+      [
+        "第 {target} 号目标：地球，直径 {diameter}。这是你试用期的最后一个目标，也是档案最详细的一个。",
+        "地球……档案足足有好几千页。无线电、卫星、核武器，它们还往深空发过带着唱片的探测器。",
+        "前面那些星球的迹象，这里一样不缺。八十一亿人口，九十座城市，七个大洲被航线和电网连成一张网。",
+        "明白。这一次，我不会留下任何一座城市。",
+        "处理完就交报告，我亲自给你做转正评估。开始吧。",
+      ],
+    ],
+    /** After Earth: probation passed, and the home world is gone. */
+    finale: [
+      "第九号目标已经静默。干得漂亮，软足-13，你的试用期考核通过了。",
+      "真的吗？谢谢主管！那我下周就能转正了？",
+      "……先别急着高兴。刚刚收到总部的消息：十七秒前，母星被一个未知文明摧毁了。",
+      "摧毁？可我们……我们不就是专门防这种事的部门吗？",
+      "是啊。我们忙着清理别人的风险，却从来没有人评估过我们自己。",
+      "那我的转正……还算数吗？",
+      "部门还在不在都不好说了。听着，软足-13，信号越来越弱，你——",
+      "主管 厄洛 信号丢失。检测到未知高能轨迹，正在接近本舰。",
+    ],
+    endingHeading: "通讯中断",
+    endingTitle: "GAME OVER",
+    endingLine: "本舰信号丢失。文明风险处理流程终止。",
   },
 
   // ── Shop, weapons, report ──
   shop: {
+    title: "武器商店",
+    subtitle: "风险处理部内部采购",
+    funds: "可用资金",
+    owned: "已拥有",
+    buyLabel: "购买{name}，{price}",
+    ownedLabel: "{name}，已拥有",
+    unlockedTitle: "{name} - 已解锁",
+    lockedTitle: "{name} - 商店解锁：{price} 资金",
+    shortfall: "资金不足，还差 {amount}",
+  },
+
+  /** Each weapon's full name, its button's short label and its line in the shop. */
+  weapons: {
+    rifle: { name: "机炮", label: "机炮", desc: "舰载机炮。便宜、稳定，适合清掉零散目标。" },
+    explosive: { name: "高能导弹", label: "导弹", desc: "高能导弹。标准入门装备，哪里碍眼就炸哪里。" },
+    lightning: { name: "雷击", label: "雷击", desc: "雷击。锁定快，落点准，对人群和小型设施很有效。" },
+    plasma: { name: "激光", label: "激光", desc: "激光。持续烧蚀地表，适合切开城市中心。" },
+    tornado: { name: "龙卷风", label: "龙卷", desc: "龙卷风。制造移动风暴，卷走车辆、树和低矮建筑。" },
+    acid: { name: "酸雨", label: "酸雨", desc: "酸雨。覆盖一片区域，让暴露在外的东西慢慢坏掉。" },
+    quake: { name: "地震", label: "地震", desc: "地震。直接从地基下手，楼越密效果越明显。" },
+    volcano: { name: "火山", label: "火山", desc: "火山。把地下热量引到表面，留下一个持续喷发点。" },
+    tsunami: { name: "海啸", label: "海啸", desc: "海啸。针对海岸和低地，水会替你走完剩下的路。" },
+    nuke: { name: "核弹", label: "核弹", desc: "核弹。老东西，但足够可靠。" },
+    storm: { name: "闪电风暴", label: "风暴", desc: "闪电风暴。把一片区域变成持续放电区。" },
+    hydrogen: { name: "氢弹", label: "氢弹", desc: "氢弹。更大的火球，更大的麻烦。" },
+    meteor: { name: "陨石", label: "陨石", desc: "陨石。慢一点，但落下来的时候没人会误会。" },
+    antimatter: { name: "反物质", label: "反物质", desc: "反物质。不是炸开，是抹掉。" },
+    blackhole: { name: "黑洞", label: "黑洞", desc: "黑洞。短暂打开一个不讲道理的重力井。" },
+    foil2d: { name: "二向箔", label: "二向箔", desc: "二向箔。终局武器，把问题压到只剩一条线。" },
+  },
+
+  report: {
+    finish: "处理结束",
+    heading: "处理报告",
+    reward: "本次拨款",
+    finalReview: "最终评估",
+    duration: "处理耗时",
+    shots: "武器投放",
+    shotCount: "{count} 次",
+    topWeapon: "主要工具",
+    unrecorded: "未记录",
+    populationLost: "人口减少",
+    buildingsCleared: "建筑/设施清除",
+    treesCleared: "树木清除",
+    carsCleared: "车辆清除",
+  },
+
+  /** Planet names: Earth's, and the first halves generated names are put together from. */
+  planets: {
+    earth: "地球",
+    prefixes: ["凯洛", "欧诺", "泽塔", "弥洛", "塔罗斯", "伊柯", "诺瓦", "赫里", "赛弥", "奥塔", "露恩", "卡戎"],
   },
 
   // ── HUD, city finder, share, photo, clip, exits, aim marks ──

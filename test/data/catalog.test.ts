@@ -14,8 +14,11 @@ import {
   isFinalCampaignPlanet,
   planetRadiusForIndex,
 } from "../../src/data/campaign";
-import { makePlanetName } from "../../src/core/planetName";
-import { ALL_TOOL_KEYS, FIRST_SELECTED_TOOL_KEY, STARTER_TOOL_KEYS, sortByCatalogOrder } from "../../src/data/tools";
+import { makePlanetNames } from "../../src/core/planetName";
+import { ALL_TOOL_KEYS, FIRST_SELECTED_TOOL_KEY, STARTER_TOOL_KEYS, sortByCatalogOrder, type ToolKey } from "../../src/data/tools";
+import { TEXT_TABLES } from "../../src/text/gameText";
+import { LANGUAGES } from "../../src/text/language";
+import { zh } from "../../src/text/zh";
 import { queryDom } from "../../src/ui/dom";
 import { drawInterfaceIcons } from "../../src/ui/icons";
 import { WEAPONS, getToolInfo, shopCatalog, toolInfo, toolPrice } from "../../src/weapons/arsenal/weapons";
@@ -48,7 +51,7 @@ describe("tool catalog", () => {
     const buttons = queryDom(document).toolButtons;
     expect(document.querySelectorAll(".weapon-buttons > .tool-button")).toHaveLength(buttons.length);
     const bar = weaponBar();
-    for (const button of bar) expect(button.title).toBe(toolInfo[button.key as keyof typeof toolInfo].name);
+    for (const button of bar) expect(button.title).toBe(zh.weapons[button.key as ToolKey].name);
     expect(bar.filter((button) => button.selected).map((button) => button.key)).toEqual([FIRST_SELECTED_TOOL_KEY]);
     expect(FIRST_SELECTED_TOOL_KEY).toBe("explosive");
   });
@@ -84,7 +87,6 @@ describe("tool catalog", () => {
     const prices = shopCatalog.map((entry) => entry.price);
     expect(prices.slice(0, 2)).toEqual([0, 0]);
     for (let i = 2; i < prices.length; i++) expect(prices[i]).toBeGreaterThan(prices[i - 1]);
-    for (const entry of shopCatalog) expect(entry.desc.length).toBeGreaterThan(0);
     for (const entry of shopCatalog) expect(toolPrice(entry.key)).toBe(entry.price);
     for (const key of ["laser", "toString", "__proto__"]) expect(toolPrice(key)).toBe(0);
   });
@@ -98,11 +100,23 @@ describe("tool catalog", () => {
   });
 
   it.each([
-    ["rifle", { name: "机炮", radius: 4, power: 0.18, repeatInterval: 0.1, repeatSpread: 24, vaporize: false }],
-    ["meteor", { name: "陨石", radius: 427, power: 1, repeatInterval: 3.2, repeatSpread: 347, vaporize: false }],
-    ["antimatter", { name: "反物质", radius: 390, power: 1, repeatInterval: 3.8, repeatSpread: 315, vaporize: true }],
-    ["foil2d", { name: "二向箔", radius: 430, power: 1, repeatInterval: 6.2, repeatSpread: 260, vaporize: true }],
-  ])("%s strikes with %j", (key, expected) => expect(getToolInfo(key)).toEqual(expected));
+    ["rifle", "机炮", { radius: 4, power: 0.18, repeatInterval: 0.1, repeatSpread: 24, vaporize: false }],
+    ["meteor", "陨石", { radius: 427, power: 1, repeatInterval: 3.2, repeatSpread: 347, vaporize: false }],
+    ["antimatter", "反物质", { radius: 390, power: 1, repeatInterval: 3.8, repeatSpread: 315, vaporize: true }],
+    ["foil2d", "二向箔", { radius: 430, power: 1, repeatInterval: 6.2, repeatSpread: 260, vaporize: true }],
+  ] as const)("%s (%s) strikes with %j", (key, name, expected) => {
+    expect(getToolInfo(key)).toEqual(expected);
+    expect(zh.weapons[key].name).toBe(name);
+  });
+
+  it.each(LANGUAGES)("the %s table names every weapon key and nothing else, each with its name, label and shop line", (language) => {
+    const weapons = TEXT_TABLES[language].weapons;
+    expect(Object.keys(weapons)).toEqual([...ALL_TOOL_KEYS]);
+    for (const key of ALL_TOOL_KEYS) {
+      expect(Object.keys(weapons[key]), key).toEqual(["name", "label", "desc"]);
+      for (const text of Object.values(weapons[key])) expect(text.trim(), key).not.toBe("");
+    }
+  });
 
   it("only the two erasing weapons vaporize; unknown or inherited keys find nothing", () => {
     expect(ALL_TOOL_KEYS.filter((key) => toolInfo[key].vaporize)).toEqual(["antimatter", "foil2d"]);
@@ -137,11 +151,11 @@ describe("campaign tables", () => {
   });
 
   it.each([
-    [20260628, "赫里-17"],
-    [20365357, "伊柯-03"],
-    [20993731, "塔罗斯-03"],
-  ])("seed %d names the planet %s, every time", (seed, name) => {
-    expect(makePlanetName(seed)).toBe(name);
-    expect(makePlanetName(seed)).toBe(name);
+    [20260628, "赫里-17", "Heri-17"],
+    [20365357, "伊柯-03", "Ico-03"],
+    [20993731, "塔罗斯-03", "Talos-03"],
+  ])("seed %d names the planet %s, in English %s, every time", (seed, zh, en) => {
+    expect(makePlanetNames(seed)).toEqual({ zh, en });
+    expect(makePlanetNames(seed)).toEqual({ zh, en });
   });
 });

@@ -103,7 +103,7 @@ describe("leaving a planet from the pause panel", () => {
     const next = readRunConfig(`?${leftFor()[0]}`);
     expect(next.WORLD_SEED).not.toBe(game.config.WORLD_SEED);
     expect(next.IS_SANDBOX && next.AUTO_START).toBe(true);
-    expect(planetOf(next, "WORLD_SEED", "PLANET_NAME")).toEqual(planetOf(game.config, "WORLD_SEED", "PLANET_NAME"));
+    expect(planetOf(next, "WORLD_SEED", "PLANET_NAME", "PLANET_NAMES")).toEqual(planetOf(game.config, "WORLD_SEED", "PLANET_NAME", "PLANET_NAMES"));
   });
 
   it("offers a new planet in the sandbox only", () => {

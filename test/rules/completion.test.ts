@@ -6,6 +6,7 @@ import { markMissionStarted } from "../../src/rules/missionClock";
 import { devastateAtOnce } from "../../src/rules/recount";
 import { topWeaponName } from "../../src/ui/report/topWeapon";
 import type { ToolKey } from "../../src/data/tools";
+import { bindStoryText } from "../../src/main/storyText";
 import { createPageGame } from "../helpers/pageDom";
 
 describe("awardCredits", () => {
@@ -71,8 +72,10 @@ describe("completing a campaign planet", () => {
 });
 
 describe("report", () => {
-  it("lists the seven rows for the filed planet", () => {
-    const { game, platform, document } = createPageGame("autostart=1&planet=8");
+  /** Earth filed after 75 s of play, with figures in every row. */
+  function fileEarth(): ReturnType<typeof createPageGame> {
+    const page = createPageGame("autostart=1&planet=8");
+    const { game, platform } = page;
     platform.advance(5000);
     markMissionStarted(game);
     const { world } = game;
@@ -86,11 +89,17 @@ describe("report", () => {
     world.devastation = 1;
     platform.advance(75_000);
     finalizePlanetCleanup(game);
-    const rows = [...document.querySelectorAll(".report-row")].map((row) => [
+    return page;
+  }
+  const reportRows = (document: Document) =>
+    [...document.querySelectorAll(".report-row")].map((row) => [
       row.querySelector(".report-label")?.textContent,
       row.querySelector(".report-value")?.textContent,
     ]);
-    expect(rows).toEqual([
+
+  it("lists the seven rows for the filed planet", () => {
+    const { game, document } = fileEarth();
+    expect(reportRows(document)).toEqual([
       ["处理耗时", "1分15秒"],
       ["武器投放", "1,234 次"],
       ["主要工具", "机炮"],
@@ -102,6 +111,25 @@ describe("report", () => {
     expect(game.dom.reportTitle?.textContent).toBe("地球");
     expect(game.dom.reportReward?.textContent).toBe("+8,000");
     expect(game.dom.reportConfirmLabel?.textContent).toBe("最终评估");
+  });
+
+  it("a switch of language rewrites the report on screen with the same figures, however long it has been shown", () => {
+    const { game, platform, document } = fileEarth();
+    bindStoryText(game);
+    platform.advance(30_000);
+    game.text.setLanguage("en");
+    expect(reportRows(document)).toEqual([
+      ["Time taken", "1 min 15 s"],
+      ["Strikes", "1,234"],
+      ["Top weapon", "Autocannon"],
+      ["Population lost", "8,099,999,900"],
+      ["Buildings cleared", "1,020"],
+      ["Trees cleared", "17,000"],
+      ["Vehicles cleared", "3,300"],
+    ]);
+    expect(game.dom.reportTitle?.textContent).toBe("Earth");
+    expect(game.dom.reportReward?.textContent).toBe("+8,000");
+    expect(game.dom.reportConfirmLabel?.textContent).toBe("Final review");
   });
 
   it("counts no time when the mission clock never started", () => {
@@ -142,11 +170,13 @@ describe("formats", () => {
 describe("topWeaponName", () => {
   const uses = (...entries: [ToolKey, number][]) => new Map(entries);
   it.each([
-    ["nothing recorded shows the selected weapon", uses(), "explosive", "高能导弹"],
-    ["the most used wins", uses(["rifle", 2], ["nuke", 5]), "rifle", "核弹"],
-    ["a tie goes to the weapon used first", uses(["lightning", 4], ["meteor", 4]), "rifle", "雷击"],
-    ["a selection that is no tool reads 未记录", uses(), "laser", "未记录"],
-  ])("%s", (_case, weaponUses, selected, name) => {
-    expect(topWeaponName(weaponUses, selected)).toBe(name);
+    ["nothing recorded shows the selected weapon", uses(), "explosive", "高能导弹", "High-yield missile"],
+    ["the most used wins", uses(["rifle", 2], ["nuke", 5]), "rifle", "核弹", "Nuclear bomb"],
+    ["a tie goes to the weapon used first", uses(["lightning", 4], ["meteor", 4]), "rifle", "雷击", "Lightning strike"],
+    ["a selection that is no tool reads 未记录", uses(), "laser", "未记录", "None recorded"],
+    ["an inherited key is no tool either", uses(), "toString", "未记录", "None recorded"],
+  ])("%s", (_case, weaponUses, selected, zhName, enName) => {
+    expect(topWeaponName(weaponUses, selected, TEXT_TABLES.zh)).toBe(zhName);
+    expect(topWeaponName(weaponUses, selected, TEXT_TABLES.en)).toBe(enName);
   });
 });

@@ -3,6 +3,7 @@ import { ALL_TOOL_KEYS } from "../../src/data/tools";
 import { awardCredits } from "../../src/rules/completion";
 import { updateHud } from "../../src/ui/hud/updateHud";
 import { selectTool } from "../../src/ui/hud/selectTool";
+import { bindStoryText } from "../../src/main/storyText";
 import { createPageGame, visibleToolKeys } from "../helpers/pageDom";
 
 /** Each shop row as the player reads it: its buy button's text and whether it can be pressed. */
@@ -150,5 +151,55 @@ describe("weapon button states", () => {
     expect(game.shop.toolIcon("nothing")).toBe("•");
     expect(game.shop.toolPrice("nothing")).toBe(0);
     expect(game.shop.toolPrice("meteor")).toBe(3500);
+  });
+});
+
+describe("the shop in either language", () => {
+  /** What one weapon's row and bar button say: name, line, buy button and its name, shortfall, label, title. */
+  function weaponWords(document: Document, game: ReturnType<typeof createPageGame>["game"], key: string) {
+    const row = document.querySelector(`.shop-row[data-tool="${key}"]`);
+    const button = game.dom.toolButtons.find((candidate) => candidate.dataset.tool === key);
+    return {
+      name: row?.querySelector(".shop-name")?.textContent,
+      desc: row?.querySelector(".shop-desc")?.textContent,
+      buy: row?.querySelector("button")?.textContent,
+      buyLabel: row?.querySelector("button")?.getAttribute("aria-label"),
+      short: row?.querySelector(".shop-short")?.textContent ?? null,
+      label: button?.querySelector(".tool-label")?.textContent,
+      title: button?.title,
+    };
+  }
+
+  const words = {
+    zh: {
+      plasma: { name: "激光", desc: "激光。持续烧蚀地表，适合切开城市中心。", buy: "800", buyLabel: "购买激光，800", short: "资金不足，还差 300", label: "激光", title: "激光 - 商店解锁：800 资金" },
+      rifle: { name: "机炮", buy: "已拥有", buyLabel: "机炮，已拥有", short: null, label: "机炮", title: "机炮 - 已解锁" },
+    },
+    en: {
+      plasma: { name: "Laser", desc: "Laser. Burns steadily into the ground; ideal for slicing open a city centre.", buy: "800", buyLabel: "Buy Laser, 800", short: "Not enough funds: 300 short", label: "Laser", title: "Laser - unlock in the shop: 800 funds" },
+      rifle: { name: "Autocannon", buy: "Owned", buyLabel: "Autocannon, owned", short: null, label: "Cannon", title: "Autocannon - unlocked" },
+    },
+  } as const;
+
+  it.each(["zh", "en"] as const)("a browser in %s gets the rows and the weapon bar in its language", (language) => {
+    const { game, document } = createPageGame("autostart=1&planet=1&credits=500", { languages: [language === "zh" ? "zh-CN" : "en-US"] });
+    game.shop.open();
+    updateHud(game);
+    expect(weaponWords(document, game, "plasma")).toEqual(words[language].plasma);
+    expect(weaponWords(document, game, "rifle")).toMatchObject(words[language].rifle);
+  });
+
+  it("a switch with the panel open rewrites its rows at once, keeping focus on the same weapon's button", () => {
+    const { game, document } = createPageGame("autostart=1&planet=1&credits=500");
+    bindStoryText(game);
+    game.shop.open();
+    updateHud(game);
+    document.querySelector<HTMLButtonElement>('.shop-row[data-tool="nuke"] button')?.focus();
+    game.text.setLanguage("en");
+    expect(weaponWords(document, game, "plasma")).toEqual(words.en.plasma);
+    expect(weaponWords(document, game, "rifle")).toMatchObject(words.en.rifle);
+    expect(document.activeElement?.closest<HTMLElement>(".shop-row")?.dataset.tool).toBe("nuke");
+    game.text.setLanguage("zh");
+    expect(weaponWords(document, game, "plasma")).toEqual(words.zh.plasma);
   });
 });

@@ -3,5 +3,5 @@ import { setText } from "../domWrite";
 
 /** Shows the planet's name on the nameplate. */
 export function syncPlanetNameplate(game: Game): void {
-  setText(game.dom.planetName, game.config.PLANET_NAME);
+  setText(game.dom.planetName, game.config.PLANET_NAMES[game.text.language]);
 }

@@ -1,9 +1,9 @@
 /** The seven rows of the report, from the run's figures. */
-import { formatCredits, formatDuration } from "../../core/formats";
-import { formatNumber } from "../../core/math";
+import { formatDuration } from "../../core/formats";
 import type { RunStats } from "../../main/world";
+import type { GameText } from "../../text/gameText";
+import { fill } from "../../text/fill";
 import { topWeaponName } from "./topWeapon";
-import type { TextTable } from "../../text/zh";
 
 export interface SettlementFigures {
   readonly durationMs: number;
@@ -14,15 +14,17 @@ export interface SettlementFigures {
   readonly destroyedBuildings: number;
 }
 
-export function settlementRows(figures: SettlementFigures, table: TextTable): [label: string, value: string][] {
+export function settlementRows(figures: SettlementFigures, text: Pick<GameText, "table" | "number">): [label: string, value: string][] {
   const { stats } = figures;
+  const { table, number } = text;
+  const words = table.report;
   return [
-    ["处理耗时", formatDuration(figures.durationMs, table)],
-    ["武器投放", `${formatCredits(stats.shots)} 次`],
-    ["主要工具", topWeaponName(stats.weaponUses, figures.selectedTool)],
-    ["人口减少", formatNumber(figures.initialPopulation - figures.population)],
-    ["建筑/设施清除", formatCredits(figures.destroyedBuildings + stats.destroyedProps)],
-    ["树木清除", formatCredits(stats.destroyedTrees)],
-    ["车辆清除", formatCredits(stats.destroyedCars)],
+    [words.duration, formatDuration(figures.durationMs, table)],
+    [words.shots, fill(words.shotCount, { count: number(stats.shots) })],
+    [words.topWeapon, topWeaponName(stats.weaponUses, figures.selectedTool, table)],
+    [words.populationLost, number(figures.initialPopulation - figures.population)],
+    [words.buildingsCleared, number(figures.destroyedBuildings + stats.destroyedProps)],
+    [words.treesCleared, number(stats.destroyedTrees)],
+    [words.carsCleared, number(stats.destroyedCars)],
   ];
 }

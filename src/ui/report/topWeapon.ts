@@ -1,11 +1,10 @@
 /** The report's main tool: the most used weapon; a tie goes to the weapon used first. */
 import type { ToolKey } from "../../data/tools";
-import { getToolInfo } from "../../weapons/arsenal/weapons";
-
-export const UNRECORDED_TOOL = "未记录";
+import { weaponName } from "../../text/weaponText";
+import type { TextTable } from "../../text/zh";
 
 /** `weaponUses` keeps the order of first use, which decides ties. */
-export function topWeaponName(weaponUses: ReadonlyMap<ToolKey, number>, selectedTool: string): string {
+export function topWeaponName(weaponUses: ReadonlyMap<ToolKey, number>, selectedTool: string, table: TextTable): string {
   let best: string = selectedTool;
   let bestCount = -1;
   for (const [key, count] of weaponUses) {
@@ -14,5 +13,5 @@ export function topWeaponName(weaponUses: ReadonlyMap<ToolKey, number>, selected
       bestCount = count;
     }
   }
-  return getToolInfo(best)?.name ?? UNRECORDED_TOOL;
+  return weaponName(table, best) ?? table.report.unrecorded;
 }

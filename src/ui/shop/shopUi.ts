@@ -4,7 +4,9 @@
  * reads or changes comes in through the operations it is given.
  */
 import { isToolKey, type ToolKey } from "../../data/tools";
-import type { ShopEntry, ToolInfo } from "../../weapons/arsenal/weapons";
+import type { GameText } from "../../text/gameText";
+import { weaponText } from "../../text/weaponText";
+import type { ShopEntry } from "../../weapons/arsenal/weapons";
 import type { UiCueName } from "../../audio/cueTables";
 import { setAttr, setClass, setShown, setText, setTitle, isShown } from "../domWrite";
 import { shownGlyph } from "../icons";
@@ -18,9 +20,9 @@ export interface ShopUiOptions {
   readonly hudCredits: HTMLElement | null;
   readonly toolButtons: readonly HTMLButtonElement[];
   readonly catalog: readonly ShopEntry[];
-  readonly tools: Readonly<Record<ToolKey, ToolInfo>>;
   readonly playUiSfx: (cue: UiCueName) => void;
-  readonly formatCredits: (value: number) => string;
+  /** The language in force: every word and amount the shop writes. */
+  readonly text: () => GameText;
   readonly getCredits: () => number;
   readonly getUnlockedTools: () => ReadonlySet<string>;
   readonly unlockTool: (key: ToolKey) => void;
@@ -44,12 +46,15 @@ export interface ShopUi {
   buyTool(key: string): void;
   unlockAllForTesting(): void;
   updateWeaponStates(): void;
+  /** After a switch of language: the open list, the funding and the weapon buttons' words written again. */
+  rewriteText(): void;
 }
 
 const NO_ICON = "•";
 
 export function createShopUi(options: ShopUiOptions): ShopUi {
-  const { list, panel, catalog, tools, playUiSfx, formatCredits, toolButtons } = options;
+  const { list, panel, catalog, playUiSfx, toolButtons } = options;
+  const formatCredits = (value: number): string => options.text().number(value);
 
   const entryFor = (key: string): ShopEntry | undefined => catalog.find((entry) => entry.key === key);
   const toolUnlocked = (key: string): boolean => options.getUnlockedTools().has(key);
@@ -65,8 +70,9 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
   }
 
   function buildRow(doc: Document, entry: ShopEntry): HTMLElement {
-    const info = tools[entry.key];
-    const state = buyButtonState(toolUnlocked(entry.key), options.getCredits(), entry.price, formatCredits);
+    const { table } = options.text();
+    const words = weaponText(table, entry.key);
+    const state = buyButtonState(toolUnlocked(entry.key), options.getCredits(), entry.price, table.shop, formatCredits);
     const buy = doc.createElement("button");
     const row = doc.createElement("div");
     row.className = "shop-row";
@@ -77,9 +83,9 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     if (drawn) icon.replaceChildren(drawn.cloneNode(true));
     const text = doc.createElement("div");
     text.className = "shop-text";
-    text.append(textElement(doc, "span", "shop-name", info.name), textElement(doc, "span", "shop-desc", entry.desc));
+    text.append(textElement(doc, "span", "shop-name", words.name), textElement(doc, "span", "shop-desc", words.desc));
     if (!state.owned && !state.enabled) {
-      const short = textElement(doc, "span", "shop-short", fundingShortfallText(entry.price - options.getCredits(), formatCredits));
+      const short = textElement(doc, "span", "shop-short", fundingShortfallText(entry.price - options.getCredits(), table.shop, formatCredits));
       text.append(short);
       buy.setAttribute("aria-describedby", `shop-short-${entry.key}`);
       short.id = `shop-short-${entry.key}`;
@@ -87,7 +93,7 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     buy.type = "button";
     buy.className = "shop-buy";
     buy.textContent = state.text;
-    buy.setAttribute("aria-label", buyButtonLabel(info.name, state));
+    buy.setAttribute("aria-label", buyButtonLabel(words.name, state, table.shop));
     // Not `disabled`: a button out of reach still takes focus, so its shortfall can be read.
     if (!state.enabled) buy.setAttribute("aria-disabled", "true");
     buy.classList.toggle("owned", state.owned);
@@ -126,25 +132,44 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     setShown(panel, false);
   }
 
-  // Names and prices never change: the two titles of each weapon are written once, not every frame.
-  const hoverTitles = new Map<string, { readonly owned: string; readonly locked: string }>();
-  for (const button of toolButtons) {
-    const key = button.dataset.tool;
-    if (!isToolKey(key)) continue;
-    const title = (effective: boolean) => weaponHoverTitle(tools[key].name, effective, toolPrice(key), formatCredits);
-    hoverTitles.set(key, { owned: title(true), locked: title(false) });
+  // Names and prices change only with the language: each weapon's label and two titles are made once per
+  // language, not every frame.
+  type ButtonWords = { readonly label: string; readonly owned: string; readonly locked: string };
+  let buttonWords: { readonly language: string; readonly byKey: ReadonlyMap<string, ButtonWords> } | null = null;
+  function buttonWordsNow(): ReadonlyMap<string, ButtonWords> {
+    const { language, table } = options.text();
+    if (buttonWords?.language === language) return buttonWords.byKey;
+    const byKey = new Map<string, ButtonWords>();
+    for (const button of toolButtons) {
+      const key = button.dataset.tool;
+      if (!isToolKey(key)) continue;
+      const { name, label } = weaponText(table, key);
+      const title = (effective: boolean) => weaponHoverTitle(name, effective, toolPrice(key), table.shop, formatCredits);
+      byKey.set(key, { label, owned: title(true), locked: title(false) });
+    }
+    buttonWords = { language, byKey };
+    return byKey;
   }
 
   function updateWeaponStates(): void {
+    const words = buttonWordsNow();
     for (const button of toolButtons) {
       const key = button.dataset.tool ?? "";
       const effective = options.weaponScaleEffect(key).effective;
       setClass(button, "locked", !effective);
       setAttr(button, "aria-disabled", effective ? null : "true");
-      const titles = hoverTitles.get(key);
-      if (titles) setTitle(button, effective ? titles.owned : titles.locked);
+      const own = words.get(key);
+      if (!own) continue;
+      setTitle(button, effective ? own.owned : own.locked);
+      setText(button.querySelector(".tool-label"), own.label);
     }
     options.onWeaponStatesChanged();
+  }
+
+  function rewriteText(): void {
+    if (isShown(panel)) render();
+    updateCreditsDisplay();
+    updateWeaponStates();
   }
 
   function buyTool(key: string): void {
@@ -181,5 +206,6 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     buyTool,
     unlockAllForTesting,
     updateWeaponStates,
+    rewriteText,
   };
 }

@@ -6,10 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const acid = {
   key: "acid",
-  info: { name: "酸雨", radius: 108, power: 0.62, repeatInterval: 2.15, repeatSpread: 92, vaporize: false },
-  shop: { price: 1200, desc: "酸雨。覆盖一片区域，让暴露在外的东西慢慢坏掉。" },
+  info: { radius: 108, power: 0.62, repeatInterval: 2.15, repeatSpread: 92, vaporize: false },
+  shop: { price: 1200 },
   button: {
-    label: "酸雨",
     glyph: "☣",
     icon: ["M7 14a4 4 0 0 1 0-8 5.5 5.5 0 0 1 10.5 1.5A3.3 3.3 0 0 1 17 14z", "M8 17l-1.2 3M12.5 17l-1.2 3M17 17l-1.2 3"],
   },

@@ -8,9 +8,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const antimatter = {
   key: "antimatter",
-  info: { name: "反物质", radius: 390, power: 1, repeatInterval: 3.8, repeatSpread: 315, vaporize: true },
-  shop: { price: 3700, desc: "反物质。不是炸开，是抹掉。" },
-  button: { label: "反物质", glyph: "✦", icon: ["f:M12 2l2.4 7.6L22 12l-7.6 2.4L12 22l-2.4-7.6L2 12l7.6-2.4z"] },
+  info: { radius: 390, power: 1, repeatInterval: 3.8, repeatSpread: 315, vaporize: true },
+  shop: { price: 3700 },
+  button: { glyph: "✦", icon: ["f:M12 2l2.4 7.6L22 12l-7.6 2.4L12 22l-2.4-7.6L2 12l7.6-2.4z"] },
   delivery: {
     from: "ship",
     profile: bodyDelivery("antimatter", 0xe6ccff, 0.75, 12, 45, 0xe6ccff),

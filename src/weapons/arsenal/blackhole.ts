@@ -8,10 +8,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const blackhole = {
   key: "blackhole",
-  info: { name: "黑洞", radius: 500, power: 1, repeatInterval: 4.3, repeatSpread: 240, vaporize: false },
-  shop: { price: 4100, desc: "黑洞。短暂打开一个不讲道理的重力井。" },
+  info: { radius: 500, power: 1, repeatInterval: 4.3, repeatSpread: 240, vaporize: false },
+  shop: { price: 4100 },
   button: {
-    label: "黑洞",
     glyph: "●",
     icon: ["f:M12 8.5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z", "M2.5 12c0-2.2 4.3-4 9.5-4s9.5 1.8 9.5 4-4.3 4-9.5 4-9.5-1.8-9.5-4z"],
   },

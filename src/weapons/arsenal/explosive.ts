@@ -7,10 +7,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const explosive = {
   key: "explosive",
-  info: { name: "高能导弹", radius: 52, power: 0.58, repeatInterval: 1.36, repeatSpread: 62, vaporize: false },
-  shop: { price: 0, desc: "高能导弹。标准入门装备，哪里碍眼就炸哪里。" },
+  info: { radius: 52, power: 0.58, repeatInterval: 1.36, repeatSpread: 62, vaporize: false },
+  shop: { price: 0 },
   button: {
-    label: "导弹",
     glyph: "▲",
     icon: ["M12 2.5l3 4.5v9l-3 2.5-3-2.5V7z", "M9 12.5l-3.5 4.5v2L9 17M15 12.5l3.5 4.5v2L15 17", "M12 19v2.5"],
   },

@@ -7,9 +7,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const foil2d = {
   key: "foil2d",
-  info: { name: "二向箔", radius: 430, power: 1, repeatInterval: 6.2, repeatSpread: 260, vaporize: true },
-  shop: { price: 5300, desc: "二向箔。终局武器，把问题压到只剩一条线。" },
-  button: { label: "二向箔", glyph: "▭", icon: ["M3 8.5l14-3.5 4 10.5-14 3.5z", "M7 19l-4-10.5"] },
+  info: { radius: 430, power: 1, repeatInterval: 6.2, repeatSpread: 260, vaporize: true },
+  shop: { price: 5300 },
+  button: { glyph: "▭", icon: ["M3 8.5l14-3.5 4 10.5-14 3.5z", "M7 19l-4-10.5"] },
   delivery: {
     from: "ship",
     profile: bodyDelivery("foil", 0xd8ecff, 0.92, 18, 24, 0xd8ecff),

@@ -8,10 +8,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const hydrogen = {
   key: "hydrogen",
-  info: { name: "氢弹", radius: 315, power: 1, repeatInterval: 4.4, repeatSpread: 260, vaporize: false },
-  shop: { price: 3100, desc: "氢弹。更大的火球，更大的麻烦。" },
+  info: { radius: 315, power: 1, repeatInterval: 4.4, repeatSpread: 260, vaporize: false },
+  shop: { price: 3100 },
   button: {
-    label: "氢弹",
     glyph: "☼",
     icon: [
       "f:M12 7a5 5 0 1 1 0 10 5 5 0 0 1 0-10z",

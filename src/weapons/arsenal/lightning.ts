@@ -6,9 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const lightning = {
   key: "lightning",
-  info: { name: "雷击", radius: 51, power: 0.5, repeatInterval: 0.24, repeatSpread: 72, vaporize: false },
-  shop: { price: 400, desc: "雷击。锁定快，落点准，对人群和小型设施很有效。" },
-  button: { label: "雷击", glyph: "⚡", icon: ["f:M13.5 2L5 13.5h6L9.5 22 19 9.5h-6.2z"] },
+  info: { radius: 51, power: 0.5, repeatInterval: 0.24, repeatSpread: 72, vaporize: false },
+  shop: { price: 400 },
+  button: { glyph: "⚡", icon: ["f:M13.5 2L5 13.5h6L9.5 22 19 9.5h-6.2z"] },
   delivery: { from: "surface" },
   damageAtImpact: true,
   impact: () => createLightning,

@@ -8,9 +8,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const meteor = {
   key: "meteor",
-  info: { name: "陨石", radius: 427, power: 1, repeatInterval: 3.2, repeatSpread: 347, vaporize: false },
-  shop: { price: 3500, desc: "陨石。慢一点，但落下来的时候没人会误会。" },
-  button: { label: "陨石", glyph: "☄", icon: ["f:M15 10a5 5 0 1 1 0 10 5 5 0 0 1 0-10z", "M2.5 2.5l8.5 8.5M7 2.5l5.5 5.5M2.5 7L8 12.5"] },
+  info: { radius: 427, power: 1, repeatInterval: 3.2, repeatSpread: 347, vaporize: false },
+  shop: { price: 3500 },
+  button: { glyph: "☄", icon: ["f:M15 10a5 5 0 1 1 0 10 5 5 0 0 1 0-10z", "M2.5 2.5l8.5 8.5M7 2.5l5.5 5.5M2.5 7L8 12.5"] },
   delivery: { from: "ship", profile: bodyDelivery("rock", 0xff7a2a, 1.08, 30, 150, 0xff7a2a), launchSound: HEAVY_LAUNCH },
   damageAtImpact: true,
   impact: () => createMeteorImpact,

@@ -17,10 +17,9 @@ function trefoilBlade(turn: number): string {
 
 export const nuke = {
   key: "nuke",
-  info: { name: "核弹", radius: 210, power: 1, repeatInterval: 3.4, repeatSpread: 180, vaporize: false },
-  shop: { price: 2400, desc: "核弹。老东西，但足够可靠。" },
+  info: { radius: 210, power: 1, repeatInterval: 3.4, repeatSpread: 180, vaporize: false },
+  shop: { price: 2400 },
   button: {
-    label: "核弹",
     glyph: "☢",
     icon: [trefoilBlade(0), trefoilBlade(120), trefoilBlade(240), "f:M12 10.3a1.7 1.7 0 1 1 0 3.4 1.7 1.7 0 0 1 0-3.4z"],
   },

@@ -7,9 +7,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const plasma = {
   key: "plasma",
-  info: { name: "激光", radius: 92, power: 0.92, repeatInterval: 1.05, repeatSpread: 78, vaporize: false },
-  shop: { price: 800, desc: "激光。持续烧蚀地表，适合切开城市中心。" },
-  button: { label: "激光", glyph: "⌖", icon: ["M12 2v6M12 16v6M2 12h6M16 12h6", "f:M12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"] },
+  info: { radius: 92, power: 0.92, repeatInterval: 1.05, repeatSpread: 78, vaporize: false },
+  shop: { price: 800 },
+  button: { glyph: "⌖", icon: ["M12 2v6M12 16v6M2 12h6M16 12h6", "f:M12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"] },
   delivery: {
     from: "ship",
     profile: beamDelivery(0xff6a4a, 0.42, 0.16, 0.95),

@@ -6,9 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const quake = {
   key: "quake",
-  info: { name: "地震", radius: 140, power: 0.7, repeatInterval: 2.2, repeatSpread: 120, vaporize: false },
-  shop: { price: 1500, desc: "地震。直接从地基下手，楼越密效果越明显。" },
-  button: { label: "地震", glyph: "≋", icon: ["M2 8l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3", "M2 16l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3"] },
+  info: { radius: 140, power: 0.7, repeatInterval: 2.2, repeatSpread: 120, vaporize: false },
+  shop: { price: 1500 },
+  button: { glyph: "≋", icon: ["M2 8l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3", "M2 16l3.5-3 3.5 5 3.5-5 3.5 5 3.5-5 2.5 3"] },
   delivery: { from: "surface" },
   damageAtImpact: true,
   impact: () => createQuake,

@@ -7,9 +7,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const rifle = {
   key: "rifle",
-  info: { name: "机炮", radius: 4, power: 0.18, repeatInterval: 0.1, repeatSpread: 24, vaporize: false },
-  shop: { price: 0, desc: "舰载机炮。便宜、稳定，适合清掉零散目标。" },
-  button: { label: "机炮", glyph: "∷", icon: ["f:M5 4h3v11H5zM10.5 4h3v11h-3zM16 4h3v11h-3z", "M4 19h16"] },
+  info: { radius: 4, power: 0.18, repeatInterval: 0.1, repeatSpread: 24, vaporize: false },
+  shop: { price: 0 },
+  button: { glyph: "∷", icon: ["f:M5 4h3v11H5zM10.5 4h3v11h-3zM16 4h3v11h-3z", "M4 19h16"] },
   delivery: {
     from: "ship",
     profile: beamDelivery(0xffc66a, 0.075, 0.025, 0.88),

@@ -6,10 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const storm = {
   key: "storm",
-  info: { name: "闪电风暴", radius: 72, power: 0.68, repeatInterval: 3.1, repeatSpread: 140, vaporize: false },
-  shop: { price: 2800, desc: "闪电风暴。把一片区域变成持续放电区。" },
+  info: { radius: 72, power: 0.68, repeatInterval: 3.1, repeatSpread: 140, vaporize: false },
+  shop: { price: 2800 },
   button: {
-    label: "风暴",
     glyph: "☈",
     icon: ["M6.5 12a3.8 3.8 0 0 1 .5-7.6A5.5 5.5 0 0 1 17.5 6 3 3 0 0 1 18 12", "f:M12.5 9.5L8 16h3l-1 6 5-7.5h-3z"],
   },

@@ -6,9 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const tornado = {
   key: "tornado",
-  info: { name: "龙卷风", radius: 52, power: 0.6, repeatInterval: 1.75, repeatSpread: 78, vaporize: false },
-  shop: { price: 900, desc: "龙卷风。制造移动风暴，卷走车辆、树和低矮建筑。" },
-  button: { label: "龙卷", glyph: "🌀", icon: ["M3 4h18M5 8h14M7.5 12h9M9.5 16h5.5M11 20h3"] },
+  info: { radius: 52, power: 0.6, repeatInterval: 1.75, repeatSpread: 78, vaporize: false },
+  shop: { price: 900 },
+  button: { glyph: "🌀", icon: ["M3 4h18M5 8h14M7.5 12h9M9.5 16h5.5M11 20h3"] },
   delivery: { from: "surface" },
   damageAtImpact: false,
   impact: () => createTornado,

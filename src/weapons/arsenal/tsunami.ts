@@ -6,10 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const tsunami = {
   key: "tsunami",
-  info: { name: "海啸", radius: 200, power: 0.55, repeatInterval: 2.65, repeatSpread: 150, vaporize: false },
-  shop: { price: 2100, desc: "海啸。针对海岸和低地，水会替你走完剩下的路。" },
+  info: { radius: 200, power: 0.55, repeatInterval: 2.65, repeatSpread: 150, vaporize: false },
+  shop: { price: 2100 },
   button: {
-    label: "海啸",
     glyph: "🌊",
     icon: ["M2.5 14c1.5-7 10-9.5 14-5.5-3 0-5 2.5-3.5 5.5", "M2 19c2.5 0 2.5-2 5-2s2.5 2 5 2 2.5-2 5-2 2.5 2 5 2"],
   },

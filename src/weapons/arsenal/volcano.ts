@@ -6,9 +6,9 @@ import type { WeaponRecord } from "./weaponRecord";
 
 export const volcano = {
   key: "volcano",
-  info: { name: "火山", radius: 150, power: 1, repeatInterval: 2.5, repeatSpread: 130, vaporize: false },
-  shop: { price: 1700, desc: "火山。把地下热量引到表面，留下一个持续喷发点。" },
-  button: { label: "火山", glyph: "🌋", icon: ["f:M2.5 21l6.5-11h6l6.5 11z", "M10.5 7L8.5 3M12 6.5V2M13.5 7l2-4"] },
+  info: { radius: 150, power: 1, repeatInterval: 2.5, repeatSpread: 130, vaporize: false },
+  shop: { price: 1700 },
+  button: { glyph: "🌋", icon: ["f:M2.5 21l6.5-11h6l6.5 11z", "M10.5 7L8.5 3M12 6.5V2M13.5 7l2-4"] },
   delivery: { from: "surface" },
   damageAtImpact: false,
   impact: ({ disasterKit }) => (game, pos, n) => createVolcano(game, disasterKit, pos, n),

@@ -12,10 +12,8 @@ import type { HeavyWeaponShapes } from "../heavy/heavyWeaponShapes";
 import type { ImpactEffectCreator } from "../impactOperations";
 import type { ShipDeliveryProfile } from "../deliveryProfile";
 
-/** The strike numbers of the catalogue. */
+/** The strike numbers of the catalogue; a weapon's words are the text tables' (`weapons`). */
 export interface ToolInfo {
-  /** Display name (shop, hover title, report). */
-  readonly name: string;
   /** Damage footprint radius, world units. */
   readonly radius: number;
   /** Strike strength 0–1. */
@@ -31,13 +29,10 @@ export interface ToolInfo {
 export interface ShopOffer {
   /** Integer funding. */
   readonly price: number;
-  /** Shown under the name in the shop. */
-  readonly desc: string;
 }
 
-/** The weapon bar's button: a short label under an icon, named by its glyph (the shop reads the glyph). */
+/** The weapon bar's button: an icon over its short label, named by its glyph (the shop reads the glyph). */
 export interface WeaponButtonFace {
-  readonly label: string;
   readonly glyph: string;
   readonly icon: IconShapes;
 }

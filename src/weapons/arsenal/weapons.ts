@@ -75,11 +75,10 @@ export function getToolInfo(key: unknown): ToolInfo | undefined {
 export interface ShopEntry {
   readonly key: ToolKey;
   readonly price: number;
-  readonly desc: string;
 }
 
 export const shopCatalog: readonly ShopEntry[] = Object.freeze(
-  WEAPONS.map(({ key, shop }): ShopEntry => Object.freeze({ key, price: shop.price, desc: shop.desc })),
+  WEAPONS.map(({ key, shop }): ShopEntry => Object.freeze({ key, price: shop.price })),
 );
 
 /** Price of a tool; a key without a catalog entry costs 0. */
