@@ -25,6 +25,7 @@ import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 import { bindExits } from "./exits";
 import { bindPageText } from "../ui/pageText";
+import { bindHudText } from "../ui/hud/hudText";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
@@ -54,6 +55,7 @@ function setUpPage(): Game {
   bindPageText(game);
   bindSettingsPanel(game);
   bindCityFinder(game);
+  bindHudText(game);
   releaseFocusAfterPointerClicks(document);
   applySettings(game);
   game.sandboxUi.sync();
