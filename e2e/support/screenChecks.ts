@@ -60,14 +60,7 @@ export function textOutOfItsBox(page: Page): Promise<string[]> {
       if (style.overflowX !== "visible" && parent.scrollWidth > parent.clientWidth + 1) found.push(`${name(parent)} cuts "${text}"`);
       const holder = parent.closest("button, [role=dialog], .hud-panel, .panel");
       const box = holder?.getBoundingClientRect();
-      // A panel that scrolls up and down holds what lies above or below its window: only its sides bound the words.
-      let scrolls = false;
-      for (let element: Element | null = parent; element && holder?.contains(element); element = element.parentElement) {
-        if (/auto|scroll/.test(getComputedStyle(element).overflowY)) scrolls = true;
-      }
-      const outAcross = box && (words.left < box.left - 1 || words.right > box.right + 1);
-      const outAlong = box && !scrolls && (words.top < box.top - 1 || words.bottom > box.bottom + 1);
-      if (outAcross || outAlong) {
+      if (box && (words.left < box.left - 1 || words.right > box.right + 1 || words.top < box.top - 1 || words.bottom > box.bottom + 1)) {
         found.push(`"${text}" runs out of ${name(holder!)}`);
       }
       if (words.left < -1 || words.right > innerWidth + 1) found.push(`"${text}" runs out of the window`);
