@@ -59,10 +59,15 @@ export function textOutOfItsBox(page: Page): Promise<string[]> {
       const style = getComputedStyle(parent);
       if (style.overflowX !== "visible" && parent.scrollWidth > parent.clientWidth + 1) found.push(`${name(parent)} cuts "${text}"`);
       const holder = parent.closest("button, [role=dialog], .hud-panel, .panel");
-      const box = holder?.getBoundingClientRect();
-      if (box && (words.left < box.left - 1 || words.right > box.right + 1 || words.top < box.top - 1 || words.bottom > box.bottom + 1)) {
-        found.push(`"${text}" runs out of ${name(holder!)}`);
-      }
+      // Text in a list that scrolls up and down (the shop's, a tall report) may lie beyond its box: it is
+      // scrolled to, not cut. It must still keep within the list's width.
+      let scroller: Element | null = parent;
+      while (scroller && scroller !== holder && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const scrolled = scroller !== null && scroller !== holder && holder?.contains(scroller) === true;
+      const box = (scrolled ? scroller : holder)?.getBoundingClientRect();
+      const outSideways = box && (words.left < box.left - 1 || words.right > box.right + 1);
+      const outUpOrDown = box && !scrolled && (words.top < box.top - 1 || words.bottom > box.bottom + 1);
+      if (outSideways || outUpOrDown) found.push(`"${text}" runs out of ${name(scrolled ? scroller! : holder!)}`);
       if (words.left < -1 || words.right > innerWidth + 1) found.push(`"${text}" runs out of the window`);
     }
     return found;
