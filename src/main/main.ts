@@ -19,13 +19,13 @@ import { releaseFocusAfterPointerClicks } from "../ui/pointerFocus";
 import { applySettings } from "../ui/settings/applySettings";
 import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
+import { bindHudText } from "../ui/hud/hudText";
 import { registerServiceWorker } from "./serviceWorker";
 import { bindModalPanels } from "../ui/modalPanels";
 import { showRefusals } from "../ui/hud/refusalNotice";
 import { bindKeepControls, holdStrikesInPhotoMode } from "../ui/keepControls";
 import { bindExits } from "./exits";
 import { bindPageText } from "../ui/pageText";
-import { bindHudText } from "../ui/hud/hudText";
 
 function setUpPage(): Game {
   const config = readRunConfig(window.location.search);
