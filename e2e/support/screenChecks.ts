@@ -50,6 +50,8 @@ export function textOutOfItsBox(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       const text = node.textContent?.trim() ?? "";
       if (!parent || text === "" || !parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      // Words for the screen reader alone sit in a box clipped to nothing on purpose.
+      if (parent.closest(".visually-hidden")) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const words = range.getBoundingClientRect();
@@ -61,7 +63,8 @@ export function textOutOfItsBox(page: Page): Promise<string[]> {
       // scrolled to, not cut. It must still keep within the list's width.
       let scroller: Element | null = parent;
       while (scroller && scroller !== holder && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-      const scrolled = scroller !== null && scroller !== holder && holder?.contains(scroller) === true;
+      // The holder itself may be the one that scrolls (the settings on a phone turned sideways).
+      const scrolled = scroller !== null && holder?.contains(scroller) === true && /auto|scroll/.test(getComputedStyle(scroller).overflowY);
       const box = (scrolled ? scroller : holder)?.getBoundingClientRect();
       const outSideways = box && (words.left < box.left - 1 || words.right > box.right + 1);
       const outUpOrDown = box && !scrolled && (words.top < box.top - 1 || words.bottom > box.bottom + 1);

@@ -15,6 +15,7 @@ export interface Screen {
 }
 
 const CAMPAIGN = "autostart=1&planet=2&credits=3000&tools=lightning,plasma";
+const SMALL_SANDBOX = "mode=sandbox&autostart=1&diameter=1400&cities=2&trees=0&rocks=0&seed=4242";
 
 const waitUntil = (page: Page, predicate: () => boolean) =>
   page.waitForFunction(predicate, null, { timeout: PAGE_STALL_MS, polling: 100 });
@@ -122,6 +123,17 @@ export const SCREENS: readonly Screen[] = [
       await waitUntil(page, briefingShown);
       while (await dialogueActive(page)) await page.click("#dialogue-continue");
       await page.waitForSelector("#ending:not(.hidden)");
+    },
+  },
+  { name: "photo-mode", query: SMALL_SANDBOX, reach: (page) => tapElement(page, "#photo-button") },
+  {
+    name: "clip-panel",
+    query: SMALL_SANDBOX,
+    reach: async (page) => {
+      await tapElement(page, "#clip-button");
+      await waitUntil(page, () => document.getElementById("clip-time")?.textContent === "0:01");
+      await tapElement(page, "#clip-button");
+      await page.waitForSelector("#clip-panel:not(.hidden)");
     },
   },
 ];

@@ -17,10 +17,8 @@ import type { Game } from "./game";
 import { fadeToNewStart } from "./newStart";
 import { beginSession } from "./session";
 
-export const RESTART_QUESTION = "从头重新开始这颗星球？已造成的破坏将丢失。";
-export const NEW_PLANET_QUESTION = "换一颗新星球？这颗星球上的进度将丢失。";
-export const CAMPAIGN_MENU_QUESTION = "回到主菜单？这颗星球上的进度将丢失，继续时从它的开头开始。";
-export const SANDBOX_MENU_QUESTION = "回到主菜单？这颗沙盒星球将丢失。";
+/** A text in the words of the language in force, read each time it is shown. */
+type Words = (table: Game["text"]["table"]) => string;
 
 export function overwriteQuestion(saved: CampaignPosition): string {
   return `开始新的战役？已保存的进度（${savedPlanetLabel(saved)}）将被覆盖。`;
@@ -53,13 +51,23 @@ export function bindExits(game: Game, page: Window): Exits {
   const toMenu = (): void => leave([], "close");
 
   const pauseQuestion = createConfirmStep(refs.confirm, refs.actions, cue);
-  const askFirst = (question: string, acceptLabel: string, action: () => void) => (): void => {
-    if (hasUnsavedProgress(game)) pauseQuestion.ask(question, acceptLabel, action);
-    else action();
+  // The question asked is kept as words, so a switch of language (the panel stays open) asks it in the new ones.
+  let asked: { readonly question: Words; readonly accept: Words } | null = null;
+  const askFirst = (question: Words, accept: Words, action: () => void) => (): void => {
+    if (!hasUnsavedProgress(game)) {
+      action();
+      return;
+    }
+    asked = { question, accept };
+    pauseQuestion.ask(question(game.text.table), accept(game.text.table), action);
   };
-  onClick(refs.restart, askFirst(RESTART_QUESTION, "重新开始", restart));
-  onClick(refs.newPlanet, askFirst(NEW_PLANET_QUESTION, "新星球", newPlanet));
-  onClick(refs.menu, askFirst(config.IS_SANDBOX ? SANDBOX_MENU_QUESTION : CAMPAIGN_MENU_QUESTION, "主菜单", toMenu));
+  game.text.onChange(() => {
+    if (asked && pauseQuestion.isAsking()) pauseQuestion.reword(asked.question(game.text.table), asked.accept(game.text.table));
+  });
+  onClick(refs.restart, askFirst((table) => table.exits.restartQuestion, (table) => table.common.restart, restart));
+  onClick(refs.newPlanet, askFirst((table) => table.exits.newPlanetQuestion, (table) => table.common.newPlanet, newPlanet));
+  const menuQuestion: Words = (table) => (config.IS_SANDBOX ? table.exits.sandboxMenuQuestion : table.exits.campaignMenuQuestion);
+  onClick(refs.menu, askFirst(menuQuestion, (table) => table.common.mainMenu, toMenu));
   setShown(refs.newPlanet, config.IS_SANDBOX);
   // A panel opened again shows its choices, not a question left from before.
   onClick(dom.settingsButton, () => pauseQuestion.dismiss());

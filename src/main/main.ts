@@ -19,6 +19,7 @@ import { releaseFocusAfterPointerClicks } from "../ui/pointerFocus";
 import { applySettings } from "../ui/settings/applySettings";
 import { bindSettingsPanel } from "../ui/settings/settingsPanel";
 import { bindCityFinder } from "../ui/cityFinder/cityFinder";
+import { bindHudText } from "../ui/hud/hudText";
 import { registerServiceWorker } from "./serviceWorker";
 import { bindModalPanels } from "../ui/modalPanels";
 import { showRefusals } from "../ui/hud/refusalNotice";
@@ -56,6 +57,7 @@ function setUpPage(): Game {
   bindStoryText(game);
   bindSettingsPanel(game);
   bindCityFinder(game);
+  bindHudText(game);
   releaseFocusAfterPointerClicks(document);
   applySettings(game);
   game.sandboxUi.sync();

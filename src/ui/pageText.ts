@@ -13,6 +13,7 @@ export const TEXT_ATTRIBUTES = [
   ["data-text-aria-label", "aria-label"],
   ["data-text-title", "title"],
   ["data-text-label", "data-label"],
+  ["data-text-roledescription", "aria-roledescription"],
 ] as const;
 
 /** The text at a dotted path of the table, or null where the path names no text. */

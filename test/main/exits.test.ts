@@ -3,10 +3,6 @@ import { CAMPAIGN_SAVE_KEY, loadCampaignSave } from "../../src/core/campaignSave
 import { readRunConfig, type RunConfig } from "../../src/core/runtimeConfig";
 import { triggerFinalAttackEnding } from "../../src/main/ending";
 import {
-  CAMPAIGN_MENU_QUESTION,
-  NEW_PLANET_QUESTION,
-  RESTART_QUESTION,
-  SANDBOX_MENU_QUESTION,
   bindExits,
   overwriteQuestion,
 } from "../../src/main/exits";
@@ -19,6 +15,7 @@ import { bindEvents } from "../../src/ui/input/bindEvents";
 import { bindSettingsPanel } from "../../src/ui/settings/settingsPanel";
 import { memoryStorage, refusingStorage } from "../helpers/memoryStorage";
 import { createPageGame } from "../helpers/pageDom";
+import { zh } from "../../src/text/zh";
 
 /** The page as it wires its ways out: the exits and the settings panel bound, the start button through the screens' handlers. */
 function exitsPage<S extends PageStorage = ReturnType<typeof memoryStorage>>(query: string, storage: S = memoryStorage() as unknown as S) {
@@ -59,10 +56,10 @@ describe("leaving a planet from the pause panel", () => {
   });
 
   it.each([
-    ["#exit-restart", "autostart=1&planet=2", RESTART_QUESTION, "重新开始"],
-    ["#exit-menu", "autostart=1&planet=2", CAMPAIGN_MENU_QUESTION, "主菜单"],
-    ["#exit-menu", "mode=sandbox&autostart=1", SANDBOX_MENU_QUESTION, "主菜单"],
-    ["#exit-new-planet", "mode=sandbox&autostart=1", NEW_PLANET_QUESTION, "新星球"],
+    ["#exit-restart", "autostart=1&planet=2", zh.exits.restartQuestion, "重新开始"],
+    ["#exit-menu", "autostart=1&planet=2", zh.exits.campaignMenuQuestion, "主菜单"],
+    ["#exit-menu", "mode=sandbox&autostart=1", zh.exits.sandboxMenuQuestion, "主菜单"],
+    ["#exit-new-planet", "mode=sandbox&autostart=1", zh.exits.newPlanetQuestion, "新星球"],
   ])("%s on a struck planet (%s) asks first in the panel, and cancelling keeps the planet", (button, query, question, accept) => {
     const { game, click, shown, text, leftFor, cues } = exitsPage(query);
     game.world.stats.shots = 3;
@@ -89,6 +86,18 @@ describe("leaving a planet from the pause panel", () => {
     expect(document.activeElement?.id).toBe("exit-confirm-cancel");
     click("#exit-confirm-cancel");
     expect(document.activeElement?.id).toBe("exit-menu");
+  });
+
+  it("a question shown when the language switches is asked again in the new words, and the next one too", () => {
+    const { game, document, click, text } = exitsPage("mode=sandbox&autostart=1");
+    game.world.stats.shots = 1;
+    click("#exit-menu");
+    game.text.setLanguage("en");
+    expect([text("#exit-confirm-question"), text("#exit-confirm-accept")]).toEqual(["Back to the main menu? This sandbox planet will be lost.", "Main menu"]);
+    expect(document.activeElement?.id, "the switch leaves the focus where it was").toBe("exit-confirm-cancel");
+    click("#exit-confirm-cancel");
+    click("#exit-restart");
+    expect([text("#exit-confirm-question"), text("#exit-confirm-accept")]).toEqual(["Restart this planet from scratch? The damage done so far will be lost.", "Restart"]);
   });
 
   it("goes to the start screen with an empty query, whatever the planet was launched with", () => {

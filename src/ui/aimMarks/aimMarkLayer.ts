@@ -84,7 +84,7 @@ function drawMark(game: Game, mark: AimMark, elements: AimMarkElements, ring: bo
   setShown(elements.ring, ring);
   if (ring) ringLook(elements.ring, nowMs - mark.shownAtMs, aimRingProgress(mark, nowMs), game.settings.calm);
   setShown(elements.target, target);
-  const countdown = target ? countdownText(secondsToLanding(mark, game.aimMarks.worldRate)) : "";
+  const countdown = target ? countdownText(secondsToLanding(mark, game.aimMarks.worldRate), game.text.table) : "";
   setText(elements.time, countdown);
   setShown(elements.time, countdown !== "");
 }

@@ -4,6 +4,8 @@
  * random draw and changes nothing in the world.
  */
 import { Vector3 } from "three";
+import { fill } from "../../text/fill";
+import type { TextTable } from "../../text/zh";
 import type { Effect } from "../../weapons/effects";
 import type { StrikeInFlight } from "../../weapons/weaponImpact";
 
@@ -125,9 +127,9 @@ export function secondsToLanding(mark: AimMark, worldRate: number): number {
 }
 
 /** The countdown beside a target mark, in whole seconds rounded up; empty while the landing is near. */
-export function countdownText(secondsLeft: number): string {
+export function countdownText(secondsLeft: number, table: TextTable): string {
   if (!(secondsLeft > COUNTDOWN_FROM_SECONDS) || !Number.isFinite(secondsLeft)) return "";
-  return `${Math.ceil(secondsLeft)}秒`;
+  return fill(table.hud.countdown, { seconds: String(Math.ceil(secondsLeft)) });
 }
 
 /** Lets a mark go once it has nothing left to show. */

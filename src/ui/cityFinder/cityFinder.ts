@@ -116,8 +116,9 @@ function makeMarker(game: Game, container: HTMLElement): HTMLButtonElement {
   const marker = doc.createElement("button");
   marker.type = "button";
   marker.className = "city-marker hidden";
-  marker.setAttribute("aria-label", "飞往这座城市");
-  marker.title = "飞往这座城市";
+  const name = game.text.table.finder.flyToThisCity;
+  marker.setAttribute("aria-label", name);
+  marker.title = name;
   const arrow = doc.createElement("span");
   arrow.className = "city-marker-arrow";
   arrow.append(createIcon(doc, "arrow"));
@@ -169,11 +170,20 @@ function updateMarkers(game: Game): void {
     const turn = `rotate(${Math.round((place.angle * 180) / Math.PI)}deg)`;
     if (arrow && arrow.style.transform !== turn) arrow.style.transform = turn;
     marker.dataset.city = String(finder.chosen[i].cityId);
-    const name = cityMarkerName(finder.chosen[i].cityId, place.angle);
+    const name = cityMarkerName(finder.chosen[i].cityId, place.angle, game.text.table);
     setAttr(marker, "aria-label", name);
     setTitle(marker, name);
     if (marker.classList.contains("hidden")) marker.classList.remove("hidden");
   }
+}
+
+function syncFindCityControl(game: Game): void {
+  const finder = game.cityFinder;
+  const done = game.world.devastation >= 1;
+  const shows = `${finder.survivors} ${finder.structures} ${done} ${game.text.language}`;
+  if (shows === finder.controlShows) return;
+  updateFindCityControl(game.dom, { survivors: finder.survivors, structures: finder.structures, done }, game.text);
+  finder.controlShows = shows;
 }
 
 /** The frame step: recount what stands, fly, update the control, the markers and the pings. */
@@ -183,17 +193,15 @@ export function updateCityFinder(game: Game): void {
   const now = game.platform.now();
   if (now >= finder.recountAtMs || finder.countedDamageEvents !== game.world.stats.damageEvents) recountCities(game, now);
   advanceCityFlight(finder.flight, game.view, game.ground, now);
-  const done = game.world.devastation >= 1;
-  const shows = `${finder.survivors} ${finder.structures} ${done}`;
-  if (shows !== finder.controlShows) {
-    updateFindCityControl(game.dom, { survivors: finder.survivors, structures: finder.structures, done });
-    finder.controlShows = shows;
-  }
+  syncFindCityControl(game);
   updateMarkers(game);
   updateStructurePings(finder.pings, game.camera, game.platform.viewport(), now);
 }
-/** The find-city control; a press on the planet takes the view back from a flight. */
+/** The find-city control, written again at once on a switch of language; a press on the planet takes the view back from a flight. */
 export function bindCityFinder(game: Game): void {
+  game.text.onChange(() => {
+    if (game.world.sessionStarted) syncFindCityControl(game);
+  });
   game.dom.findCity?.addEventListener("click", () => void flyToNearestCity(game));
   game.dom.canvas?.addEventListener("pointerdown", () => {
     game.cityFinder.flight.active = false;

@@ -3,11 +3,10 @@
  * beside the HUD's 100 %. Structures that outlive the completion are offered as optional targets, never as
  * cities still to clear.
  */
+import { fill } from "../../text/fill";
+import type { GameText } from "../../text/gameText";
 import type { DomRefs } from "../dom";
 import { setAttr, setClass, setDisabled, setShown, setText, setTitle } from "../domWrite";
-
-export const CITIES_LABEL = "城市";
-export const DONE_LABEL = "完成";
 
 export interface FindCityState {
   /** Cities with anything standing. */
@@ -30,36 +29,39 @@ export interface FindCityText {
   readonly disabled: boolean;
 }
 
-export function findCityText({ survivors, structures, done }: FindCityState): FindCityText {
+export function findCityText({ survivors, structures, done }: FindCityState, text: GameText): FindCityText {
+  const words = text.table.finder;
   if (!done) {
+    const count = text.number(survivors);
     return {
       icon: "◉",
-      label: CITIES_LABEL,
-      count: String(survivors),
+      label: words.cities,
+      count,
       countPrefix: "",
-      description: `剩余城市 ${survivors} 座，飞往最近的一座`,
-      title: "飞往最近的城市",
+      description: fill(words.citiesLeft, { count }),
+      title: words.flyToNearest,
       disabled: survivors === 0,
     };
   }
   if (structures === 0) {
-    return { icon: "✓", label: DONE_LABEL, count: "", countPrefix: "", description: "星球已完成", title: "星球已完成", disabled: true };
+    return { icon: "✓", label: words.done, count: "", countPrefix: "", description: words.planetDone, title: words.planetDone, disabled: true };
   }
+  const count = text.number(structures);
   return {
     icon: "✓",
-    label: DONE_LABEL,
-    count: String(structures),
-    countPrefix: "余",
-    description: `星球已完成，另有 ${structures} 座建筑可选打击，飞往最近的一座`,
-    title: "星球已完成；飞往剩下的建筑（可选）",
+    label: words.done,
+    count,
+    countPrefix: words.leftPrefix,
+    description: fill(words.structuresLeft, { count }),
+    title: words.structuresLeftTitle,
     disabled: false,
   };
 }
 
-export function updateFindCityControl(dom: DomRefs, state: FindCityState): void {
+export function updateFindCityControl(dom: DomRefs, state: FindCityState, words: GameText): void {
   const control = dom.findCity;
   if (!control) return;
-  const text = findCityText(state);
+  const text = findCityText(state, words);
   setText(control.querySelector(".icon"), text.icon);
   setText(control.querySelector(".find-city-label"), text.label);
   setText(dom.cityCount, text.count);

@@ -1,10 +1,11 @@
 /**
- * The clip: 录像 records the view and the game's sound, with the interface gone as in photo mode but the camera
+ * The clip records the view and the game's sound, with the interface gone as in photo mode but the camera
  * free and taps still striking; only the control itself stays, as the indicator with the time so far. It stops
  * when pressed again, on Escape or at the limit, and a panel then saves, shares or drops the clip. Nothing of a
  * clip is kept once it is saved or dropped, and nothing of it touches the world.
  */
 import type { Game } from "../../main/game";
+import { fill } from "../../text/fill";
 import { setAttr, setClass, setShown, setText, setTitle } from "../domWrite";
 import { keepFileName } from "../keepFileName";
 import { saveFile } from "../saveFile";
@@ -15,9 +16,6 @@ export const RECORDING_CLASS = "recording";
 export const CLIP_LIMIT_MS = 30_000;
 /** The indicator's time is brought up to date this often, ms. */
 const TICK_MS = 250;
-
-const START_TITLE = "录像：隐藏界面，录下画面和声音";
-const STOP_TITLE = "停止录像";
 
 export interface ClipHost {
   /** Null where the browser cannot record the canvas. */
@@ -102,7 +100,7 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
   const review = (blob: Blob, startedAt: number): void => {
     const name = keepFileName(game.config.PLANET_NAME, format?.extension ?? "webm");
     clip = new File([blob], name, { type: blob.type });
-    setText(find("clip-length"), `录下 ${clipTimeText(platform.now() - startedAt)}`);
+    setText(find("clip-length"), fill(game.text.table.keep.clipLength, { time: clipTimeText(platform.now() - startedAt) }));
     setShown(find("clip-share"), host.canShare(clip));
     setShown(panel, true);
   };
@@ -140,8 +138,9 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
     setClass(button, RECORDING_CLASS, true);
     setAttr(button, "aria-pressed", "true");
     // The label gives way to the time on screen; the control's name still says what a press does.
-    setAttr(button, "aria-label", STOP_TITLE);
-    setTitle(button, STOP_TITLE);
+    const stopTitle = game.text.table.keep.clipStop;
+    setAttr(button, "aria-label", stopTitle);
+    setTitle(button, stopTitle);
     tick(token);
   };
 
@@ -154,7 +153,7 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
     setClass(button, RECORDING_CLASS, false);
     setAttr(button, "aria-pressed", "false");
     setAttr(button, "aria-label", null);
-    setTitle(button, START_TITLE);
+    setTitle(button, game.text.table.keep.clipTitle);
     showTime();
   };
 

@@ -8,6 +8,8 @@ import type { ConfirmRefs } from "./exitDom";
 
 export interface ConfirmStep {
   ask(question: string, acceptLabel: string, onAccept: () => void): void;
+  /** The question being asked in other words (another language), leaving the focus where it is. */
+  reword(question: string, acceptLabel: string): void;
   isAsking(): boolean;
   /** Back to the panel's choices, doing nothing. */
   dismiss(): void;
@@ -30,6 +32,11 @@ export function createConfirmStep(
     askedFrom = null;
   }
 
+  function write(question: string, acceptLabel: string): void {
+    setText(refs.question, question);
+    setText(refs.accept, acceptLabel);
+  }
+
   refs.accept?.addEventListener("click", () => {
     const action = pending;
     close();
@@ -45,11 +52,13 @@ export function createConfirmStep(
       playUiSfx("open");
       pending = onAccept;
       askedFrom = (refs.box?.ownerDocument.activeElement as HTMLElement | null | undefined) ?? null;
-      setText(refs.question, question);
-      setText(refs.accept, acceptLabel);
+      write(question, acceptLabel);
       setShown(choices, false);
       setShown(refs.box, true);
       refs.cancel?.focus();
+    },
+    reword(question, acceptLabel) {
+      if (isShown(refs.box)) write(question, acceptLabel);
     },
     isAsking: () => isShown(refs.box),
     dismiss() {

@@ -1,4 +1,5 @@
 /** The civilization's phase line and the devastation figure of the HUD. */
+import type { TextTable } from "../../text/zh";
 
 export interface PhaseState {
   readonly devastation: number;
@@ -6,21 +7,23 @@ export interface PhaseState {
   readonly planetComplete: boolean;
 }
 
+export type CivilizationPhase = keyof TextTable["hud"]["phases"];
+
 /** Thresholds are strict: a civilization exactly at 0.14 is still curious. */
-const DEVASTATION_PHASES: readonly (readonly [number, string])[] = [
-  [0.84, "灭绝边缘"],
-  [0.56, "绝望"],
-  [0.32, "抵抗"],
-  [0.14, "恐慌"],
+const DEVASTATION_PHASES: readonly (readonly [number, CivilizationPhase])[] = [
+  [0.84, "brink"],
+  [0.56, "despair"],
+  [0.32, "resistance"],
+  [0.14, "panic"],
 ];
 
-export function civilizationPhase(state: PhaseState, isSandbox: boolean): string {
+export function civilizationPhase(state: PhaseState, isSandbox: boolean): CivilizationPhase {
   const { devastation, cleanupReady, planetComplete } = state;
-  if (planetComplete) return "处理完成";
-  if (cleanupReady) return "等待报告";
-  if (isSandbox) return devastation >= 1 ? "沙盒完成" : "沙盒实验";
+  if (planetComplete) return "processed";
+  if (cleanupReady) return "awaitingReport";
+  if (isSandbox) return devastation >= 1 ? "sandboxDone" : "sandbox";
   for (const [above, phase] of DEVASTATION_PHASES) if (devastation > above) return phase;
-  return "好奇";
+  return "curious";
 }
 
 /** Floors the percentage, so a planet just short of 1 reads 99 % until it really is gone. */

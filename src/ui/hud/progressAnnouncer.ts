@@ -3,23 +3,34 @@
  * not every figure that changes with a strike. The last state told is kept on the announcing element.
  */
 import { clamp } from "../../core/math";
+import { fill } from "../../text/fill";
+import type { TextTable } from "../../text/zh";
 import { setText } from "../domWrite";
+import type { CivilizationPhase } from "./phase";
 
-export function devastationAnnouncement(tenths: number): string {
-  return `毁灭 ${tenths * 10}%`;
+export function devastationAnnouncement(tenths: number, table: TextTable): string {
+  return fill(table.hud.devastationAnnouncement, { percent: String(tenths * 10) });
 }
 
-/** `phaseLine`: the HUD's phase line as shown. The first call only takes note of the state. */
-export function announceProgress(element: HTMLElement | null, phaseLine: string, devastation: number): void {
+/**
+ * `phaseLine`: the HUD's phase line as shown. The phase is told by its key, so the same phase written in
+ * another language is no news. The first call only takes note of the state.
+ */
+export function announceProgress(
+  element: HTMLElement | null,
+  phase: { readonly key: CivilizationPhase; readonly line: string },
+  devastation: number,
+  table: TextTable,
+): void {
   if (!element) return;
   const tenths = Math.floor(clamp(Number.isFinite(devastation) ? devastation : 0, 0, 1) * 10 + 1e-9);
   const told = element.dataset;
-  if (told.phase === phaseLine && told.tenths === String(tenths)) return;
+  if (told.phase === phase.key && told.tenths === String(tenths)) return;
   const first = told.phase === undefined;
   const parts: string[] = [];
-  if (!first && told.phase !== phaseLine) parts.push(phaseLine);
-  if (!first && tenths > Number(told.tenths)) parts.push(devastationAnnouncement(tenths));
-  told.phase = phaseLine;
+  if (!first && told.phase !== phase.key) parts.push(phase.line);
+  if (!first && tenths > Number(told.tenths)) parts.push(devastationAnnouncement(tenths, table));
+  told.phase = phase.key;
   told.tenths = String(tenths);
-  if (parts.length > 0) setText(element, parts.join("，"));
+  if (parts.length > 0) setText(element, parts.join(table.hud.announcementSeparator));
 }

@@ -3,6 +3,7 @@
  * is not written again while it still shows, so a held key or a run of taps makes one announcement.
  */
 import type { Game } from "../../main/game";
+import type { TextTable } from "../../text/zh";
 import { isWorldPaused } from "../../rules/worldPause";
 import { isReadyTool } from "../../weapons/firingRules";
 import { setShown, setText } from "../domWrite";
@@ -11,22 +12,23 @@ import type { CastDisaster } from "../input/holdFire";
 /** How long the line stays after the last refusal, ms. */
 export const REFUSAL_SHOWN_MS = 1800;
 
-export const REFUSAL_TEXTS = {
-  briefing: "简报进行中，暂不能开火",
-  paused: "已暂停，无法开火",
-  complete: "本星球已处理完毕",
-  notOwned: "尚未拥有这件武器",
-} as const;
+export type RefusalReason = keyof TextTable["hud"]["refusals"];
 
 /** Why a strike with `key` is refused now, or null when nothing the player can see stands in its way. */
-export function refusalReason(game: Game, key: string): string | null {
+export function refusalReason(game: Game, key: string): RefusalReason | null {
   const { world, config } = game;
   if (!world.sessionStarted) return null;
-  if (world.dialogueActive || world.briefingPending) return REFUSAL_TEXTS.briefing;
-  if (isWorldPaused(game)) return REFUSAL_TEXTS.paused;
-  if (!config.IS_SANDBOX && world.planetComplete) return REFUSAL_TEXTS.complete;
-  if (!isReadyTool(game, key)) return REFUSAL_TEXTS.notOwned;
+  if (world.dialogueActive || world.briefingPending) return "briefing";
+  if (isWorldPaused(game)) return "paused";
+  if (!config.IS_SANDBOX && world.planetComplete) return "complete";
+  if (!isReadyTool(game, key)) return "notOwned";
   return null;
+}
+
+/** Writes the line's reason (kept on the line) in the table's words: when it is shown and after a switch. */
+export function writeRefusal(line: HTMLElement | null, table: TextTable): void {
+  const reason = line?.dataset.reason;
+  if (reason && Object.hasOwn(table.hud.refusals, reason)) setText(line, table.hud.refusals[reason as RefusalReason]);
 }
 
 /** Wraps the strike so that each refusal it meets shows on `line`. */
@@ -44,10 +46,11 @@ export function showRefusals(castDisaster: CastDisaster, line: HTMLElement | nul
     const now = game.platform.now();
     // While the line shows, a hiding timer is pending.
     const showing = now < hideAt;
-    const repeated = showing && line.textContent === reason;
+    const repeated = showing && line.dataset.reason === reason;
     hideAt = now + REFUSAL_SHOWN_MS;
     if (repeated) return false;
-    setText(line, reason);
+    line.dataset.reason = reason;
+    writeRefusal(line, game.text.table);
     setShown(line, true);
     if (!showing) hideWhenDue(game);
     return false;

@@ -1,10 +1,9 @@
 /** The HUD's share button: the planet's address through the phone's share sheet, or copied to the clipboard. */
 import type { Game } from "../../main/game";
-import { setClass, setShown, setText } from "../domWrite";
+import { fill } from "../../text/fill";
+import type { TextTable } from "../../text/zh";
+import { isShown, setClass, setShown, setText } from "../domWrite";
 import { shareAddress } from "./shareParams";
-
-export const SHARE_COPIED_TEXT = "星球链接已复制";
-export const SHARE_FAILED_TEXT = "无法自动复制，请手动复制：";
 /** Long enough to read, short enough not to linger over the planet. */
 export const SHARE_NOTICE_MS = 2600;
 
@@ -35,11 +34,19 @@ export interface ShareControl {
   share(): Promise<void>;
 }
 
+/** The notice's words in a table: what it says is kept as this, so a switch of language writes it again. */
+type NoticeWords = (table: TextTable) => string;
+
 export function createShareControl(game: Game, notice: HTMLElement | null, host: ShareHost): ShareControl {
   let shown = 0;
-  const say = (text: string, failed: boolean): void => {
+  let said: NoticeWords = () => "";
+  game.text.onChange(() => {
+    if (isShown(notice)) setText(notice, said(game.text.table));
+  });
+  const say = (words: NoticeWords, failed: boolean): void => {
     const token = ++shown;
-    setText(notice, text);
+    said = words;
+    setText(notice, words(game.text.table));
     setClass(notice, "failed", failed);
     setShown(notice, true);
     host.setTimer(() => {
@@ -60,9 +67,9 @@ export function createShareControl(game: Game, notice: HTMLElement | null, host:
       }
       try {
         await host.copy(url);
-        say(SHARE_COPIED_TEXT, false);
+        say((table) => table.keep.shareCopied, false);
       } catch {
-        say(SHARE_FAILED_TEXT + url, true);
+        say((table) => fill(table.keep.shareFailed, { address: url }), true);
       }
     },
   };

@@ -3,6 +3,8 @@ import { ALL_TOOL_KEYS, type ToolKey } from "../../../src/data/tools";
 import { stepFrame } from "../../../src/main/frame";
 import { AIM_MARK_SLOTS, AIM_RING_MIN_FRAMES, AIM_RING_MS, countdownText } from "../../../src/ui/aimMarks/aimMarkState";
 import { castDisaster, usesShipDelivery } from "../../../src/weapons/firing";
+import { en } from "../../../src/text/en";
+import { zh } from "../../../src/text/zh";
 import { aimStartView, NO_CITY_VIEW_ANCHOR } from "../../../src/ui/camera/startView";
 import { createPageGame } from "../../helpers/pageDom";
 
@@ -114,12 +116,12 @@ describe("aim and target marks", () => {
   });
 
   it.each([
-    [2, ""],
-    [2.01, "3秒"],
-    [24.2, "25秒"],
-    [Infinity, ""],
-    [NaN, ""],
-  ])("%s s to the landing reads %j", (seconds, text) => {
-    expect(countdownText(seconds)).toBe(text);
+    [2, "", ""],
+    [2.01, "3秒", "3 s"],
+    [24.2, "25秒", "25 s"],
+    [Infinity, "", ""],
+    [NaN, "", ""],
+  ])("%s s to the landing reads %j, in English %j", (seconds, chinese, english) => {
+    expect([countdownText(seconds, zh), countdownText(seconds, en)]).toEqual([chinese, english]);
   });
 });

@@ -116,6 +116,18 @@ describe("the clip control", () => {
     expect(recorders).toHaveLength(1);
   });
 
+  it("names its control and tells the clip's length in the language in force", async () => {
+    const { clip, game, platform, byId } = setUp();
+    game.text.setLanguage("en");
+    clip.toggle();
+    expect([byId("clip-button").getAttribute("aria-label"), byId("clip-button").title]).toEqual(["Stop recording", "Stop recording"]);
+    platform.advance(4200);
+    clip.toggle();
+    await settle();
+    expect(byId("clip-button").title).toBe("Record: hides the interface, records picture and sound");
+    expect(byId("clip-length").textContent).toBe("Recorded 0:04");
+  });
+
   it("saves the pieces as they came, in order, once, and lets the clip go", async () => {
     const { clip, recorders, saved, shown } = setUp({ supported: ["video/webm;codecs=vp8,opus"] });
     clip.toggle();

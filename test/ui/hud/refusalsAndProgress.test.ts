@@ -2,7 +2,11 @@ import { Vector3 } from "three";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { announceProgress } from "../../../src/ui/hud/progressAnnouncer";
-import { REFUSAL_SHOWN_MS, REFUSAL_TEXTS, refusalReason, showRefusals } from "../../../src/ui/hud/refusalNotice";
+import { REFUSAL_SHOWN_MS, refusalReason, showRefusals } from "../../../src/ui/hud/refusalNotice";
+import type { CivilizationPhase } from "../../../src/ui/hud/phase";
+import { en } from "../../../src/text/en";
+import { fill } from "../../../src/text/fill";
+import { zh, type TextTable } from "../../../src/text/zh";
 import { setPlayerPause } from "../../../src/rules/playerPause";
 import type { Game } from "../../../src/main/game";
 import { createTestGame } from "../../helpers/fakePlatform";
@@ -14,9 +18,9 @@ describe("refusal line", () => {
   const paused = (game: Game): void => void setPlayerPause(game, true);
   const nothing = (): void => undefined;
   it.each([
-    ["briefing running", briefing, "rifle", REFUSAL_TEXTS.briefing],
-    ["paused", paused, "rifle", REFUSAL_TEXTS.paused],
-    ["weapon not owned", nothing, "nuke", REFUSAL_TEXTS.notOwned],
+    ["briefing running", briefing, "rifle", "briefing"],
+    ["paused", paused, "rifle", "paused"],
+    ["weapon not owned", nothing, "nuke", "notOwned"],
     ["nothing in the way", nothing, "rifle", null],
   ])("%s", (_, arrange, key, reason) => {
     const { game } = createTestGame("autostart=1&planet=1");
@@ -37,7 +41,7 @@ describe("refusal line", () => {
 
     expect(strike(game, at, "nuke")).toBe(false);
     expect(line.classList.contains("hidden")).toBe(false);
-    expect(line.textContent).toBe(REFUSAL_TEXTS.notOwned);
+    expect(line.textContent).toBe("尚未拥有这件武器");
     for (let i = 0; i < 5; i++) {
       platform.advance(REFUSAL_SHOWN_MS / 2);
       strike(game, at, "nuke");
@@ -54,27 +58,38 @@ describe("refusal line", () => {
 });
 
 describe("progress announcements", () => {
-  it("tell a change of phase and each further tenth of devastation, not every change of the figures", () => {
+  const told = (table: TextTable) => {
     const live = element();
-    const told: string[] = [];
-    const frame = (phase: string, devastation: number) => {
+    const heard: string[] = [];
+    const frame = (key: CivilizationPhase, devastation: number) => {
       const before = live.textContent;
-      announceProgress(live, phase, devastation);
-      if (live.textContent !== before) told.push(live.textContent ?? "");
+      // The phase line as the HUD writes it.
+      announceProgress(live, { key, line: fill(table.hud.phaseLine, { phase: table.hud.phases[key] }) }, devastation, table);
+      if (live.textContent !== before) heard.push(live.textContent ?? "");
     };
-    frame("文明阶段：好奇", 0);
-    frame("文明阶段：好奇", 0.04);
-    frame("文明阶段：好奇", 0.099);
-    frame("文明阶段：好奇", 0.1);
-    frame("文明阶段：好奇", 0.17);
-    frame("文明阶段：恐慌", 0.35);
-    frame("文明阶段：恐慌", 1);
-    expect(told).toEqual(["毁灭 10%", "文明阶段：恐慌，毁灭 30%", "毁灭 100%"]);
+    return { live, heard, frame };
+  };
+
+  it.each([
+    [zh, ["毁灭 10%", "文明阶段：恐慌，毁灭 30%", "毁灭 100%"]],
+    [en, ["Devastation 10%", "Civilization: panicking, Devastation 30%", "Devastation 100%"]],
+  ])("tell a change of phase and each further tenth of devastation, not every change of the figures", (table, expected) => {
+    const { heard, frame } = told(table);
+    frame("curious", 0);
+    frame("curious", 0.04);
+    frame("curious", 0.099);
+    frame("curious", 0.1);
+    frame("curious", 0.17);
+    frame("panic", 0.35);
+    frame("panic", 1);
+    expect(heard).toEqual(expected);
   });
 
-  it("starts silent, whatever state the first frame finds", () => {
-    const live = element();
-    announceProgress(live, "文明阶段：抵抗", 0.5);
+  it("starts silent, whatever state the first frame finds, and a phase written in other words is no news", () => {
+    const { live, frame } = told(zh);
+    frame("resistance", 0.5);
+    expect(live.textContent).toBe("");
+    announceProgress(live, { key: "resistance", line: "Civilization: resisting" }, 0.5, en);
     expect(live.textContent).toBe("");
   });
 });

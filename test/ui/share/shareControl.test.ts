@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createShareControl, SHARE_COPIED_TEXT, SHARE_FAILED_TEXT, SHARE_NOTICE_MS, type ShareHost } from "../../../src/ui/share/shareControl";
+import { createShareControl, SHARE_NOTICE_MS, type ShareHost } from "../../../src/ui/share/shareControl";
 import { createPageGame } from "../../helpers/pageDom";
 
 const QUERY = "?autostart=1&planet=4&credits=3500&tools=nuke&seed=777";
+const COPIED = "星球链接已复制";
 const EXPECTED_URL = "https://example.test/game/?planet=4&credits=3500&tools=rifle%2Cexplosive%2Cnuke&seed=777&autostart=1";
 
 interface Outcome {
@@ -42,9 +43,9 @@ describe("the share button", () => {
   it.each([
     ["a phone's share sheet takes it, without a notice", "works", true, [EXPECTED_URL], [], null],
     ["a dismissed share sheet does nothing more", "dismissed", true, [], [], null],
-    ["a share sheet that fails falls back to the clipboard", "fails", true, [], [EXPECTED_URL], SHARE_COPIED_TEXT],
-    ["without a share sheet it is copied and the notice says so", "none", true, [], [EXPECTED_URL], SHARE_COPIED_TEXT],
-    ["a refused clipboard shows the address to copy by hand", "none", false, [], [], SHARE_FAILED_TEXT + EXPECTED_URL],
+    ["a share sheet that fails falls back to the clipboard", "fails", true, [], [EXPECTED_URL], COPIED],
+    ["without a share sheet it is copied and the notice says so", "none", true, [], [EXPECTED_URL], COPIED],
+    ["a refused clipboard shows the address to copy by hand", "none", false, [], [], `无法自动复制，请手动复制：${EXPECTED_URL}`],
   ] as const)("%s", async (_case, share, copyWorks, shared, copied, notice) => {
     const outcome = setUp(share, copyWorks);
     await createShareControl(outcome.game, outcome.notice, outcome.host).share();
@@ -61,8 +62,15 @@ describe("the share button", () => {
     platform.advance(SHARE_NOTICE_MS - 500);
     await control.share();
     platform.advance(600);
-    expect(shownText(notice)).toBe(SHARE_COPIED_TEXT);
+    expect(shownText(notice)).toBe(COPIED);
     platform.advance(SHARE_NOTICE_MS);
     expect(shownText(notice)).toBeNull();
+  });
+
+  it("the notice shown when the language switches is written again in the new words", async () => {
+    const { game, notice, host } = setUp("none", false);
+    await createShareControl(game, notice, host).share();
+    game.text.setLanguage("en");
+    expect(shownText(notice)).toBe(`Couldn't copy it for you. Copy it by hand: ${EXPECTED_URL}`);
   });
 });
