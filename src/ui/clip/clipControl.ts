@@ -98,7 +98,7 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
   };
 
   const review = (blob: Blob, startedAt: number): void => {
-    const name = keepFileName(game.config.PLANET_NAME, format?.extension ?? "webm");
+    const name = keepFileName(game.config.PLANET_NAMES[game.text.language], format?.extension ?? "webm");
     clip = new File([blob], name, { type: blob.type });
     setText(find("clip-length"), fill(game.text.table.keep.clipLength, { time: clipTimeText(platform.now() - startedAt) }));
     setShown(find("clip-share"), host.canShare(clip));
@@ -185,7 +185,7 @@ export function createClipControl(game: Game, host: ClipHost): ClipControl {
       if (!clip) return;
       game.sfx.playUiSfx("click");
       try {
-        await host.share(clip, game.config.PLANET_NAME);
+        await host.share(clip, game.config.PLANET_NAMES[game.text.language]);
         drop();
       } catch (error) {
         if (!dismissed(error)) platform.log.warn("The clip could not be shared:", error);

@@ -24,7 +24,7 @@ export function createPhotoMode(game: Game): PhotoMode {
   const { dom } = game;
   const download = (blob: Blob | null): void => {
     const doc = dom.app?.ownerDocument;
-    if (blob && doc) saveFile(doc, blob, photoFileName(game.config.PLANET_NAME), game.platform);
+    if (blob && doc) saveFile(doc, blob, photoFileName(game.config.PLANET_NAMES[game.text.language]), game.platform);
   };
   return {
     get active() {

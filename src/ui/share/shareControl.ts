@@ -59,7 +59,7 @@ export function createShareControl(game: Game, notice: HTMLElement | null, host:
       const url = shareAddress(game.config, host.pageUrl());
       if (host.share) {
         try {
-          await host.share({ title: "Kelvaro", text: game.config.PLANET_NAME, url });
+          await host.share({ title: "Kelvaro", text: game.config.PLANET_NAMES[game.text.language], url });
           return;
         } catch (error) {
           if (dismissed(error)) return;

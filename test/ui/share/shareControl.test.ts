@@ -8,6 +8,8 @@ const EXPECTED_URL = "https://example.test/game/?planet=4&credits=3500&tools=rif
 
 interface Outcome {
   shared: string[];
+  /** The text the share sheet was handed with each address. */
+  sharedTexts: string[];
   copied: string[];
   notice: HTMLElement;
   host: ShareHost;
@@ -16,11 +18,13 @@ interface Outcome {
 function setUp(share: "none" | "works" | "dismissed" | "fails", copyWorks: boolean): Outcome & ReturnType<typeof createPageGame> {
   const page = createPageGame(QUERY);
   const shared: string[] = [];
+  const sharedTexts: string[] = [];
   const copied: string[] = [];
-  const shareSheet = (data: { url: string }): Promise<void> => {
+  const shareSheet = (data: { url: string; text?: string }): Promise<void> => {
     if (share === "dismissed") return Promise.reject(Object.assign(new Error("cancelled"), { name: "AbortError" }));
     if (share === "fails") return Promise.reject(new Error("no sheet"));
     shared.push(data.url);
+    sharedTexts.push(data.text ?? "");
     return Promise.resolve();
   };
   const host: ShareHost = {
@@ -34,7 +38,7 @@ function setUp(share: "none" | "works" | "dismissed" | "fails", copyWorks: boole
     setTimer: (callback, delayMs) => page.platform.setTimer(callback, delayMs),
   };
   const notice = page.document.getElementById("share-notice") as HTMLElement;
-  return { ...page, shared, copied, notice, host };
+  return { ...page, shared, sharedTexts, copied, notice, host };
 }
 
 const shownText = (notice: HTMLElement): string | null => (notice.classList.contains("hidden") ? null : notice.textContent);
@@ -72,5 +76,15 @@ describe("the share button", () => {
     await createShareControl(game, notice, host).share();
     game.text.setLanguage("en");
     expect(shownText(notice)).toBe(`Couldn't copy it for you. Copy it by hand: ${EXPECTED_URL}`);
+  });
+
+  it("the share sheet names the planet in the language in force", async () => {
+    const { game, notice, host, sharedTexts } = setUp("works", true);
+    const control = createShareControl(game, notice, host);
+    await control.share();
+    game.text.setLanguage("en");
+    await control.share();
+    expect(sharedTexts).toEqual([game.config.PLANET_NAMES.zh, game.config.PLANET_NAMES.en]);
+    expect(game.config.PLANET_NAMES.en).not.toBe(game.config.PLANET_NAMES.zh);
   });
 });
