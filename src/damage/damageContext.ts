@@ -26,6 +26,8 @@ export interface DamageGround {
   readonly R: number;
   /** Current ground radius after every crater so far. */
   damagedTerrainHeight(n: Normal): number;
+  /** Moves on whenever the ground may have changed; while it stands still, every height reads as before. */
+  groundRevision(): number;
   /** How far the ground has sunk since the planet was built (never negative). */
   terrainDropAt(n: Normal): number;
   surfaceNearlyConsumed(n: Normal): boolean;

@@ -34,6 +34,17 @@ export interface DebrisPiece {
   size: number;
   born: number;
   life: number;
+  /**
+   * Seating a resting piece again depends only on where it is and on the ground. Once a seat led back to
+   * where the piece was one or two seats before, it keeps going round that way until the ground changes:
+   * the ground revision of such a round, -1 while there is none.
+   */
+  seatedAt: number;
+  /** Where the piece was before its last seat, and the ground revision of that seat. */
+  readonly seatedFrom: Vector3;
+  seatedFromAt: number;
+  /** The drawn size its resting placement was last written with. */
+  seatedSize: number;
 }
 
 export interface DebrisPool {
@@ -62,6 +73,10 @@ export function buildDebrisPool(): DebrisPool {
       size: 0,
       born: 0,
       life: 0,
+      seatedAt: -1,
+      seatedFrom: new Vector3(),
+      seatedFromAt: -1,
+      seatedSize: 0,
     });
   }
   return { mesh, debris, debrisRing: 0 };
@@ -91,6 +106,7 @@ export interface DebrisDeps {
 export function createDebris(deps: DebrisDeps): Debris {
   const { pool, ground, placement, rand } = deps;
   const normal = new Vector3();
+  const swap = new Vector3();
   const tint = new Color();
 
   function deactivate(slot: number): void {
@@ -108,6 +124,8 @@ export function createDebris(deps: DebrisDeps): Debris {
       piece.active = true;
       drawPoolSlot(pool.mesh, slot);
       piece.resting = false;
+      piece.seatedAt = -1;
+      piece.seatedFromAt = -1;
       piece.size = 3 + 4 * rand();
       piece.born = now;
       piece.life = DEBRIS_LIFE_MIN + (DEBRIS_LIFE_MAX - DEBRIS_LIFE_MIN) * rand() + Math.min(1.4, 0.45 * power);
@@ -131,12 +149,30 @@ export function createDebris(deps: DebrisDeps): Debris {
   /** Puts a resting piece on the current ground; false when its ground is gone. */
   function seatResting(slot: number, drawn: number): boolean {
     const piece = pool.debris[slot];
-    const lengthSq = piece.pos.lengthSq();
-    if (lengthSq < TINY) return false;
-    normal.copy(piece.pos).multiplyScalar(1 / Math.sqrt(lengthSq));
-    if (ground.surfaceNearlyConsumed(normal)) return false;
-    piece.pos.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 0.35 * piece.size);
-    setEuler(pool.mesh, slot, piece.pos, drawn, 0.7 * drawn, drawn, piece.rx, piece.ry, piece.rz);
+    const { pos, seatedFrom: from } = piece;
+    const revision = ground.groundRevision();
+    let samePlace = false;
+    if (piece.seatedAt === revision) {
+      // The round goes on: the next seat is where the piece was before this one.
+      samePlace = Math.fround(pos.x) === Math.fround(from.x) && Math.fround(pos.y) === Math.fround(from.y) && Math.fround(pos.z) === Math.fround(from.z);
+      swap.copy(pos);
+      pos.copy(from);
+      from.copy(swap);
+    } else {
+      const lengthSq = pos.lengthSq();
+      if (lengthSq < TINY) return false;
+      normal.copy(pos).multiplyScalar(1 / Math.sqrt(lengthSq));
+      if (ground.surfaceNearlyConsumed(normal)) return false;
+      swap.copy(pos);
+      pos.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 0.35 * piece.size);
+      if (pos.equals(swap) || (piece.seatedFromAt === revision && pos.equals(from))) piece.seatedAt = revision;
+      from.copy(swap);
+      piece.seatedFromAt = revision;
+    }
+    // The instance buffer holds single precision: a place that rounds the same there needs no new write.
+    if (samePlace && piece.seatedSize === drawn) return true;
+    piece.seatedSize = drawn;
+    setEuler(pool.mesh, slot, pos, drawn, 0.7 * drawn, drawn, piece.rx, piece.ry, piece.rz);
     return true;
   }
 

@@ -25,6 +25,7 @@ function gameGround(game: Game): DamageGround {
   return {
     R: game.config.R,
     damagedTerrainHeight: deformation.damagedTerrainHeight,
+    groundRevision: deformation.groundRevision,
     terrainDropAt: deformation.terrainDropAt,
     surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
     terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,

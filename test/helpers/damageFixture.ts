@@ -72,6 +72,7 @@ export function createFixtureGround(R = 1000, craterDepth = 10): FixtureGround {
     followUps: createCraterFollowUps(),
     craterCalls: [],
     damagedTerrainHeight: height,
+    groundRevision: () => craters.length,
     terrainDropAt: (n) => Math.max(0, R - height(n)),
     surfaceNearlyConsumed: (n) => height(n) <= 2.4 * core,
     terrainCollapseIsAbsorbing: (key, profile) => Boolean(profile.clean) || CLEAN_KEYS.has(key),

@@ -36,6 +36,8 @@ export interface TerrainDeformation extends DamagePredicates {
   readonly grid: () => DamagedSurfaceGrid | null;
   /** Current ground radius at n: a table look-up once the grid exists, the undamaged ground before. */
   readonly damagedTerrainHeight: (n: UnitNormal) => number;
+  /** Moves on whenever the ground may have changed; while it stands still, every height reads as before. */
+  readonly groundRevision: () => number;
   /** Fills the grid from the undamaged terrain; known node heights (grid order) spare sampling it again. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights?: ArrayLike<number>) => void;
   /** Cuts the crater of tool `key` at the ground point `pos`. */
@@ -50,6 +52,7 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
   const coreRadius = damageSurfaceCoreRadius(R);
   const surfaceDamageNextRadius = createSurfaceDamageNextRadius(coreRadius);
   let grid: DamagedSurfaceGrid | null = null;
+  let revision = 0;
 
   const rows: LatticeRows = { from: 0, to: 0 };
 
@@ -58,6 +61,7 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
 
   const applyDamagedSurfaceHeightMap = (hitN: UnitNormal, profile: CraterProfile, radius: number): void => {
     if (!grid) return;
+    revision++;
     const { damagedSurfaceNormals: normals, damagedSurfaceBaseHeights: base, damagedSurfaceHeights: heights } = grid;
     const outer = CRATER_OUTER_FACTOR * radius;
     const minDot = 1 - (outer * outer) / (2 * R * R);
@@ -103,8 +107,10 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     DAMAGE_SURFACE_CORE_RADIUS: coreRadius,
     grid: () => grid,
     damagedTerrainHeight,
+    groundRevision: () => revision,
     resetDamagedSurfaceHeightMap(knownBaseHeights) {
       grid = fillDamagedSurfaceGrid(terrain.terrainHeight, knownBaseHeights);
+      revision++;
     },
     applySmoothTerrainDamage,
     applyDamagedSurfaceHeightMap,
