@@ -31,6 +31,15 @@ export interface SurfaceAttachment {
   baseSy: number;
   born: number;
   life: number;
+  /**
+   * The ground revision of its last drawing and the sizes it was drawn with: drawn again on the same ground
+   * at the same size, it would come out the same.
+   */
+  drawnAt: number;
+  drawnSx: number;
+  drawnSy: number;
+  /** The ground revision at which its ground was last found still there; -1 since it was placed. */
+  keptAt: number;
 }
 
 /** How a slot's transform is built from its record. */
@@ -76,6 +85,10 @@ function makeAttachment(): SurfaceAttachment {
     baseSy: 0,
     born: 0,
     life: 0,
+    drawnAt: -1,
+    drawnSx: 0,
+    drawnSy: 0,
+    keptAt: -1,
   };
 }
 
@@ -108,6 +121,7 @@ export function takeAttachmentSlot(pool: SurfaceAttachmentPool): number {
   const slot = pool.ring % pool.slots.length;
   pool.ring++;
   drawPoolSlot(pool.mesh, slot);
+  pool.slots[slot].keptAt = -1;
   return slot;
 }
 
@@ -168,6 +182,9 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
 
   function draw(pool: SurfaceAttachmentPool, slot: number): void {
     const mark = pool.slots[slot];
+    mark.drawnAt = ground.groundRevision();
+    mark.drawnSx = mark.sx;
+    mark.drawnSy = mark.sy;
     const n = mark.n;
     point.copy(n).multiplyScalar(ground.damagedTerrainHeight(n) + mark.lift);
     if (pool.drawing === "disc") {

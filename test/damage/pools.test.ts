@@ -124,6 +124,23 @@ describe("shrinking marks", () => {
     expect(centre.dot(east)).toBeCloseTo(0.24 * L, 0);
   });
 
+  it.each([
+    ["scorch", (f: DamageFixture, n: Vector3) => f.system.addScorch(n, n, 10), (f: DamageFixture) => f.system.pools.scorches.mesh, (f: DamageFixture, t: number) => f.system.updateScorches(t)],
+    ["crack", (f: DamageFixture, n: Vector3) => f.system.addCrack(n.clone().multiplyScalar(1000), n, 20, 2, 0), (f: DamageFixture) => f.system.pools.cracks.mesh, (f: DamageFixture, t: number) => f.system.updateCracks(t)],
+    ["wound", (f: DamageFixture, n: Vector3) => f.system.addSurfaceWound(n.clone().multiplyScalar(1000), n, 10, 3, 0), (f: DamageFixture) => f.system.pools.surfaceWounds.mesh, (f: DamageFixture, t: number) => f.system.updateSurfaceWounds(t)],
+  ])("a %s stays put on still ground and follows ground that sank with no crater re-seating it", (_, add, mesh, update) => {
+    const f = createDamageFixture();
+    const n = normalAt(5, 5);
+    add(f, n);
+    update(f, 0.1);
+    const drawn = slotPosition(mesh(f), 0);
+    update(f, 0.2);
+    expect(slotPosition(mesh(f), 0)).toEqual(drawn);
+    f.ground.sink(drawn.clone().normalize(), 30, 300);
+    update(f, 0.3);
+    expect(slotPosition(mesh(f), 0).length()).toBeCloseTo(drawn.length() - 30, 3);
+  });
+
   it("removes marks at the next frame when their ground is nearly consumed", () => {
     const f = createDamageFixture();
     const n = normalAt(0, 0);
