@@ -27,23 +27,27 @@ export function setSurface(
   e[o + 12] = position.x; e[o + 13] = position.y; e[o + 14] = position.z; e[o + 15] = 1;
 }
 
-/** Scaled, then turned about x, then y, then z. */
-export function setEuler(
-  mesh: InstancedMesh,
-  slot: number,
-  position: Vector3,
-  sx: number,
-  sy: number,
-  sz: number,
-  rx: number,
-  ry: number,
-  rz: number,
-): void {
+/** The cosines and sines of a turn about x, then y, then z, kept so that an angle that stays needs none again. */
+export interface EulerTurn {
+  cosX: number;
+  sinX: number;
+  cosY: number;
+  sinY: number;
+  cosZ: number;
+  sinZ: number;
+}
+
+export function makeEulerTurn(): EulerTurn {
+  return { cosX: 1, sinX: 0, cosY: 1, sinY: 0, cosZ: 1, sinZ: 0 };
+}
+
+/** Scaled, then turned about x, then y, then z as `turn` holds. */
+export function setTurned(mesh: InstancedMesh, slot: number, position: Vector3, sx: number, sy: number, sz: number, turn: EulerTurn): void {
   // three.js's Euler rotation, scale and position, operation for operation, written straight into the
   // instance buffer: every flying piece of debris takes this every frame.
-  const a = Math.cos(rx), b = Math.sin(rx);
-  const c = Math.cos(ry), d = Math.sin(ry);
-  const e = Math.cos(rz), f = Math.sin(rz);
+  const a = turn.cosX, b = turn.sinX;
+  const c = turn.cosY, d = turn.sinY;
+  const e = turn.cosZ, f = turn.sinZ;
   const ae = a * e, af = a * f, be = b * e, bf = b * f;
   const m = mesh.instanceMatrix.array;
   const o = 16 * slot;

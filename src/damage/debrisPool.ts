@@ -4,7 +4,7 @@
  */
 import { Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
-import { drawPoolSlot, hide, hideAll, setEuler, trimPoolSlots } from "../core/instances";
+import { drawPoolSlot, hide, hideAll, makeEulerTurn, setTurned, trimPoolSlots, type EulerTurn } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
@@ -29,6 +29,8 @@ export interface DebrisPiece {
   rx: number;
   ry: number;
   rz: number;
+  /** The cosines and sines of rx, ry and rz as they are now. */
+  readonly turn: EulerTurn;
   /** Spin, radians per second. */
   vr: number;
   size: number;
@@ -69,6 +71,7 @@ export function buildDebrisPool(): DebrisPool {
       rx: 0,
       ry: 0,
       rz: 0,
+      turn: makeEulerTurn(),
       vr: 0,
       size: 0,
       born: 0,
@@ -86,6 +89,15 @@ export function buildDebrisPool(): DebrisPool {
 export function debrisDrawnSize(size: number, p: number): number {
   if (p < DEBRIS_FADE_START) return size;
   return size * (0.08 + 0.92 * (1 - smooth((p - DEBRIS_FADE_START) / (1 - DEBRIS_FADE_START))));
+}
+
+/** A piece spins about its own x and y only; its turn about z stays as it was thrown. */
+function turnAboutXY(piece: DebrisPiece): void {
+  const { turn } = piece;
+  turn.cosX = Math.cos(piece.rx);
+  turn.sinX = Math.sin(piece.rx);
+  turn.cosY = Math.cos(piece.ry);
+  turn.sinY = Math.sin(piece.ry);
 }
 
 export interface Debris {
@@ -140,6 +152,9 @@ export function createDebris(deps: DebrisDeps): Debris {
       piece.rx = Math.PI * rand();
       piece.ry = Math.PI * rand();
       piece.rz = Math.PI * rand();
+      turnAboutXY(piece);
+      piece.turn.cosZ = Math.cos(piece.rz);
+      piece.turn.sinZ = Math.sin(piece.rz);
       piece.vr = (rand() - 0.5) * 6;
       pool.mesh.setColorAt(slot, shiftLightness(color, (rand() - 0.5) * 0.06, tint));
     }
@@ -172,7 +187,7 @@ export function createDebris(deps: DebrisDeps): Debris {
     // The instance buffer holds single precision: a place that rounds the same there needs no new write.
     if (samePlace && piece.seatedSize === drawn) return true;
     piece.seatedSize = drawn;
-    setEuler(pool.mesh, slot, pos, drawn, 0.7 * drawn, drawn, piece.rx, piece.ry, piece.rz);
+    setTurned(pool.mesh, slot, pos, drawn, 0.7 * drawn, drawn, piece.turn);
     return true;
   }
 
@@ -202,6 +217,7 @@ export function createDebris(deps: DebrisDeps): Debris {
       pos.addScaledVector(piece.vel, dt);
       piece.rx += piece.vr * dt;
       piece.ry += 0.7 * piece.vr * dt;
+      turnAboutXY(piece);
       const radius = pos.length();
       normal.copy(pos).multiplyScalar(1 / Math.max(TINY, radius));
       const floor = ground.damagedTerrainHeight(normal) + 0.35 * piece.size;
@@ -212,7 +228,7 @@ export function createDebris(deps: DebrisDeps): Debris {
         piece.vr *= 0.4;
         if (piece.vel.length() < 4) piece.resting = true;
       }
-      setEuler(pool.mesh, slot, pos, drawn, 0.85 * drawn, drawn, piece.rx, piece.ry, piece.rz);
+      setTurned(pool.mesh, slot, pos, drawn, 0.85 * drawn, drawn, piece.turn);
     }
     markInstancesChanged(pool.mesh, first, last - first + 1);
   }

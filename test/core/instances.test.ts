@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BoxGeometry, Euler, InstancedMesh, Matrix4, MeshBasicMaterial, Vector3 } from "three";
-import { setEuler } from "../../src/core/instances";
+import { setTurned, type EulerTurn } from "../../src/core/instances";
 
 /** Sizes, turns and places a piece of debris meets: tiny and large, every quadrant, a half turn, none. */
 const CASES: [string, number, number, number, number, number, number, [number, number, number]][] = [
@@ -21,13 +21,14 @@ function threeWrites(position: Vector3, sx: number, sy: number, sz: number, rx: 
   return Array.from(expected);
 }
 
-describe("an instance placed by Euler angles", () => {
+describe("an instance placed by the cosines and sines of Euler angles", () => {
   const mesh = new InstancedMesh(new BoxGeometry(), new MeshBasicMaterial(), 3);
   const written = () => Array.from(mesh.instanceMatrix.array.subarray(16, 32));
 
   it.each(CASES)("is bit for bit what three.js's rotation, scale and position write: %s", (_, sx, sy, sz, rx, ry, rz, at) => {
     const position = new Vector3(...at);
-    setEuler(mesh, 1, position, sx, sy, sz, rx, ry, rz);
+    const turn: EulerTurn = { cosX: Math.cos(rx), sinX: Math.sin(rx), cosY: Math.cos(ry), sinY: Math.sin(ry), cosZ: Math.cos(rz), sinZ: Math.sin(rz) };
+    setTurned(mesh, 1, position, sx, sy, sz, turn);
     expect(written()).toEqual(threeWrites(position, sx, sy, sz, rx, ry, rz));
     // Its neighbours keep their own placement.
     expect(Array.from(mesh.instanceMatrix.array.subarray(0, 16))).toEqual(Array.from(new Matrix4().toArray()));
