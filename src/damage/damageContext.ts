@@ -28,6 +28,10 @@ export interface DamageGround {
   damagedTerrainHeight(n: Normal): number;
   /** Moves on whenever the ground may have changed; while it stands still, every height reads as before. */
   groundRevision(): number;
+  /** The band of ground the height look-ups at n read. */
+  groundBandOf(n: Normal): number;
+  /** The ground revision at which a band's heights last changed: while it is not past r, they read as at r. */
+  groundBandRevision(band: number): number;
   /** How far the ground has sunk since the planet was built (never negative). */
   terrainDropAt(n: Normal): number;
   surfaceNearlyConsumed(n: Normal): boolean;

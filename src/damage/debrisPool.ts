@@ -37,13 +37,16 @@ export interface DebrisPiece {
   born: number;
   life: number;
   /**
-   * Seating a resting piece again depends only on where it is and on the ground. Once a seat led back to
-   * where the piece was one or two seats before, it keeps going round that way until the ground changes:
-   * the ground revision of such a round, -1 while there is none.
+   * Seating a resting piece again depends only on where it is and on the band of ground under it. Once a
+   * seat led back to where the piece was one or two seats before, it keeps going round that way while those
+   * bands stand still: the ground revision from which the round holds, -1 while there is none.
    */
   seatedAt: number;
-  /** Where the piece was before its last seat, and the ground revision of that seat. */
+  /** The band of ground under where the piece is now. */
+  placeBand: number;
+  /** Where the piece was before its last seat, the band of ground under it, and the revision of that seat. */
   readonly seatedFrom: Vector3;
+  seatedFromBand: number;
   seatedFromAt: number;
   /** The drawn size its resting placement was last written with. */
   seatedSize: number;
@@ -77,7 +80,9 @@ export function buildDebrisPool(): DebrisPool {
       born: 0,
       life: 0,
       seatedAt: -1,
+      placeBand: 0,
       seatedFrom: new Vector3(),
+      seatedFromBand: 0,
       seatedFromAt: -1,
       seatedSize: 0,
     });
@@ -161,27 +166,46 @@ export function createDebris(deps: DebrisDeps): Debris {
     if (count > 0 && pool.mesh.instanceColor) pool.mesh.instanceColor.needsUpdate = true;
   }
 
+  /** Whether the band's ground is as it was at revision (none: -1). */
+  function standsSince(band: number, revision: number): boolean {
+    return revision >= 0 && ground.groundBandRevision(band) <= revision;
+  }
+
   /** Puts a resting piece on the current ground; false when its ground is gone. */
   function seatResting(slot: number, drawn: number): boolean {
     const piece = pool.debris[slot];
     const { pos, seatedFrom: from } = piece;
-    const revision = ground.groundRevision();
     let samePlace = false;
-    if (piece.seatedAt === revision) {
+    if (standsSince(piece.placeBand, piece.seatedAt) && standsSince(piece.seatedFromBand, piece.seatedAt)) {
       // The round goes on: the next seat is where the piece was before this one.
       samePlace = Math.fround(pos.x) === Math.fround(from.x) && Math.fround(pos.y) === Math.fround(from.y) && Math.fround(pos.z) === Math.fround(from.z);
       swap.copy(pos);
       pos.copy(from);
       from.copy(swap);
+      const band = piece.placeBand;
+      piece.placeBand = piece.seatedFromBand;
+      piece.seatedFromBand = band;
     } else {
       const lengthSq = pos.lengthSq();
       if (lengthSq < TINY) return false;
       normal.copy(pos).multiplyScalar(1 / Math.sqrt(lengthSq));
       if (ground.surfaceNearlyConsumed(normal)) return false;
+      const band = ground.groundBandOf(normal);
+      const revision = ground.groundRevision();
       swap.copy(pos);
       pos.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 0.35 * piece.size);
-      if (pos.equals(swap) || (piece.seatedFromAt === revision && pos.equals(from))) piece.seatedAt = revision;
+      if (pos.equals(swap)) {
+        piece.seatedAt = revision;
+        piece.placeBand = band;
+      } else if (standsSince(piece.seatedFromBand, piece.seatedFromAt) && pos.equals(from)) {
+        // Back where the last seat started, and that seat would come out the same again.
+        piece.seatedAt = revision;
+        piece.placeBand = piece.seatedFromBand;
+      } else {
+        piece.seatedAt = -1;
+      }
       from.copy(swap);
+      piece.seatedFromBand = band;
       piece.seatedFromAt = revision;
     }
     // The instance buffer holds single precision: a place that rounds the same there needs no new write.

@@ -26,6 +26,8 @@ function gameGround(game: Game): DamageGround {
     R: game.config.R,
     damagedTerrainHeight: deformation.damagedTerrainHeight,
     groundRevision: deformation.groundRevision,
+    groundBandOf: deformation.groundBandOf,
+    groundBandRevision: deformation.groundBandRevision,
     terrainDropAt: deformation.terrainDropAt,
     surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
     terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,

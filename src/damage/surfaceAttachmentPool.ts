@@ -32,10 +32,11 @@ export interface SurfaceAttachment {
   born: number;
   life: number;
   /**
-   * The ground revision of its last drawing and the sizes it was drawn with: drawn again on the same ground
-   * at the same size, it would come out the same.
+   * The ground revision of its last drawing, the band of ground under it and the sizes it was drawn with:
+   * drawn again at the same size while that band stands still, it would come out the same.
    */
   drawnAt: number;
+  band: number;
   drawnSx: number;
   drawnSy: number;
   /** The ground revision at which its ground was last found still there; -1 since it was placed. */
@@ -86,6 +87,7 @@ function makeAttachment(): SurfaceAttachment {
     born: 0,
     life: 0,
     drawnAt: -1,
+    band: 0,
     drawnSx: 0,
     drawnSy: 0,
     keptAt: -1,
@@ -183,6 +185,7 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   function draw(pool: SurfaceAttachmentPool, slot: number): void {
     const mark = pool.slots[slot];
     mark.drawnAt = ground.groundRevision();
+    mark.band = ground.groundBandOf(mark.n);
     mark.drawnSx = mark.sx;
     mark.drawnSy = mark.sy;
     const n = mark.n;
