@@ -124,6 +124,7 @@ export function takeAttachmentSlot(pool: SurfaceAttachmentPool): number {
   pool.ring++;
   drawPoolSlot(pool.mesh, slot);
   pool.slots[slot].keptAt = -1;
+  pool.slots[slot].drawnAt = -1;
   return slot;
 }
 
@@ -184,8 +185,9 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
 
   function draw(pool: SurfaceAttachmentPool, slot: number): void {
     const mark = pool.slots[slot];
+    // A mark keeps its normal from when it is placed until its slot is taken again.
+    if (mark.drawnAt < 0) mark.band = ground.groundBandOf(mark.n);
     mark.drawnAt = ground.groundRevision();
-    mark.band = ground.groundBandOf(mark.n);
     mark.drawnSx = mark.sx;
     mark.drawnSy = mark.sy;
     const n = mark.n;
