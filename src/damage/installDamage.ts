@@ -28,6 +28,7 @@ function gameGround(game: Game): DamageGround {
     groundRevision: deformation.groundRevision,
     groundBandOf: deformation.groundBandOf,
     groundBandRevision: deformation.groundBandRevision,
+    bandsWithinDamageRadius: deformation.bandsWithinDamageRadius,
     terrainDropAt: deformation.terrainDropAt,
     surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
     terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,

@@ -15,7 +15,7 @@ import {
 import { drawPoolSlot, hide, hideAll, setSurface, trimPoolSlots } from "../core/instances";
 import { makeSoftDiscTexture } from "./softDiscTexture";
 import type { ToolKey } from "../data/tools";
-import type { CraterProfile, DamageGround, Normal } from "./damageContext";
+import type { CraterProfile, DamageGround, GroundBands, Normal } from "./damageContext";
 
 export interface SurfaceAttachment {
   active: boolean;
@@ -158,6 +158,7 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   const along = new Vector3();
   const side = new Vector3();
   const point = new Vector3();
+  const reached: GroundBands = { from: 0, to: 0 };
 
   function normalFrom(pos: Vector3, fallback: Normal, out: Vector3): Vector3 {
     const lengthSq = pos.lengthSq();
@@ -230,9 +231,11 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   ): boolean {
     let touched = false;
     const slots = pool.slots;
+    // A mark outside the crater's bands is out of its reach, told without reading the mark's normal.
+    const { from, to } = ground.bandsWithinDamageRadius(hitN, radius, reached);
     for (let slot = 0; slot < slots.length; slot++) {
       const mark = slots[slot];
-      if (!mark.active || !ground.normalWithinDamageRadius(mark.n, hitN, radius)) continue;
+      if (!mark.active || mark.band < from || mark.band > to || !ground.normalWithinDamageRadius(mark.n, hitN, radius)) continue;
       touched = true;
       if (shouldVanish(mark.n, profile, key, collapseDrop)) clear(pool, slot);
       else draw(pool, slot);

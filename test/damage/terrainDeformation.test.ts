@@ -330,6 +330,44 @@ describe("ground bands", () => {
   });
 });
 
+describe("the bands within a crater's reach", () => {
+  const { game } = createTestGame(SMALL_BOOTED_PLANET);
+  const deformation = game.terrainDamage;
+  const R = game.config.R;
+  const places: [string, Vector3][] = [
+    ["the north pole", new Vector3(0, 1, 0)],
+    ["beside the south pole", new Vector3(0.003, -1, 0.001).normalize()],
+    ["the equator", new Vector3(1, 0, 0)],
+    ["mid-latitude on the seam", new Vector3(-0.6, 0.55, 1e-12).normalize()],
+  ];
+  it.each(places.flatMap(([name, n]) => [0.5, 22, 460, 3000].map((radius): [string, number, Vector3] => [name, radius, n])))(
+    "hold every direction the reach test lets through, at %s for radius %s",
+    (_, radius, hitN) => {
+      const bands = deformation.bandsWithinDamageRadius(hitN, radius, { from: 0, to: 0 });
+      const outside: number[][] = [];
+      const east = new Vector3(0, 1, 0).cross(hitN);
+      if (east.lengthSq() < 1e-9) east.set(1, 0, 0);
+      east.normalize();
+      const north = hitN.clone().cross(east);
+      // Out to a little past the reach, where the test starts to say no, all the way round.
+      const reach = 2 * Math.asin(Math.min(1, (CRATER_REACH * radius) / (2 * R)));
+      for (let ring = 0; ring <= 60; ring++) {
+        const angle = Math.min(Math.PI, reach * (ring / 50));
+        for (let k = 0; k < 72; k++) {
+          const turn = (2 * Math.PI * k) / 72;
+          const side = east.clone().multiplyScalar(Math.cos(turn)).addScaledVector(north, Math.sin(turn));
+          const n = hitN.clone().multiplyScalar(Math.cos(angle)).addScaledVector(side, Math.sin(angle)).normalize();
+          if (!deformation.normalWithinDamageRadius(n, hitN, radius)) continue;
+          const band = deformation.groundBandOf(n);
+          if (band < bands.from || band > bands.to) outside.push([ring, k, band]);
+        }
+      }
+      expect(outside).toEqual([]);
+      if (radius < 100) expect(bands.to - bands.from).toBeLessThan(10);
+    },
+  );
+});
+
 describe("damaged-ground predicates", () => {
   it.each([
     ["antimatter", true],

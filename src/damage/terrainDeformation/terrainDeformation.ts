@@ -43,6 +43,8 @@ export interface TerrainDeformation extends DamagePredicates {
   readonly groundBandOf: (n: UnitNormal) => number;
   /** The ground revision at which a band's heights last changed: while it is not past r, they read as at r. */
   readonly groundBandRevision: (band: number) => number;
+  /** The bands (from … to) that hold every direction `normalWithinDamageRadius` lets through. */
+  readonly bandsWithinDamageRadius: (hitN: UnitNormal, radius: number, out: LatticeRows) => LatticeRows;
   /** Fills the grid from the undamaged terrain; known node heights (grid order) spare sampling it again. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights?: ArrayLike<number>) => void;
   /** Cuts the crater of tool `key` at the ground point `pos`. */
@@ -66,13 +68,16 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
   const damagedTerrainHeight = (n: UnitNormal): number =>
     grid ? sampleDamagedSurface(grid.damagedSurfaceHeights, n) : terrain.terrainHeight(n);
 
+  const bandsWithinDamageRadius = (hitN: UnitNormal, radius: number, out: LatticeRows): LatticeRows =>
+    latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, (CRATER_OUTER_FACTOR * radius) / (2 * R))), out);
+
   const applyDamagedSurfaceHeightMap = (hitN: UnitNormal, profile: CraterProfile, radius: number): void => {
     if (!grid) return;
     const { damagedSurfaceNormals: normals, damagedSurfaceBaseHeights: base, damagedSurfaceHeights: heights } = grid;
     const outer = CRATER_OUTER_FACTOR * radius;
     const minDot = 1 - (outer * outer) / (2 * R * R);
     // Only the rows within the crater's reach can hold a node it changes.
-    latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, outer / (2 * R))), rows);
+    bandsWithinDamageRadius(hitN, radius, rows);
     revision++;
     bandRevisions.fill(revision, Math.max(0, rows.from - 1), rows.to + 1);
     const rowsEnd = (rows.to + 1) * DAMAGE_SURFACE_LON_STEPS;
@@ -118,6 +123,7 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     groundRevision: () => revision,
     groundBandOf: damagedSurfaceRowOf,
     groundBandRevision: (band) => bandRevisions[band],
+    bandsWithinDamageRadius,
     resetDamagedSurfaceHeightMap(knownBaseHeights) {
       grid = fillDamagedSurfaceGrid(terrain.terrainHeight, knownBaseHeights);
       bandRevisions.fill(++revision);
