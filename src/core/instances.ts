@@ -2,11 +2,8 @@
  * Placing instances of a shared mesh. Pools hide a free slot with a zero-scale transform, so a slot keeps its
  * index for life, and draw only up to their highest live slot, so an empty pool draws nothing.
  */
-import { Euler, Matrix4, Vector3, type InstancedMesh } from "three";
+import { Matrix4, type InstancedMesh, type Vector3 } from "three";
 
-const placement = new Matrix4();
-const turn = new Euler();
-const sizes = new Vector3();
 const ZERO_SCALE = new Matrix4().makeScale(0, 0, 0);
 
 /** Local x along `east`, y along `up`, z along `north`, each scaled by its size, centred at `position`. */
@@ -30,23 +27,34 @@ export function setSurface(
   e[o + 12] = position.x; e[o + 13] = position.y; e[o + 14] = position.z; e[o + 15] = 1;
 }
 
-/** Scaled, then turned about x, then y, then z. */
-export function setEuler(
-  mesh: InstancedMesh,
-  slot: number,
-  position: Vector3,
-  sx: number,
-  sy: number,
-  sz: number,
-  rx: number,
-  ry: number,
-  rz: number,
-): void {
-  turn.set(rx, ry, rz, "XYZ");
-  placement.makeRotationFromEuler(turn);
-  placement.scale(sizes.set(sx, sy, sz));
-  placement.setPosition(position);
-  mesh.setMatrixAt(slot, placement);
+/** The cosines and sines of a turn about x, then y, then z, kept so that an angle that stays needs none again. */
+export interface EulerTurn {
+  cosX: number;
+  sinX: number;
+  cosY: number;
+  sinY: number;
+  cosZ: number;
+  sinZ: number;
+}
+
+export function makeEulerTurn(): EulerTurn {
+  return { cosX: 1, sinX: 0, cosY: 1, sinY: 0, cosZ: 1, sinZ: 0 };
+}
+
+/** Scaled, then turned about x, then y, then z as `turn` holds. */
+export function setTurned(mesh: InstancedMesh, slot: number, position: Vector3, sx: number, sy: number, sz: number, turn: EulerTurn): void {
+  // three.js's Euler rotation, scale and position, operation for operation, written straight into the
+  // instance buffer: every flying piece of debris takes this every frame.
+  const a = turn.cosX, b = turn.sinX;
+  const c = turn.cosY, d = turn.sinY;
+  const e = turn.cosZ, f = turn.sinZ;
+  const ae = a * e, af = a * f, be = b * e, bf = b * f;
+  const m = mesh.instanceMatrix.array;
+  const o = 16 * slot;
+  m[o] = c * e * sx; m[o + 1] = (af + be * d) * sx; m[o + 2] = (bf - ae * d) * sx; m[o + 3] = 0;
+  m[o + 4] = -c * f * sy; m[o + 5] = (ae - bf * d) * sy; m[o + 6] = (be + af * d) * sy; m[o + 7] = 0;
+  m[o + 8] = d * sz; m[o + 9] = -b * c * sz; m[o + 10] = a * c * sz; m[o + 11] = 0;
+  m[o + 12] = position.x; m[o + 13] = position.y; m[o + 14] = position.z; m[o + 15] = 1;
 }
 
 export function hide(mesh: InstancedMesh, slot: number): void {

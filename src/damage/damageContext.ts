@@ -21,11 +21,25 @@ export interface Normal {
   readonly z: number;
 }
 
+/** A run of bands of ground, first to last. */
+export interface GroundBands {
+  from: number;
+  to: number;
+}
+
 export interface DamageGround {
   /** Sea-level radius. */
   readonly R: number;
   /** Current ground radius after every crater so far. */
   damagedTerrainHeight(n: Normal): number;
+  /** Moves on whenever the ground may have changed; while it stands still, every height reads as before. */
+  groundRevision(): number;
+  /** The band of ground the height look-ups at n read. */
+  groundBandOf(n: Normal): number;
+  /** The ground revision at which a band's heights last changed: while it is not past r, they read as at r. */
+  groundBandRevision(band: number): number;
+  /** The bands (from … to) that hold every direction `normalWithinDamageRadius` lets through. */
+  bandsWithinDamageRadius(hitN: Normal, radius: number, out: GroundBands): GroundBands;
   /** How far the ground has sunk since the planet was built (never negative). */
   terrainDropAt(n: Normal): number;
   surfaceNearlyConsumed(n: Normal): boolean;

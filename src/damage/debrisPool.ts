@@ -4,7 +4,7 @@
  */
 import { Color, InstancedMesh, MeshBasicMaterial, Vector3 } from "three";
 import { clamp, smooth } from "../core/math";
-import { drawPoolSlot, hide, hideAll, setEuler, trimPoolSlots } from "../core/instances";
+import { drawPoolSlot, hide, hideAll, makeEulerTurn, setTurned, trimPoolSlots, type EulerTurn } from "../core/instances";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { ToolKey } from "../data/tools";
 import type { CraterProfile, DamageGround, Normal } from "./damageContext";
@@ -29,11 +29,27 @@ export interface DebrisPiece {
   rx: number;
   ry: number;
   rz: number;
+  /** The cosines and sines of rx, ry and rz as they are now. */
+  readonly turn: EulerTurn;
   /** Spin, radians per second. */
   vr: number;
   size: number;
   born: number;
   life: number;
+  /**
+   * Seating a resting piece again depends only on where it is and on the band of ground under it. Once a
+   * seat led back to where the piece was one or two seats before, it keeps going round that way while those
+   * bands stand still: the ground revision from which the round holds, -1 while there is none.
+   */
+  seatedAt: number;
+  /** The band of ground under where the piece is now. */
+  placeBand: number;
+  /** Where the piece was before its last seat, the band of ground under it, and the revision of that seat. */
+  readonly seatedFrom: Vector3;
+  seatedFromBand: number;
+  seatedFromAt: number;
+  /** The drawn size its resting placement was last written with. */
+  seatedSize: number;
 }
 
 export interface DebrisPool {
@@ -58,10 +74,17 @@ export function buildDebrisPool(): DebrisPool {
       rx: 0,
       ry: 0,
       rz: 0,
+      turn: makeEulerTurn(),
       vr: 0,
       size: 0,
       born: 0,
       life: 0,
+      seatedAt: -1,
+      placeBand: 0,
+      seatedFrom: new Vector3(),
+      seatedFromBand: 0,
+      seatedFromAt: -1,
+      seatedSize: 0,
     });
   }
   return { mesh, debris, debrisRing: 0 };
@@ -71,6 +94,15 @@ export function buildDebrisPool(): DebrisPool {
 export function debrisDrawnSize(size: number, p: number): number {
   if (p < DEBRIS_FADE_START) return size;
   return size * (0.08 + 0.92 * (1 - smooth((p - DEBRIS_FADE_START) / (1 - DEBRIS_FADE_START))));
+}
+
+/** A piece spins about its own x and y only; its turn about z stays as it was thrown. */
+function turnAboutXY(piece: DebrisPiece): void {
+  const { turn } = piece;
+  turn.cosX = Math.cos(piece.rx);
+  turn.sinX = Math.sin(piece.rx);
+  turn.cosY = Math.cos(piece.ry);
+  turn.sinY = Math.sin(piece.ry);
 }
 
 export interface Debris {
@@ -91,6 +123,7 @@ export interface DebrisDeps {
 export function createDebris(deps: DebrisDeps): Debris {
   const { pool, ground, placement, rand } = deps;
   const normal = new Vector3();
+  const swap = new Vector3();
   const tint = new Color();
 
   function deactivate(slot: number): void {
@@ -108,6 +141,8 @@ export function createDebris(deps: DebrisDeps): Debris {
       piece.active = true;
       drawPoolSlot(pool.mesh, slot);
       piece.resting = false;
+      piece.seatedAt = -1;
+      piece.seatedFromAt = -1;
       piece.size = 3 + 4 * rand();
       piece.born = now;
       piece.life = DEBRIS_LIFE_MIN + (DEBRIS_LIFE_MAX - DEBRIS_LIFE_MIN) * rand() + Math.min(1.4, 0.45 * power);
@@ -122,21 +157,61 @@ export function createDebris(deps: DebrisDeps): Debris {
       piece.rx = Math.PI * rand();
       piece.ry = Math.PI * rand();
       piece.rz = Math.PI * rand();
+      turnAboutXY(piece);
+      piece.turn.cosZ = Math.cos(piece.rz);
+      piece.turn.sinZ = Math.sin(piece.rz);
       piece.vr = (rand() - 0.5) * 6;
       pool.mesh.setColorAt(slot, shiftLightness(color, (rand() - 0.5) * 0.06, tint));
     }
     if (count > 0 && pool.mesh.instanceColor) pool.mesh.instanceColor.needsUpdate = true;
   }
 
+  /** Whether the band's ground is as it was at revision (none: -1). */
+  function standsSince(band: number, revision: number): boolean {
+    return revision >= 0 && ground.groundBandRevision(band) <= revision;
+  }
+
   /** Puts a resting piece on the current ground; false when its ground is gone. */
   function seatResting(slot: number, drawn: number): boolean {
     const piece = pool.debris[slot];
-    const lengthSq = piece.pos.lengthSq();
-    if (lengthSq < TINY) return false;
-    normal.copy(piece.pos).multiplyScalar(1 / Math.sqrt(lengthSq));
-    if (ground.surfaceNearlyConsumed(normal)) return false;
-    piece.pos.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 0.35 * piece.size);
-    setEuler(pool.mesh, slot, piece.pos, drawn, 0.7 * drawn, drawn, piece.rx, piece.ry, piece.rz);
+    const { pos, seatedFrom: from } = piece;
+    let samePlace = false;
+    if (standsSince(piece.placeBand, piece.seatedAt) && standsSince(piece.seatedFromBand, piece.seatedAt)) {
+      // The round goes on: the next seat is where the piece was before this one.
+      samePlace = Math.fround(pos.x) === Math.fround(from.x) && Math.fround(pos.y) === Math.fround(from.y) && Math.fround(pos.z) === Math.fround(from.z);
+      swap.copy(pos);
+      pos.copy(from);
+      from.copy(swap);
+      const band = piece.placeBand;
+      piece.placeBand = piece.seatedFromBand;
+      piece.seatedFromBand = band;
+    } else {
+      const lengthSq = pos.lengthSq();
+      if (lengthSq < TINY) return false;
+      normal.copy(pos).multiplyScalar(1 / Math.sqrt(lengthSq));
+      if (ground.surfaceNearlyConsumed(normal)) return false;
+      const band = ground.groundBandOf(normal);
+      const revision = ground.groundRevision();
+      swap.copy(pos);
+      pos.copy(normal).multiplyScalar(ground.damagedTerrainHeight(normal) + 0.35 * piece.size);
+      if (pos.equals(swap)) {
+        piece.seatedAt = revision;
+        piece.placeBand = band;
+      } else if (standsSince(piece.seatedFromBand, piece.seatedFromAt) && pos.equals(from)) {
+        // Back where the last seat started, and that seat would come out the same again.
+        piece.seatedAt = revision;
+        piece.placeBand = piece.seatedFromBand;
+      } else {
+        piece.seatedAt = -1;
+      }
+      from.copy(swap);
+      piece.seatedFromBand = band;
+      piece.seatedFromAt = revision;
+    }
+    // The instance buffer holds single precision: a place that rounds the same there needs no new write.
+    if (samePlace && piece.seatedSize === drawn) return true;
+    piece.seatedSize = drawn;
+    setTurned(pool.mesh, slot, pos, drawn, 0.7 * drawn, drawn, piece.turn);
     return true;
   }
 
@@ -166,6 +241,7 @@ export function createDebris(deps: DebrisDeps): Debris {
       pos.addScaledVector(piece.vel, dt);
       piece.rx += piece.vr * dt;
       piece.ry += 0.7 * piece.vr * dt;
+      turnAboutXY(piece);
       const radius = pos.length();
       normal.copy(pos).multiplyScalar(1 / Math.max(TINY, radius));
       const floor = ground.damagedTerrainHeight(normal) + 0.35 * piece.size;
@@ -176,7 +252,7 @@ export function createDebris(deps: DebrisDeps): Debris {
         piece.vr *= 0.4;
         if (piece.vel.length() < 4) piece.resting = true;
       }
-      setEuler(pool.mesh, slot, pos, drawn, 0.85 * drawn, drawn, piece.rx, piece.ry, piece.rz);
+      setTurned(pool.mesh, slot, pos, drawn, 0.85 * drawn, drawn, piece.turn);
     }
     markInstancesChanged(pool.mesh, first, last - first + 1);
   }

@@ -25,6 +25,10 @@ function gameGround(game: Game): DamageGround {
   return {
     R: game.config.R,
     damagedTerrainHeight: deformation.damagedTerrainHeight,
+    groundRevision: deformation.groundRevision,
+    groundBandOf: deformation.groundBandOf,
+    groundBandRevision: deformation.groundBandRevision,
+    bandsWithinDamageRadius: deformation.bandsWithinDamageRadius,
     terrainDropAt: deformation.terrainDropAt,
     surfaceNearlyConsumed: deformation.surfaceNearlyConsumed,
     terrainCollapseIsAbsorbing: deformation.terrainCollapseIsAbsorbing,

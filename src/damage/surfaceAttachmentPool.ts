@@ -15,7 +15,7 @@ import {
 import { drawPoolSlot, hide, hideAll, setSurface, trimPoolSlots } from "../core/instances";
 import { makeSoftDiscTexture } from "./softDiscTexture";
 import type { ToolKey } from "../data/tools";
-import type { CraterProfile, DamageGround, Normal } from "./damageContext";
+import type { CraterProfile, DamageGround, GroundBands, Normal } from "./damageContext";
 
 export interface SurfaceAttachment {
   active: boolean;
@@ -31,6 +31,16 @@ export interface SurfaceAttachment {
   baseSy: number;
   born: number;
   life: number;
+  /**
+   * The ground revision of its last drawing, the band of ground under it and the sizes it was drawn with:
+   * drawn again at the same size while that band stands still, it would come out the same.
+   */
+  drawnAt: number;
+  band: number;
+  drawnSx: number;
+  drawnSy: number;
+  /** The ground revision at which its ground was last found still there; -1 since it was placed. */
+  keptAt: number;
 }
 
 /** How a slot's transform is built from its record. */
@@ -76,6 +86,11 @@ function makeAttachment(): SurfaceAttachment {
     baseSy: 0,
     born: 0,
     life: 0,
+    drawnAt: -1,
+    band: 0,
+    drawnSx: 0,
+    drawnSy: 0,
+    keptAt: -1,
   };
 }
 
@@ -108,6 +123,8 @@ export function takeAttachmentSlot(pool: SurfaceAttachmentPool): number {
   const slot = pool.ring % pool.slots.length;
   pool.ring++;
   drawPoolSlot(pool.mesh, slot);
+  pool.slots[slot].keptAt = -1;
+  pool.slots[slot].drawnAt = -1;
   return slot;
 }
 
@@ -141,6 +158,7 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   const along = new Vector3();
   const side = new Vector3();
   const point = new Vector3();
+  const reached: GroundBands = { from: 0, to: 0 };
 
   function normalFrom(pos: Vector3, fallback: Normal, out: Vector3): Vector3 {
     const lengthSq = pos.lengthSq();
@@ -168,6 +186,11 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
 
   function draw(pool: SurfaceAttachmentPool, slot: number): void {
     const mark = pool.slots[slot];
+    // A mark keeps its normal from when it is placed until its slot is taken again.
+    if (mark.drawnAt < 0) mark.band = ground.groundBandOf(mark.n);
+    mark.drawnAt = ground.groundRevision();
+    mark.drawnSx = mark.sx;
+    mark.drawnSy = mark.sy;
     const n = mark.n;
     point.copy(n).multiplyScalar(ground.damagedTerrainHeight(n) + mark.lift);
     if (pool.drawing === "disc") {
@@ -208,9 +231,11 @@ export function createAttachmentPlacement(ground: DamageGround): AttachmentPlace
   ): boolean {
     let touched = false;
     const slots = pool.slots;
+    // A mark outside the crater's bands is out of its reach, told without reading the mark's normal.
+    const { from, to } = ground.bandsWithinDamageRadius(hitN, radius, reached);
     for (let slot = 0; slot < slots.length; slot++) {
       const mark = slots[slot];
-      if (!mark.active || !ground.normalWithinDamageRadius(mark.n, hitN, radius)) continue;
+      if (!mark.active || mark.band < from || mark.band > to || !ground.normalWithinDamageRadius(mark.n, hitN, radius)) continue;
       touched = true;
       if (shouldVanish(mark.n, profile, key, collapseDrop)) clear(pool, slot);
       else draw(pool, slot);

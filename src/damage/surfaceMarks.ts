@@ -206,14 +206,19 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
   function updateShrinking(pool: SurfaceAttachmentPool, time: number, cracks: boolean): void {
     let touched = false;
     const slots = pool.slots;
+    // A mark is placed only when it is added, so while the band of ground under it did not change since it
+    // was last drawn or found standing, the same answers would come again.
+    const revision = ground.groundRevision();
     for (let slot = 0; slot < slots.length; slot++) {
       const mark = slots[slot];
       if (!mark.active) continue;
       touched = true;
-      if (time - mark.born >= mark.life || ground.surfaceNearlyConsumed(mark.n)) {
+      const bandChanged = ground.groundBandRevision(mark.band);
+      if (time - mark.born >= mark.life || ((mark.keptAt < 0 || bandChanged > mark.keptAt) && ground.surfaceNearlyConsumed(mark.n))) {
         placement.clear(pool, slot);
         continue;
       }
+      mark.keptAt = revision;
       const p = clamp((time - mark.born) / Math.max(0.001, mark.life), 0, 1);
       if (cracks) {
         const fade = crackFade(p);
@@ -224,6 +229,7 @@ export function createSurfaceMarks(deps: SurfaceMarksDeps): SurfaceMarks {
         mark.sx = Math.max(0.01, mark.baseSx * scale);
         mark.sy = Math.max(0.01, mark.baseSy * scale);
       }
+      if (bandChanged <= mark.drawnAt && mark.sx === mark.drawnSx && mark.sy === mark.drawnSy) continue;
       placement.draw(pool, slot);
     }
     if (touched) pool.mesh.instanceMatrix.needsUpdate = true;

@@ -85,6 +85,12 @@ function placeCell(n: UnitNormal, u: number, v: number): void {
   cellNormal[2] = n.z;
 }
 
+/** The upper of the two lattice rows a look-up at n reads (the lower is the next one, or the same at the south pole). */
+export function damagedSurfaceRowOf(n: UnitNormal): number {
+  const v = 0.5 - Math.asin(n.y < -1 ? -1 : n.y > 1 ? 1 : n.y) / Math.PI;
+  return Math.floor(Math.min(PLANET_LAT_SEGMENTS, Math.max(0, PLANET_LAT_SEGMENTS * v)));
+}
+
 function interpolate(values: Float32Array): number {
   const row0 = cellIndices[0];
   const row1 = cellIndices[1];

@@ -3,7 +3,7 @@ import { Color, Matrix4, Vector3, type InstancedMesh } from "three";
 import { CRACK_CAP, SCORCH_CAP, SURFACE_WOUND_CAP, decalShrinkScale } from "../../src/damage/surfaceMarks";
 import { PERSISTENT_RUIN_CAP } from "../../src/damage/ruins";
 import { EMBER_CAP } from "../../src/damage/emberPool";
-import { DEBRIS_CAP } from "../../src/damage/debrisPool";
+import { DEBRIS_CAP, debrisDrawnSize } from "../../src/damage/debrisPool";
 import { createDamageFixture, normalAt, type DamageFixture } from "../helpers/damageFixture";
 
 const matrix = new Matrix4();
@@ -124,6 +124,23 @@ describe("shrinking marks", () => {
     expect(centre.dot(east)).toBeCloseTo(0.24 * L, 0);
   });
 
+  it.each([
+    ["scorch", (f: DamageFixture, n: Vector3) => f.system.addScorch(n, n, 10), (f: DamageFixture) => f.system.pools.scorches.mesh, (f: DamageFixture, t: number) => f.system.updateScorches(t)],
+    ["crack", (f: DamageFixture, n: Vector3) => f.system.addCrack(n.clone().multiplyScalar(1000), n, 20, 2, 0), (f: DamageFixture) => f.system.pools.cracks.mesh, (f: DamageFixture, t: number) => f.system.updateCracks(t)],
+    ["wound", (f: DamageFixture, n: Vector3) => f.system.addSurfaceWound(n.clone().multiplyScalar(1000), n, 10, 3, 0), (f: DamageFixture) => f.system.pools.surfaceWounds.mesh, (f: DamageFixture, t: number) => f.system.updateSurfaceWounds(t)],
+  ])("a %s stays put on still ground and follows ground that sank with no crater re-seating it", (_, add, mesh, update) => {
+    const f = createDamageFixture();
+    const n = normalAt(5, 5);
+    add(f, n);
+    update(f, 0.1);
+    const drawn = slotPosition(mesh(f), 0);
+    update(f, 0.2);
+    expect(slotPosition(mesh(f), 0)).toEqual(drawn);
+    f.ground.sink(drawn.clone().normalize(), 30, 300);
+    update(f, 0.3);
+    expect(slotPosition(mesh(f), 0).length()).toBeCloseTo(drawn.length() - 30, 3);
+  });
+
   it("removes marks at the next frame when their ground is nearly consumed", () => {
     const f = createDamageFixture();
     const n = normalAt(0, 0);
@@ -186,6 +203,33 @@ describe("debris", () => {
     f.ground.sink(spot, 990, 400);
     f.system.updateDebris(1 / 60);
     expect(piece.active).toBe(false);
+  });
+
+  it("at rest keeps its seat while the ground stands still, shrinks with age and follows ground sunk without a crater's re-seat", () => {
+    const f = createDamageFixture({ seed: 5 });
+    const n = normalAt(10, 20);
+    f.system.spawnDebris(n.clone().multiplyScalar(1010), n, 1, grey, 1);
+    const piece = f.system.pools.debris.debris[0];
+    const step = () => {
+      f.clock.time += 1 / 60;
+      f.system.updateDebris(1 / 60);
+    };
+    for (let i = 0; i < 120 && !piece.resting; i++) step();
+    for (let i = 0; i < 30; i++) step();
+    const mesh = f.system.pools.debris.mesh;
+    const seat = slotPosition(mesh, 0);
+    step();
+    expect(slotPosition(mesh, 0)).toEqual(seat);
+    // Late in its life it shrinks in place.
+    const size = piece.size;
+    f.clock.time = piece.born + 0.9 * piece.life;
+    f.system.updateDebris(1 / 60);
+    expect(slotScale(mesh, 0)).toBeCloseTo(debrisDrawnSize(size, 0.9), 5);
+    expect(slotPosition(mesh, 0)).toEqual(seat);
+    // Ground that sinks shows at the next frame, with no crater having re-seated the piece.
+    f.ground.sink(seat.clone().normalize(), 25, 300);
+    step();
+    expect(slotPosition(mesh, 0).length()).toBeCloseTo(seat.length() - 25, 3);
   });
 
   it("puts a piece spawned under the ground onto it at its first update, slowed", () => {

@@ -4,9 +4,10 @@ import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
 import { buildWorldContent } from "../../src/main/boot";
 import type { Game } from "../../src/main/game";
 import { craterCrackCount, craterProfileFor, craterRadiusFor } from "../../src/damage/terrainDeformation/craterProfiles";
-import { DAMAGE_SURFACE_NODE_COUNT, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
+import { DAMAGE_SURFACE_NODE_COUNT, damagedSurfaceRowOf, sampleDamagedSurface } from "../../src/world/damagedSurfaceGrid";
 import { createSurfaceDamageNextRadius } from "../../src/damage/terrainDeformation/surfaceDamageRule";
 import { PLANET_VERTEX_COUNT } from "../../src/world/planetGrid";
+import { CRATER_OUTER_FACTOR as CRATER_REACH } from "../../src/rules/damageRules";
 import { SMALL_BOOTED_PLANET } from "../helpers/bootedGame";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -129,6 +130,23 @@ describe("damaged-height sampling", () => {
   ])("reads the %s pole row without wrapping", (_label, y, expected) => {
     expect(sampleDamagedSurface(heights, new Vector3(0, y, 0))).toBe(expected);
     expect(sampleDamagedSurface(heights, new Vector3(1e-6, y, 3e-7).normalize())).toBeCloseTo(expected, 0);
+  });
+
+  it("reads only the row damagedSurfaceRowOf names and the one below it, on row lines and at the poles too", () => {
+    const misread: number[][] = [];
+    const only = new Float32Array(DAMAGE_SURFACE_NODE_COUNT);
+    for (let k = 0; k <= 4 * 128; k++) {
+      // Every quarter row, starting on each row line, and a hair either side of it.
+      for (const nudge of [-1e-12, 0, 1e-12]) {
+        const theta = Math.min(Math.PI, Math.max(0, (Math.PI * k) / (4 * 128) + nudge));
+        const n = new Vector3(Math.sin(theta) * Math.cos(0.3 * k), Math.cos(theta), Math.sin(theta) * Math.sin(0.3 * k));
+        const row = damagedSurfaceRowOf(n);
+        only.fill(NaN);
+        only.fill(7, row * 256, (Math.min(128, row + 1) + 1) * 256);
+        if (sampleDamagedSurface(only, n) !== 7) misread.push([k, nudge, row]);
+      }
+    }
+    expect(misread).toEqual([]);
   });
 
   it("is the undamaged ground before the grid exists", () => {
@@ -266,6 +284,88 @@ describe("cutting craters", () => {
     expect(draws).toHaveLength(10);
     for (let i = 1; i < draws.length; i++) expect(draws[i]).toBeCloseTo(followingDraw(draws[i - 1]), 9);
   });
+});
+
+describe("ground bands", () => {
+  /** Directions around n out to `reach` surface units on a planet of radius R, in rings. */
+  function around(n: Vector3, reach: number, R: number): Vector3[] {
+    const east = new Vector3(0, 1, 0).cross(n);
+    if (east.lengthSq() < 1e-9) east.set(1, 0, 0);
+    east.normalize();
+    const north = n.clone().cross(east);
+    const out: Vector3[] = [];
+    for (let ring = 0; ring <= 30; ring++) {
+      const angle = (reach / R) * (ring / 30);
+      for (let k = 0; k < 48; k++) {
+        const turn = (2 * Math.PI * k) / 48;
+        const side = east.clone().multiplyScalar(Math.cos(turn)).addScaledVector(north, Math.sin(turn));
+        out.push(n.clone().multiplyScalar(Math.cos(angle)).addScaledVector(side, Math.sin(angle)).normalize());
+      }
+    }
+    return out;
+  }
+
+  it.each([
+    ["a small crater on land", "rifle", (game: Game) => baseNormal(game, LAND_VERTEX)],
+    ["a wide crater on land", "tsunami", (game: Game) => baseNormal(game, LAND_VERTEX)],
+    ["a crater at the north pole", "meteor", () => new Vector3(0, 1, 0)],
+    ["a crater beside the south pole", "nuke", () => new Vector3(0.01, -1, 0.004).normalize()],
+    ["a crater on the seam", "volcano", () => new Vector3(1, 0.2, -1e-9).normalize()],
+  ] as [string, ToolKey, (game: Game) => Vector3][])("mark every band whose ground %s changes, and not those far off", (_, key, at) => {
+    const game = bootedGame();
+    const deformation = game.terrainDamage;
+    const hitN = at(game);
+    const R = game.config.R;
+    const samples = around(hitN, 2 * CRATER_REACH * craterRadiusFor(key, craterProfileFor(key)!), R);
+    const before = samples.map((n) => deformation.damagedTerrainHeight(n));
+    // Bands run along the latitudes: far in latitude from the crater.
+    const far = Math.abs(hitN.y) < 0.5 ? new Vector3(0, 1, 0) : new Vector3(1, 0, 0);
+    const farBand = deformation.groundBandRevision(deformation.groundBandOf(far));
+    deformation.applySmoothTerrainDamage(hitN.clone().multiplyScalar(deformation.damagedTerrainHeight(hitN)), key);
+    const changed = samples.filter((n, i) => deformation.damagedTerrainHeight(n) !== before[i]);
+    expect(changed.length).toBeGreaterThan(20);
+    const unmarked = changed.filter((n) => deformation.groundBandRevision(deformation.groundBandOf(n)) !== deformation.groundRevision());
+    expect(unmarked).toEqual([]);
+    expect(deformation.groundBandRevision(deformation.groundBandOf(far))).toBe(farBand);
+  });
+});
+
+describe("the bands within a crater's reach", () => {
+  const { game } = createTestGame(SMALL_BOOTED_PLANET);
+  const deformation = game.terrainDamage;
+  const R = game.config.R;
+  const places: [string, Vector3][] = [
+    ["the north pole", new Vector3(0, 1, 0)],
+    ["beside the south pole", new Vector3(0.003, -1, 0.001).normalize()],
+    ["the equator", new Vector3(1, 0, 0)],
+    ["mid-latitude on the seam", new Vector3(-0.6, 0.55, 1e-12).normalize()],
+  ];
+  it.each(places.flatMap(([name, n]) => [0.5, 22, 460, 3000].map((radius): [string, number, Vector3] => [name, radius, n])))(
+    "hold every direction the reach test lets through, at %s for radius %s",
+    (_, radius, hitN) => {
+      const bands = deformation.bandsWithinDamageRadius(hitN, radius, { from: 0, to: 0 });
+      const outside: number[][] = [];
+      const east = new Vector3(0, 1, 0).cross(hitN);
+      if (east.lengthSq() < 1e-9) east.set(1, 0, 0);
+      east.normalize();
+      const north = hitN.clone().cross(east);
+      // Out to a little past the reach, where the test starts to say no, all the way round.
+      const reach = 2 * Math.asin(Math.min(1, (CRATER_REACH * radius) / (2 * R)));
+      for (let ring = 0; ring <= 60; ring++) {
+        const angle = Math.min(Math.PI, reach * (ring / 50));
+        for (let k = 0; k < 72; k++) {
+          const turn = (2 * Math.PI * k) / 72;
+          const side = east.clone().multiplyScalar(Math.cos(turn)).addScaledVector(north, Math.sin(turn));
+          const n = hitN.clone().multiplyScalar(Math.cos(angle)).addScaledVector(side, Math.sin(angle)).normalize();
+          if (!deformation.normalWithinDamageRadius(n, hitN, radius)) continue;
+          const band = deformation.groundBandOf(n);
+          if (band < bands.from || band > bands.to) outside.push([ring, k, band]);
+        }
+      }
+      expect(outside).toEqual([]);
+      if (radius < 100) expect(bands.to - bands.from).toBeLessThan(10);
+    },
+  );
 });
 
 describe("damaged-ground predicates", () => {

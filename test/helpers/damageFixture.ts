@@ -72,6 +72,11 @@ export function createFixtureGround(R = 1000, craterDepth = 10): FixtureGround {
     followUps: createCraterFollowUps(),
     craterCalls: [],
     damagedTerrainHeight: height,
+    groundRevision: () => craters.length,
+    // One band: any crater may change the ground anywhere.
+    groundBandOf: () => 0,
+    groundBandRevision: () => craters.length,
+    bandsWithinDamageRadius: (_hitN, _radius, out) => Object.assign(out, { from: 0, to: 0 }),
     terrainDropAt: (n) => Math.max(0, R - height(n)),
     surfaceNearlyConsumed: (n) => height(n) <= 2.4 * core,
     terrainCollapseIsAbsorbing: (key, profile) => Boolean(profile.clean) || CLEAN_KEYS.has(key),

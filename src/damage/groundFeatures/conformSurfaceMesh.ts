@@ -2,7 +2,7 @@
 import type { ToolKey } from "../../data/tools";
 import type { CraterProfile, Normal } from "../damageContext";
 import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
-import { ANCHOR_BLOCK, anchorBlockCount, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, findReachedRuns, makeQueryCone, makeReachedRuns, surfaceDistanceCone } from "./anchorBlocks";
 import { surfaceFeatureMeshCollapseThreshold } from "./collapseThreshold";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
@@ -27,6 +27,7 @@ const pass = {
 };
 const n = { x: 0, y: 0, z: 0 };
 const reach = makeQueryCone();
+const reached = makeReachedRuns();
 
 function conformVertices(surface: AnchoredSurface, ground: GroundFeatureGround, hitN: Normal, first: number, end: number): void {
   const { anchors } = surface;
@@ -95,11 +96,10 @@ export function conformSurfaceMeshToDamage(
     conformVertices(surface, ground, hitN, range.first, range.end);
   } else {
     const { blocks, consumed } = surface.anchors;
-    surfaceDistanceCone(hitN, pass.outer, ground.R, reach);
     const count = consumed.length;
-    for (let b = 0; b < anchorBlockCount(count); b++) {
-      if (!blockMayReach(blocks, b, reach)) continue;
-      conformVertices(surface, ground, hitN, b * ANCHOR_BLOCK, Math.min(count, (b + 1) * ANCHOR_BLOCK));
+    const { runs, count: runCount } = findReachedRuns(blocks, count, surfaceDistanceCone(hitN, pass.outer, ground.R, reach), reached);
+    for (let r = 0; r < runCount; r++) {
+      conformVertices(surface, ground, hitN, runs[r] * ANCHOR_BLOCK, Math.min(count, (runs[r] + 1) * ANCHOR_BLOCK));
     }
   }
   if (pass.changed === 0) return 0;

@@ -3,7 +3,7 @@ import type { Vector3 } from "three";
 import { clamp } from "../../core/math";
 import type { ToolKey } from "../../data/tools";
 import { weaponRecord } from "../../weapons/arsenal/weapons";
-import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, surfaceDistanceCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, findReachedRuns, makeQueryCone, makeReachedRuns, surfaceDistanceCone } from "./anchorBlocks";
 import type { GroundFeatureGround } from "./groundFeatureGround";
 import { consumeSurfaceVertex, rebuildAnchoredSurfaceIndex, type AnchoredSurface } from "./surfaceAnchors";
 
@@ -16,6 +16,7 @@ export function surfaceFeatureDirectCullScale(key: ToolKey): number {
 
 const hit = { x: 0, y: 0, z: 0 };
 const reach = makeQueryCone();
+const reached = makeReachedRuns();
 
 /** Everything within this share of the cut radius goes; beyond it the edge frays. */
 const CLEAN_CORE = 0.58;
@@ -41,28 +42,27 @@ export function cullSurfaceFeatureMesh(surface: AnchoredSurface, ground: GroundF
   const minDot = 1 - (C * C) / (2 * R * R);
   let cut = 0;
   const { blocks } = anchors;
-  surfaceDistanceCone(hit, C, R, reach);
   const count = consumed.length;
-  for (let v = 0; v < count; v++) {
-    if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
-      v += ANCHOR_BLOCK - 1;
-      continue;
+  const { runs, count: runCount } = findReachedRuns(blocks, count, surfaceDistanceCone(hit, C, R, reach), reached);
+  for (let r = 0; r < runCount; r++) {
+    const end = Math.min(count, (runs[r] + 1) * ANCHOR_BLOCK);
+    for (let v = runs[r] * ANCHOR_BLOCK; v < end; v++) {
+      if (consumed[v] === 1) continue;
+      const nx = normals[3 * v];
+      const ny = normals[3 * v + 1];
+      const nz = normals[3 * v + 2];
+      const dot = nx * hx + ny * hy + nz * hz;
+      if (dot < minDot) continue;
+      const d = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
+      if (d > C) continue;
+      if (d > core) {
+        const edge = clamp(1 - (d - core) / band, 0, 1);
+        const breakup = ground.normalizedNoise3(44 * nx + 9.1, 44 * ny - 3.7, 44 * nz + 5.4);
+        if (0.78 * edge + 0.34 * breakup <= 0.52) continue;
+      }
+      consumeSurfaceVertex(anchors, v);
+      cut++;
     }
-    if (consumed[v] === 1) continue;
-    const nx = normals[3 * v];
-    const ny = normals[3 * v + 1];
-    const nz = normals[3 * v + 2];
-    const dot = nx * hx + ny * hy + nz * hz;
-    if (dot < minDot) continue;
-    const d = R * Math.sqrt(Math.max(0, 2 - 2 * dot));
-    if (d > C) continue;
-    if (d > core) {
-      const edge = clamp(1 - (d - core) / band, 0, 1);
-      const breakup = ground.normalizedNoise3(44 * nx + 9.1, 44 * ny - 3.7, 44 * nz + 5.4);
-      if (0.78 * edge + 0.34 * breakup <= 0.52) continue;
-    }
-    consumeSurfaceVertex(anchors, v);
-    cut++;
   }
   if (cut > 0) rebuildAnchoredSurfaceIndex(surface);
   return cut;

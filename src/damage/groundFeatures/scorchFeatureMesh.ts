@@ -1,12 +1,13 @@
 /** Darkening a ground-feature mesh's vertex colours around a strike. */
 import { Color, type Vector3 } from "three";
 import { smooth } from "../../core/math";
-import { ANCHOR_BLOCK, blockMayReach, makeQueryCone, pointBallCone } from "./anchorBlocks";
+import { ANCHOR_BLOCK, findReachedRuns, makeQueryCone, makeReachedRuns, pointBallCone } from "./anchorBlocks";
 import type { AnchoredSurface } from "./surfaceAnchors";
 import { markPendingVertices } from "./uploadRanges";
 
 const scorch = new Color();
 const reach = makeQueryCone();
+const reached = makeReachedRuns();
 
 /**
  * Blends every vertex (cut-out ones too) within straight-line `radius` of pos toward `colorHex`, most at
@@ -24,25 +25,24 @@ export function scorchFeatureMesh(surface: AnchoredSurface, pos: Vector3, radius
   let lowest = Infinity;
   let highest = -1;
   const { blocks } = surface.anchors;
-  pointBallCone(pos, radius, reach);
-  for (let v = 0; v < count; v++) {
-    if (v % ANCHOR_BLOCK === 0 && !blockMayReach(blocks, v / ANCHOR_BLOCK, reach)) {
-      v += ANCHOR_BLOCK - 1;
-      continue;
+  const { runs, count: runCount } = findReachedRuns(blocks, count, pointBallCone(pos, radius, reach), reached);
+  for (let r = 0; r < runCount; r++) {
+    const end = Math.min(count, (runs[r] + 1) * ANCHOR_BLOCK);
+    for (let v = runs[r] * ANCHOR_BLOCK; v < end; v++) {
+      const dx = xyz[3 * v] - pos.x;
+      const dy = xyz[3 * v + 1] - pos.y;
+      const dz = xyz[3 * v + 2] - pos.z;
+      const distanceSq = dx * dx + dy * dy + dz * dz;
+      if (distanceSq > radiusSq) continue;
+      const f = smooth(1 - Math.sqrt(distanceSq) / radius) * strength;
+      const c = v * stride;
+      rgb[c] += (scorch.r - rgb[c]) * f;
+      rgb[c + 1] += (scorch.g - rgb[c + 1]) * f;
+      rgb[c + 2] += (scorch.b - rgb[c + 2]) * f;
+      if (v < lowest) lowest = v;
+      highest = v;
+      touched++;
     }
-    const dx = xyz[3 * v] - pos.x;
-    const dy = xyz[3 * v + 1] - pos.y;
-    const dz = xyz[3 * v + 2] - pos.z;
-    const distanceSq = dx * dx + dy * dy + dz * dz;
-    if (distanceSq > radiusSq) continue;
-    const f = smooth(1 - Math.sqrt(distanceSq) / radius) * strength;
-    const c = v * stride;
-    rgb[c] += (scorch.r - rgb[c]) * f;
-    rgb[c + 1] += (scorch.g - rgb[c + 1]) * f;
-    rgb[c + 2] += (scorch.b - rgb[c + 2]) * f;
-    if (v < lowest) lowest = v;
-    highest = v;
-    touched++;
   }
   if (touched > 0) markPendingVertices(uploads.colors, lowest, highest);
   return touched;

@@ -8,13 +8,14 @@ import type { ToolKey } from "../../data/tools";
 import type { PlanetBody } from "../../world/planetBody";
 import type { TerrainSystem } from "../../world/terrainField";
 import type { UnitNormal } from "../../world/terrainProfile";
-import { latticeRowsNear, type LatticeRows } from "../../world/planetGrid";
+import { PLANET_LAT_SEGMENTS, latticeRowsNear, type LatticeRows } from "../../world/planetGrid";
 import { CRATER_OUTER_FACTOR } from "../../rules/damageRules";
 import { craterCrackCount, craterProfileFor, craterRadiusFor, type CraterProfile } from "./craterProfiles";
 import { runCraterFollowUps, type CraterFollowUps } from "./craterFollowUps";
 import { createDamagePredicates, damageSurfaceCoreRadius, type DamagePredicates } from "./damagePredicates";
 import {
   DAMAGE_SURFACE_LON_STEPS,
+  damagedSurfaceRowOf,
   fillDamagedSurfaceGrid,
   sampleDamagedSurface,
   sampleDamagedSurfaceDrop,
@@ -36,6 +37,14 @@ export interface TerrainDeformation extends DamagePredicates {
   readonly grid: () => DamagedSurfaceGrid | null;
   /** Current ground radius at n: a table look-up once the grid exists, the undamaged ground before. */
   readonly damagedTerrainHeight: (n: UnitNormal) => number;
+  /** Moves on whenever the ground may have changed; while it stands still, every height reads as before. */
+  readonly groundRevision: () => number;
+  /** The band of ground the height look-ups at n read. */
+  readonly groundBandOf: (n: UnitNormal) => number;
+  /** The ground revision at which a band's heights last changed: while it is not past r, they read as at r. */
+  readonly groundBandRevision: (band: number) => number;
+  /** The bands (from … to) that hold every direction `normalWithinDamageRadius` lets through. */
+  readonly bandsWithinDamageRadius: (hitN: UnitNormal, radius: number, out: LatticeRows) => LatticeRows;
   /** Fills the grid from the undamaged terrain; known node heights (grid order) spare sampling it again. */
   readonly resetDamagedSurfaceHeightMap: (knownBaseHeights?: ArrayLike<number>) => void;
   /** Cuts the crater of tool `key` at the ground point `pos`. */
@@ -50,11 +59,17 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
   const coreRadius = damageSurfaceCoreRadius(R);
   const surfaceDamageNextRadius = createSurfaceDamageNextRadius(coreRadius);
   let grid: DamagedSurfaceGrid | null = null;
+  let revision = 0;
+  // Band b is what a look-up whose upper row is b reads: rows b and b + 1.
+  const bandRevisions = new Int32Array(PLANET_LAT_SEGMENTS + 1);
 
   const rows: LatticeRows = { from: 0, to: 0 };
 
   const damagedTerrainHeight = (n: UnitNormal): number =>
     grid ? sampleDamagedSurface(grid.damagedSurfaceHeights, n) : terrain.terrainHeight(n);
+
+  const bandsWithinDamageRadius = (hitN: UnitNormal, radius: number, out: LatticeRows): LatticeRows =>
+    latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, (CRATER_OUTER_FACTOR * radius) / (2 * R))), out);
 
   const applyDamagedSurfaceHeightMap = (hitN: UnitNormal, profile: CraterProfile, radius: number): void => {
     if (!grid) return;
@@ -62,7 +77,9 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     const outer = CRATER_OUTER_FACTOR * radius;
     const minDot = 1 - (outer * outer) / (2 * R * R);
     // Only the rows within the crater's reach can hold a node it changes.
-    latticeRowsNear(hitN, 2 * Math.asin(Math.min(1, outer / (2 * R))), rows);
+    bandsWithinDamageRadius(hitN, radius, rows);
+    revision++;
+    bandRevisions.fill(revision, Math.max(0, rows.from - 1), rows.to + 1);
     const rowsEnd = (rows.to + 1) * DAMAGE_SURFACE_LON_STEPS;
     for (let node = rows.from * DAMAGE_SURFACE_LON_STEPS; node < rowsEnd; node++) {
       const nx = normals[node * 3];
@@ -103,8 +120,13 @@ export function createTerrainDeformation(inputs: TerrainDeformationInputs): Terr
     DAMAGE_SURFACE_CORE_RADIUS: coreRadius,
     grid: () => grid,
     damagedTerrainHeight,
+    groundRevision: () => revision,
+    groundBandOf: damagedSurfaceRowOf,
+    groundBandRevision: (band) => bandRevisions[band],
+    bandsWithinDamageRadius,
     resetDamagedSurfaceHeightMap(knownBaseHeights) {
       grid = fillDamagedSurfaceGrid(terrain.terrainHeight, knownBaseHeights);
+      bandRevisions.fill(++revision);
     },
     applySmoothTerrainDamage,
     applyDamagedSurfaceHeightMap,
