@@ -191,8 +191,9 @@ async function interleavedFigures(baseline: string): Promise<Figure[]> {
   const rows: Figure[] = [];
   for (const struck of [false, true]) {
     const where = struck ? "96 hazards" : "idle";
-    collectGarbage();
     const runs = [await openedCrowds(baseline, struck), await openedCrowds(HERE, struck)];
+    // Timed on a heap the boots' leftovers no longer crowd.
+    collectGarbage();
     const times: number[][] = [[], []];
     for (let frame = 0; frame < INTERLEAVED_FRAMES; frame++) {
       // Each goes first every other frame, so neither always runs on the other's caches.
@@ -212,6 +213,9 @@ export default defineSection({
   title: "People and cars",
   order: 28,
   measure: async (): Promise<Figure[]> => {
+    const baseline = process.env.KELVARO_BENCH_BASELINE_SOURCE;
+    // First, in a process no other boot has crowded yet: after them both versions' frames came out slower and their ratio lower.
+    const interleaved = baseline ? await interleavedFigures(baseline) : [];
     const rows: Figure[] = [
       ...builderFigures("campaign planet 0", CAMPAIGN_FIRST, "≤ 0.1 T"),
       ...builderFigures("sandbox maximum", SANDBOX_MAXIMUM, "≤ 0.5 T"),
@@ -222,7 +226,6 @@ export default defineSection({
     let killed = 0;
     let asked = NaN;
     let redrawn = NaN;
-    const baseline = process.env.KELVARO_BENCH_BASELINE_SOURCE;
     for (const everyCityDrawn of [false, true]) {
       const where = everyCityDrawn ? "every city drawn" : "opening view";
       const idleLabel = `updateCars + updatePeople, sandbox maximum, idle, ${where}`;
@@ -255,7 +258,7 @@ export default defineSection({
       { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: killed, unit: "count" },
       { label: "sandbox maximum: activeHazardAt calls per frame with the 96 hazards", value: asked, unit: "count" },
       { label: "sandbox maximum: walkers and cars redrawn per frame, idle, opening view", value: redrawn, unit: "count" },
-      ...(baseline ? await interleavedFigures(baseline) : []),
+      ...interleaved,
     ];
   },
 });
