@@ -77,6 +77,7 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
   const normal = new Vector3();
   const cityPoint = new Vector3();
   const centre = new Vector3();
+  const slot = new Int32Array(1);
 
   function remove(i: number): void {
     actors[i].alive = false;
@@ -147,7 +148,8 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
     const actor = actors[i];
     if (!actor?.alive) return false;
     const tools = deps.tools();
-    deps.placeRecords?.([i]);
+    slot[0] = i;
+    deps.placeRecords?.(slot);
     if (!danger.vaporize) {
       kind.throwBody(tools, actor, danger.pos, danger.radius);
       kind.afterWorld(tools, actor);
