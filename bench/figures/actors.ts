@@ -158,11 +158,11 @@ const HERE = fileURLToPath(new URL("../..", import.meta.url));
 
 /** A sandbox at maximum booted by the source tree at `root`, its view aimed as the game opens. */
 interface OpenedCrowds {
-  /** Moves the camera, then times the cars step and the people step of one frame, ms. */
-  frame(frame: number): number;
+  /** Moves the camera, then times the cars step and the people step of one frame, ms; `struck`, with the hazard list kept full. */
+  frame(frame: number, struck: boolean): number;
 }
 
-async function openedCrowds(root: string, struck: boolean): Promise<OpenedCrowds> {
+async function openedCrowds(root: string): Promise<OpenedCrowds> {
   const load = (path: string) => import(join(root, path)) as Promise<Record<string, never>>;
   const planets = (await load("bench/planets.ts")) as unknown as typeof import("../planets");
   const startView = (await load("src/ui/camera/startView.ts")) as unknown as typeof import("../../src/ui/camera/startView");
@@ -175,7 +175,7 @@ async function openedCrowds(root: string, struck: boolean): Promise<OpenedCrowds
   const every = Math.max(1, Math.floor(game.people.length / DAMAGE_HAZARD_MAX));
   const spots = game.people.filter((_, i) => i % every === 0).slice(0, DAMAGE_HAZARD_MAX).map((p) => new Vector3(p.x, p.y, p.z));
   return {
-    frame(frame) {
+    frame(frame, struck) {
       if (struck && frame % RESTRIKE_FRAMES === 0) for (const spot of spots) game.damage!.addDamageHazard(spot, "rifle", weapons.toolInfo.rifle.radius, false);
       game.elapsed += FRAME_DT;
       camera.run(game, FRAME_DT);
@@ -186,23 +186,26 @@ async function openedCrowds(root: string, struck: boolean): Promise<OpenedCrowds
   };
 }
 
-/** The opening view's updates of the baseline tree and of this one, their frames interleaved in one process. */
+/**
+ * The opening view's updates of the baseline tree and of this one, their frames interleaved in one process: one
+ * game of each, idle and then with the hazard list full.
+ */
 async function interleavedFigures(baseline: string): Promise<Figure[]> {
+  collectGarbage();
+  const runs = [await openedCrowds(baseline), await openedCrowds(HERE)];
+  // Timed on a heap the boots' leftovers no longer crowd.
+  collectGarbage();
   const rows: Figure[] = [];
   for (const struck of [false, true]) {
-    const where = struck ? "96 hazards" : "idle";
-    const runs = [await openedCrowds(baseline, struck), await openedCrowds(HERE, struck)];
-    // Timed on a heap the boots' leftovers no longer crowd.
-    collectGarbage();
     const times: number[][] = [[], []];
     for (let frame = 0; frame < INTERLEAVED_FRAMES; frame++) {
       // Each goes first every other frame, so neither always runs on the other's caches.
       for (const k of frame % 2 === 0 ? [0, 1] : [1, 0]) {
-        const ms = runs[k].frame(frame);
+        const ms = runs[k].frame(frame, struck);
         if (frame >= INTERLEAVED_WARM_UP) times[k].push(ms);
       }
     }
-    const label = `updateCars + updatePeople, sandbox maximum, ${where}, opening view, interleaved`;
+    const label = `updateCars + updatePeople, sandbox maximum, ${struck ? "96 hazards" : "idle"}, opening view, interleaved`;
     rows.push(series(`${label}: baseline`, times[0]), series(`${label}: this build`, times[1], struck ? STRUCK_UPDATE_BUDGET : UPDATE_BUDGET));
     rows.push({ label: `${label}: baseline ÷ this build`, value: median(times[0]) / median(times[1]), unit: "×" });
   }
