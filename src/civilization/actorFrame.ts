@@ -5,7 +5,7 @@
  * this record, so no closure is called per actor.
  */
 import type { Vector3 } from "three";
-import type { DamageHazard, Danger } from "../damage/damageHazards";
+import type { Danger } from "../damage/damageHazards";
 import type { SurfaceActor } from "../damage/damageRecords";
 import type { ActorDangers, ActorMotionContext } from "./cityHazards";
 
@@ -25,13 +25,10 @@ export interface ActorPass {
   first: number;
   last: number;
   lost: boolean;
-  /** What `dangerToAsk` found for the actor it said yes to. */
-  nearby: readonly DamageHazard[];
-  groundWhole: boolean;
 }
 
 export function makeActorPass(): ActorPass {
-  return { dangers: null, seen: null, lag: null, first: -1, last: -1, lost: false, nearby: [], groundWhole: true };
+  return { dangers: null, seen: null, lag: null, first: -1, last: -1, lost: false };
 }
 
 /** Starts a frame: picks every city's hazards and which cities are seen. */
@@ -87,24 +84,26 @@ export function cityQuiet(context: ActorMotionContext, pass: ActorPass, cityId: 
   return pass.dangers === null || context.hazards.quiet[cityId] === 1;
 }
 
-/**
- * Whether an actor of city `cityId` standing on n is to ask what kills it this frame (`worldDanger`); when it
- * is, the pass keeps the hazards near it and whether its ground is whole for the asking.
- */
+/** Whether `worldDanger` would ask what kills an actor of city `cityId` standing on n this frame. */
 export function dangerToAsk(context: ActorMotionContext, pass: ActorPass, cityId: number, n: Vector3): boolean {
   if (cityQuiet(context, pass, cityId)) return false;
   const { hazards } = context;
   const tile = hazards.tileAt(cityId, n);
-  pass.nearby = hazards.hazardsOnTile(cityId, tile);
-  pass.groundWhole = !hazards.groundMovedOnTile(cityId, tile);
-  // No hazard reaches its tile, the ground is whole and the rubble harmless: asking would find nothing, draw nothing.
-  return !(pass.nearby.length === 0 && pass.groundWhole && hazards.rubble[cityId] === 0);
+  return hazards.hazardsOnTile(cityId, tile).length > 0 || hazards.groundMovedOnTile(cityId, tile) || hazards.rubble[cityId] === 1;
 }
 
-/** What of the world kills `actor`, standing on n, this frame, once `dangerToAsk` said to ask. */
+/** What of the world kills `actor`, standing on n, this frame; whether it is seen plays no part. */
 export function worldDanger(context: ActorMotionContext, pass: ActorPass, actor: SurfaceActor, n: Vector3, isVehicle: boolean, dt: number): Danger | null {
-  const city = context.actors.cities[actor.cityId];
-  return pass.dangers!.activeHazardAt(n, dt, isVehicle, city, actor.scale, pass.nearby, pass.groundWhole);
+  const { dangers } = pass;
+  const { hazards } = context;
+  const c = actor.cityId;
+  if (!dangers || hazards.quiet[c] === 1) return null;
+  const tile = hazards.tileAt(c, n);
+  const nearby = hazards.hazardsOnTile(c, tile);
+  const groundWhole = !hazards.groundMovedOnTile(c, tile);
+  // No hazard reaches its tile, the ground is whole and the rubble harmless: asking would find nothing, draw nothing.
+  if (nearby.length === 0 && groundWhole && hazards.rubble[c] === 0) return null;
+  return dangers.activeHazardAt(n, dt, isVehicle, context.actors.cities[c], actor.scale, nearby, groundWhole);
 }
 
 /** Ends a frame: flags the slots drawn (first … first + count − 1) and recounts after losses. */

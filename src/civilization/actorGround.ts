@@ -70,17 +70,9 @@ export function createActorGround(deps: ActorGroundDeps): ActorGround {
 
   /**
    * Into `up` the unit normal under (lx, lz) of city `cityId`; returns the current ground radius there as the
-   * lattice gives it, by `lookUp` at the lattice coordinates (u, v) the series gives, or by `plain` at `up`.
+   * lattice gives it. `passing`: a look-up that leaves the ground's kept cell as it was.
    */
-  function groundAt(
-    cityId: number,
-    lx: number,
-    lz: number,
-    up: Vector3,
-    heights: Float32Array,
-    lookUp: (heights: Float32Array, n: Vector3, u: number, v: number) => number,
-    plain: (heights: Float32Array, n: Vector3) => number,
-  ): number {
+  function groundAt(cityId: number, lx: number, lz: number, up: Vector3, heights: Float32Array, passing: boolean): number {
     const o = STRIDE * cityId;
     const x = frames[o] + frames[o + 3] * lx + frames[o + 6] * lz;
     const y = frames[o + 1] + frames[o + 4] * lx + frames[o + 7] * lz;
@@ -95,25 +87,23 @@ export function createActorGround(deps: ActorGroundDeps): ActorGround {
     const latSin = frames[o + 12];
     const north = y * latCos - across * latSin;
     const level = across * latCos + y * latSin;
-    if (!(ahead > 0 && level > 0)) return plain(heights, up);
     const lonTan = east / ahead;
     const latTan = north / level;
-    if (Math.abs(lonTan) > SERIES_LIMIT || Math.abs(latTan) > SERIES_LIMIT) return plain(heights, up);
+    if (!(ahead > 0 && level > 0) || Math.abs(lonTan) > SERIES_LIMIT || Math.abs(latTan) > SERIES_LIMIT) {
+      return passing ? sampleDamagedSurfacePassing(heights, up) : deps.damagedTerrainHeight(up);
+    }
     const u = (longitude[cityId] + smallAtan(lonTan)) / (2 * Math.PI);
     const v = 0.5 - (latitude[cityId] + smallAtan(latTan)) / Math.PI;
-    return lookUp(heights, up, u, v);
+    return passing ? sampleDamagedSurfaceAtPassing(heights, u, v) : sampleDamagedSurfaceAt(heights, up, u, v);
   }
-
-  const plainKept = (_heights: Float32Array, n: Vector3): number => deps.damagedTerrainHeight(n);
-  const passingAt = (heights: Float32Array, _n: Vector3, u: number, v: number): number => sampleDamagedSurfaceAtPassing(heights, u, v);
 
   return {
     standAt(cityId, lx, lz, up, heights) {
-      if (heights) return groundAt(cityId, lx, lz, up, heights, sampleDamagedSurfaceAt, plainKept);
+      if (heights) return groundAt(cityId, lx, lz, up, heights, false);
       normalAt(cityId, lx, lz, up);
       return deps.damagedTerrainHeight(up);
     },
-    standAtPassing: (cityId, lx, lz, up, heights) => groundAt(cityId, lx, lz, up, heights, passingAt, sampleDamagedSurfacePassing),
+    standAtPassing: (cityId, lx, lz, up, heights) => groundAt(cityId, lx, lz, up, heights, true),
     normalAt,
   };
 }

@@ -160,7 +160,6 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
         if (redrawDue(pass, drawn, c, i, car.x + up.x * rise + forward.x * ahead, car.y + up.y * rise + forward.y * ahead, car.z + up.z * rise + forward.z * ahead)) {
           drawCar(meshes, car, i);
         }
-        if (!dangerToAsk(deps, pass, c, up)) continue;
       }
       const danger = worldDanger(deps, pass, car, up, true, dt);
       if (danger && deps.damage.killCarDueToWorld(i, danger)) pass.lost = true;

@@ -190,7 +190,6 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
         // The head's centre: the walker's highest point, so it moves the most.
         const top = personHeadRise(person, bob);
         if (redrawDue(pass, drawn, c, i, x + up.x * top, y + up.y * top, z + up.z * top)) drawPerson(actors, meshes, person, i, bob, up);
-        if (!dangerToAsk(deps, pass, c, up)) continue;
       }
       const danger = worldDanger(deps, pass, person, up, false, dt);
       if (danger && deps.damage.killPersonDueToWorld(i, danger)) pass.lost = true;
