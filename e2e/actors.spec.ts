@@ -7,6 +7,8 @@ const QUERY = "mode=sandbox&autostart=1&diameter=2400&cities=3&seed=4242&trees=0
 
 /** The camera over the car nearest its city's centre, looking down, the missile ready; the index of that car. */
 function aimAtCar(game: Game): number {
+  // Out of sight the records' ground points are worked out when read.
+  for (const update of game.actorRecordUpdates) update();
   const car = [...game.cars].sort((a, b) => Math.hypot(a.lx, a.lz) - Math.hypot(b.lx, b.lz))[0];
   const city = game.cities[car.cityId];
   const n = game.view.anchor.set(car.x, car.y, car.z).normalize();
@@ -32,7 +34,11 @@ test("walkers and cars move along the streets and a missile kills and wrecks the
         .length,
   );
   expect(drawn, "the five meshes of the nearest level draw the walkers and cars").toBe(5);
-  const where = () => readGame(page, (game) => [...game.people, ...game.cars].map((actor) => [actor.x, actor.z]));
+  const where = () =>
+    readGame(page, (game) => {
+      for (const update of game.actorRecordUpdates) update();
+      return [...game.people, ...game.cars].map((actor) => [actor.x, actor.z]);
+    });
   const before = await where();
   await waitForFrames(page, 10);
   const after = await where();

@@ -16,6 +16,8 @@ function aimAtStreet(game: Game, aim: { zoom: number; pitch: number }): boolean 
   const withCars = game.cities.filter((c) => game.cars.some((car) => car.cityId === c.id));
   const city = withCars.find((c) => c.profile.class === "town") ?? withCars[0];
   if (!city) return false;
+  // Out of sight the records' ground points are worked out when read.
+  for (const update of game.actorRecordUpdates) update();
   const car = game.cars.filter((c) => c.alive && c.cityId === city.id).sort((a, b) => Math.hypot(a.lx, a.lz) - Math.hypot(b.lx, b.lz))[0];
   if (!car) return false;
   const n = game.view.anchor.set(car.x, car.y, car.z).normalize();

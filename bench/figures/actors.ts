@@ -3,7 +3,12 @@
  * per-frame updates at the sandbox maximum, idle and with the hazard list full. The updates are timed as the
  * game opens, from the farthest zoom over the start city (the camera moved every frame, untimed), where a
  * city the camera cannot see leaves its instances unwritten; and again with every city drawn.
+ * `KELVARO_BENCH_BASELINE_SOURCE=<folder>` names another version's source tree (a checkout of an older commit,
+ * with its node_modules): the opening view's updates are then also timed on both versions booted in this
+ * process, their frames interleaved, and given beside each other with their ratio.
  */
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Vector3 } from "three";
 import { gameMotionContext } from "../../src/civilization/actorFeatures";
 import { createCarMotion } from "../../src/civilization/drivingCars";
@@ -146,10 +151,74 @@ function fullHazardList(game: Game): (frame: number) => void {
   };
 }
 
+const INTERLEAVED_FRAMES = 1500;
+/** Frames left out at the start of an interleaved run, while the code warms up. */
+const INTERLEAVED_WARM_UP = 300;
+const HERE = fileURLToPath(new URL("../..", import.meta.url));
+
+/** A sandbox at maximum booted by the source tree at `root`, its view aimed as the game opens. */
+interface OpenedCrowds {
+  /** Moves the camera, then times the cars step and the people step of one frame, ms; `struck`, with the hazard list kept full. */
+  frame(frame: number, struck: boolean): number;
+}
+
+async function openedCrowds(root: string): Promise<OpenedCrowds> {
+  const load = (path: string) => import(join(root, path)) as Promise<Record<string, never>>;
+  const planets = (await load("bench/planets.ts")) as unknown as typeof import("../planets");
+  const startView = (await load("src/ui/camera/startView.ts")) as unknown as typeof import("../../src/ui/camera/startView");
+  const startCity = (await load("src/civilization/startCity.ts")) as unknown as typeof import("../../src/civilization/startCity");
+  const weapons = (await load("src/weapons/arsenal/weapons.ts")) as unknown as typeof import("../../src/weapons/arsenal/weapons");
+  const { game } = planets.bootTimed(planets.SANDBOX_MAXIMUM);
+  startView.aimStartView(game, startCity.chooseStartCity(game.cities)?.n ?? startView.NO_CITY_VIEW_ANCHOR);
+  const steps = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name)!);
+  const camera = game.frameSteps.find((step) => step.name === "camera")!;
+  const every = Math.max(1, Math.floor(game.people.length / DAMAGE_HAZARD_MAX));
+  const spots = game.people.filter((_, i) => i % every === 0).slice(0, DAMAGE_HAZARD_MAX).map((p) => new Vector3(p.x, p.y, p.z));
+  return {
+    frame(frame, struck) {
+      if (struck && frame % RESTRIKE_FRAMES === 0) for (const spot of spots) game.damage!.addDamageHazard(spot, "rifle", weapons.toolInfo.rifle.radius, false);
+      game.elapsed += FRAME_DT;
+      camera.run(game, FRAME_DT);
+      return timeMs(() => {
+        for (const step of steps) step.run(game, FRAME_DT);
+      });
+    },
+  };
+}
+
+/**
+ * The opening view's updates of the baseline tree and of this one, their frames interleaved in one process: one
+ * game of each, idle and then with the hazard list full.
+ */
+async function interleavedFigures(baseline: string): Promise<Figure[]> {
+  collectGarbage();
+  const runs = [await openedCrowds(baseline), await openedCrowds(HERE)];
+  // Timed on a heap the boots' leftovers no longer crowd.
+  collectGarbage();
+  const rows: Figure[] = [];
+  for (const struck of [false, true]) {
+    const times: number[][] = [[], []];
+    for (let frame = 0; frame < INTERLEAVED_FRAMES; frame++) {
+      // Each goes first every other frame, so neither always runs on the other's caches.
+      for (const k of frame % 2 === 0 ? [0, 1] : [1, 0]) {
+        const ms = runs[k].frame(frame, struck);
+        if (frame >= INTERLEAVED_WARM_UP) times[k].push(ms);
+      }
+    }
+    const label = `updateCars + updatePeople, sandbox maximum, ${struck ? "96 hazards" : "idle"}, opening view, interleaved`;
+    rows.push(series(`${label}: baseline`, times[0]), series(`${label}: this build`, times[1], struck ? STRUCK_UPDATE_BUDGET : UPDATE_BUDGET));
+    rows.push({ label: `${label}: baseline ÷ this build`, value: median(times[0]) / median(times[1]), unit: "×" });
+  }
+  return rows;
+}
+
 export default defineSection({
   title: "People and cars",
   order: 28,
-  measure: (): Figure[] => {
+  measure: async (): Promise<Figure[]> => {
+    const baseline = process.env.KELVARO_BENCH_BASELINE_SOURCE;
+    // First, in a process no other boot has crowded yet: after them both versions' frames came out slower and their ratio lower.
+    const interleaved = baseline ? await interleavedFigures(baseline) : [];
     const rows: Figure[] = [
       ...builderFigures("campaign planet 0", CAMPAIGN_FIRST, "≤ 0.1 T"),
       ...builderFigures("sandbox maximum", SANDBOX_MAXIMUM, "≤ 0.5 T"),
@@ -192,6 +261,7 @@ export default defineSection({
       { label: "sandbox maximum: walkers and cars killed by the 96 hazards", value: killed, unit: "count" },
       { label: "sandbox maximum: activeHazardAt calls per frame with the 96 hazards", value: asked, unit: "count" },
       { label: "sandbox maximum: walkers and cars redrawn per frame, idle, opening view", value: redrawn, unit: "count" },
+      ...interleaved,
     ];
   },
 });

@@ -25,6 +25,8 @@ export interface ActorDamageDeps<A extends SurfaceActor> {
   hide(index: number): void;
   /** Hides the whole layer at once, for when none is left; without it the collapse hides one by one. */
   readonly hideAll?: () => void;
+  /** Brings the ground points of the actors in `slots` (all when null) up to date before they are read. */
+  readonly placeRecords?: (slots: ArrayLike<number> | null) => void;
   /** The damage system's, once it is built; a layer is asked nothing before. */
   tools(): DamageTools;
 }
@@ -75,6 +77,7 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
   const normal = new Vector3();
   const cityPoint = new Vector3();
   const centre = new Vector3();
+  const slot = new Int32Array(1);
 
   function remove(i: number): void {
     actors[i].alive = false;
@@ -92,6 +95,7 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
     const tools = deps.tools();
     const reach = radius + kind.reachBeyond;
     const near = byCity.within(pos, strikeAngle(pos, reach, 0));
+    deps.placeRecords?.(near);
     const total = near === null ? actors.length : near.length;
     let killed = 0;
     for (let k = 0; k < total; k++) {
@@ -123,6 +127,7 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
     centre.set(hitN.x, hitN.y, hitN.z);
     centre.multiplyScalar(tools.ground.damagedTerrainHeight(centre));
     const near = byCity.within(hitN, chordAngle(CRATER_OUTER_FACTOR * r, tools.ground.R));
+    deps.placeRecords?.(near);
     const total = near === null ? actors.length : near.length;
     let died = 0;
     for (let k = 0; k < total; k++) {
@@ -143,6 +148,8 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
     const actor = actors[i];
     if (!actor?.alive) return false;
     const tools = deps.tools();
+    slot[0] = i;
+    deps.placeRecords?.(slot);
     if (!danger.vaporize) {
       kind.throwBody(tools, actor, danger.pos, danger.radius);
       kind.afterWorld(tools, actor);
@@ -154,6 +161,8 @@ function createActorDamage<A extends SurfaceActor>(deps: ActorDamageDeps<A>, kin
 
   function erase(): number {
     const { hideAll } = deps;
+    // The dead keep their last ground point.
+    deps.placeRecords?.(null);
     let erased = 0;
     for (let i = 0; i < actors.length; i++) {
       if (!actors[i].alive) continue;

@@ -7,6 +7,7 @@ import type { Game } from "../main/game";
 import type { FeatureInstall, WorldFeature } from "../main/worldFeature";
 import { recountLosses } from "../rules/recount";
 import { createCarDamage, createWalkerDamage } from "./actorDamage";
+import type { Car, Person } from "./actorRecords";
 import type { ActorWorld } from "./actorWorld";
 import { buildCars } from "./carPlacement";
 import { cityActorReach } from "./actorReach";
@@ -84,9 +85,11 @@ function installPeople(game: Game): FeatureInstall | void {
     ...actorReachOf(game),
     hide: (i) => motion.hidePerson(i),
     hideAll: () => hideLayers(built.meshes.personBodyMesh, built.meshes.personHeadMesh),
+    placeRecords: (slots) => motion.placeRecords(slots),
     tools: () => game.damage!.tools,
   });
   const motion = createPeopleMotion({ ...context, people: game.people, meshes: built.meshes, damage });
+  game.actorRecordUpdates.push(() => motion.placeRecords(null));
   return {
     layers: [built.meshes.personBodyMesh, built.meshes.personHeadMesh],
     frameSteps: [{ name: "people", run: (target, dt) => motion.updatePeople(dt, target.elapsed) }],
@@ -105,9 +108,11 @@ function installCars(game: Game): FeatureInstall | void {
     ...actorReachOf(game),
     hide: (i) => motion.hideCarInstance(i),
     hideAll: () => hideLayers(built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh),
+    placeRecords: (slots) => motion.placeRecords(slots),
     tools: () => game.damage!.tools,
   });
   const motion = createCarMotion({ ...context, cars: game.cars, meshes: built.meshes, damage });
+  game.actorRecordUpdates.push(() => motion.placeRecords(null));
   return {
     layers: [built.meshes.carBodyMesh, built.meshes.carCabinMesh, built.meshes.carWheelMesh],
     frameSteps: [{ name: "cars", run: (_game, dt) => motion.updateCars(dt) }],
@@ -115,14 +120,23 @@ function installCars(game: Game): FeatureInstall | void {
   };
 }
 
+/**
+ * The walkers and cars with every record up to the last frame: out of sight their ground points are worked out
+ * only when read, so whatever reads them from outside their motion and damage asks here.
+ */
+export function placedActors(game: Game): { readonly people: readonly Person[]; readonly cars: readonly Car[] } {
+  for (const update of game.actorRecordUpdates) update();
+  return game;
+}
+
 export const PEOPLE_FEATURE: WorldFeature = {
   name: "people",
   build: installPeople,
-  digest: [{ name: "people", read: (game) => game.people }],
+  digest: [{ name: "people", read: (game) => placedActors(game).people }],
 };
 
 export const CARS_FEATURE: WorldFeature = {
   name: "cars",
   build: installCars,
-  digest: [{ name: "cars", read: (game) => game.cars }],
+  digest: [{ name: "cars", read: (game) => placedActors(game).cars }],
 };

@@ -79,6 +79,19 @@ function noteDrawn(pass: ActorPass, slot: number): void {
   pass.last = slot;
 }
 
+/** Whether nothing can kill an actor of city `cityId` this frame, wherever it stands. */
+export function cityQuiet(context: ActorMotionContext, pass: ActorPass, cityId: number): boolean {
+  return pass.dangers === null || context.hazards.quiet[cityId] === 1;
+}
+
+/** Whether `worldDanger` would ask what kills an actor of city `cityId` standing on n this frame. */
+export function dangerToAsk(context: ActorMotionContext, pass: ActorPass, cityId: number, n: Vector3): boolean {
+  if (cityQuiet(context, pass, cityId)) return false;
+  const { hazards } = context;
+  const tile = hazards.tileAt(cityId, n);
+  return hazards.hazardsOnTile(cityId, tile).length > 0 || hazards.groundMovedOnTile(cityId, tile) || hazards.rubble[cityId] === 1;
+}
+
 /** What of the world kills `actor`, standing on n, this frame; whether it is seen plays no part. */
 export function worldDanger(context: ActorMotionContext, pass: ActorPass, actor: SurfaceActor, n: Vector3, isVehicle: boolean, dt: number): Danger | null {
   const { dangers } = pass;

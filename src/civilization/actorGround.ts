@@ -8,7 +8,7 @@
  * pole) are looked up the plain way.
  */
 import type { Vector3 } from "three";
-import { sampleDamagedSurfaceAt } from "../world/damagedSurfaceGrid";
+import { sampleDamagedSurfaceAt, sampleDamagedSurfaceAtPassing, sampleDamagedSurfacePassing } from "../world/damagedSurfaceGrid";
 import type { City } from "./cityRecords";
 
 /** Tangents up to this size go through the series; beyond, `Math.atan2` and `Math.asin`. */
@@ -23,6 +23,13 @@ export interface ActorGround {
    * there; `heights` are the damaged-height grid's, read once a frame (null before the grid exists).
    */
   standAt(cityId: number, lx: number, lz: number, up: Vector3, heights: Float32Array | null): number;
+  /** Only the normal of `standAt`, into `up`. */
+  normalAt(cityId: number, lx: number, lz: number, up: Vector3): void;
+  /**
+   * `standAt` made later, on the heights as they were then (a copy): it leaves the look-up that the ground
+   * keeps for the next one at the same normal as it was.
+   */
+  standAtPassing(cityId: number, lx: number, lz: number, up: Vector3, heights: Float32Array): number;
 }
 
 export interface ActorGroundDeps {
@@ -56,31 +63,52 @@ export function createActorGround(deps: ActorGroundDeps): ActorGround {
     latitude[c] = Math.atan2(n.y, across);
   });
 
+  function normalAt(cityId: number, lx: number, lz: number, up: Vector3): void {
+    const o = STRIDE * cityId;
+    unitOf(frames[o] + frames[o + 3] * lx + frames[o + 6] * lz, frames[o + 1] + frames[o + 4] * lx + frames[o + 7] * lz, frames[o + 2] + frames[o + 5] * lx + frames[o + 8] * lz, up);
+  }
+
+  /**
+   * Into `up` the unit normal under (lx, lz) of city `cityId`; returns the current ground radius there as the
+   * lattice gives it. `passing`: a look-up that leaves the ground's kept cell as it was.
+   */
+  function groundAt(cityId: number, lx: number, lz: number, up: Vector3, heights: Float32Array, passing: boolean): number {
+    const o = STRIDE * cityId;
+    const x = frames[o] + frames[o + 3] * lx + frames[o + 6] * lz;
+    const y = frames[o + 1] + frames[o + 4] * lx + frames[o + 7] * lz;
+    const z = frames[o + 2] + frames[o + 5] * lx + frames[o + 8] * lz;
+    unitOf(x, y, z, up);
+    const lonCos = frames[o + 9];
+    const lonSin = frames[o + 10];
+    const east = z * lonCos - x * lonSin;
+    const ahead = x * lonCos + z * lonSin;
+    const across = Math.sqrt(x * x + z * z);
+    const latCos = frames[o + 11];
+    const latSin = frames[o + 12];
+    const north = y * latCos - across * latSin;
+    const level = across * latCos + y * latSin;
+    const lonTan = east / ahead;
+    const latTan = north / level;
+    if (!(ahead > 0 && level > 0) || Math.abs(lonTan) > SERIES_LIMIT || Math.abs(latTan) > SERIES_LIMIT) {
+      return passing ? sampleDamagedSurfacePassing(heights, up) : deps.damagedTerrainHeight(up);
+    }
+    const u = (longitude[cityId] + smallAtan(lonTan)) / (2 * Math.PI);
+    const v = 0.5 - (latitude[cityId] + smallAtan(latTan)) / Math.PI;
+    return passing ? sampleDamagedSurfaceAtPassing(heights, u, v) : sampleDamagedSurfaceAt(heights, up, u, v);
+  }
+
   return {
     standAt(cityId, lx, lz, up, heights) {
-      const o = STRIDE * cityId;
-      const x = frames[o] + frames[o + 3] * lx + frames[o + 6] * lz;
-      const y = frames[o + 1] + frames[o + 4] * lx + frames[o + 7] * lz;
-      const z = frames[o + 2] + frames[o + 5] * lx + frames[o + 8] * lz;
-      const inverse = 1 / (Math.sqrt(x * x + y * y + z * z) || 1);
-      up.set(x * inverse, y * inverse, z * inverse);
-      if (!heights) return deps.damagedTerrainHeight(up);
-      const lonCos = frames[o + 9];
-      const lonSin = frames[o + 10];
-      const east = z * lonCos - x * lonSin;
-      const ahead = x * lonCos + z * lonSin;
-      const across = Math.sqrt(x * x + z * z);
-      const latCos = frames[o + 11];
-      const latSin = frames[o + 12];
-      const north = y * latCos - across * latSin;
-      const level = across * latCos + y * latSin;
-      if (!(ahead > 0 && level > 0)) return deps.damagedTerrainHeight(up);
-      const lonTan = east / ahead;
-      const latTan = north / level;
-      if (Math.abs(lonTan) > SERIES_LIMIT || Math.abs(latTan) > SERIES_LIMIT) return deps.damagedTerrainHeight(up);
-      const u = (longitude[cityId] + smallAtan(lonTan)) / (2 * Math.PI);
-      const v = 0.5 - (latitude[cityId] + smallAtan(latTan)) / Math.PI;
-      return sampleDamagedSurfaceAt(heights, up, u, v);
+      if (heights) return groundAt(cityId, lx, lz, up, heights, false);
+      normalAt(cityId, lx, lz, up);
+      return deps.damagedTerrainHeight(up);
     },
+    standAtPassing: (cityId, lx, lz, up, heights) => groundAt(cityId, lx, lz, up, heights, true),
+    normalAt,
   };
+}
+
+function unitOf(x: number, y: number, z: number, up: Vector3): void {
+  const inverse = 1 / (Math.sqrt(x * x + y * y + z * z) || 1);
+  up.set(x * inverse, y * inverse, z * inverse);
 }

@@ -2,6 +2,8 @@
  * The walking people and driving cars of the cities: their records, one per instance slot. Once they move, their
  * motion keeps where they are, along which line and which way in typed arrays of its own and writes those
  * fields from them every frame, so elsewhere they are only read; `alive` stays the record's, for damage to clear.
+ * Out of sight, with nothing to ask of the world, their ground point (`x`, `y`, `z`, a car's axes) is worked out
+ * only when read: their damage asks for it, and any other reader goes through `placedActors`.
  */
 import type { Color, Vector3 } from "three";
 import type { DamageCar, DamagePerson } from "../damage/damageRecords";

@@ -1,7 +1,7 @@
 /**
  * Which cities' walkers and cars the camera may see this frame. A city counts as unseen only when every place
  * its actors can reach lies behind the planet or outside the view; its actors keep moving and dying as ever,
- * only their instances are not rewritten until it may be seen again.
+ * only their instances are not rewritten until it may be seen again (and their ground points wait for a reader).
  */
 import type { City } from "./cityRecords";
 import { createSurfaceView, type SurfaceViewDeps } from "./surfaceView";

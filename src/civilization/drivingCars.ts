@@ -1,11 +1,13 @@
 /** The cars of every city, driven every frame along a lane of their road line or of their block grid. */
+import { Vector3 } from "three";
 import { markInstancesChanged } from "../core/instanceRanges";
 import type { CarDamage } from "./actorDamage";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
 import { CAR_FRONT, carCityPoint, drawCar, hideCarInstance, orientCar } from "./carInstance";
-import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { actorSeen, beginActorPass, cityQuiet, dangerToAsk, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
+import { createActorGroundLater } from "./actorGroundLater";
 import type { ActorMotionContext } from "./cityHazards";
 import { createRoadCurves, travelRoadLine, type RoadCurves } from "./roadCurves";
 
@@ -20,6 +22,11 @@ export interface CarMotion {
   /** dt: the frame's step, seconds. */
   updateCars(dt: number): void;
   hideCarInstance(i: number): void;
+  /**
+   * Brings the ground points (`x`, `y`, `z`) and axes of the cars in `slots` (all when null) up to the last
+   * frame: out of sight they are worked out only when read.
+   */
+  placeRecords(slots: ArrayLike<number> | null): void;
 }
 
 /**
@@ -76,6 +83,8 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
   const actorGround = createActorGround(actors);
   const drawn = new Float64Array(3 * cars.length).fill(NaN);
   const pass = makeActorPass();
+  const later = createActorGroundLater(cars.length);
+  const normal = new Vector3();
   const redrawn = (first: number, count: number): void => {
     markInstancesChanged(meshes.carBodyMesh, first, count);
     markInstancesChanged(meshes.carCabinMesh, first, count);
@@ -111,6 +120,10 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     const { city, curve, travel, dir, speed, lane, lx, lz } = state;
     beginActorPass(deps, pass);
     const heights = actors.damagedSurfaceHeights();
+    // Out of sight a car's ground point can wait for a reader, once there are heights to keep for it.
+    later.begin(pass.seen === null ? null : heights);
+    const canWait = later.heights() !== null;
+    let last = -1;
     for (let i = 0; i < cars.length; i++) {
       const car = cars[i];
       if (!car.alive) continue;
@@ -129,10 +142,17 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
       }
       car.lx = lx[i];
       car.lz = lz[i];
+      last = i;
+      const seen = actorSeen(pass, c);
+      if (!seen && canWait && groundCanWait(c, lx[i], lz[i])) {
+        later.pending[i] = 1;
+        later.noteWaiting();
+        continue;
+      }
       const up = car.orientation.up;
       const ground = actorGround.standAt(c, lx[i], lz[i], up, heights);
       orientCar(actors, car, line >= 0 ? curves.cosAngle[line] : 0, line >= 0 ? curves.sinAngle[line] : 0, ground);
-      if (actorSeen(pass, c)) {
+      if (seen) {
         const { forward } = car.orientation;
         // The middle of its front: where it turns round, the front moves the most.
         const rise = car.scale;
@@ -144,11 +164,45 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
       const danger = worldDanger(deps, pass, car, up, true, dt);
       if (danger && deps.damage.killCarDueToWorld(i, danger)) pass.lost = true;
     }
+    // The ground keeps the cell of its last look-up: leave it as the last car's, as if none had waited.
+    if (last >= 0 && later.pending[last] === 1) placeOne(last, heights);
     endActorPass(deps, pass, redrawn);
+  }
+
+  /** Whether an unseen car of city c at (lx, lz) has nothing to ask of the world, so its ground can wait. */
+  function groundCanWait(c: number, lx: number, lz: number): boolean {
+    if (cityQuiet(deps, pass, c)) return true;
+    actorGround.normalAt(c, lx, lz, normal);
+    return !dangerToAsk(deps, pass, c, normal);
+  }
+
+  /**
+   * Works out the ground point and the axes of waiting car i, as its frame would have; `live`, the heights now
+   * when they are still the frame's, to keep the look-up's cell as the frame's own look-up would.
+   */
+  function placeOne(i: number, live?: Float32Array | null): void {
+    const car = cars[i];
+    const c = state.city[i];
+    const line = state.curve[i];
+    const { up } = car.orientation;
+    const ground = live ? actorGround.standAt(c, state.lx[i], state.lz[i], up, live) : actorGround.standAtPassing(c, state.lx[i], state.lz[i], up, later.heights()!);
+    orientCar(actors, car, line >= 0 ? curves.cosAngle[line] : 0, line >= 0 ? curves.sinAngle[line] : 0, ground);
+    later.pending[i] = 0;
+  }
+
+  function placeRecords(slots: ArrayLike<number> | null): void {
+    if (!later.any()) return;
+    if (slots === null) {
+      for (let i = 0; i < cars.length; i++) if (later.pending[i] === 1) placeOne(i);
+      later.clear();
+      return;
+    }
+    for (let k = 0; k < slots.length; k++) if (later.pending[slots[k]] === 1) placeOne(slots[k]);
   }
 
   return {
     updateCars,
     hideCarInstance: (i) => hideCarInstance(meshes, i),
+    placeRecords,
   };
 }

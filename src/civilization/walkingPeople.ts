@@ -4,8 +4,9 @@ import { markInstancesChanged } from "../core/instanceRanges";
 import type { WalkerDamage } from "./actorDamage";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { actorSeen, beginActorPass, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { actorSeen, beginActorPass, cityQuiet, dangerToAsk, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
+import { createActorGroundLater } from "./actorGroundLater";
 import type { ActorMotionContext } from "./cityHazards";
 import { drawPerson, PERSON_LIFT, personHeadRise, setPersonInstance } from "./personInstance";
 import { createRoadCurves, travelRoadLine, type RoadCurves } from "./roadCurves";
@@ -22,6 +23,11 @@ export interface PeopleMotion {
   updatePeople(dt: number, time: number): void;
   /** Hides a killed walker. */
   hidePerson(i: number): void;
+  /**
+   * Brings the ground points (`x`, `y`, `z`) of the walkers in `slots` (all when null) up to the last frame:
+   * out of sight they are worked out only when read.
+   */
+  placeRecords(slots: ArrayLike<number> | null): void;
 }
 
 /** ±1 by one draw. */
@@ -110,6 +116,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
   const up = new Vector3();
   const drawn = new Float64Array(3 * people.length).fill(NaN);
   const pass = makeActorPass();
+  const later = createActorGroundLater(people.length);
   const redrawn = (first: number, count: number): void => {
     markInstancesChanged(meshes.personBodyMesh, first, count);
     markInstancesChanged(meshes.personHeadMesh, first, count);
@@ -124,6 +131,10 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     const gridTurn = 0.12 * dt;
     beginActorPass(deps, pass);
     const heights = actors.damagedSurfaceHeights();
+    // Out of sight a walker's ground point can wait for a reader, once there are heights to keep for it.
+    later.begin(pass.seen === null ? null : heights);
+    const canWait = later.heights() !== null;
+    let last = -1;
     for (let i = 0; i < people.length; i++) {
       const person = people[i];
       if (!person.alive) continue;
@@ -160,6 +171,13 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       lz[i] = pz;
       person.lx = px;
       person.lz = pz;
+      last = i;
+      const seen = actorSeen(pass, c);
+      if (!seen && canWait && groundCanWait(c, px, pz)) {
+        later.pending[i] = 1;
+        later.noteWaiting();
+        continue;
+      }
       const radius = ground.standAt(c, px, pz, up, heights) + PERSON_LIFT;
       const x = up.x * radius;
       const y = up.y * radius;
@@ -167,7 +185,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.x = x;
       person.y = y;
       person.z = z;
-      if (actorSeen(pass, c)) {
+      if (seen) {
         const bob = clockSin * phaseCos[i] + clockCos * phaseSin[i];
         // The head's centre: the walker's highest point, so it moves the most.
         const top = personHeadRise(person, bob);
@@ -176,11 +194,46 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       const danger = worldDanger(deps, pass, person, up, false, dt);
       if (danger && deps.damage.killPersonDueToWorld(i, danger)) pass.lost = true;
     }
+    // The ground keeps the cell of its last look-up: leave it as the last walker's, as if none had waited.
+    if (last >= 0 && later.pending[last] === 1) placeOne(last, heights);
     endActorPass(deps, pass, redrawn);
+  }
+
+  /** Whether an unseen walker of city c at (lx, lz) has nothing to ask of the world, so its ground can wait. */
+  function groundCanWait(c: number, lx: number, lz: number): boolean {
+    if (cityQuiet(deps, pass, c)) return true;
+    ground.normalAt(c, lx, lz, up);
+    return !dangerToAsk(deps, pass, c, up);
+  }
+
+  /**
+   * Works out the ground point of waiting walker i, as its frame would have; `live`, the heights now when they
+   * are still the frame's, to keep the look-up's cell as the frame's own look-up would.
+   */
+  function placeOne(i: number, live?: Float32Array | null): void {
+    const person = people[i];
+    const c = state.city[i];
+    const stand = live ? ground.standAt(c, state.lx[i], state.lz[i], up, live) : ground.standAtPassing(c, state.lx[i], state.lz[i], up, later.heights()!);
+    const radius = stand + PERSON_LIFT;
+    person.x = up.x * radius;
+    person.y = up.y * radius;
+    person.z = up.z * radius;
+    later.pending[i] = 0;
+  }
+
+  function placeRecords(slots: ArrayLike<number> | null): void {
+    if (!later.any()) return;
+    if (slots === null) {
+      for (let i = 0; i < people.length; i++) if (later.pending[i] === 1) placeOne(i);
+      later.clear();
+      return;
+    }
+    for (let k = 0; k < slots.length; k++) if (later.pending[slots[k]] === 1) placeOne(slots[k]);
   }
 
   return {
     updatePeople,
     hidePerson: (i) => setPersonInstance(actors, meshes, people, i),
+    placeRecords,
   };
 }

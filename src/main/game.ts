@@ -186,6 +186,8 @@ export interface Game {
   readonly cars: Car[];
   /** Every road line's sampled bend, which walkers and cars follow; taken once, by the first of them built. */
   roadCurves: RoadCurves | null;
+  /** Each brings the ground points of the walkers' or cars' records up to the last frame (`placedActors`). */
+  readonly actorRecordUpdates: (() => void)[];
   readonly rocks: SurfaceProp[];
   readonly smokestacks: SurfaceProp[];
   readonly docks: SurfaceProp[];
@@ -334,6 +336,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     people: [],
     cars: [],
     roadCurves: null,
+    actorRecordUpdates: [],
     rocks: [],
     smokestacks: [],
     docks: [],

@@ -67,6 +67,14 @@ function locate(n: UnitNormal): void {
  * here, from above −1), v the share of the way from the north pole to the south; kept as the cell under n.
  */
 function placeCell(n: UnitNormal, u: number, v: number): void {
+  findCell(u, v, cellWeights, cellIndices);
+  cellNormal[0] = n.x;
+  cellNormal[1] = n.y;
+  cellNormal[2] = n.z;
+}
+
+/** The cell at lattice coordinates (u, v), as `placeCell` takes them, into `weights` and `indices`. */
+function findCell(u: number, v: number, weights: Float64Array, indices: Int32Array): void {
   if (u < 0) u += 1;
   const gx = DAMAGE_SURFACE_LON_STEPS * u;
   const gy = Math.min(PLANET_LAT_SEGMENTS, Math.max(0, PLANET_LAT_SEGMENTS * v));
@@ -74,15 +82,12 @@ function placeCell(n: UnitNormal, u: number, v: number): void {
   const y0 = Math.floor(gy);
   // gx lies in [0, 1.5 turns): one wrap at most, without the remainder's slow division.
   const x0 = fx >= DAMAGE_SURFACE_LON_STEPS ? fx - DAMAGE_SURFACE_LON_STEPS : fx;
-  cellIndices[0] = y0 * DAMAGE_SURFACE_LON_STEPS;
-  cellIndices[1] = Math.min(PLANET_LAT_SEGMENTS, y0 + 1) * DAMAGE_SURFACE_LON_STEPS;
-  cellIndices[2] = x0;
-  cellIndices[3] = x0 === DAMAGE_SURFACE_LON_STEPS - 1 ? 0 : x0 + 1;
-  cellWeights[0] = gx - fx;
-  cellWeights[1] = gy - y0;
-  cellNormal[0] = n.x;
-  cellNormal[1] = n.y;
-  cellNormal[2] = n.z;
+  indices[0] = y0 * DAMAGE_SURFACE_LON_STEPS;
+  indices[1] = Math.min(PLANET_LAT_SEGMENTS, y0 + 1) * DAMAGE_SURFACE_LON_STEPS;
+  indices[2] = x0;
+  indices[3] = x0 === DAMAGE_SURFACE_LON_STEPS - 1 ? 0 : x0 + 1;
+  weights[0] = gx - fx;
+  weights[1] = gy - y0;
 }
 
 /** The upper of the two lattice rows a look-up at n reads (the lower is the next one, or the same at the south pole). */
@@ -91,13 +96,13 @@ export function damagedSurfaceRowOf(n: UnitNormal): number {
   return Math.floor(Math.min(PLANET_LAT_SEGMENTS, Math.max(0, PLANET_LAT_SEGMENTS * v)));
 }
 
-function interpolate(values: Float32Array): number {
-  const row0 = cellIndices[0];
-  const row1 = cellIndices[1];
-  const x0 = cellIndices[2];
-  const x1 = cellIndices[3];
-  const tx = cellWeights[0];
-  const ty = cellWeights[1];
+function interpolate(values: Float32Array, weights = cellWeights, indices = cellIndices): number {
+  const row0 = indices[0];
+  const row1 = indices[1];
+  const x0 = indices[2];
+  const x1 = indices[3];
+  const tx = weights[0];
+  const ty = weights[1];
   const top = values[row0 + x0] + (values[row0 + x1] - values[row0 + x0]) * tx;
   const bottom = values[row1 + x0] + (values[row1 + x1] - values[row1 + x0]) * tx;
   return top + (bottom - top) * ty;
@@ -116,6 +121,23 @@ export function sampleDamagedSurface(heights: Float32Array, n: UnitNormal): numb
 export function sampleDamagedSurfaceAt(heights: Float32Array, n: UnitNormal, u: number, v: number): number {
   placeCell(n, u, v);
   return interpolate(heights);
+}
+
+/** A cell found without becoming the kept one, so a later look-up finds what it would have found. */
+const passingWeights = new Float64Array(2);
+const passingIndices = new Int32Array(4);
+
+/** `sampleDamagedSurface` of a normal other than the kept one's, keeping the cell it had. */
+export function sampleDamagedSurfacePassing(heights: Float32Array, n: UnitNormal): number {
+  const u = Math.atan2(n.z, n.x) / (2 * Math.PI);
+  const v = 0.5 - Math.asin(n.y < -1 ? -1 : n.y > 1 ? 1 : n.y) / Math.PI;
+  return sampleDamagedSurfaceAtPassing(heights, u, v);
+}
+
+/** `sampleDamagedSurfaceAt` that keeps the cell it had. */
+export function sampleDamagedSurfaceAtPassing(heights: Float32Array, u: number, v: number): number {
+  findCell(u, v, passingWeights, passingIndices);
+  return interpolate(heights, passingWeights, passingIndices);
 }
 
 /** How far the ground at n has sunk below the undamaged lattice, by the same look-up (never negative). */

@@ -2,8 +2,10 @@ import { Vector2, Vector3, type InstancedMesh } from "three";
 import { describe, expect, it } from "vitest";
 import type { Car, Person } from "../../src/civilization/actorRecords";
 import { cityLocalNormal, squareAxesToUp } from "../../src/civilization/cityFrame";
+import { PERSON_LIFT } from "../../src/civilization/personInstance";
 import { organicRoadCoord } from "../../src/civilization/roads";
-import { gameMotionContext } from "../../src/civilization/actorFeatures";
+import { gameMotionContext, placedActors } from "../../src/civilization/actorFeatures";
+import { craterProfileFor } from "../../src/damage/terrainDeformation/craterProfiles";
 import type { Game } from "../../src/main/game";
 import { createBootedGame } from "../helpers/bootedGame";
 import { ROAD_CURVE_TOLERANCE } from "./actorFixture";
@@ -132,7 +134,9 @@ function lookFrom(game: Game, direction: Vector3, distance: number): void {
 
 /** What the world knows of a walker or car, whether or not it is drawn. */
 function records(game: Game): string[] {
-  return [...game.people, ...game.cars].map((a) => JSON.stringify([a.alive, a.x, a.y, a.z, a.lx, a.lz, "travel" in a ? a.travel : 0, a.dir]));
+  const { people, cars } = placedActors(game);
+  const axes = (a: Person | Car) => ("orientation" in a ? [a.orientation.side, a.orientation.up, a.orientation.forward].map((v) => v.toArray()) : []);
+  return [...people, ...cars].map((a) => JSON.stringify([a.alive, a.x, a.y, a.z, a.lx, a.lz, "travel" in a ? a.travel : 0, a.dir, axes(a)]));
 }
 
 function citySlots(game: Game, cityId: number): number[] {
@@ -171,6 +175,20 @@ describe("walkers and cars of a city the camera cannot see", () => {
     expect(stillAlive).toEqual(citySlots(drawn, 0));
     for (const slot of stillAlive) expect(slotMatrix(peopleMeshes(hidden).personBodyMesh, slot)).toEqual(before.get(slot));
     expect(stillAlive.some((slot) => !equalSlots(hidden, drawn, slot))).toBe(true);
+    // The ground sinks under them after the frame, by no crater that tells them: read afterwards, the records
+    // still hold where the frame had them stand.
+    runActorSteps(hidden, 1);
+    runActorSteps(drawn, 1);
+    const sunk = placedActors(drawn).people.map((person) => person.y);
+    for (const game of [hidden, drawn]) game.terrainDamage.applyDamagedSurfaceHeightMap(city.n, craterProfileFor("explosive"), 300);
+    expect(records(hidden)).toEqual(records(drawn));
+    expect(placedActors(drawn).people.map((person) => person.y)).toEqual(sunk);
+    const sunkUnder = (slot: number) => {
+      const person = hidden.people[slot];
+      const ground = hidden.terrainDamage.damagedTerrainHeight(cityLocalNormal(city, person.lx, person.lz, new Vector3()));
+      return Math.hypot(person.x, person.y, person.z) - PERSON_LIFT - ground > 1;
+    };
+    expect(stillAlive.some(sunkUnder)).toBe(true);
     // Seen again: one frame puts every one of them where the always-drawn planet has it.
     lookFrom(hidden, city.n, 3 * R);
     runActorSteps(hidden, 1);

@@ -1,6 +1,6 @@
 import { Vector3, type InstancedMesh } from "three";
 import { describe, expect, it } from "vitest";
-import { gameMotionContext } from "../../src/civilization/actorFeatures";
+import { gameMotionContext, placedActors } from "../../src/civilization/actorFeatures";
 import type { CarMeshes, PeopleMeshes } from "../../src/civilization/actorMeshes";
 import type { Car, Person } from "../../src/civilization/actorRecords";
 import { buildCars } from "../../src/civilization/carPlacement";
@@ -27,6 +27,8 @@ interface ActorRun {
   frame(dt: number, time: number): void;
   /** Before frame `frame`: whatever the case does to the world then. */
   before?(frame: number): void;
+  /** Before the records are read: brings them up to the last frame. */
+  place?(): void;
 }
 
 function actorMeshes(people: PeopleMeshes, cars: CarMeshes): InstancedMesh[] {
@@ -53,6 +55,7 @@ function runFingerprint(run: ActorRun): string {
     time += DT;
     run.frame(DT, time);
     if ((frame + 1) % CHECK_EVERY !== 0) continue;
+    run.place?.();
     const matrices = run.meshes.map((mesh) => digestOf(new Uint32Array((mesh.instanceMatrix.array as Float32Array).slice().buffer)));
     checks.push(digestOf([digestOf(recordWords(run.people)), digestOf(recordWords(run.cars)), ...matrices]));
   }
@@ -62,30 +65,35 @@ function runFingerprint(run: ActorRun): string {
 
 /**
  * A small planet as the page installs it, watched from afar over its first city (the other cities unseen, far
- * walkers redrawn once they would lag), with hazards laid on walkers and an explosive's crater halfway.
+ * walkers redrawn once they would lag) or from behind it, with hazards laid on walkers there and an
+ * explosive's crater halfway.
  */
-function installedPlanet(): ActorRun {
+function installedPlanet(side: 1 | -1): ActorRun {
   const game = createBootedGame("sandbox=1&diameter=1400&cities=4&people=90&cars=30&trees=0&rocks=0");
   const city = game.cities[0];
-  game.camera.position.copy(city.n).multiplyScalar(3 * game.config.R);
+  game.camera.position.copy(city.n).multiplyScalar(side * 3 * game.config.R);
   game.camera.lookAt(0, 0, 0);
   game.camera.updateMatrixWorld();
   const steps = ["cars", "people"].map((name) => game.frameSteps.find((step) => step.name === name)!);
-  const at = (person: Person) => new Vector3(person.x, person.y, person.z);
+  const at = (slot: number) => {
+    const person = placedActors(game).people[slot];
+    return new Vector3(person.x, person.y, person.z);
+  };
   return {
     people: game.people,
     cars: game.cars,
     meshes: actorMeshes(peopleMeshes(game), carMeshes(game)),
     rand: game.rand,
+    place: () => placedActors(game),
     frame(dt, time) {
       game.elapsed = time;
       for (const step of steps) step.run(game, dt);
     },
     before(frame) {
       if (frame === 5) {
-        for (const slot of [3, 90, 200]) game.damage!.addDamageHazard(at(game.people[slot]), "explosive", 30, false);
+        for (const slot of [3, 90, 200]) game.damage!.addDamageHazard(at(slot), "explosive", 30, false);
       }
-      if (frame === 75) game.damage!.applyDamage(at(game.people[150]), "explosive");
+      if (frame === 75) game.damage!.applyDamage(at(150), "explosive");
     },
   };
 }
@@ -117,7 +125,8 @@ function gridCity(): ActorRun {
 // builder's, which the world digests show too) changes them as well; re-pin them only in such a commit.
 describe("walkers and cars follow their recorded paths", () => {
   it.each([
-    ["a planet as installed, with hazards and a crater", installedPlanet, true, "b7ac5630ee44f281"],
+    ["a planet as installed, with hazards and a crater", () => installedPlanet(1), true, "b7ac5630ee44f281"],
+    ["the same, its struck city out of sight", () => installedPlanet(-1), true, "bfa96400dc0d758f"],
     ["a city of the block grid", gridCity, false, "f3a6aac527e76990"],
   ])("%s", (_name, makeRun: () => ActorRun, killing, pinned) => {
     const run = makeRun();

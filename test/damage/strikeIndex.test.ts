@@ -4,6 +4,7 @@ import { ALL_TOOL_KEYS, type ToolKey } from "../../src/data/tools";
 import { stepFrame } from "../../src/main/frame";
 import type { Game } from "../../src/main/game";
 import { digestOf } from "../../src/main/worldDigest";
+import { placedActors } from "../../src/civilization/actorFeatures";
 import { createActorsByCity } from "../../src/civilization/actorsByCity";
 import { cityActorReach } from "../../src/civilization/actorReach";
 import { strikeAngle } from "../../src/core/directionCells";
@@ -44,7 +45,8 @@ const PLANET = "sandbox=1&diameter=1800&cities=8&seed=11&people=30&cars=12&trees
 const PLACES: readonly [string, (game: Game) => Vector3][] = [
   ["a city centre", (game) => groundPoint(game, game.cities[1].n)],
   ["a live walker", (game) => {
-    const person = game.people.find((p) => p.alive) ?? game.people[0];
+    const { people } = placedActors(game);
+    const person = people.find((p) => p.alive) ?? people[0];
     return new Vector3(person.x, person.y, person.z);
   }],
   ["between two cities", (game) => groundPoint(game, game.cities[2].n.clone().add(game.cities[3].n))],
@@ -70,6 +72,7 @@ const STRIKES: [ToolKey, number][] = [
 
 function standing(game: Game) {
   const { trees } = game;
+  const { people, cars } = placedActors(game);
   return {
     draws: 0,
     stats: { ...game.world.stats },
@@ -77,8 +80,8 @@ function standing(game: Game) {
     buildings: digestOf(game.buildings.map((b) => [b.floors, b.base.toArray(), b.burn])),
     landmarks: digestOf(game.landmarks.map((l) => (l ? [l.damage, l.destroyed, l.base.toArray()] : null))),
     trees: digestOf([trees.treeAlive.subarray(0, trees.treeCount), trees.treeP.subarray(0, 3 * trees.treeCount)]),
-    people: digestOf(game.people.map((a) => [a.alive, a.x, a.y, a.z])),
-    cars: digestOf(game.cars.map((a) => [a.alive, a.x, a.y, a.z])),
+    people: digestOf(people.map((a) => [a.alive, a.x, a.y, a.z])),
+    cars: digestOf(cars.map((a) => [a.alive, a.x, a.y, a.z])),
     props: digestOf([game.rocks, game.smokestacks, game.docks].map((list) => list.map((p) => [p.alive, p.center.toArray()]))),
   };
 }
