@@ -223,14 +223,16 @@ describe("an auto-started page", () => {
     const bar = game.dom.bootProgress;
     const values: number[] = [];
     const stages = new Set<string>();
-    const advance = game.platform.setTimer.bind(game.platform);
+    const setTimer = game.platform.setTimer.bind(game.platform);
+    const nextTask = game.platform.nextTask.bind(game.platform);
     // Read the bar between the boot's tasks, as the screen shows it.
-    game.platform.setTimer = (callback, delayMs) =>
-      advance(() => {
-        callback();
-        values.push(Number(bar?.getAttribute("aria-valuenow")));
-        stages.add(bar?.querySelector(".boot-progress-stage")?.textContent ?? "");
-      }, delayMs);
+    const thenReadBar = (callback: () => void) => () => {
+      callback();
+      values.push(Number(bar?.getAttribute("aria-valuenow")));
+      stages.add(bar?.querySelector(".boot-progress-stage")?.textContent ?? "");
+    };
+    game.platform.setTimer = (callback, delayMs) => setTimer(thenReadBar(callback), delayMs);
+    game.platform.nextTask = (callback) => nextTask(thenReadBar(callback));
     beginSession(game);
     expect(isShown(bar)).toBe(false);
     platform.advance(AUTO_BOOT_DELAY_MS);
