@@ -124,7 +124,7 @@ export function bootGameInStages(game: Game, { feed, onFeatureBuilt, done }: Sta
     });
     if (!built) return;
     // The first frame follows the last feature (the shader warm-up) in its task: together they are the drawing's set-up.
-    if (index + 1 < total) game.platform.nextTask(() => step(index + 1));
+    if (index + 1 < total) game.platform.setTimer(() => step(index + 1), 0);
     else complete();
   };
   const step = (index: number): void => {

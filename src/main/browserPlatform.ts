@@ -21,24 +21,12 @@ function pageStorage(): Storage | null {
   }
 }
 
-/** Tasks posted through a message channel, which no browser holds back as it does nested timers. */
-function messageTasks(): Platform["nextTask"] {
-  const channel = new MessageChannel();
-  const queued: (() => void)[] = [];
-  channel.port1.onmessage = () => queued.shift()?.();
-  return (callback) => {
-    queued.push(callback);
-    channel.port2.postMessage(null);
-  };
-}
-
 export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platform {
   const AudioContextClass = window.AudioContext ?? window.webkitAudioContext;
   return {
     now: () => performance.now(),
     requestFrame: (callback) => void requestAnimationFrame(callback),
     setTimer: (callback, delayMs) => void window.setTimeout(callback, delayMs),
-    nextTask: messageTasks(),
     pageHidden: () => document.visibilityState === "hidden",
     onVisibilityChange: (listener) =>
       document.addEventListener("visibilitychange", () => listener(document.visibilityState === "hidden")),

@@ -7,7 +7,6 @@ export function headlessPlatform(): Platform {
     now: () => performance.now(),
     requestFrame: quiet,
     setTimer: (callback, delayMs) => void setTimeout(callback, delayMs),
-    nextTask: (callback) => void setTimeout(callback, 0),
     pageHidden: () => true,
     onVisibilityChange: quiet,
     // Only sound and the sandbox seed button read the unseeded source; the world never does.

@@ -81,11 +81,6 @@ export interface Platform {
   requestFrame(callback: (timeMs: number) => void): void;
   /** One-shot timer; never cancelled by the game. */
   setTimer(callback: () => void, delayMs: number): void;
-  /**
-   * Calls back in a task of its own once the tasks queued before it have run. Unlike a chain of 0 ms timers,
-   * which browsers hold back 4 ms a link after a few, a chain of these goes on at once.
-   */
-  nextTask(callback: () => void): void;
   /** Whether the page is hidden now: another tab in front, a minimised window, a locked phone. */
   pageHidden(): boolean;
   /** Calls `listener` each time the page is hidden or shown again. */

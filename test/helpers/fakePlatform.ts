@@ -60,7 +60,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     now: () => now,
     requestFrame: (callback) => void frames.push(callback),
     setTimer: (callback, delayMs) => void timers.push({ at: now + Math.max(0, delayMs), order: timerOrder++, callback }),
-    nextTask: (callback) => void timers.push({ at: now, order: timerOrder++, callback }),
     pageHidden: () => hidden,
     onVisibilityChange: (listener) => void visibilityListeners.push(listener),
     random,

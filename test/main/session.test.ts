@@ -223,16 +223,14 @@ describe("an auto-started page", () => {
     const bar = game.dom.bootProgress;
     const values: number[] = [];
     const stages = new Set<string>();
-    const setTimer = game.platform.setTimer.bind(game.platform);
-    const nextTask = game.platform.nextTask.bind(game.platform);
+    const advance = game.platform.setTimer.bind(game.platform);
     // Read the bar between the boot's tasks, as the screen shows it.
-    const thenReadBar = (callback: () => void) => () => {
-      callback();
-      values.push(Number(bar?.getAttribute("aria-valuenow")));
-      stages.add(bar?.querySelector(".boot-progress-stage")?.textContent ?? "");
-    };
-    game.platform.setTimer = (callback, delayMs) => setTimer(thenReadBar(callback), delayMs);
-    game.platform.nextTask = (callback) => nextTask(thenReadBar(callback));
+    game.platform.setTimer = (callback, delayMs) =>
+      advance(() => {
+        callback();
+        values.push(Number(bar?.getAttribute("aria-valuenow")));
+        stages.add(bar?.querySelector(".boot-progress-stage")?.textContent ?? "");
+      }, delayMs);
     beginSession(game);
     expect(isShown(bar)).toBe(false);
     platform.advance(AUTO_BOOT_DELAY_MS);
