@@ -16,7 +16,6 @@ import type { Game } from "./game";
 import { markMissionStarted } from "../rules/missionClock";
 import { keepPlanetStart } from "../rules/campaignProgress";
 import { initializeRenderer } from "./renderer";
-import { compileShadersAhead } from "./shaderWarmUp";
 
 export const AUTO_START_DELAY_MS = 20;
 /** An auto-started page boots behind the opaque blackout after this delay. */
@@ -79,8 +78,6 @@ function launchSession(game: Game, feed: WorldBuildFeed | null): void {
     showStartScreen(dom, false);
     setBlackoutState(dom.sceneBlackout, "opaque");
     platform.setTimer(() => finishSessionBoot(game, feed), AUTO_BOOT_DELAY_MS);
-    // The strike stand-ins' programs, which need no world: the graphics side compiles them while the boot waits.
-    platform.setTimer(() => compileShadersAhead(game), 0);
   } else {
     setStartScreenLaunching(dom, true);
     platform.setTimer(() => setBlackoutState(dom.sceneBlackout, "fading-in"), LAUNCH_FADE_DELAY_MS);

@@ -107,18 +107,6 @@ describe("an auto-started page", () => {
     expect(game.dom.dialogueText?.textContent).toContain("第 2 号目标");
   });
 
-  it("has the strike stand-ins' shaders compiled while it waits for the boot, before any feature is built", () => {
-    const { game, platform } = createPageGame("autostart=1&planet=1");
-    beginSession(game);
-    const compiles: { booting: boolean; stars: boolean }[] = [];
-    Object.assign(platform.renderer!, { compile: () => void compiles.push({ booting: game.world.gameBooting, stars: game.stars !== null }) });
-    platform.advance(1);
-    expect(compiles).toEqual([{ booting: true, stars: false }]);
-    platform.advance(AUTO_BOOT_DELAY_MS);
-    expect(game.world.gameBooted).toBe(true);
-    expect(compiles.length).toBeGreaterThan(1);
-  });
-
   it("samples the planet's terrain while it waits for the boot, and boots the very world a direct boot builds", () => {
     const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
     const { game, platform } = createPageGame(query);
