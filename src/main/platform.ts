@@ -53,6 +53,8 @@ export interface RendererLike {
   compile?(scene: Scene, camera: Camera): unknown;
   /** The WebGL extensions the context offers. */
   readonly extensions?: { has(name: string): boolean };
+  /** The WebGL context, for sending what is queued to the graphics side. */
+  getContext?(): { flush(): void };
 }
 
 /** What a worker is started for: the world built off the page, or a share of the lattice's terrain profiles. */

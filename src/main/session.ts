@@ -47,16 +47,28 @@ function sampleLatticeAhead(game: Game, sliceMs: number): void {
 
 /** `startedFeed`: a world build the page started ahead (an auto-started page starts it while it sets up). */
 export function beginSession(game: Game, startedFeed?: WorldBuildFeed | null): void {
-  const { world, dom, platform, config } = game;
+  const { world } = game;
   if (world.gameBooting || world.gameBooted) {
     startedFeed?.close();
     return;
   }
+  if (!startedFeed) {
+    launchSession(game, startedFeed === undefined ? startWorldBuildFeed(game) : null);
+    return;
+  }
+  // Creating the WebGL context holds the page's thread for a few hundred ms, and until the world build has its
+  // request, what the workers send goes through that thread: a build started ahead gets going first.
+  world.gameBooting = true;
+  startedFeed.whenUnderway(() => launchSession(game, startedFeed));
+}
+
+function launchSession(game: Game, feed: WorldBuildFeed | null): void {
+  const { world, dom, platform, config } = game;
   // The worker builds while the page creates the WebGL context, and then while the start screen flies or the
   // blackout waits.
-  const feed = startedFeed === undefined ? startWorldBuildFeed(game) : startedFeed;
   if (!initializeRenderer(game)) {
     feed?.close();
+    world.gameBooting = false;
     // An auto-started page would otherwise stay black behind the panel: show the start screen to try again from.
     removeAutoStartMark(dom);
     return;

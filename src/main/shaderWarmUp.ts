@@ -141,6 +141,9 @@ function compileScene(game: Game, renderer: RendererLike): void {
   scene.add(standIns);
   try {
     renderer.compile?.(scene, camera);
+    // Until sent, the compiles wait in the page's queue, and the first asking for a program then waits for them
+    // all: sent now, the graphics side works on them while the boot goes on.
+    renderer.getContext?.().flush();
   } finally {
     scene.remove(standIns);
     for (const node of hidden) node.visible = false;

@@ -16,8 +16,12 @@ export interface WorldBuildRequest {
   readonly lattice: Float64Array | null;
 }
 
-/** From the build to the page, in feature order, then one `built` (or one `failed` at any point). */
+/**
+ * From the build to the page: `started` once the request has come, then the features in order, then one `built`
+ * (or one `failed` at any point).
+ */
 export type WorldBuildMessage =
+  | { readonly kind: "started" }
   | {
       readonly kind: "feature";
       readonly index: number;
@@ -32,6 +36,7 @@ export type WorldBuildMessage =
 export type WorldBuildPost = (message: WorldBuildMessage, transfer: Transferable[]) => void;
 
 export function buildWorldOffPage(request: WorldBuildRequest, post: WorldBuildPost): void {
+  post({ kind: "started" }, []);
   try {
     const game = createGame(request.config, headlessPlatform());
     if (request.lattice) game.planetLattice.adopt(request.lattice);

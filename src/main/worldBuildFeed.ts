@@ -19,6 +19,11 @@ export interface FeatureDelivery {
 export interface WorldBuildFeed {
   /** Calls `use` with what came for feature `index` once it is in, or with null once the worker has failed. */
   whenFeature(index: number, use: (delivery: FeatureDelivery | null) => void): void;
+  /**
+   * Calls `go` once the worker says it has its request, or has failed: from then on the build needs nothing from
+   * the page, which may hold its thread.
+   */
+  whenUnderway(go: () => void): void;
   /** Ends the worker; what it has not sent yet is not needed. */
   close(): void;
 }
@@ -38,6 +43,14 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
   let failed = false;
   let closed = false;
   let waiting: { index: number; use: (delivery: FeatureDelivery | null) => void } | null = null;
+  let underway = false;
+  const goes: (() => void)[] = [];
+
+  const beUnderway = (): void => {
+    if (underway) return;
+    underway = true;
+    for (const go of goes.splice(0)) go();
+  };
 
   const deliver = (): void => {
     if (!waiting) return;
@@ -54,11 +67,13 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
     worker.terminate();
     platform.log.warn("The world build off the page failed; the rest is built on the page", reason);
     deliver();
+    beUnderway();
   };
 
   worker.onmessage = (event) => {
     const message = event.data as WorldBuildMessage;
-    if (message.kind === "feature") deliveries[message.index] = { tape: message.tape, data: message.data };
+    if (message.kind === "started") beUnderway();
+    else if (message.kind === "feature") deliveries[message.index] = { tape: message.tape, data: message.data };
     else if (message.kind === "built") worker.terminate();
     else fail(message.message);
     deliver();
@@ -80,6 +95,10 @@ export function startWorldBuildFeed(game: Game): WorldBuildFeed | null {
     whenFeature(index, use) {
       waiting = { index, use };
       deliver();
+    },
+    whenUnderway(go) {
+      if (underway) go();
+      else goes.push(go);
     },
     close() {
       closed = true;

@@ -128,23 +128,60 @@ describe("an auto-started page", () => {
     expect(worldDigest(game)).toBe(worldDigest(twin));
   });
 
-  it.each<[string, WorldWorkerFault]>([
+  const workerFaults: [string, WorldWorkerFault][] = [
     ["cannot be started", { kind: "cannot start" }],
     ["never gets the request", { kind: "unreachable" }],
     ["dies before it has sent anything", { kind: "dies", after: 0 }],
     ["dies half-way through the build", { kind: "dies", after: 6 }],
-  ])("where the world-build worker %s, boots the direct boot's world on the page, and says so", (_, fault) => {
-    const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
-    const { game, platform } = createPageGame(query);
-    attachWorldWorker(platform, fault);
+  ];
+  it.each(workerFaults.flatMap(([name, fault]) => [[name, fault, "at the start"] as const, [name, fault, "ahead"] as const]))(
+    "where the world-build worker %s (started %s), boots the direct boot's world on the page, and says so",
+    (_, fault, started) => {
+      const query = "sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30";
+      const { game, platform } = createPageGame(query);
+      attachWorldWorker(platform, fault);
+      beginSession(game, started === "ahead" ? startWorldBuildFeed(game) : undefined);
+      platform.advance(AUTO_BOOT_DELAY_MS);
+      expect(game.world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true });
+      expect(platform.fatalReports).toEqual([]);
+      expect(platform.logs.some((entry) => entry.level === "warn")).toBe(true);
+      const twin = createPageGame(query).game;
+      expect(bootGame(twin)).toBe(true);
+      expect(worldDigest(game)).toBe(worldDigest(twin));
+  },
+  );
+
+  it("with a world build started ahead, makes the WebGL context only once the worker has its request, and ignores a second start meanwhile", () => {
+    const { game, platform } = createPageGame("sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30");
+    attachWorldWorker(platform);
+    const order: string[] = [];
+    const createRenderer = platform.createRenderer.bind(platform);
+    platform.createRenderer = (options) => (order.push("context"), createRenderer(options));
+    const ahead = startWorldBuildFeed(game)!;
+    ahead.whenUnderway(() => order.push("worker has its request"));
+    beginSession(game, ahead);
     beginSession(game);
+    expect(order).toEqual([]);
+    expect(game.world.gameBooting).toBe(true);
     platform.advance(AUTO_BOOT_DELAY_MS);
-    expect(game.world).toMatchObject({ gameBooted: true, gameBooting: false, sessionStarted: true });
-    expect(platform.fatalReports).toEqual([]);
-    expect(platform.logs.some((entry) => entry.level === "warn")).toBe(true);
-    const twin = createPageGame(query).game;
-    expect(bootGame(twin)).toBe(true);
-    expect(worldDigest(game)).toBe(worldDigest(twin));
+    expect(order).toEqual(["worker has its request", "context"]);
+    expect(game.world.sessionStarted).toBe(true);
+    expect(game.terrainTape.answered).toBeGreaterThan(0);
+  });
+
+  it("with a world build started ahead whose renderer cannot start, shows the start screen and can start again", () => {
+    const { game, platform, document } = createPageGame("sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30");
+    document.documentElement.setAttribute("data-autostart", "1");
+    attachWorldWorker(platform);
+    platform.rendererFailure = new Error("no WebGL");
+    beginSession(game, startWorldBuildFeed(game));
+    platform.advance(AUTO_BOOT_DELAY_MS);
+    expect(platform.fatalReports).toHaveLength(1);
+    expect(isShown(game.dom.startScreen)).toBe(true);
+    expect(game.world.gameBooting).toBe(false);
+    platform.rendererFailure = null;
+    beginSession(game);
+    expect(game.world.gameBooting).toBe(true);
   });
 
   it("boots from a world build started ahead without starting another, and closes one that comes too late", () => {

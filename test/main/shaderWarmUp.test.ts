@@ -65,6 +65,22 @@ describe("shader warm-up", () => {
     expect(programs.map((made) => firstUse.get(made))).toEqual([0, 0, 0, 0]);
   });
 
+  it("sends every compile to the graphics side as it is made, in a boot in stages and in the warm-up", () => {
+    const { game, platform } = createTestGame(SMALL_PLANET);
+    initializeRenderer(game);
+    const sent: string[] = [];
+    Object.assign(platform.renderer!, {
+      compile: () => void sent.push("compile"),
+      getContext: () => ({ flush: () => void sent.push("flush") }),
+    });
+    let booted: boolean | null = null;
+    bootGameInStages(game, { feed: null, onFeatureBuilt: () => undefined, done: (ok) => void (booted = ok) });
+    platform.advance(1000);
+    expect(booted).toBe(true);
+    expect(sent.length).toBeGreaterThan(6);
+    expect(sent).toEqual(sent.map((_, index) => (index % 2 === 0 ? "compile" : "flush")));
+  });
+
   /**
    * A boot in stages on a renderer whose compiles each make `perCompile` programs, finished by the driver by the
    * next feature unless `finishes` says not, and which can say so when it has `parallelCompile`; a first use
