@@ -16,14 +16,16 @@ import { savedPlanetLabel, showContinueOffer } from "../ui/startScreen/continueO
 import type { Game } from "./game";
 import { fadeToNewStart } from "./newStart";
 import { beginSession } from "./session";
+import { fill } from "../text/fill";
+import type { TextTable } from "../text/zh";
 
 export const RESTART_QUESTION = "从头重新开始这颗星球？已造成的破坏将丢失。";
 export const NEW_PLANET_QUESTION = "换一颗新星球？这颗星球上的进度将丢失。";
 export const CAMPAIGN_MENU_QUESTION = "回到主菜单？这颗星球上的进度将丢失，继续时从它的开头开始。";
 export const SANDBOX_MENU_QUESTION = "回到主菜单？这颗沙盒星球将丢失。";
 
-export function overwriteQuestion(saved: CampaignPosition): string {
-  return `开始新的战役？已保存的进度（${savedPlanetLabel(saved)}）将被覆盖。`;
+export function overwriteQuestion(saved: CampaignPosition, table: TextTable): string {
+  return fill(table.start.overwriteQuestion, { saved: savedPlanetLabel(saved, table) });
 }
 
 export interface Exits {
@@ -75,7 +77,7 @@ export function bindExits(game: Game, page: Window): Exits {
   onClick(refs.reportMenu, toMenu);
 
   const saved = savedCampaign(game);
-  showContinueOffer(dom, saved);
+  showContinueOffer(game, saved);
   const startQuestion = createConfirmStep(refs.startConfirm, dom.startButtons, cue);
   onClick(refs.continueButton, () => {
     if (saved) leave(campaignLaunchParams(saved));
@@ -87,7 +89,8 @@ export function bindExits(game: Game, page: Window): Exits {
   const firstPlanet = campaignPositionOf(readRunConfig(""));
   return {
     startCampaign() {
-      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved), "覆盖存档", () => beginSession(game));
+      const { table } = game.text;
+      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved, table), table.start.overwriteAccept, () => beginSession(game));
       else beginSession(game);
     },
   };

@@ -5,7 +5,7 @@ import { bootGame } from "../../src/main/boot";
 import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { MAX_FRAME_STEP, animate } from "../../src/main/frame";
 import { reportStartupFailure } from "../../src/main/fatalError";
-import { NO_WEBGL_MESSAGE } from "../../src/main/renderer";
+import { zh } from "../../src/text/zh";
 import type { PlatformLog } from "../../src/main/platform";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -75,7 +75,7 @@ describe("bootGame", () => {
     expect(game.world.gameBooted).toBe(false);
     expect(game.worldGroup.children).toHaveLength(0);
     expect(platform.fatalReports).toHaveLength(1);
-    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: NO_WEBGL_MESSAGE });
+    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: zh.notices.noWebgl });
     expect(platform.fatalReports[0].detail).toContain("WebGL unavailable");
     expect(platform.logs.filter((entry) => entry.level === "error")).toHaveLength(1);
   });

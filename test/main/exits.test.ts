@@ -19,6 +19,7 @@ import { bindEvents } from "../../src/ui/input/bindEvents";
 import { bindSettingsPanel } from "../../src/ui/settings/settingsPanel";
 import { memoryStorage, refusingStorage } from "../helpers/memoryStorage";
 import { createPageGame } from "../helpers/pageDom";
+import { zh } from "../../src/text/zh";
 
 /** The page as it wires its ways out: the exits and the settings panel bound, the start button through the screens' handlers. */
 function exitsPage<S extends PageStorage = ReturnType<typeof memoryStorage>>(query: string, storage: S = memoryStorage() as unknown as S) {
@@ -227,7 +228,7 @@ describe("the campaign kept across page starts", () => {
     const { game, click, shown, text } = exitsPage("", storage);
     click("#start-button");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([true, false, false]);
-    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }));
+    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }, zh));
     expect(text("#start-confirm-question")).toContain("目标 5");
     click("#start-confirm-cancel");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([false, true, false]);

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  handleResize,
-  initializeRenderer,
-  NO_WEBGL_HINT,
-  NO_WEBGL_MESSAGE,
-  RENDERER_FAILURE_TITLE,
-} from "../../src/main/renderer";
+import { handleResize, initializeRenderer } from "../../src/main/renderer";
+import { zh } from "../../src/text/zh";
 import { createTestGame } from "../helpers/fakePlatform";
 
 describe("renderer", () => {
@@ -43,7 +38,7 @@ describe("renderer", () => {
     expect(initializeRenderer(game)).toBe(false);
     expect(game.renderer).toBeNull();
     const [report] = platform.fatalReports;
-    expect(report).toMatchObject({ title: RENDERER_FAILURE_TITLE, message: NO_WEBGL_MESSAGE, hint: NO_WEBGL_HINT });
+    expect(report).toMatchObject({ title: zh.notices.rendererFailed, message: zh.notices.noWebgl, hint: zh.notices.noWebglHint });
     expect(report?.detail).toMatch(/^Error: Error creating WebGL context\.\n\s+at /);
     report?.retry?.();
     expect(platform.replacedQueries).toEqual(["autostart=1&planet=3"]);
