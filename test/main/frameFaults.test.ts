@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { bootGame } from "../../src/main/boot";
 import { RENDER_FAILURE_LIMIT, STEP_FAILURE_LIMIT } from "../../src/main/frameFaults";
 import type { FrameStepName } from "../../src/main/frameSteps";
+import { en } from "../../src/text/en";
 import { zh } from "../../src/text/zh";
+import { showFrameFaultNotice } from "../../src/ui/frameFaultNotice";
 import { createPageGame } from "../helpers/pageDom";
 
 const QUERY = "sandbox=1&diameter=1400&cities=2&seed=9";
@@ -61,6 +63,18 @@ describe("a frame step that throws", () => {
     }
     expect(stepErrors(platform.logs)).toHaveLength(1);
     expect(platform.fatalReports).toHaveLength(0);
+  });
+});
+
+describe("the notice of a step switched off", () => {
+  it("is shown once, in the browser's language, and a switch rewrites it", () => {
+    const { game, document } = createPageGame(QUERY, { languages: ["en-US"] });
+    showFrameFaultNotice(game);
+    showFrameFaultNotice(game);
+    const notices = document.querySelectorAll(".frame-fault-notice");
+    expect([...notices].map((notice) => notice.textContent)).toEqual([en.notices.frameFault]);
+    game.text.setLanguage("zh");
+    expect(notices[0].textContent).toBe(zh.notices.frameFault);
   });
 });
 

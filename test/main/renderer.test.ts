@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { handleResize, initializeRenderer } from "../../src/main/renderer";
+import { en } from "../../src/text/en";
 import { zh } from "../../src/text/zh";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -42,5 +43,12 @@ describe("renderer", () => {
     expect(report?.detail).toMatch(/^Error: Error creating WebGL context\.\n\s+at /);
     report?.retry?.();
     expect(platform.replacedQueries).toEqual(["autostart=1&planet=3"]);
+  });
+
+  it("without WebGL an English browser is told in English", () => {
+    const { game, platform } = createTestGame("autostart=1&planet=3", { languages: ["en-GB"] });
+    platform.rendererFailure = new Error("Error creating WebGL context.");
+    expect(initializeRenderer(game)).toBe(false);
+    expect(platform.fatalReports[0]).toMatchObject({ title: en.notices.rendererFailed, message: en.notices.noWebgl, hint: en.notices.noWebglHint });
   });
 });
