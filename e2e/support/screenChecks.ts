@@ -39,7 +39,8 @@ export async function seriousAxeFaults(page: Page): Promise<string[]> {
 
 /**
  * Shown text that does not fit: a line cut off by its own box, or a word that runs out of the button or panel
- * it sits in or out of the window.
+ * it sits in or out of the window. A list that scrolls within its panel only has its rows' width judged: a row
+ * scrolled out of sight is still in reach.
  */
 export function textOutOfItsBox(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -58,7 +59,13 @@ export function textOutOfItsBox(page: Page): Promise<string[]> {
       if (style.overflowX !== "visible" && parent.scrollWidth > parent.clientWidth + 1) found.push(`${name(parent)} cuts "${text}"`);
       const holder = parent.closest("button, [role=dialog], .hud-panel, .panel");
       const box = holder?.getBoundingClientRect();
-      if (box && (words.left < box.left - 1 || words.right > box.right + 1 || words.top < box.top - 1 || words.bottom > box.bottom + 1)) {
+      let scrolls = false;
+      for (let element: Element | null = parent; element && element !== holder && !scrolls; element = element.parentElement) {
+        const overflowY = getComputedStyle(element).overflowY;
+        scrolls = (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight + 1;
+      }
+      const outOfHeight = box && !scrolls && (words.top < box.top - 1 || words.bottom > box.bottom + 1);
+      if (box && (words.left < box.left - 1 || words.right > box.right + 1 || outOfHeight)) {
         found.push(`"${text}" runs out of ${name(holder!)}`);
       }
       if (words.left < -1 || words.right > innerWidth + 1) found.push(`"${text}" runs out of the window`);
