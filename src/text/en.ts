@@ -46,7 +46,7 @@ export const en: TextTable = {
     overwriteQuestion: "Start a new campaign? Your saved progress ({saved}) will be overwritten.",
     overwriteAccept: "Overwrite",
     aboutText:
-      "You are a junior alien field worker. The job is simple: wipe out lesser civilisations that might one day threaten the home world, spend the operating funds on new weapons, and live long enough to make permanent staff.",
+      "You are a junior alien field worker. The job is simple: wipe out lesser civilisations that might one day threaten the home world, spend the operating funds on new weapons, and survive your probation.",
     keysTitle: "Keyboard",
     arrowKeys: "Arrow keys",
     moveView: "Move the view",
