@@ -7,11 +7,15 @@ import { newGameContext, openGame, waitForBoot, waitForFrames, type OpenOptions 
 import { loseContext } from "../e2e/support/pageEvents";
 import { DESKTOP, PHONE } from "../e2e/support/viewports";
 import { runScreenshots, saveShot } from "./screenshotRun";
+import { TEXT_TABLES } from "../src/text/gameText";
+import type { TextTable } from "../src/text/zh";
 
 const PLANET = "mode=sandbox&autostart=1&cities=3&trees=400&seed=4242";
 const CAMPAIGN = "autostart=1&planet=2";
 const NOTICE_SETTLE_MS = 600;
-const FAILED_BOOT: OpenOptions = { failBoot: true, allowErrors: [/游戏资源初始化失败/] };
+/** A logged failure's title, in whichever language the page speaks (none of these titles holds a pattern character). */
+const loggedTitle = (title: (table: TextTable) => string) => new RegExp(Object.values(TEXT_TABLES).map(title).join("|"));
+const FAILED_BOOT: OpenOptions = { failBoot: true, allowErrors: [loggedTitle((table) => table.notices.resourcesFailed)] };
 
 const waitForPanel = (page: Page) => page.waitForSelector("#fatal-error", { timeout: 30_000 });
 
@@ -60,7 +64,7 @@ const MESSAGES: readonly Message[] = [
       await page.click("#fatal-error summary");
     },
   },
-  { name: "no-webgl", query: CAMPAIGN, options: { allowErrors: [/WebGL/, /无法启动 3D 渲染/] }, noWebgl: true, reach: waitForPanel },
+  { name: "no-webgl", query: CAMPAIGN, options: { allowErrors: [/WebGL/, loggedTitle((table) => table.notices.rendererFailed)] }, noWebgl: true, reach: waitForPanel },
 ];
 
 const only = process.argv[2];

@@ -51,8 +51,10 @@ function completeBoot(game: Game): void {
 function failBoot(game: Game, error: unknown): void {
   game.world.gameBooted = false;
   game.bootFailed = true;
-  reportStartupFailure("游戏资源初始化失败", error, game.platform.log, game.platform.reportFatalError, {
+  const words = game.text.table.notices;
+  reportStartupFailure(words.resourcesFailed, error, game.platform.log, game.platform.reportFatalError, {
     retry: () => restartPage(game),
+    unknownError: words.unknownError,
   });
 }
 

@@ -3,24 +3,28 @@
  * the boot benchmark), so the bar moves at an even pace rather than leaping through the cheap features.
  * A feature not named here shows the stage before it and counts as one share.
  */
+import type { TextTable } from "../text/zh";
 import type { WorldFeature } from "./worldFeature";
 
-const FEATURE_STAGES: Readonly<Record<string, { readonly stage: string; readonly share: number }>> = {
-  light: { stage: "星空", share: 1 },
-  "city sites": { stage: "城市选址", share: 1 },
-  "planet body": { stage: "地形", share: 12 },
-  buildings: { stage: "城市建筑", share: 2 },
-  "city pads": { stage: "道路", share: 6 },
-  people: { stage: "居民", share: 3 },
-  cars: { stage: "车辆", share: 2 },
-  "surface details": { stage: "河流与农田", share: 10 },
-  trees: { stage: "森林", share: 12 },
-  "debris, mark and ember pools": { stage: "收尾", share: 1 },
+/** A stage's name in the tables. */
+export type BootStage = keyof TextTable["boot"]["stages"];
+
+const FEATURE_STAGES: Readonly<Record<string, { readonly stage: BootStage; readonly share: number }>> = {
+  light: { stage: "stars", share: 1 },
+  "city sites": { stage: "citySites", share: 1 },
+  "planet body": { stage: "terrain", share: 12 },
+  buildings: { stage: "buildings", share: 2 },
+  "city pads": { stage: "roads", share: 6 },
+  people: { stage: "residents", share: 3 },
+  cars: { stage: "cars", share: 2 },
+  "surface details": { stage: "riversAndFarms", share: 10 },
+  trees: { stage: "forests", share: 12 },
+  "debris, mark and ember pools": { stage: "finishing", share: 1 },
 };
 
 export interface BootStageMark {
   /** The stage shown while the feature is being built. */
-  readonly stage: string;
+  readonly stage: BootStage;
   /** The bar's value (0–100) once it is built. */
   readonly valueAfter: number;
 }
@@ -29,7 +33,8 @@ export interface BootStageMark {
 export function bootStageMarks(features: readonly WorldFeature[]): BootStageMark[] {
   const shares = features.map((feature) => FEATURE_STAGES[feature.name]?.share ?? 1);
   const total = shares.reduce((sum, share) => sum + share, 0);
-  let stage = "";
+  // A first feature not named here shows the first stage.
+  let stage: BootStage = "stars";
   let built = 0;
   return features.map((feature, index) => {
     built += shares[index];

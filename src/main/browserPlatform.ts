@@ -2,6 +2,8 @@
 import { SRGBColorSpace, NoToneMapping, WebGLRenderer } from "three";
 import type { FatalErrorReporter } from "./fatalError";
 import type { Platform } from "./platform";
+import { TEXT_TABLES } from "../text/gameText";
+import { pageLanguage } from "../text/language";
 
 declare global {
   interface Window {
@@ -56,7 +58,7 @@ export function createBrowserPlatform(canvas: HTMLCanvasElement | null): Platfor
       devicePixelRatio: window.devicePixelRatio || 1,
     }),
     createRenderer: (options) => {
-      if (!canvas) throw new Error("找不到 3D 画布");
+      if (!canvas) throw new Error(TEXT_TABLES[pageLanguage(document)].notices.noCanvas);
       const renderer = new WebGLRenderer({
         canvas,
         antialias: options?.antialias ?? true,

@@ -16,12 +16,14 @@ import { savedPlanetLabel, showContinueOffer } from "../ui/startScreen/continueO
 import type { Game } from "./game";
 import { fadeToNewStart } from "./newStart";
 import { beginSession } from "./session";
+import { fill } from "../text/fill";
+import type { TextTable } from "../text/zh";
 
 /** A text in the words of the language in force, read each time it is shown. */
 type Words = (table: Game["text"]["table"]) => string;
 
-export function overwriteQuestion(saved: CampaignPosition): string {
-  return `开始新的战役？已保存的进度（${savedPlanetLabel(saved)}）将被覆盖。`;
+export function overwriteQuestion(saved: CampaignPosition, table: TextTable): string {
+  return fill(table.start.overwriteQuestion, { saved: savedPlanetLabel(saved, table) });
 }
 
 export interface Exits {
@@ -83,7 +85,7 @@ export function bindExits(game: Game, page: Window): Exits {
   onClick(refs.reportMenu, toMenu);
 
   const saved = savedCampaign(game);
-  showContinueOffer(dom, saved);
+  showContinueOffer(game, saved);
   const startQuestion = createConfirmStep(refs.startConfirm, dom.startButtons, cue);
   onClick(refs.continueButton, () => {
     if (saved) leave(campaignLaunchParams(saved));
@@ -95,7 +97,8 @@ export function bindExits(game: Game, page: Window): Exits {
   const firstPlanet = campaignPositionOf(readRunConfig(""));
   return {
     startCampaign() {
-      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved), "覆盖存档", () => beginSession(game));
+      const { table } = game.text;
+      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved, table), table.start.overwriteAccept, () => beginSession(game));
       else beginSession(game);
     },
   };

@@ -1,4 +1,5 @@
 /** Reporting a failed start on the page's fatal-error panel. */
+import { zh } from "../text/zh";
 import type { PlatformLog } from "./platform";
 
 export interface FatalErrorPayload {
@@ -17,6 +18,8 @@ export interface FailureAdvice {
   readonly message?: string;
   readonly hint?: string;
   readonly retry?: () => void;
+  /** What to call an error that says nothing about itself, in the page's language. */
+  readonly unknownError?: string;
 }
 
 export type FatalErrorReporter = (payload: FatalErrorPayload) => void;
@@ -51,7 +54,7 @@ export function reportStartupFailure(
   advice: FailureAdvice = {},
 ): void {
   const stack = error instanceof Error && error.stack ? error.stack : undefined;
-  const errorMessage = errorText(error) ?? "未知错误";
+  const errorMessage = errorText(error) ?? advice.unknownError ?? zh.notices.unknownError;
   const technical = stack ?? errorMessage;
   // A stack usually opens with the message; where it does not, the detail still names the error.
   const detail = advice.message && !technical.includes(errorMessage) ? `${errorMessage}\n${technical}` : technical;

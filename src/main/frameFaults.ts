@@ -14,8 +14,6 @@ export const STEP_FAILURE_LIMIT = 120;
 /** Frames in a row the render may fail before the error panel opens. */
 export const RENDER_FAILURE_LIMIT = 120;
 
-export const RENDER_FAILURE_TITLE = "画面绘制失败";
-
 export interface FrameFaults {
   /** Failures in a row, per step; a step that ran cleanly is absent. */
   readonly failuresInARow: Map<FrameStepName, number>;
@@ -41,7 +39,7 @@ function stepFailed(game: Game, name: FrameStepName, error: unknown): void {
   if (failures < STEP_FAILURE_LIMIT) return;
   faults.switchedOff.add(name);
   faults.failuresInARow.delete(name);
-  showFrameFaultNotice(game.dom);
+  showFrameFaultNotice(game);
 }
 
 /**
@@ -65,7 +63,7 @@ export function runFrameSteps(game: Game, dt: number, worldScale = 1): void {
 export function reportRenderFailure(game: Game, error: unknown): void {
   const message = error instanceof Error && error.message ? error.message : String(error);
   game.platform.reportFatalError?.({
-    title: RENDER_FAILURE_TITLE,
+    title: game.text.table.notices.renderFailed,
     message,
     detail: error instanceof Error && error.stack ? error.stack : message,
     retry: () => restartPage(game),

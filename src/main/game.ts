@@ -243,6 +243,7 @@ export function createGame(config: RunConfig, platform: Platform, dom: DomRefs =
     random: () => platform.random(),
     setTimer: (callback, delayMs) => platform.setTimer(callback, delayMs),
     address: platform.address,
+    text: () => game.text,
   });
   const shop = createShopUi({
     list: dom.shopList,

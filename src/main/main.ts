@@ -61,6 +61,7 @@ function setUpPage(): Game {
   releaseFocusAfterPointerClicks(document);
   applySettings(game);
   game.sandboxUi.sync();
+  game.text.onChange(() => game.sandboxUi.sync());
   game.shop.render();
   game.shop.updateCreditsDisplay();
   game.shop.updateWeaponStates();

@@ -10,11 +10,6 @@ export function renderPixelRatio(game: Game): number {
   return qualityPixelRatio(game.settings.quality, game.platform.viewport().devicePixelRatio);
 }
 
-export const RENDERER_FAILURE_TITLE = "无法启动 3D 渲染";
-/** Said plainly: the technical reason goes under the panel's details. */
-export const NO_WEBGL_MESSAGE = "这个游戏需要浏览器支持 WebGL，但当前浏览器无法为它创建 3D 画面。";
-export const NO_WEBGL_HINT = "请在浏览器设置中开启硬件加速（图形加速），或换用其他浏览器后重试。";
-
 /** Creates the renderer once; true when one exists afterwards. */
 export function initializeRenderer(game: Game): boolean {
   if (game.renderer) return true;
@@ -29,10 +24,13 @@ export function initializeRenderer(game: Game): boolean {
     return true;
   } catch (error) {
     game.renderer = null;
-    reportStartupFailure(RENDERER_FAILURE_TITLE, error, game.platform.log, game.platform.reportFatalError, {
-      message: NO_WEBGL_MESSAGE,
-      hint: NO_WEBGL_HINT,
+    const words = game.text.table.notices;
+    // Said plainly: the technical reason goes under the panel's details.
+    reportStartupFailure(words.rendererFailed, error, game.platform.log, game.platform.reportFatalError, {
+      message: words.noWebgl,
+      hint: words.noWebglHint,
       retry: () => restartPage(game),
+      unknownError: words.unknownError,
     });
     return false;
   }

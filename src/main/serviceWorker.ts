@@ -3,6 +3,8 @@
  * The service worker that keeps the game for offline play. A new version waits: the page offers it and
  * reloads only once the player accepts; taken over from another tab, a running game simply goes on.
  */
+import { TEXT_TABLES } from "../text/gameText";
+import { pageLanguage } from "../text/language";
 import { createUpdateNotice } from "../ui/updateNotice";
 
 declare global {
@@ -31,6 +33,6 @@ export async function registerServiceWorker(page: Window): Promise<void> {
     onNeedReload: () => {
       if (accepted) page.location.reload();
     },
-    onRegisterError: (error: unknown) => console.warn("离线缓存未启用", error),
+    onRegisterError: (error: unknown) => console.warn(TEXT_TABLES[pageLanguage(page.document)].notices.offlineCacheOff, error),
   });
 }

@@ -93,15 +93,15 @@ function launchSession(game: Game, feed: WorldBuildFeed | null): void {
 }
 
 /** The bar's stage once every feature is built, while the first frame is drawn. */
-const FIRST_FRAME_STAGE = "绘制画面";
-const BOOTED_STAGE = "完成";
+const FIRST_FRAME_STAGE = "firstFrame";
+const BOOTED_STAGE = "done";
 /** The features fill the bar up to this; the first frame fills the rest. */
 const FEATURES_SHARE = 0.96;
 
 /** Boots the world a feature per task behind the blackout, the bar following, then opens the session. */
 export function finishSessionBoot(game: Game, feed: WorldBuildFeed | null = null): void {
   const { dom } = game;
-  const bar = bootProgressBar(dom.bootProgress);
+  const bar = bootProgressBar(dom.bootProgress, game.text);
   const marks = bootStageMarks(WORLD_FEATURES);
   bar.show(marks[0]?.stage ?? FIRST_FRAME_STAGE);
   bootGameInStages(game, {

@@ -7,6 +7,8 @@ import type { FrameStepName } from "./frameSteps";
 import type { Game } from "./game";
 import type { Platform, RendererLike } from "./platform";
 import { worldDigest } from "./worldDigest";
+import { TEXT_TABLES } from "../text/gameText";
+import { pageLanguage } from "../text/language";
 
 export interface TestHandle {
   readonly game: Game;
@@ -34,8 +36,6 @@ declare global {
   }
 }
 
-export const INJECTED_BOOT_FAILURE = "测试注入的启动故障";
-
 /**
  * Wraps the platform's renderer factory so the test can count frames, break the boot and fingerprint the world
  * as booted. The injected fault throws from the first render, which runs inside the boot (it starts the frame
@@ -55,7 +55,7 @@ export function instrumentPlatform(platform: Platform): { platform: Platform; ha
     renderer.render = (scene, camera) => {
       if (failBoot) {
         failBoot = false;
-        throw new Error(INJECTED_BOOT_FAILURE);
+        throw new Error(TEXT_TABLES[pageLanguage(document)].notices.injectedBootFailure);
       }
       render(scene, camera);
       framesRendered++;

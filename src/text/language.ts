@@ -11,6 +11,14 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /**
+ * The language a page speaks, read from its `lang`: for code that runs apart from the game's text, such as the
+ * platform and the service worker. The page's `lang` follows every switch.
+ */
+export function pageLanguage(doc: Document): Language {
+  return pickLanguage(null, [doc.documentElement.lang]);
+}
+
+/**
  * The player's own choice, else the browser's first language: Chinese for any form of "zh", English for
  * anything else. A browser that names no language at all gets the game's own, Chinese.
  */

@@ -2,15 +2,12 @@
  * The calm notice over the planet while the 3D picture is lost: first that it is being restored, then, if it
  * does not come back, a way to start the page again.
  */
+import type { Game } from "../main/game";
 import type { DomRefs } from "./dom";
 
-export const CONTEXT_LOST_TEXT = "画面连接中断，正在恢复……";
-export const CONTEXT_LOST_NOTE = "星球的一切都已保留，画面恢复后可以继续处理。";
-export const CONTEXT_NOT_RESTORED_TEXT = "画面未能自动恢复。";
-export const CONTEXT_NOT_RESTORED_NOTE = "重新载入后，这颗星球将以同样的参数重新开始。";
-export const RELOAD_LABEL = "重新载入";
-
 const NOTICE_ID = "context-notice";
+
+type NoticeGame = Pick<Game, "dom" | "text">;
 
 function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = ""): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -23,11 +20,26 @@ function findNotice(dom: DomRefs): HTMLElement | null {
   return dom.app?.ownerDocument.getElementById(NOTICE_ID) ?? null;
 }
 
+/** Writes the shown notice's words in the language in force, for the form it is in; no notice, nothing. */
+export function writeContextLossNotice({ dom, text }: NoticeGame): void {
+  const notice = findNotice(dom);
+  if (!notice) return;
+  const words = text.table.notices;
+  const stalled = notice.classList.contains("stalled");
+  const write = (selector: string, value: string) => {
+    const node = notice.querySelector(selector);
+    if (node) node.textContent = value;
+  };
+  write(".context-notice-label", stalled ? words.contextNotRestored : words.contextLost);
+  write(".context-notice-note", stalled ? words.contextNotRestoredNote : words.contextLostNote);
+  write(".context-notice-reload-label", words.reload);
+}
+
 /** Shows the notice in its waiting form, replacing any earlier one. */
-export function showContextLossNotice(dom: DomRefs): void {
-  const app = dom.app;
+export function showContextLossNotice(game: NoticeGame): void {
+  const app = game.dom.app;
   if (!app) return;
-  findNotice(dom)?.remove();
+  findNotice(game.dom)?.remove();
   const doc = app.ownerDocument;
   const notice = make(doc, "section", "context-notice");
   notice.id = NOTICE_ID;
@@ -36,26 +48,24 @@ export function showContextLossNotice(dom: DomRefs): void {
   notice.setAttribute("data-above-panels", "");
   notice.setAttribute("aria-live", "polite");
   const heading = make(doc, "p", "context-notice-text");
-  heading.append(make(doc, "span", "context-notice-dot"), make(doc, "span", "context-notice-label", CONTEXT_LOST_TEXT));
-  notice.append(heading, make(doc, "p", "context-notice-note", CONTEXT_LOST_NOTE));
+  heading.append(make(doc, "span", "context-notice-dot"), make(doc, "span", "context-notice-label"));
+  notice.append(heading, make(doc, "p", "context-notice-note"));
   app.appendChild(notice);
+  writeContextLossNotice(game);
 }
 
 /** The picture has not come back: the notice says so and offers the restart. */
-export function offerContextReload(dom: DomRefs, reload: () => void): void {
-  const notice = findNotice(dom);
+export function offerContextReload(game: NoticeGame, reload: () => void): void {
+  const notice = findNotice(game.dom);
   if (!notice) return;
   const doc = notice.ownerDocument;
   notice.classList.add("stalled");
-  const text = notice.querySelector(".context-notice-label");
-  if (text) text.textContent = CONTEXT_NOT_RESTORED_TEXT;
-  const note = notice.querySelector(".context-notice-note");
-  if (note) note.textContent = CONTEXT_NOT_RESTORED_NOTE;
   const button = make(doc, "button", "primary context-notice-reload");
   button.type = "button";
-  button.append(make(doc, "span", "icon", "↻"), make(doc, "span", "", RELOAD_LABEL));
+  button.append(make(doc, "span", "icon", "↻"), make(doc, "span", "context-notice-reload-label"));
   button.addEventListener("click", () => reload());
   notice.appendChild(button);
+  writeContextLossNotice(game);
 }
 
 export function hideContextLossNotice(dom: DomRefs): void {

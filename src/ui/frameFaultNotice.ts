@@ -1,14 +1,15 @@
 /** A small, non-blocking notice that part of the picture was switched off after a fault; play goes on. */
-import type { DomRefs } from "./dom";
+import type { Game } from "../main/game";
 
-export const FRAME_FAULT_NOTICE_TEXT = "部分画面效果出错，已自动关闭；游戏可以继续。";
-
-export function showFrameFaultNotice(dom: DomRefs): void {
+export function showFrameFaultNotice({ dom, text }: Pick<Game, "dom" | "text">): void {
   const app = dom.app;
   if (!app || app.querySelector(".frame-fault-notice")) return;
   const notice = app.ownerDocument.createElement("div");
   notice.className = "frame-fault-notice";
   notice.setAttribute("role", "status");
-  notice.textContent = FRAME_FAULT_NOTICE_TEXT;
+  const write = () => (notice.textContent = text.table.notices.frameFault);
+  write();
+  // Shown once a page at most, so one listener keeps it in the language in force.
+  text.onChange(write);
   app.appendChild(notice);
 }

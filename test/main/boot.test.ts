@@ -5,7 +5,8 @@ import { bootGame } from "../../src/main/boot";
 import { WORLD_FEATURES } from "../../src/main/worldFeatures";
 import { MAX_FRAME_STEP, animate } from "../../src/main/frame";
 import { reportStartupFailure } from "../../src/main/fatalError";
-import { NO_WEBGL_MESSAGE } from "../../src/main/renderer";
+import { en } from "../../src/text/en";
+import { zh } from "../../src/text/zh";
 import type { PlatformLog } from "../../src/main/platform";
 import { createTestGame } from "../helpers/fakePlatform";
 
@@ -75,7 +76,7 @@ describe("bootGame", () => {
     expect(game.world.gameBooted).toBe(false);
     expect(game.worldGroup.children).toHaveLength(0);
     expect(platform.fatalReports).toHaveLength(1);
-    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: NO_WEBGL_MESSAGE });
+    expect(platform.fatalReports[0]).toMatchObject({ title: "无法启动 3D 渲染", message: zh.notices.noWebgl });
     expect(platform.fatalReports[0].detail).toContain("WebGL unavailable");
     expect(platform.logs.filter((entry) => entry.level === "error")).toHaveLength(1);
   });
@@ -201,6 +202,17 @@ describe("reportStartupFailure", () => {
     expect(shown[0].message).toBe(message);
     if (typeof detail === "string") expect(shown[0].detail).toBe(detail);
     else expect(shown[0].detail).toMatch(detail);
+  });
+
+  it("a boot that fails with nothing to say reports it in the browser's language", () => {
+    const citySites = WORLD_FEATURES.find((builder) => builder.name === "city sites")!;
+    const nothing: unknown = undefined;
+    vi.spyOn(citySites, "build").mockImplementation(() => {
+      throw nothing;
+    });
+    const { game, platform } = createTestGame(SMALL_PLANET, { languages: ["en-US"] });
+    expect(bootGame(game)).toBe(false);
+    expect(platform.fatalReports).toEqual([expect.objectContaining({ title: en.notices.resourcesFailed, message: en.notices.unknownError })]);
   });
 
   it("without a panel it only logs", () => {

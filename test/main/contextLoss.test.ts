@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { bootGame } from "../../src/main/boot";
 import { bindContextLoss, CONTEXT_RESTORE_WAIT_MS } from "../../src/main/contextLoss";
-import { CONTEXT_LOST_TEXT, CONTEXT_NOT_RESTORED_TEXT, RELOAD_LABEL } from "../../src/ui/contextLossNotice";
 import { castDisaster } from "../../src/weapons/firing";
+import { en } from "../../src/text/en";
+import { zh } from "../../src/text/zh";
 import { createPageGame } from "../helpers/pageDom";
 
-function lostGame() {
-  const page = createPageGame("mode=sandbox&autostart=1&diameter=1400&cities=2&seed=77");
+function lostGame(languages?: readonly string[]) {
+  const page = createPageGame("mode=sandbox&autostart=1&diameter=1400&cities=2&seed=77", { languages });
   const { game, document } = page;
   bindContextLoss(game, game.dom.canvas);
   expect(bootGame(game)).toBe(true);
@@ -30,7 +31,7 @@ describe("a lost drawing context", () => {
     platform.frame(16);
     const elapsed = game.elapsed;
     expect(lose()).toBe(true);
-    expect(notice()?.textContent).toContain(CONTEXT_LOST_TEXT);
+    expect(notice()?.textContent).toContain(zh.notices.contextLost);
     cues.length = 0;
     expect(castDisaster(game, target, "rifle")).toBe(false);
     expect(cues).toEqual(["denied"]);
@@ -52,12 +53,25 @@ describe("a lost drawing context", () => {
     platform.advance(CONTEXT_RESTORE_WAIT_MS - 1);
     expect(notice()?.querySelector("button")).toBeNull();
     platform.advance(1);
-    expect(notice()?.textContent).toContain(CONTEXT_NOT_RESTORED_TEXT);
+    expect(notice()?.textContent).toContain(zh.notices.contextNotRestored);
     const button = notice()!.querySelector("button")!;
-    expect(button.textContent).toContain(RELOAD_LABEL);
+    expect(button.textContent).toContain(zh.notices.reload);
     button.click();
     expect(platform.replacedQueries).toEqual(["mode=sandbox&autostart=1&diameter=1400&cities=2&seed=77"]);
     expect(game.worldPaused.has("context-lost")).toBe(true);
+  });
+
+  it("speaks the browser's language, and a switch rewrites the notice in the form it is in", () => {
+    const { game, platform, lose, notice } = lostGame(["en-US"]);
+    const [inEnglish, inChinese] = [en.notices, zh.notices];
+    lose();
+    expect(notice()?.textContent).toBe(inEnglish.contextLost + inEnglish.contextLostNote);
+    game.text.setLanguage("zh");
+    expect(notice()?.textContent).toBe(inChinese.contextLost + inChinese.contextLostNote);
+    platform.advance(CONTEXT_RESTORE_WAIT_MS);
+    expect(notice()?.textContent).toBe(`${inChinese.contextNotRestored}${inChinese.contextNotRestoredNote}↻${inChinese.reload}`);
+    game.text.setLanguage("en");
+    expect(notice()?.textContent).toBe(`${inEnglish.contextNotRestored}${inEnglish.contextNotRestoredNote}↻${inEnglish.reload}`);
   });
 
   it("an earlier loss that was restored offers nothing during a later one", () => {

@@ -18,8 +18,12 @@ import { createPageGame } from "../helpers/pageDom";
 import { zh } from "../../src/text/zh";
 
 /** The page as it wires its ways out: the exits and the settings panel bound, the start button through the screens' handlers. */
-function exitsPage<S extends PageStorage = ReturnType<typeof memoryStorage>>(query: string, storage: S = memoryStorage() as unknown as S) {
-  const page = createPageGame(query, { storage });
+function exitsPage<S extends PageStorage = ReturnType<typeof memoryStorage>>(
+  query: string,
+  storage: S = memoryStorage() as unknown as S,
+  languages?: readonly string[],
+) {
+  const page = createPageGame(query, { storage, languages });
   const view = page.document.defaultView as unknown as Window & typeof globalThis;
   bindEvents(page.game, { window: view, castDisaster: () => true, screens: screenControls(page.game, bindExits(page.game, view), () => false) });
   bindSettingsPanel(page.game);
@@ -236,7 +240,7 @@ describe("the campaign kept across page starts", () => {
     const { game, click, shown, text } = exitsPage("", storage);
     click("#start-button");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([true, false, false]);
-    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }));
+    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }, zh));
     expect(text("#start-confirm-question")).toContain("目标 5");
     click("#start-confirm-cancel");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([false, true, false]);
@@ -245,6 +249,18 @@ describe("the campaign kept across page starts", () => {
     click("#start-button");
     click("#start-confirm-accept");
     expect(game.world.gameBooting).toBe(true);
+  });
+
+  it("in English the offer and the question name the saved target in English, and the offer follows a switch", () => {
+    const storage = memoryStorage({ [CAMPAIGN_SAVE_KEY]: JSON.stringify({ version: 1, planet: 4, credits: 3000, tools: ["rifle", "explosive"], seed: 20679544 }) });
+    const { game, click, text } = exitsPage("", storage, ["en-GB"]);
+    const hint = text("#continue-hint");
+    expect(hint).toMatch(/^Target 5 · \S/);
+    click("#start-button");
+    expect(text("#start-confirm-question")).toBe(`Start a new campaign? Your saved progress (${hint}) will be overwritten.`);
+    expect(text("#start-confirm-accept")).toBe("Overwrite");
+    game.text.setLanguage("zh");
+    expect(text("#continue-hint")).toMatch(/^目标 5 · \S/);
   });
 
   it("a saved campaign nobody has played yet is started over without asking", () => {

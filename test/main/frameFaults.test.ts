@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { bootGame } from "../../src/main/boot";
-import { RENDER_FAILURE_LIMIT, RENDER_FAILURE_TITLE, STEP_FAILURE_LIMIT } from "../../src/main/frameFaults";
+import { RENDER_FAILURE_LIMIT, STEP_FAILURE_LIMIT } from "../../src/main/frameFaults";
 import type { FrameStepName } from "../../src/main/frameSteps";
-import { FRAME_FAULT_NOTICE_TEXT } from "../../src/ui/frameFaultNotice";
+import { en } from "../../src/text/en";
+import { zh } from "../../src/text/zh";
+import { showFrameFaultNotice } from "../../src/ui/frameFaultNotice";
 import { createPageGame } from "../helpers/pageDom";
 
 const QUERY = "sandbox=1&diameter=1400&cities=2&seed=9";
@@ -56,11 +58,23 @@ describe("a frame step that throws", () => {
     const notices = document.querySelectorAll(".frame-fault-notice");
     expect(notices).toHaveLength(off ? 1 : 0);
     if (off) {
-      expect(notices[0].textContent).toBe(FRAME_FAULT_NOTICE_TEXT);
+      expect(notices[0].textContent).toBe(zh.notices.frameFault);
       expect(notices[0].getAttribute("role")).toBe("status");
     }
     expect(stepErrors(platform.logs)).toHaveLength(1);
     expect(platform.fatalReports).toHaveLength(0);
+  });
+});
+
+describe("the notice of a step switched off", () => {
+  it("is shown once, in the browser's language, and a switch rewrites it", () => {
+    const { game, document } = createPageGame(QUERY, { languages: ["en-US"] });
+    showFrameFaultNotice(game);
+    showFrameFaultNotice(game);
+    const notices = document.querySelectorAll(".frame-fault-notice");
+    expect([...notices].map((notice) => notice.textContent)).toEqual([en.notices.frameFault]);
+    game.text.setLanguage("zh");
+    expect(notices[0].textContent).toBe(zh.notices.frameFault);
   });
 });
 
@@ -83,7 +97,7 @@ describe("a render that throws", () => {
     for (let frame = 0; frame < RENDER_FAILURE_LIMIT - 1; frame++) platform.frame(16);
     expect(platform.fatalReports).toHaveLength(0);
     platform.frame(16);
-    expect(platform.fatalReports).toEqual([expect.objectContaining({ title: RENDER_FAILURE_TITLE, message: "context gone" })]);
+    expect(platform.fatalReports).toEqual([expect.objectContaining({ title: zh.notices.renderFailed, message: "context gone" })]);
     const elapsed = game.elapsed;
     platform.frame(16);
     expect(game.elapsed).toBeGreaterThan(elapsed);

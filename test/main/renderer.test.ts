@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  handleResize,
-  initializeRenderer,
-  NO_WEBGL_HINT,
-  NO_WEBGL_MESSAGE,
-  RENDERER_FAILURE_TITLE,
-} from "../../src/main/renderer";
+import { handleResize, initializeRenderer } from "../../src/main/renderer";
+import { en } from "../../src/text/en";
+import { zh } from "../../src/text/zh";
 import { createTestGame } from "../helpers/fakePlatform";
 
 describe("renderer", () => {
@@ -43,9 +39,16 @@ describe("renderer", () => {
     expect(initializeRenderer(game)).toBe(false);
     expect(game.renderer).toBeNull();
     const [report] = platform.fatalReports;
-    expect(report).toMatchObject({ title: RENDERER_FAILURE_TITLE, message: NO_WEBGL_MESSAGE, hint: NO_WEBGL_HINT });
+    expect(report).toMatchObject({ title: zh.notices.rendererFailed, message: zh.notices.noWebgl, hint: zh.notices.noWebglHint });
     expect(report?.detail).toMatch(/^Error: Error creating WebGL context\.\n\s+at /);
     report?.retry?.();
     expect(platform.replacedQueries).toEqual(["autostart=1&planet=3"]);
+  });
+
+  it("without WebGL an English browser is told in English", () => {
+    const { game, platform } = createTestGame("autostart=1&planet=3", { languages: ["en-GB"] });
+    platform.rendererFailure = new Error("Error creating WebGL context.");
+    expect(initializeRenderer(game)).toBe(false);
+    expect(platform.fatalReports[0]).toMatchObject({ title: en.notices.rendererFailed, message: en.notices.noWebgl, hint: en.notices.noWebglHint });
   });
 });

@@ -8,6 +8,7 @@ import { startWorldBuildFeed } from "../../src/main/worldBuildFeed";
 import { castDisaster } from "../../src/weapons/firing";
 import { attachWorldWorker, type WorldWorkerFault } from "../helpers/fakeWorldWorker";
 import { createPageGame } from "../helpers/pageDom";
+import { en } from "../../src/text/en";
 
 const isShown = (element: Element | null): boolean => element !== null && !element.classList.contains("hidden");
 
@@ -231,6 +232,27 @@ describe("an auto-started page", () => {
     expect(stages.size).toBeGreaterThanOrEqual(5);
     platform.advance(620);
     expect(isShown(bar)).toBe(false);
+  });
+
+  it("names the boot's stages in the language in force, and a switch renames the shown stage at once", () => {
+    const { game, platform } = createPageGame("sandbox=1&autostart=1&diameter=1600&cities=3&trees=50&rocks=30", { languages: ["en-US"] });
+    const bar = game.dom.bootProgress;
+    const stage = () => bar?.querySelector(".boot-progress-stage")?.textContent ?? "";
+    const stages = new Set<string>();
+    const advance = game.platform.setTimer.bind(game.platform);
+    game.platform.setTimer = (callback, delayMs) =>
+      advance(() => {
+        callback();
+        // Before the boot the bar is empty and hidden.
+        if (stage()) stages.add(stage());
+      }, delayMs);
+    beginSession(game);
+    platform.advance(AUTO_BOOT_DELAY_MS);
+    expect(stages.size).toBeGreaterThanOrEqual(5);
+    expect([...stages].filter((name) => !Object.values(en.boot.stages).includes(name))).toEqual([]);
+    expect([stage(), bar?.getAttribute("aria-valuetext")]).toEqual(["Done", "Done 100%"]);
+    game.text.setLanguage("zh");
+    expect([stage(), bar?.getAttribute("aria-valuetext")]).toEqual(["完成", "完成 100%"]);
   });
 
   it("a sandbox starts its mission clock 620 ms after the boot, without dialogue", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fill } from "../../src/text/fill";
 import { createGameText } from "../../src/text/gameText";
-import { pickLanguage, type Language } from "../../src/text/language";
+import { LANGUAGES, pageLanguage, pickLanguage, type Language } from "../../src/text/language";
 import { createPageGame } from "../helpers/pageDom";
 import { memoryStorage } from "../helpers/memoryStorage";
 import { bindPageText } from "../../src/ui/pageText";
@@ -21,6 +21,15 @@ describe("the language a player gets", () => {
     { choice: "en", browser: ["zh-CN"], expected: "en" },
   ])("choice $choice with a browser asking for $browser gets $expected", ({ choice, browser, expected }) => {
     expect(pickLanguage(choice, browser)).toBe(expected);
+  });
+
+  it("the page's lang, written on every switch, reads back as the language in force", () => {
+    const { game, document } = createPageGame("");
+    bindPageText(game);
+    for (const language of [...LANGUAGES, ...LANGUAGES].reverse()) {
+      game.text.setLanguage(language);
+      expect(pageLanguage(document)).toBe(language);
+    }
   });
 
   it("fills values by name and leaves a value it was not given in view", () => {

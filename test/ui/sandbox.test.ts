@@ -3,6 +3,7 @@ import { normalizeSeed } from "../../src/core/runtimeConfig";
 import { randomSandboxSeed, sandboxLaunchParams } from "../../src/ui/sandbox/sandboxParams";
 import { SANDBOX_SLIDER_KEYS } from "../../src/ui/dom";
 import { closeAboutModal, toggleAboutModal } from "../../src/ui/startScreen/aboutBox";
+import { bindPageText } from "../../src/ui/pageText";
 import { createPageGame } from "../helpers/pageDom";
 
 const DEFAULT_LAUNCH: [string, string][] = [
@@ -17,6 +18,36 @@ describe("sandbox panel", () => {
     game.sandboxUi.sync();
     const displays = SANDBOX_SLIDER_KEYS.map((key) => game.dom.sandboxValues[key]?.textContent);
     expect(displays).toEqual(["4,200", "36", "60亿", "132%", "18,000", "18", "1,900", "220", "42", "8"]);
+  });
+
+  it.each([
+    ["Chinese, in 亿", "zh", ["5亿", "60亿", "65亿", "180亿"]],
+    ["English, in billions", "en", ["0.5 billion", "6 billion", "6.5 billion", "18 billion"]],
+  ] as const)("writes the population in %s, for screen readers too", (_case, language, shown) => {
+    const { game } = createPageGame("");
+    game.text.setLanguage(language);
+    const slider = game.dom.sandboxSliders.population!;
+    const written = ["5", "60", "65", "180"].map((value) => {
+      slider.value = value;
+      game.sandboxUi.sync();
+      expect(slider.getAttribute("aria-valuetext")).toBe(game.dom.sandboxValues.population?.textContent);
+      return game.dom.sandboxValues.population?.textContent;
+    });
+    expect(written).toEqual(shown);
+  });
+
+  it("an English browser gets the panel in English: its words, and counts grouped the English way", () => {
+    const { game, document, platform } = createPageGame("", { languages: ["en-US"] });
+    bindPageText(game);
+    game.sandboxUi.sync();
+    const displays = SANDBOX_SLIDER_KEYS.map((key) => game.dom.sandboxValues[key]?.textContent);
+    expect(displays).toEqual(["4,200", "36", "6 billion", "132%", "18,000", "18", "1,900", "220", "42", "8"]);
+    expect(document.querySelector("#sb-people-label")?.textContent).toBe("People per city");
+    expect(document.querySelector("#sandbox-launch")?.textContent).toBe("▶Launch");
+    // What the player sets is sent the same in every language.
+    game.sandboxUi.launch();
+    platform.advance(90);
+    expect(platform.replacedQueries).toEqual([new URLSearchParams(DEFAULT_LAUNCH).toString()]);
   });
 
   it("launches the defaults after 90 ms with every parameter in order, once however often it is pressed", () => {

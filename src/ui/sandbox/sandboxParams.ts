@@ -1,24 +1,38 @@
 /** The sandbox panel's controls: their defaults, displays and the launch parameters they feed. */
-import { formatNumber } from "../../core/math";
+import { fill } from "../../text/fill";
+import type { GameText } from "../../text/gameText";
+import { PAGE_LANG, type Language } from "../../text/language";
 import type { SandboxSliderKey } from "../dom";
 
 export interface SandboxControl {
   readonly key: SandboxSliderKey;
   readonly defaultValue: number;
-  readonly display: (value: number) => string;
+  /** The value as the panel shows it, in the language in force. */
+  readonly display: (value: number, text: GameText) => string;
   /** The launch parameter's text for a slider value. */
   readonly param: (value: number) => string;
 }
 
-const integer = (value: number): string => formatNumber(value);
+/** The population slider counts in steps of this many people. */
+const PEOPLE_PER_STEP = 100_000_000;
+/** Chinese counts a planet's people in 亿 (10⁸), English in billions. */
+const POPULATION_UNIT: Readonly<Record<Language, number>> = { zh: 100_000_000, en: 1_000_000_000 };
+
+const integer = (value: number, text: GameText): string => text.number(value);
 const rounded = (value: number): string => String(Math.round(value));
+
+function population(value: number, text: GameText): string {
+  const count = (value * PEOPLE_PER_STEP) / POPULATION_UNIT[text.language];
+  const shown = new Intl.NumberFormat(PAGE_LANG[text.language], { maximumFractionDigits: 1 }).format(count);
+  return fill(text.table.sandbox.populationValue, { count: shown });
+}
 
 /** In launch order; the slider ranges live on the page's inputs. */
 export const SANDBOX_CONTROLS: readonly SandboxControl[] = [
   { key: "diameter", defaultValue: 4200, display: integer, param: rounded },
   { key: "cities", defaultValue: 36, display: integer, param: rounded },
-  { key: "population", defaultValue: 60, display: (v) => `${integer(v)}亿`, param: (v) => rounded(v * 100_000_000) },
-  { key: "terrain", defaultValue: 132, display: (v) => `${integer(v)}%`, param: (v) => (v / 100).toFixed(2) },
+  { key: "population", defaultValue: 60, display: population, param: (v) => rounded(v * PEOPLE_PER_STEP) },
+  { key: "terrain", defaultValue: 132, display: (v, text) => `${integer(v, text)}%`, param: (v) => (v / 100).toFixed(2) },
   { key: "trees", defaultValue: 18000, display: integer, param: rounded },
   { key: "rivers", defaultValue: 18, display: integer, param: rounded },
   { key: "rocks", defaultValue: 1900, display: integer, param: rounded },
@@ -34,9 +48,9 @@ const valueOf = (values: SandboxValues, control: SandboxControl): number => {
   return value === undefined || !Number.isFinite(value) ? control.defaultValue : value;
 };
 
-export function sandboxDisplays(values: SandboxValues): Record<SandboxSliderKey, string> {
+export function sandboxDisplays(values: SandboxValues, text: GameText): Record<SandboxSliderKey, string> {
   return Object.fromEntries(
-    SANDBOX_CONTROLS.map((control) => [control.key, control.display(valueOf(values, control))]),
+    SANDBOX_CONTROLS.map((control) => [control.key, control.display(valueOf(values, control), text)]),
   ) as Record<SandboxSliderKey, string>;
 }
 

@@ -1,6 +1,7 @@
 /** The sandbox panel on the start screen: ten sliders, the seed field, their displays and the launch. */
 import type { UiCueName } from "../../audio/cueTables";
 import type { PageAddress, Platform } from "../../main/platform";
+import type { GameText } from "../../text/gameText";
 import type { SandboxSliderKey } from "../dom";
 import { setAttr, setShown, setText } from "../domWrite";
 import { SANDBOX_CONTROLS, randomSandboxSeed, sandboxDisplays, sandboxLaunchParams, type SandboxValues } from "./sandboxParams";
@@ -21,6 +22,8 @@ export interface SandboxUiOptions {
   readonly random: () => number;
   readonly setTimer: Platform["setTimer"];
   readonly address: PageAddress;
+  /** Read when the displays are written, so they follow a change of language. */
+  readonly text: () => GameText;
 }
 
 export interface SandboxUi {
@@ -45,7 +48,7 @@ export function createSandboxUi(options: SandboxUiOptions): SandboxUi {
   let launched = false;
 
   function sync(): void {
-    const displays = sandboxDisplays(readValues());
+    const displays = sandboxDisplays(readValues(), options.text());
     for (const { key } of SANDBOX_CONTROLS) {
       setText(options.displays[key], displays[key]);
       setAttr(options.sliders[key], "aria-valuetext", displays[key]);
