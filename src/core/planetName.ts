@@ -14,7 +14,7 @@ export function campaignPlanetNames(planetIndex: number, seed: number): Readonly
   return isFinalCampaignPlanet(planetIndex) ? earthNames() : makePlanetNames(seed);
 }
 
-/** A campaign planet's name in one language; the game's own, Chinese, unless another is asked for. */
-export function campaignPlanetName(planetIndex: number, seed: number, language: Language = "zh"): string {
+/** A campaign planet's name in one language. */
+export function campaignPlanetName(planetIndex: number, seed: number, language: Language): string {
   return campaignPlanetNames(planetIndex, seed)[language];
 }

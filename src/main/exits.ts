@@ -12,18 +12,17 @@ import { hasUnsavedProgress } from "../rules/unsavedProgress";
 import { setShown } from "../ui/domWrite";
 import { createConfirmStep } from "../ui/exits/confirmStep";
 import { randomSandboxSeed } from "../ui/sandbox/sandboxParams";
-import { savedPlanetLabel, showContinueOffer } from "../ui/startScreen/continueOffer";
+import { savedPlanetLabel, showContinueOffer, type LabelText } from "../ui/startScreen/continueOffer";
 import type { Game } from "./game";
 import { fadeToNewStart } from "./newStart";
 import { beginSession } from "./session";
 import { fill } from "../text/fill";
-import type { TextTable } from "../text/zh";
 
 /** A text in the words of the language in force, read each time it is shown. */
 type Words = (table: Game["text"]["table"]) => string;
 
-export function overwriteQuestion(saved: CampaignPosition, table: TextTable): string {
-  return fill(table.start.overwriteQuestion, { saved: savedPlanetLabel(saved, table) });
+export function overwriteQuestion(saved: CampaignPosition, text: LabelText): string {
+  return fill(text.table.start.overwriteQuestion, { saved: savedPlanetLabel(saved, text) });
 }
 
 export interface Exits {
@@ -98,7 +97,7 @@ export function bindExits(game: Game, page: Window): Exits {
   return {
     startCampaign() {
       const { table } = game.text;
-      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved, table), table.start.overwriteAccept, () => beginSession(game));
+      if (saved && !samePosition(saved, firstPlanet)) startQuestion.ask(overwriteQuestion(saved, game.text), table.start.overwriteAccept, () => beginSession(game));
       else beginSession(game);
     },
   };

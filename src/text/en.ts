@@ -46,7 +46,7 @@ export const en: TextTable = {
     overwriteQuestion: "Start a new campaign? Your saved progress ({saved}) will be overwritten.",
     overwriteAccept: "Overwrite",
     aboutText:
-      "You are a junior alien field worker. The job is simple: wipe out lesser civilisations that might one day threaten the home world, spend the operating funds on new weapons, and survive your probation.",
+      "You are a junior alien field worker. The job is simple: wipe out lesser civilizations that might one day threaten the home world, spend the operating funds on new weapons, and survive your probation.",
     keysTitle: "Keyboard",
     arrowKeys: "Arrow keys",
     moveView: "Move the view",
@@ -106,7 +106,7 @@ export const en: TextTable = {
     randomSeed: "New seed",
     launch: "Launch",
     doneTitle: "Sandbox cleared",
-    doneLine: "The civilisation on this planet has been wiped out.",
+    doneLine: "The civilization on this planet has been wiped out.",
   },
 
   // ── The boot's progress bar ──

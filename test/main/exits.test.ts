@@ -1,3 +1,4 @@
+import { campaignPlanetName } from "../../src/core/planetName";
 import { describe, expect, it } from "vitest";
 import { CAMPAIGN_SAVE_KEY, loadCampaignSave } from "../../src/core/campaignSave";
 import { readRunConfig, type RunConfig } from "../../src/core/runtimeConfig";
@@ -240,7 +241,7 @@ describe("the campaign kept across page starts", () => {
     const { game, click, shown, text } = exitsPage("", storage);
     click("#start-button");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([true, false, false]);
-    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }, zh));
+    expect(text("#start-confirm-question")).toBe(overwriteQuestion({ planet: 4, credits: 3000, tools: [], seed: 20679544 }, { table: zh, language: "zh" }));
     expect(text("#start-confirm-question")).toContain("目标 5");
     click("#start-confirm-cancel");
     expect([shown("#start-confirm"), shown("#start-buttons"), game.world.gameBooting]).toEqual([false, true, false]);
@@ -255,12 +256,13 @@ describe("the campaign kept across page starts", () => {
     const storage = memoryStorage({ [CAMPAIGN_SAVE_KEY]: JSON.stringify({ version: 1, planet: 4, credits: 3000, tools: ["rifle", "explosive"], seed: 20679544 }) });
     const { game, click, text } = exitsPage("", storage, ["en-GB"]);
     const hint = text("#continue-hint");
-    expect(hint).toMatch(/^Target 5 · \S/);
+    expect(hint).toBe(`Target 5 · ${campaignPlanetName(4, 20679544, "en")}`);
+    expect(campaignPlanetName(4, 20679544, "en")).not.toBe(campaignPlanetName(4, 20679544, "zh"));
     click("#start-button");
     expect(text("#start-confirm-question")).toBe(`Start a new campaign? Your saved progress (${hint}) will be overwritten.`);
     expect(text("#start-confirm-accept")).toBe("Overwrite");
     game.text.setLanguage("zh");
-    expect(text("#continue-hint")).toMatch(/^目标 5 · \S/);
+    expect(text("#continue-hint")).toBe(`目标 5 · ${campaignPlanetName(4, 20679544, "zh")}`);
   });
 
   it("a saved campaign nobody has played yet is started over without asking", () => {
