@@ -89,7 +89,8 @@ export function captureAtBothSizes(
   { query, stem, settleMs, prepare = () => Promise.resolve() }: { query: string; stem: string; settleMs: number; prepare?: (page: Page) => Promise<unknown> },
 ): Promise<string[]> {
   return atBothSizes(run, { query, phoneTouch: true }, async (page, viewport) => {
-    await waitForFrames(page, 3).catch(() => undefined);
+    // The start screens draw no planet: only a page that boots has frames to wait for.
+    if (/(^|[?&])autostart=1(&|$)/.test(query)) await waitForFrames(page, 3);
     await prepare(page);
     await page.waitForTimeout(settleMs);
     await saveShot(page, run.outDir, `${stem}-${viewport.width}x${viewport.height}.png`);
