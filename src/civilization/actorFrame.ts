@@ -7,6 +7,7 @@
 import type { Vector3 } from "three";
 import type { Danger } from "../damage/damageHazards";
 import type { SurfaceActor } from "../damage/damageRecords";
+import type { ActorGround } from "./actorGround";
 import type { ActorDangers, ActorMotionContext } from "./cityHazards";
 
 /** Far away an actor is redrawn once its picture would have moved this share of a pixel. */
@@ -80,16 +81,34 @@ function noteDrawn(pass: ActorPass, slot: number): void {
 }
 
 /** Whether nothing can kill an actor of city `cityId` this frame, wherever it stands. */
-export function cityQuiet(context: ActorMotionContext, pass: ActorPass, cityId: number): boolean {
+function cityQuiet(context: ActorMotionContext, pass: ActorPass, cityId: number): boolean {
   return pass.dangers === null || context.hazards.quiet[cityId] === 1;
 }
 
 /** Whether `worldDanger` would ask what kills an actor of city `cityId` standing on n this frame. */
-export function dangerToAsk(context: ActorMotionContext, pass: ActorPass, cityId: number, n: Vector3): boolean {
+function dangerToAsk(context: ActorMotionContext, pass: ActorPass, cityId: number, n: Vector3): boolean {
   if (cityQuiet(context, pass, cityId)) return false;
   const { hazards } = context;
   const tile = hazards.tileAt(cityId, n);
   return hazards.hazardsOnTile(cityId, tile).length > 0 || hazards.groundMovedOnTile(cityId, tile) || hazards.rubble[cityId] === 1;
+}
+
+/**
+ * Whether an unseen actor of city `cityId` at (lx, lz) has nothing to ask of the world, so its ground point can
+ * wait; `normal` is scratch for the ground's normal there.
+ */
+export function groundCanWait(
+  context: ActorMotionContext,
+  pass: ActorPass,
+  ground: Pick<ActorGround, "normalAt">,
+  cityId: number,
+  lx: number,
+  lz: number,
+  normal: Vector3,
+): boolean {
+  if (cityQuiet(context, pass, cityId)) return true;
+  ground.normalAt(cityId, lx, lz, normal);
+  return !dangerToAsk(context, pass, cityId, normal);
 }
 
 /** What of the world kills `actor`, standing on n, this frame; whether it is seen plays no part. */

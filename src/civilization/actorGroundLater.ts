@@ -12,12 +12,10 @@ export interface ActorGroundLater {
   readonly heights: () => Float32Array | null;
   /** Starts a pass over live heights `heights` (null before the grid exists). */
   begin(heights: Float32Array | null): void;
-  /** Whether some slot waits. */
-  any(): boolean;
   /** After a slot waits: notes that some does. */
   noteWaiting(): void;
-  /** After every waiting slot was placed. */
-  clear(): void;
+  /** Works out, through `place`, every waiting slot among `slots` (among all of them with null). */
+  placeWaiting(slots: ArrayLike<number> | null, place: (slot: number) => void): void;
 }
 
 export function createActorGroundLater(count: number): ActorGroundLater {
@@ -37,13 +35,18 @@ export function createActorGroundLater(count: number): ActorGroundLater {
       if (copy === null || copy.length !== heights.length) copy = new Float32Array(heights.length);
       copy.set(heights);
     },
-    any: () => waiting,
     noteWaiting() {
       waiting = true;
     },
-    clear() {
-      pending.fill(0);
-      waiting = false;
+    placeWaiting(slots, place) {
+      if (!waiting) return;
+      if (slots === null) {
+        for (let i = 0; i < count; i++) if (pending[i] === 1) place(i);
+        pending.fill(0);
+        waiting = false;
+        return;
+      }
+      for (let k = 0; k < slots.length; k++) if (pending[slots[k]] === 1) place(slots[k]);
     },
   };
 }

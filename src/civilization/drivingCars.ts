@@ -5,7 +5,7 @@ import type { CarDamage } from "./actorDamage";
 import { WHEELS_PER_CAR, type CarMeshes } from "./actorMeshes";
 import type { Car } from "./actorRecords";
 import { CAR_FRONT, carCityPoint, drawCar, hideCarInstance, orientCar } from "./carInstance";
-import { actorSeen, beginActorPass, cityQuiet, dangerToAsk, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { actorSeen, beginActorPass, endActorPass, groundCanWait, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
 import { createActorGroundLater } from "./actorGroundLater";
 import type { ActorMotionContext } from "./cityHazards";
@@ -144,7 +144,7 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
       car.lz = lz[i];
       last = i;
       const seen = actorSeen(pass, c);
-      if (!seen && canWait && groundCanWait(c, lx[i], lz[i])) {
+      if (!seen && canWait && groundCanWait(deps, pass, actorGround, c, lx[i], lz[i], normal)) {
         later.pending[i] = 1;
         later.noteWaiting();
         continue;
@@ -169,13 +169,6 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     endActorPass(deps, pass, redrawn);
   }
 
-  /** Whether an unseen car of city c at (lx, lz) has nothing to ask of the world, so its ground can wait. */
-  function groundCanWait(c: number, lx: number, lz: number): boolean {
-    if (cityQuiet(deps, pass, c)) return true;
-    actorGround.normalAt(c, lx, lz, normal);
-    return !dangerToAsk(deps, pass, c, normal);
-  }
-
   /**
    * Works out the ground point and the axes of waiting car i, as its frame would have; `live`, the heights now
    * when they are still the frame's, to keep the look-up's cell as the frame's own look-up would.
@@ -190,15 +183,8 @@ export function createCarMotion(deps: CarMotionDeps): CarMotion {
     later.pending[i] = 0;
   }
 
-  function placeRecords(slots: ArrayLike<number> | null): void {
-    if (!later.any()) return;
-    if (slots === null) {
-      for (let i = 0; i < cars.length; i++) if (later.pending[i] === 1) placeOne(i);
-      later.clear();
-      return;
-    }
-    for (let k = 0; k < slots.length; k++) if (later.pending[slots[k]] === 1) placeOne(slots[k]);
-  }
+  const placeSlot = (slot: number): void => placeOne(slot);
+  const placeRecords = (slots: ArrayLike<number> | null): void => later.placeWaiting(slots, placeSlot);
 
   return {
     updateCars,

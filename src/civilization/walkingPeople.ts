@@ -4,7 +4,7 @@ import { markInstancesChanged } from "../core/instanceRanges";
 import type { WalkerDamage } from "./actorDamage";
 import type { PeopleMeshes } from "./actorMeshes";
 import type { Person } from "./actorRecords";
-import { actorSeen, beginActorPass, cityQuiet, dangerToAsk, endActorPass, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
+import { actorSeen, beginActorPass, endActorPass, groundCanWait, makeActorPass, redrawDue, worldDanger } from "./actorFrame";
 import { createActorGround } from "./actorGround";
 import { createActorGroundLater } from "./actorGroundLater";
 import type { ActorMotionContext } from "./cityHazards";
@@ -173,7 +173,7 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
       person.lz = pz;
       last = i;
       const seen = actorSeen(pass, c);
-      if (!seen && canWait && groundCanWait(c, px, pz)) {
+      if (!seen && canWait && groundCanWait(deps, pass, ground, c, px, pz, up)) {
         later.pending[i] = 1;
         later.noteWaiting();
         continue;
@@ -199,13 +199,6 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     endActorPass(deps, pass, redrawn);
   }
 
-  /** Whether an unseen walker of city c at (lx, lz) has nothing to ask of the world, so its ground can wait. */
-  function groundCanWait(c: number, lx: number, lz: number): boolean {
-    if (cityQuiet(deps, pass, c)) return true;
-    ground.normalAt(c, lx, lz, up);
-    return !dangerToAsk(deps, pass, c, up);
-  }
-
   /**
    * Works out the ground point of waiting walker i, as its frame would have; `live`, the heights now when they
    * are still the frame's, to keep the look-up's cell as the frame's own look-up would.
@@ -221,15 +214,8 @@ export function createPeopleMotion(deps: PeopleMotionDeps): PeopleMotion {
     later.pending[i] = 0;
   }
 
-  function placeRecords(slots: ArrayLike<number> | null): void {
-    if (!later.any()) return;
-    if (slots === null) {
-      for (let i = 0; i < people.length; i++) if (later.pending[i] === 1) placeOne(i);
-      later.clear();
-      return;
-    }
-    for (let k = 0; k < slots.length; k++) if (later.pending[slots[k]] === 1) placeOne(slots[k]);
-  }
+  const placeSlot = (slot: number): void => placeOne(slot);
+  const placeRecords = (slots: ArrayLike<number> | null): void => later.placeWaiting(slots, placeSlot);
 
   return {
     updatePeople,
