@@ -151,8 +151,13 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
     return byKey;
   }
 
+  // The labels are written when the language is new to the buttons, not looked up every frame.
+  let labelsLanguage: string | null = null;
   function updateWeaponStates(): void {
     const words = buttonWordsNow();
+    const { language } = options.text();
+    const writeLabels = labelsLanguage !== language;
+    labelsLanguage = language;
     for (const button of toolButtons) {
       const key = button.dataset.tool ?? "";
       const effective = options.weaponScaleEffect(key).effective;
@@ -161,7 +166,7 @@ export function createShopUi(options: ShopUiOptions): ShopUi {
       const own = words.get(key);
       if (!own) continue;
       setTitle(button, effective ? own.owned : own.locked);
-      setText(button.querySelector(".tool-label"), own.label);
+      if (writeLabels) setText(button.querySelector(".tool-label"), own.label);
     }
     options.onWeaponStatesChanged();
   }
