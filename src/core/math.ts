@@ -54,8 +54,3 @@ export function damp(rate: number, dt: number): number {
   return 1 - Math.pow(rate, dt);
 }
 
-/** Floored, negatives as 0, comma-grouped: 8100000000 → "8,100,000,000". */
-export function formatNumber(value: number): string {
-  const whole = Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
-  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-}

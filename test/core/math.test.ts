@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clamp, damp, easeOut, formatNumber, lerp, makeNameRng, makeRng, smooth } from "../../src/core/math";
+import { clamp, damp, easeOut, lerp, makeNameRng, makeRng, smooth } from "../../src/core/math";
 
 describe("seeded generator", () => {
   it("gives the known first values for the base seed", () => {
@@ -54,14 +54,4 @@ describe("math helpers", () => {
     [damp(0.25, 1), 0.75],
     [damp(0.25, 0), 0],
   ])("%d equals %d", (actual, expected) => expect(actual).toBeCloseTo(expected, 12));
-
-  it.each([
-    [8_100_000_000, "8,100,000,000"],
-    [999, "999"],
-    [1000, "1,000"],
-    [-5, "0"],
-    [1234.99, "1,234"],
-    [20_000_000_000, "20,000,000,000"],
-    [Number.NaN, "0"],
-  ])("formatNumber(%d) is %s", (value, text) => expect(formatNumber(value)).toBe(text));
 });

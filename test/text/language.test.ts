@@ -37,13 +37,23 @@ describe("the language a player gets", () => {
     expect(fill("{count} left", {})).toBe("{count} left");
   });
 
-  it("groups whole numbers the language's way and tells its listeners of a switch, once", () => {
+  it.each([
+    [8_100_000_000, "8,100,000,000"],
+    [999, "999"],
+    [1000, "1,000"],
+    [-5, "0"],
+    [1234.99, "1,234"],
+    [20_000_000_000, "20,000,000,000"],
+    [Number.NaN, "0"],
+    [Number.POSITIVE_INFINITY, "0"],
+  ])("a count of %d reads %s in both languages: whole, never below 0, grouped", (value, shown) => {
+    for (const language of LANGUAGES) expect(createGameText(language).number(value)).toBe(shown);
+  });
+
+  it("tells its listeners of a switch, once", () => {
     const text = createGameText("zh");
     const heard: string[] = [];
     text.onChange(() => heard.push(text.language));
-    expect(text.number(1234567.9)).toBe("1,234,567");
-    expect(text.number(-5)).toBe("0");
-    expect(text.number(Number.NaN)).toBe("0");
     expect(text.setLanguage("zh")).toBe(false);
     expect(text.setLanguage("en")).toBe(true);
     expect(heard).toEqual(["en"]);
